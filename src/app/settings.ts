@@ -1,0 +1,62 @@
+// Settings fixed at build time. Only the site base differs between the demo build
+// (the origin the app was loaded from) and the production build (the shop's site).
+const siteBase: string =
+  __SITE_BASE__ !== '' ? __SITE_BASE__ : typeof location !== 'undefined' ? location.origin : 'http://localhost:8100';
+
+export interface Settings {
+  siteBase: string;
+  shopKey: string;
+  appVersion: string;
+  /** Written for a GET value that was never given. */
+  placeholder: string;
+  /** An exchange without an answer after this long fails. */
+  exchangeTimeoutMs: number;
+  appStoreUrl: string;
+  playStoreUrl: string;
+  /** The privacy policy page linked from the home notice. */
+  privacyPolicyUrl: string;
+  /** The privacy policy page linked from the side menu. */
+  privacyServiceUrl: string;
+  instagramUrl: string;
+  facebookUrl: string;
+  pushSenderId: string;
+  paypalClientIds: { sandbox: string; production: string };
+  bank: { holder: string; bank: string; iban: string; swift: string };
+  contacts: { phone: string; email: string; address: string; latitude: number; longitude: number };
+}
+
+export function makeSettings(base: string = siteBase): Settings {
+  return {
+    siteBase: base,
+    shopKey: 'sartovia',
+    appVersion: '2.2.4',
+    placeholder: 'undefined',
+    exchangeTimeoutMs: 30_000,
+    appStoreUrl: 'https://apps.apple.com/it/app/sartovia/id1450000000',
+    playStoreUrl: 'https://play.google.com/store/apps/details?id=it.sartovia.app',
+    privacyPolicyUrl: `${base}/privacy_policy`,
+    privacyServiceUrl: `${base}/privacy`,
+    instagramUrl: 'https://www.instagram.com/sartovia/',
+    facebookUrl: 'https://www.facebook.com/sartovia/',
+    pushSenderId: '482915730264',
+    paypalClientIds: {
+      sandbox: 'sartovia-sandbox-client-id',
+      production: 'sartovia-production-client-id',
+    },
+    bank: {
+      holder: 'Sartovia S.r.l.',
+      bank: 'Banca di Firenze',
+      iban: 'IT60X0542811101000000123456',
+      swift: 'BFIRIT3F',
+    },
+    contacts: {
+      phone: '+39 055 123 4567',
+      email: 'info@sartovia.it',
+      address: 'Via dei Tessitori 12, 50123 Firenze',
+      latitude: 43.7731,
+      longitude: 11.2556,
+    },
+  };
+}
+
+export const settings: Settings = makeSettings();

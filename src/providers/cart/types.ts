@@ -1,0 +1,13 @@
+import type { Id } from '../../../contract';
+
+/** The shared cart count shown in every header badge. */
+export interface Carrello {
+  /** The count as last answered; "0" for an empty answer; empty text until one arrives. */
+  readonly conteggio_cart: string;
+  /** The cart head id used by the last count request. */
+  readonly sess_id_testa_carrello: Id | null | undefined;
+  /** Refreshes the count (called on every entry of a screen with a cart button). */
+  CaricaConteggioCarrello(): void;
+  /** Fetches the open cart head id of a customer and stores it. */
+  OttieniTestaCarrello(id_cliente: Id | null | undefined): void;
+}

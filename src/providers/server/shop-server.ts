@@ -1,0 +1,75 @@
+// The shop server as the app sees it. The real client is in http-shop-server.ts,
+// the test double in fake-shop-server.ts.
+import type {
+  Actions,
+  AnswerOf,
+  EsitoServer,
+  GetJsonAction,
+  GetTextAction,
+  ParamsOf,
+  PostJsonAction,
+  PostTextAction,
+} from '../../../contract';
+
+export type Controller = keyof Actions;
+
+/** Why an exchange failed; callers rarely care, the log does. */
+export type FailureKind = 'transport' | 'timeout' | 'status' | 'not-json';
+
+export class ExchangeFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly status?: number,
+  ) {
+    super(`exchange failed: ${kind}${status === undefined ? '' : ` ${status}`}`);
+    this.name = 'ExchangeFailure';
+  }
+}
+
+/**
+ * Every call resolves with the answer or rejects with an ExchangeFailure:
+ * transport error, time-out, status outside 200-299, or a body that is not JSON
+ * where JSON is read.
+ *
+ * GET params are written in object order; `null` goes out as "null", `undefined`
+ * (never given) as the placeholder setting. POST bodies are the JSON text of the
+ * params object (undefined members left out, nulls kept), sent as text/plain.
+ */
+export interface ShopServer {
+  getJson<C extends Controller, A extends GetJsonAction<C>>(
+    controller: C,
+    action: A,
+    params: ParamsOf<C, A>,
+  ): Promise<AnswerOf<C, A>>;
+  getText<C extends Controller, A extends GetTextAction<C>>(
+    controller: C,
+    action: A,
+    params: ParamsOf<C, A>,
+  ): Promise<string>;
+  postJson<C extends Controller, A extends PostJsonAction<C>>(
+    controller: C,
+    action: A,
+    body: ParamsOf<C, A>,
+    extraQuery?: Record<string, string>,
+  ): Promise<AnswerOf<C, A>>;
+  postText<C extends Controller, A extends PostTextAction<C>>(
+    controller: C,
+    action: A,
+    body: ParamsOf<C, A>,
+    extraQuery?: Record<string, string>,
+  ): Promise<string>;
+}
+
+/**
+ * For exchanges whose answer is otherwise not read: a JSON object carrying a
+ * `status` other than "success" is the server saying no.
+ */
+export function isRefusal(answer: unknown): answer is EsitoServer {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    'status' in answer &&
+    (answer as { status: unknown }).status !== 'success'
+  );
+}
