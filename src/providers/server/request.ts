@@ -15,15 +15,23 @@ export interface ShopRequest {
 
 type Params = object;
 
+// A lone surrogate (half an emoji, cut by a text field) would make
+// encodeURIComponent throw; it goes out as U+FFFD instead.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encode(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /** A GET value: null is a stored-but-absent value, undefined one never given. */
 export function encodeValue(value: unknown, placeholder: string): string {
-  if (value === undefined) return encodeURIComponent(placeholder);
+  if (value === undefined) return encode(placeholder);
   if (value === null) return 'null';
-  return encodeURIComponent(String(value));
+  return encode(String(value));
 }
 
 function baseUrl(settings: Pick<Settings, 'siteBase'>, controller: ControllerKey, action: string): string {
-  return `${controllerUrl(settings, controller)}?${actionQueryName(controller)}=${encodeURIComponent(action)}`;
+  return `${controllerUrl(settings, controller)}?${actionQueryName(controller)}=${encode(action)}`;
 }
 
 export function buildGet(
@@ -34,7 +42,7 @@ export function buildGet(
 ): ShopRequest {
   let url = baseUrl(settings, controller, action);
   for (const [name, value] of Object.entries(params)) {
-    url += `&${encodeURIComponent(name)}=${encodeValue(value, settings.placeholder)}`;
+    url += `&${encode(name)}=${encodeValue(value, settings.placeholder)}`;
   }
   return { method: 'GET', url, body: undefined };
 }
@@ -48,7 +56,7 @@ export function buildPost(
 ): ShopRequest {
   let url = baseUrl(settings, controller, action);
   for (const [name, value] of Object.entries(extraQuery)) {
-    url += `&${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
+    url += `&${encode(name)}=${encode(value)}`;
   }
   // JSON.stringify leaves out undefined members and keeps nulls, as the shop expects.
   return { method: 'POST', url, body: JSON.stringify(params) };

@@ -5,3 +5,5 @@ export { OrderedStore, encodeStored, decodeStored } from './ordered-store';
 export { MemoryBackend } from './memory-backend';
 export { MemoryStore } from './memory-store';
 export type { StoreSeed } from './memory-store';
+export * from './loose';
+export { PreferencesBackend } from './preferences-backend';

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeSettings } from '../../app/settings';
+import { FakePlatform } from '../platform/fake-platform';
+import { HttpShopServer, type FetchFn } from './http-shop-server';
+import { ExchangeFailure } from './shop-server';
+
+type Reply = { status: number; body: string | null } | Error | 'hang';
+
+function setup(reply: Reply, timeoutMs = 30_000) {
+  const platform = new FakePlatform();
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fetchFn: FetchFn = (url, init) => {
+    calls.push({ url, init });
+    if (reply === 'hang') {
+      return new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    }
+    if (reply instanceof Error) return Promise.reject(reply);
+    return Promise.resolve(new Response(reply.body, { status: reply.status }));
+  };
+  const settings = { ...makeSettings('https://shop.example'), exchangeTimeoutMs: timeoutMs };
+  return { server: new HttpShopServer(settings, platform.log, fetchFn), platform, calls };
+}
+
+const failureOf = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HttpShopServer', () => {
+  it('sends a GET with no body, no header and no credentials', async () => {
+    const { server, calls } = setup({ status: 200, body: '[]' });
+    await server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
+    expect(calls[0].url).toBe('https://shop.example/core/controller/nazione.controller.php?act=elenca_nazioni_app');
+    expect(calls[0].init.method).toBe('GET');
+    expect(calls[0].init.body).toBeUndefined();
+    expect(calls[0].init.headers).toBeUndefined();
+    expect(calls[0].init.credentials).toBe('omit');
+  });
+
+  it('sends a POST body as JSON text declared text/plain', async () => {
+    const { server, calls } = setup({ status: 200, body: '[{"sigla":"IT"}]' });
+    const answer = await server.postJson('UrlListini', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente: '' });
+    expect(answer).toEqual([{ sigla: 'IT' }]);
+    expect(calls[0].init.method).toBe('POST');
+    expect(calls[0].init.body).toBe('{"sess_id_cliente":""}');
+    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['digits', '3'],
+    ['text that is not JSON', '<b>ok</b>'],
+  ])('gives a raw answer of %s as it came', async (_name, body) => {
+    const { server } = setup({ status: 200, body });
+    await expect(
+      server.getText('UrlCarrello', 'conteggio_carrello_top', { config: 'sartovia', id_testa_carrello: 1 }),
+    ).resolves.toBe(body);
+  });
+
+  it.each<[string, Reply, string, number | undefined]>([
+    ['a transport error', new TypeError('Failed to fetch https://shop.example/secret'), 'transport', undefined],
+    ['status 500', { status: 500, body: '{"error":"x"}' }, 'status', 500],
+    ['status 404', { status: 404, body: '' }, 'status', 404],
+    ['status 304 (not 2xx)', { status: 304, body: null }, 'status', 304],
+    ['a body that is not JSON', { status: 200, body: 'Warning: mysql' }, 'not-json', undefined],
+    ['an empty body where JSON is read', { status: 200, body: '' }, 'not-json', undefined],
+  ])('fails on %s', async (_name, reply, kind, status) => {
+    const { server } = setup(reply);
+    const err = await failureOf(server.getJson('UrlNazioni', 'elenca_nazioni_app', {}));
+    expect(err).toBeInstanceOf(ExchangeFailure);
+    expect(err).toMatchObject({ kind, status });
+  });
+
+  it('fails with a time-out when no answer comes within the setting', async () => {
+    vi.useFakeTimers();
+    const { server, calls } = setup('hang', 5000);
+    const result = failureOf(server.getJson('UrlNazioni', 'elenca_nazioni_app', {}));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(calls[0].init.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('clears its timer once the answer is in', async () => {
+    vi.useFakeTimers();
+    const { server } = setup({ status: 200, body: '[]' }, 5000);
+    await server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, Reply]>([
+    ['a transport error naming the URL', new TypeError('fetch failed: https://shop.example/?pwd=Segreto1')],
+    ['an error status with a body', { status: 500, body: 'password=Segreto1' }],
+    ['an answer that is not JSON', { status: 200, body: 'Segreto1' }],
+  ])('logs %s with controller, action and kind only', async (_name, reply) => {
+    const { server, platform } = setup(reply);
+    await failureOf(
+      server.postJson('UrlListini', 'CambiaListinoApp', { sess_id_cliente: 'Segreto1', id_indirizzo_cliente: 1 }),
+    );
+    await failureOf(
+      server.getJson('UrlCarrello', 'getTestaCarrelloApp', { config: 'sartovia', id_cliente: 'Segreto1' }),
+    );
+    expect(platform.lines).toHaveLength(2);
+    expect(platform.lines[0].text).toMatch(/^exchange failed: UrlListini CambiaListinoApp \S+/);
+    const all = platform.logText();
+    for (const secret of ['Segreto1', 'https://', 'act=', 'sess_id_cliente', '?']) expect(all).not.toContain(secret);
+  });
+
+  it('logs nothing for an exchange that worked', async () => {
+    const { server, platform } = setup({ status: 200, body: '[]' });
+    await server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
+    expect(platform.lines).toEqual([]);
+  });
+});
