@@ -6,7 +6,6 @@ type Read = StoredValue | undefined;
 
 /** JavaScript `==`: `true == 1`, `"1" == 1`, `"true" != 1`, absent == null. */
 export function looseEquals(a: Read, b: Read): boolean {
-  // eslint-disable-next-line eqeqeq
   return a == b;
 }
 
