@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigator';
+import { FakeNavHost } from './fake-nav-host';
+import type { ScreenDeps, ScreenModule, ScreenRegistry } from '../screen-deps';
+import type { NavParams, ScreenModel } from './types';
+import { fakeAppDeps } from '../testing';
+import { flush } from '../../providers/util/flush';
+
+/** Every model made, with what happened to it, in one shared journal. */
+interface Made {
+  name: string;
+  deps: ScreenDeps;
+  params: NavParams;
+}
+
+function fixture(options: { slow?: string; broken?: string } = {}) {
+  const journal: string[] = [];
+  const made: Made[] = [];
+  let release: () => void = () => undefined;
+  const screen = (name: string): (() => Promise<ScreenModule>) => {
+    class Model implements ScreenModel {
+      readonly n = made.length + 1;
+      constructor(deps: ScreenDeps, params: NavParams) {
+        if (name === options.broken) throw new Error('broken screen');
+        made.push({ name, deps, params });
+      }
+      created() {
+        journal.push(`${name}#${this.n} created`);
+      }
+      loaded() {
+        journal.push(`${name}#${this.n} loaded`);
+      }
+      entered() {
+        journal.push(`${name}#${this.n} entered`);
+      }
+    }
+    const module: ScreenModule = { Model, View: { name } };
+    if (name === options.slow) return () => new Promise((r) => (release = () => r(module)));
+    return async () => module;
+  };
+  const registry: ScreenRegistry = {
+    Home: screen('Home'),
+    GrigliaProdotti: screen('GrigliaProdotti'),
+    DettaglioProdotto: screen('DettaglioProdotto'),
+    SettingsPage: screen('SettingsPage'),
+  };
+  const app = fakeAppDeps();
+  const nav = new AppNavigator(registry, app, app.platform.log);
+  const host = new FakeNavHost();
+  nav.attach(host);
+  return { nav, host, journal, made, app, release: () => release() };
+}
+
+type Op = ['setRoot' | 'push', string] | ['pop'] | ['swipe'];
+
+async function run(f: ReturnType<typeof fixture>, ops: Op[]): Promise<void> {
+  for (const op of ops) {
+    if (op[0] === 'setRoot') await f.nav.setRoot(op[1]);
+    else if (op[0] === 'push') await f.nav.push(op[1]);
+    else if (op[0] === 'pop') await f.nav.pop();
+    else f.host.swipeBack();
+  }
+}
+
+describe('AppNavigator stack', () => {
+  const cases: { name: string; ops: Op[]; stack: string[] }[] = [
+    { name: 'setRoot', ops: [['setRoot', 'Home']], stack: ['Home'] },
+    { name: 'push on root', ops: [['setRoot', 'Home'], ['push', 'DettaglioProdotto']], stack: ['Home', 'DettaglioProdotto'] },
+    {
+      name: 'pop back to root',
+      ops: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['pop']],
+      stack: ['GrigliaProdotti'],
+    },
+    { name: 'pop of the only screen', ops: [['setRoot', 'Home'], ['pop']], stack: ['Home'] },
+    {
+      name: 'setRoot over a deep stack',
+      ops: [['setRoot', 'Home'], ['push', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['setRoot', 'SettingsPage']],
+      stack: ['SettingsPage'],
+    },
+    {
+      name: 'swipe back',
+      ops: [['setRoot', 'Home'], ['push', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['swipe']],
+      stack: ['Home', 'GrigliaProdotti'],
+    },
+    {
+      name: 'many cycles',
+      ops: Array.from({ length: 26 }, (_, i): Op[] =>
+        i % 2 === 0
+          ? [['setRoot', 'Home'], ['push', 'DettaglioProdotto'], ['pop'], ['push', 'GrigliaProdotti']]
+          : [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['swipe'], ['setRoot', 'Home']],
+      ).flat(),
+      stack: ['Home'],
+    },
+  ];
+
+  it.each(cases)('$name leaves exactly the screens on the stack in the host', async ({ ops, stack }) => {
+    const f = fixture();
+    await run(f, ops);
+    expect(f.nav.names()).toEqual(stack);
+    expect(f.host.names()).toEqual(stack);
+    expect(f.nav.depth()).toBe(stack.length);
+  });
+
+  it('pop of the only screen does not reach the host', async () => {
+    const f = fixture();
+    await run(f, [['setRoot', 'Home'], ['pop']]);
+    expect(f.host.calls).toEqual(['setRoot Home']);
+  });
+
+  it('hands each screen its parameters, or an empty object', async () => {
+    const f = fixture();
+    await f.nav.setRoot('GrigliaProdotti', { id_categoria: 7 });
+    await f.nav.push('DettaglioProdotto');
+    expect(f.made.map((m) => m.params)).toEqual([{ id_categoria: 7 }, {}]);
+  });
+
+  it('gives each page its own render key', async () => {
+    const f = fixture();
+    await run(f, [['setRoot', 'Home'], ['push', 'DettaglioProdotto'], ['pop'], ['push', 'DettaglioProdotto']]);
+    const keys = f.host.pages.map((p) => p.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys).toEqual([1, 3]);
+  });
+});
+
+describe('AppNavigator lifecycle', () => {
+  it('calls created, loaded once, and entered on every showing', async () => {
+    const f = fixture();
+    await run(f, [['setRoot', 'Home'], ['push', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['pop'], ['swipe']]);
+    expect(f.journal).toEqual([
+      'Home#1 created',
+      'Home#1 loaded',
+      'Home#1 entered',
+      'GrigliaProdotti#2 created',
+      'GrigliaProdotti#2 loaded',
+      'GrigliaProdotti#2 entered',
+      'DettaglioProdotto#3 created',
+      'DettaglioProdotto#3 loaded',
+      'DettaglioProdotto#3 entered',
+      'GrigliaProdotti#2 entered',
+      'Home#1 entered',
+    ]);
+  });
+
+  it('setting the same screen as root makes a fresh screen object', async () => {
+    const f = fixture();
+    await run(f, [['setRoot', 'Home'], ['setRoot', 'Home']]);
+    expect(f.journal).toEqual([
+      'Home#1 created',
+      'Home#1 loaded',
+      'Home#1 entered',
+      'Home#2 created',
+      'Home#2 loaded',
+      'Home#2 entered',
+    ]);
+  });
+
+  it('makes the model reactive before created runs', async () => {
+    const f = fixture();
+    await f.nav.setRoot('Home');
+    const { isReactive } = await import('vue');
+    expect(isReactive(f.host.pages[0].model)).toBe(true);
+  });
+});
+
+describe('AppNavigator with names it cannot open', () => {
+  const cases = [
+    { name: 'not a screen', target: 'ModaleNotifiche' },
+    { name: 'a screen not registered', target: 'SearchPage' },
+    { name: 'the empty text', target: '' },
+  ];
+
+  it.each(cases)('setRoot and push with $name leave the current screen', async ({ target }) => {
+    const f = fixture();
+    await run(f, [['setRoot', 'Home'], ['push', 'DettaglioProdotto']]);
+    await f.nav.setRoot(target);
+    await f.nav.push(target);
+    expect(f.nav.names()).toEqual(['Home', 'DettaglioProdotto']);
+    expect(f.host.names()).toEqual(['Home', 'DettaglioProdotto']);
+    expect(f.app.platform.lines.filter((l) => l.level === 'warn')).toHaveLength(2);
+    // the current screen keeps working
+    await f.made[1].deps.toast.create('still here');
+    expect(f.app.toast.messages()).toEqual(['still here']);
+  });
+
+  it('a screen whose model cannot be made leaves the current screen and logs why', async () => {
+    const f = fixture({ broken: 'GrigliaProdotti' });
+    await f.nav.setRoot('Home');
+    await f.nav.setRoot('GrigliaProdotti');
+    expect(f.nav.names()).toEqual(['Home']);
+    expect(f.app.platform.logText()).toContain('broken screen');
+  });
+});
+
+describe('AppNavigator ordering', () => {
+  it('waits for the host before the first call', async () => {
+    const app = fakeAppDeps();
+    const journal: string[] = [];
+    class Model {
+      created() {
+        journal.push('created');
+      }
+    }
+    const nav = new AppNavigator({ Home: async () => ({ Model, View: {} }) }, app, app.platform.log);
+    const done = nav.setRoot('Home');
+    await flush();
+    expect(journal).toEqual([]);
+    const host = new FakeNavHost();
+    nav.attach(host);
+    await done;
+    expect(host.names()).toEqual(['Home']);
+  });
+
+  it('runs a setRoot issued during a slow push after the push', async () => {
+    const f = fixture({ slow: 'DettaglioProdotto' });
+    await f.nav.setRoot('Home');
+    const pushing = f.nav.push('DettaglioProdotto');
+    const rooting = f.nav.setRoot('GrigliaProdotti');
+    await flush();
+    expect(f.host.calls).toEqual(['setRoot Home']);
+    f.release();
+    await Promise.all([pushing, rooting]);
+    expect(f.host.calls).toEqual(['setRoot Home', 'push DettaglioProdotto', 'setRoot GrigliaProdotti']);
+    expect(f.nav.names()).toEqual(['GrigliaProdotti']);
+    expect(f.host.names()).toEqual(['GrigliaProdotti']);
+  });
+
+  it('a failing host transition is logged and later calls still run', async () => {
+    const f = fixture();
+    await f.nav.setRoot('Home');
+    const original = f.host.push.bind(f.host);
+    f.host.push = async () => {
+      throw new Error('transition broke');
+    };
+    await f.nav.push('DettaglioProdotto');
+    f.host.push = original;
+    await f.nav.setRoot('GrigliaProdotti');
+    expect(f.app.platform.logText()).toContain('transition broke');
+    expect(f.host.names()).toEqual(['GrigliaProdotti']);
+  });
+});
