@@ -1,0 +1,244 @@
+// The home screen: search with instant picture results, the holiday notice, the two
+// collections with their category tiles, the privacy notice and the guest banner.
+import { markRaw } from 'vue';
+import type { BannerHome, Ferie, Id, RisultatoRicerca, TileHome, VersioneApp } from '../../../contract';
+import type { NavParams, ScreenModel } from '../../app/navigator/types';
+import type { ScreenDeps } from '../../app/screen-deps';
+import { productPictureUrl } from '../../app/web_service';
+import { alertAggiornamento } from '../../i18n/home';
+import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
+import type { StoredValue } from '../../providers/session/session-store';
+
+export type Genere = 'uomo' | 'donna';
+
+export class Home implements ScreenModel {
+  readonly v_app = '2.2.4';
+  statoLogin: StoredValue | undefined = undefined;
+  /** Empty until read; then "it" for an empty or absent value. */
+  sess_lin = '';
+  elenco_prodotti: RisultatoRicerca[] = [];
+  elenco_banner_uomo: TileHome[] = [];
+  elenco_banner_donna: TileHome[] = [];
+  banner_grande_uomo = '';
+  banner_grande_donna = '';
+  messaggio_ferie_ita = '';
+  messaggio_ferie_eng = '';
+  ferie_attive: Id | '' = '';
+  privacy_visibile = false;
+  /** The guest banner until closed; closing lasts for this screen object only. */
+  popup_reg_aperto = true;
+
+  private readonly deps: ScreenDeps;
+  /** Numbers every search text change, so that only the latest request's answer is shown. */
+  private ricerca = 0;
+
+  constructor(deps: ScreenDeps, _params: NavParams = {}) {
+    // The services stay plain objects even when Vue makes the model reactive.
+    this.deps = markRaw(deps);
+  }
+
+  created(): void {
+    void this.deps.store.get('statoLogin').then((v) => {
+      this.statoLogin = v;
+    });
+    this.CaricaPrivacy();
+    this.CheckAppVersion();
+    this.CaricaFerie();
+    this.CaricaBanneroHome();
+  }
+
+  loaded(): void {
+    this.deps.bus.publish('cambio_sezione', 'Home');
+  }
+
+  entered(): void {
+    this.deps.carrello.CaricaConteggioCarrello();
+    this.CaricaFotoHome(1);
+    this.CaricaFotoHome(2);
+    void this.deps.store.get('sess_lin').then((v) => {
+      this.sess_lin = isEmpty(v) ? 'it' : String(v);
+    });
+  }
+
+  // --- what the view shows -------------------------------------------------------
+
+  /** Cart button in the header: a logged-in customer only. */
+  get mostraCarrello(): boolean {
+    return looseEquals(this.statoLogin, 1);
+  }
+
+  get mostraBannerRegistrazione(): boolean {
+    return !isTruthy(this.statoLogin) && this.popup_reg_aperto;
+  }
+
+  get mostraFerie(): boolean {
+    return looseEquals(this.ferie_attive, 1);
+  }
+
+  /** The holiday notice in the screen's language; undefined until the language is known. */
+  get testoFerie(): string | undefined {
+    if (this.sess_lin === 'it') return this.messaggio_ferie_ita;
+    if (this.sess_lin === 'en') return this.messaggio_ferie_eng;
+    return undefined;
+  }
+
+  fotoRisultato(p: RisultatoRicerca): string {
+    return productPictureUrl(this.deps.settings, p.sesso, 'low', p.foto);
+  }
+
+  get privacyUrl(): string {
+    return this.deps.settings.privacyPolicyUrl;
+  }
+
+  // --- operations ----------------------------------------------------------------
+
+  CaricaProdotti(testo: string | null | undefined): void {
+    const cerca = testo ?? '';
+    const richiesta = ++this.ricerca;
+    this.elenco_prodotti = [];
+    if (Array.from(cerca).length < 3) return;
+    this.deps.server
+      .getJson('UrlProdotti', 'CercaApp', { config: this.deps.settings.shopKey, cerca })
+      .then((risultati) => {
+        // A newer text (or one too short to search) has replaced this one.
+        if (richiesta !== this.ricerca) return;
+        if (Array.isArray(risultati)) this.elenco_prodotti = risultati.filter(isRecord);
+      })
+      .catch((e: unknown) => this.registra('CercaApp', e));
+  }
+
+  ApriDettaglio(p: RisultatoRicerca): void {
+    void this.deps.nav.push('DettaglioProdotto', { id_prodotto: p.id_prodotto });
+  }
+
+  /** 0 opens the men's collections in the side menu, 1 the women's. */
+  ApriMenu(indice: 0 | 1): void {
+    this.deps.bus.publish('apri_menu', indice);
+    void this.deps.menu.toggle();
+  }
+
+  ApriGriglia(tile: TileHome, genere: Genere): void {
+    // A women's tile opens the grid without a collection: the key is left out.
+    const params: NavParams =
+      genere === 'uomo'
+        ? { id_categoria: tile.categoria, sesso: tile.sesso, collezione: tile.collezione }
+        : { id_categoria: tile.categoria, sesso: tile.sesso };
+    void this.deps.nav.setRoot('GrigliaProdotti', params);
+  }
+
+  ApriNewsletter(): void {
+    void this.deps.nav.push('NewsletterPage');
+  }
+
+  ApriRegistrazione(): void {
+    void this.deps.nav.push('RegistratiPage');
+  }
+
+  ChiudiPopUpReg(): void {
+    this.popup_reg_aperto = false;
+  }
+
+  CaricaPrivacy(): void {
+    void this.deps.store.get('privacy_letta').then((v) => {
+      if (isEmpty(v)) this.privacy_visibile = true;
+    });
+  }
+
+  ChiudiPopUpPrivacy(): void {
+    this.privacy_visibile = false;
+    void this.deps.store.set('privacy_letta', 1);
+  }
+
+  /** The privacy page opens in the in-app browser, never inside the app's own view. */
+  ApriPrivacy(): void {
+    void this.deps.platform.openInApp(this.deps.settings.privacyPolicyUrl);
+  }
+
+  ApriCarrello(): void {
+    void this.deps.nav.push('CarrelloRiepilogoPage');
+  }
+
+  CheckAppVersion(): void {
+    this.deps.server
+      .postJson('UrlConfigurazioni', 'CheckAppVersion', {})
+      .then((risposta) => {
+        const codice = campo<VersioneApp>(risposta, 'VERSION_CODE');
+        if (codice !== this.v_app) this.AlertAggiornamento();
+      })
+      .catch((e: unknown) => this.registra('CheckAppVersion', e));
+  }
+
+  AlertAggiornamento(): void {
+    const { settings, platform } = this.deps;
+    const store = platform.os() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
+    void this.deps.alerts.show({
+      title: alertAggiornamento.title,
+      message: alertAggiornamento.message,
+      buttons: [
+        {
+          text: alertAggiornamento.button,
+          handler: () => {
+            void platform.openOutside(store);
+          },
+        },
+      ],
+    });
+  }
+
+  CaricaFerie(): void {
+    this.deps.server
+      .postJson('UrlConfigurazioni', 'CaricaFerie', {})
+      .then((ferie) => {
+        if (!isRecord(ferie)) return;
+        this.messaggio_ferie_ita = testoDi(campo<Ferie>(ferie, 'testo_ita'));
+        this.messaggio_ferie_eng = testoDi(campo<Ferie>(ferie, 'testo_eng'));
+        this.ferie_attive = campo<Ferie>(ferie, 'attivo') ?? '';
+      })
+      .catch((e: unknown) => this.registra('CaricaFerie', e));
+  }
+
+  CaricaBanneroHome(): void {
+    this.deps.server
+      .postJson('UrlCategoria', 'getBannerHome', {})
+      .then((banner) => {
+        if (!Array.isArray(banner)) return;
+        for (const b of banner as BannerHome[]) {
+          if (!isRecord(b)) continue;
+          const foto = testoDi(b.nome_completo);
+          if (looseEquals(b.gender, 1)) this.banner_grande_uomo = foto;
+          else this.banner_grande_donna = foto;
+        }
+      })
+      .catch((e: unknown) => this.registra('getBannerHome', e));
+  }
+
+  CaricaFotoHome(sesso: 1 | 2): void {
+    this.deps.server
+      .postJson('UrlCategoria', 'getCategorieHome', { sesso })
+      .then((tiles) => {
+        if (!Array.isArray(tiles)) return;
+        const records = tiles.filter(isRecord);
+        if (sesso === 1) this.elenco_banner_uomo = records;
+        else this.elenco_banner_donna = records;
+      })
+      .catch((e: unknown) => this.registra('getCategorieHome', e));
+  }
+
+  private registra(azione: string, e: unknown): void {
+    this.deps.platform.log.warn(`Home: ${azione} failed`, e instanceof Error ? e.message : String(e));
+  }
+}
+
+function isRecord<T extends object = Record<string, unknown>>(v: unknown): v is T {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A member of an answer that may not be an object at all. */
+function campo<T>(answer: unknown, key: keyof T & string): T[keyof T & string] | undefined {
+  return isRecord(answer) ? (answer[key] as T[keyof T & string] | undefined) : undefined;
+}
+
+/** Server texts arrive as texts; anything else (absent, null) shows as nothing. */
+function testoDi(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
