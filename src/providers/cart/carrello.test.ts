@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { FakePlatform } from '../platform/fake-platform';
+import { FakeShopServer, raw } from '../server/fake-shop-server';
+import { MemoryStore, type StoreSeed } from '../session/memory-store';
+import { flush } from '../util/flush';
+import { CarrelloProvider } from './carrello';
+
+const COUNT_URL = 'http://shop.test/core/controller/carrello.controller.php?act=conteggio_carrello_top&config=sartovia';
+const HEAD_URL = 'http://shop.test/core/controller/carrello.controller.php?act=getTestaCarrelloApp&config=sartovia';
+
+function setup(seed: StoreSeed = {}) {
+  const server = new FakeShopServer();
+  const store = new MemoryStore(seed);
+  const platform = new FakePlatform();
+  const carrello = new CarrelloProvider(server, store, { shopKey: 'sartovia' }, platform.log);
+  return { server, store, carrello, platform };
+}
+
+describe('cart count', () => {
+  it('starts empty with cart head 0', () => {
+    const { carrello } = setup();
+    expect([carrello.conteggio_cart, carrello.sess_id_testa_carrello]).toEqual(['', 0]);
+  });
+
+  it.each<[string, StoreSeed, string, unknown]>([
+    ['a numeric id', { sess_id_testa_carrello: 41 }, '&id_testa_carrello=41', 41],
+    ['a digit text id', { sess_id_testa_carrello: '41' }, '&id_testa_carrello=41', '41'],
+    ['a stored null', { sess_id_testa_carrello: null }, '&id_testa_carrello=null', null],
+    ['an absent key', {}, '&id_testa_carrello=undefined', undefined],
+  ])('asks with %s of the stored cart head and keeps it', async (_name, seed, query, field) => {
+    const { server, carrello } = setup(seed);
+    server.answer('conteggio_carrello_top', '2');
+    await carrello.CaricaConteggioCarrello();
+    expect(server.requests().map((r) => r.url)).toEqual([COUNT_URL + query]);
+    expect(carrello.sess_id_testa_carrello).toEqual(field);
+  });
+
+  it.each<[string, string, string]>([
+    ['digits', '3', '3'],
+    ['an empty body', '', '0'],
+    ['digits with a line end', '12\n', '12'],
+    ['zero', '0', '0'],
+  ])('shows %s', async (_name, body, shown) => {
+    const { server, carrello } = setup({ sess_id_testa_carrello: 1 });
+    server.answer('conteggio_carrello_top', raw(body));
+    await carrello.CaricaConteggioCarrello();
+    expect(carrello.conteggio_cart).toBe(shown);
+  });
+
+  it.each<[string, (s: FakeShopServer) => void]>([
+    ['a failed exchange', (s) => s.fail('conteggio_carrello_top')],
+    ['an error page', (s) => s.answer('conteggio_carrello_top', raw('<b>Fatal error</b>'))],
+    ['a JSON refusal', (s) => s.answer('conteggio_carrello_top', raw('{"status":"error"}'))],
+    ['a negative number', (s) => s.answer('conteggio_carrello_top', raw('-1'))],
+  ])('leaves the badge as it was on %s', async (_name, script) => {
+    const { server, carrello } = setup({ sess_id_testa_carrello: 1 });
+    server.answer('conteggio_carrello_top', '5');
+    await carrello.CaricaConteggioCarrello();
+    script(server);
+    await carrello.CaricaConteggioCarrello();
+    expect(carrello.conteggio_cart).toBe('5');
+  });
+
+  it('shows the answer that arrived last, not the one asked last', async () => {
+    const { server, carrello } = setup({ sess_id_testa_carrello: 1 });
+    const first = server.hold('conteggio_carrello_top');
+    const second = server.hold('conteggio_carrello_top');
+    void carrello.CaricaConteggioCarrello();
+    void carrello.CaricaConteggioCarrello();
+    await flush();
+    second.resolve('2');
+    await flush();
+    expect(carrello.conteggio_cart).toBe('2');
+    first.resolve('1');
+    await flush();
+    expect(carrello.conteggio_cart).toBe('1');
+  });
+
+  it('reads the cart head written just before it was called', async () => {
+    const { server, store, carrello } = setup({ sess_id_testa_carrello: 1 });
+    server.answer('conteggio_carrello_top', '0');
+    void store.set('sess_id_testa_carrello', 99);
+    await carrello.CaricaConteggioCarrello();
+    expect(server.requests()[0].url).toBe(`${COUNT_URL}&id_testa_carrello=99`);
+  });
+});
+
+describe('cart head', () => {
+  it.each<[string, unknown, unknown]>([
+    ['writes the id of an answer without sess_id_testa_carrello', { id_testa_carrello: 7 }, 7],
+    ['keeps a digit text id as text', { id_testa_carrello: '7' }, '7'],
+    ['writes the id when sess_id_testa_carrello holds a value', { id_testa_carrello: 7, sess_id_testa_carrello: 3 }, 7],
+    ['writes the id when sess_id_testa_carrello is 0', { id_testa_carrello: 7, sess_id_testa_carrello: 0 }, 7],
+    ['writes the id when sess_id_testa_carrello is null', { id_testa_carrello: 7, sess_id_testa_carrello: null }, 7],
+    ['writes nothing when sess_id_testa_carrello is the empty text', { id_testa_carrello: 7, sess_id_testa_carrello: '' }, 'old'],
+    ['writes null for an answer without an id', {}, null],
+    ['writes nothing for an answer that is not an object', [{ id_testa_carrello: 7 }], 'old'],
+  ])('%s', async (_name, answer, stored) => {
+    const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
+    server.answer('getTestaCarrelloApp', answer);
+    await carrello.OttieniTestaCarrello(12);
+    await flush();
+    expect(store.peek('sess_id_testa_carrello')).toEqual(stored);
+  });
+
+  it.each<[string, number | string | null | undefined, string]>([
+    ['a customer id', 12, '&id_cliente=12'],
+    ['a guest (never given)', undefined, '&id_cliente=undefined'],
+    ['a stored-but-absent id', null, '&id_cliente=null'],
+  ])('asks with %s', async (_name, id, query) => {
+    const { server, carrello } = setup();
+    server.answer('getTestaCarrelloApp', { id_testa_carrello: 1 });
+    await carrello.OttieniTestaCarrello(id);
+    expect(server.requests()[0].url).toBe(HEAD_URL + query);
+  });
+
+  it('writes nothing when the exchange fails', async () => {
+    const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
+    server.fail('getTestaCarrelloApp');
+    await carrello.OttieniTestaCarrello(12);
+    await flush();
+    expect(store.peek('sess_id_testa_carrello')).toBe('old');
+  });
+});

@@ -1,0 +1,67 @@
+// The shared cart count of every header badge, and the fetch of the open cart head.
+// Plain public fields and ordinary methods: the root makes this instance reactive.
+import type { Id, Wire } from '../../../contract';
+import { settings as appSettings, type Settings } from '../../app/settings';
+import type { Logger } from '../platform/platform';
+import type { ShopServer } from '../server/shop-server';
+import type { SessionStore, StoredValue } from '../session/session-store';
+import type { Carrello } from './types';
+
+// Only a count is shown in the badge: an error page or a notice from the shop is not.
+const COUNT = /^\d*$/;
+
+function asWire(v: StoredValue | undefined): Wire | undefined {
+  return Array.isArray(v) ? String(v) : v;
+}
+
+export class CarrelloProvider implements Carrello {
+  conteggio_cart = '';
+  sess_id_testa_carrello: Id | null | undefined = 0;
+
+  constructor(
+    private readonly server: ShopServer,
+    private readonly store: SessionStore,
+    private readonly settings: Pick<Settings, 'shopKey'> = appSettings,
+    private readonly log?: Pick<Logger, 'warn'>,
+  ) {}
+
+  // Answers may arrive out of order; each one overwrites, so the badge shows the last to arrive.
+  async CaricaConteggioCarrello(): Promise<void> {
+    const id = asWire(await this.store.get('sess_id_testa_carrello'));
+    this.sess_id_testa_carrello = typeof id === 'boolean' ? String(id) : id;
+    let body: string;
+    try {
+      body = await this.server.getText('UrlCarrello', 'conteggio_carrello_top', {
+        config: this.settings.shopKey,
+        id_testa_carrello: id,
+      });
+    } catch {
+      return;
+    }
+    const count = body.trim();
+    if (!COUNT.test(count)) {
+      this.log?.warn('exchange failed: UrlCarrello conteggio_carrello_top not-a-count');
+      return;
+    }
+    this.conteggio_cart = count === '' ? '0' : count;
+  }
+
+  async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.server.getJson('UrlCarrello', 'getTestaCarrelloApp', {
+        config: this.settings.shopKey,
+        id_cliente,
+      });
+    } catch {
+      return;
+    }
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
+    const testa = answer as { id_testa_carrello?: unknown; sess_id_testa_carrello?: unknown };
+    if ('sess_id_testa_carrello' in testa && testa.sess_id_testa_carrello === '') return;
+    const id = testa.id_testa_carrello;
+    // No id in the answer: the store cannot hold "absent", so null stands for it
+    // and the next count request sends "null".
+    void this.store.set('sess_id_testa_carrello', typeof id === 'number' || typeof id === 'string' ? id : null);
+  }
+}

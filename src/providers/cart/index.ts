@@ -1,0 +1,2 @@
+export type { Carrello } from './types';
+export { CarrelloProvider } from './carrello';
