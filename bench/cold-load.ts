@@ -1,0 +1,45 @@
+// One cold load of a page in a fresh phone context (empty cache and storage) with the CPU slowed
+// down, measured by the in-page probe.
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { PHONE, ROOT } from '../e2e/harness';
+
+export type Target = 'app' | 'baseline';
+
+export interface LoadResult {
+  /** Milliseconds from the start of the navigation to the content being visible. */
+  visibleMs: number;
+  /** Addresses of the JavaScript files loaded by then. */
+  scripts: string[];
+}
+
+const PROBE = join(ROOT, 'bench', 'page', 'visibility-probe.js');
+export const CPU_SLOWDOWN = 4;
+const LOAD_TIMEOUT_MS = 60_000;
+
+function isLoadResult(value: unknown): value is LoadResult {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return typeof r.visibleMs === 'number' && Array.isArray(r.scripts) && r.scripts.every((s) => typeof s === 'string');
+}
+
+export async function coldLoad(browser: Browser, url: string, target: Target): Promise<LoadResult> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(`window.__benchTarget = ${JSON.stringify(target)};`);
+    await page.addInitScript({ path: PROBE });
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction('window.__benchResult !== undefined', undefined, {
+      timeout: LOAD_TIMEOUT_MS,
+      polling: 100,
+    });
+    const result: unknown = await page.evaluate('window.__benchResult');
+    if (!isLoadResult(result)) throw new Error(`unexpected probe result from ${url}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,114 @@
+// Startup benchmark of the app against a stock @ionic/vue blank page built with the same
+// toolchain. Prints figures and their targets; it never fails on a figure.
+import { gzipSync } from 'node:zlib';
+import { parseArgs } from 'node:util';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, startShop } from '../e2e/harness';
+import { BASELINE_OUT, buildApp, buildBaseline } from './build';
+import { coldLoad, CPU_SLOWDOWN, type LoadResult, type Target } from './cold-load';
+import { attributeChunk, median, report, type StartupChunk } from './figures';
+import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { serveStatic } from './static-server';
+
+const MIN_RUNS = 5;
+
+function options(): { runs: number; lighthouseRuns: number } {
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '7' }, 'lighthouse-runs': { type: 'string', default: '3' } },
+  });
+  const runs = Number(values.runs);
+  const lighthouseRuns = Number(values['lighthouse-runs']);
+  if (!Number.isInteger(runs) || runs < MIN_RUNS) throw new Error(`--runs must be a whole number >= ${MIN_RUNS}`);
+  if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 0) throw new Error('--lighthouse-runs must be >= 0');
+  return { runs, lighthouseRuns };
+}
+
+async function gzipSize(url: string): Promise<number> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`GET ${url} answered ${res.status}`);
+  return gzipSync(Buffer.from(await res.arrayBuffer())).length;
+}
+
+/** The run whose time is the median: its script list is the one reported. */
+function medianRun(results: LoadResult[]): LoadResult {
+  const mid = median(results.map((r) => r.visibleMs));
+  return results.reduce((best, r) => (Math.abs(r.visibleMs - mid) < Math.abs(best.visibleMs - mid) ? r : best));
+}
+
+async function loads(browser: Browser, urls: Record<Target, string>, runs: number): Promise<Record<Target, LoadResult[]>> {
+  const results: Record<Target, LoadResult[]> = { app: [], baseline: [] };
+  // One unmeasured load each warms the servers (the shop renders its pictures on first request).
+  await coldLoad(browser, urls.app, 'app');
+  await coldLoad(browser, urls.baseline, 'baseline');
+  for (let i = 0; i < runs; i += 1) {
+    for (const target of ['app', 'baseline'] as const) {
+      const r = await coldLoad(browser, urls[target], target);
+      results[target].push(r);
+      process.stderr.write(`  ${target} load ${i + 1}/${runs}: ${Math.round(r.visibleMs)} ms\n`);
+    }
+  }
+  return results;
+}
+
+async function lighthouseMedian(url: string, runs: number): Promise<LighthouseResult & { runs: number }> {
+  const all: LighthouseResult[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const r = await runLighthouse(url);
+    all.push(r);
+    process.stderr.write(`  Lighthouse ${i + 1}/${runs}: score ${r.score}, LCP ${Math.round(r.lcpMs)} ms\n`);
+  }
+  const sorted = [...all].sort((a, b) => a.score - b.score || b.lcpMs - a.lcpMs);
+  return { ...sorted[Math.floor(sorted.length / 2)], runs };
+}
+
+async function main(): Promise<void> {
+  const { runs, lighthouseRuns } = options();
+  process.stderr.write('Building the app and the baseline...\n');
+  const appChunks = await buildApp();
+  await buildBaseline();
+
+  const shop = await startShop();
+  const baseline = await serveStatic(BASELINE_OUT);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBrowser();
+    const browserVersion = browser.version();
+    const urls = { app: `${shop.url}/`, baseline: `${baseline.url}/` };
+    process.stderr.write(`Cold loads (app ${urls.app}, baseline ${urls.baseline})...\n`);
+    const results = await loads(browser, urls, runs);
+    await browser.close();
+    browser = undefined;
+
+    const appRun = medianRun(results.app);
+    const baseRun = medianRun(results.baseline);
+    const startupChunks: StartupChunk[] = [];
+    for (const script of appRun.scripts) {
+      startupChunks.push(attributeChunk(new URL(script).pathname, await gzipSize(script), appChunks));
+    }
+    let baselineJs = 0;
+    for (const script of baseRun.scripts) baselineJs += await gzipSize(script);
+
+    const lighthouse = lighthouseRuns > 0 ? await lighthouseMedian(urls.app, lighthouseRuns) : undefined;
+
+    console.log(
+      report({
+        runs,
+        cpuSlowdown: CPU_SLOWDOWN,
+        browserVersion,
+        app: { startupJsGzip: startupChunks.reduce((s, c) => s + c.gzipBytes, 0), visibleMs: results.app.map((r) => r.visibleMs) },
+        baseline: { startupJsGzip: baselineJs, visibleMs: results.baseline.map((r) => r.visibleMs) },
+        lighthouse,
+        startupChunks,
+      }),
+    );
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await baseline.close();
+    await shop.stop();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,63 @@
+// Injected before any script of the page under test. Records, relative to the start of the
+// navigation, the first frame in which the measured content is visible, and which JavaScript files
+// had been loaded by then. The page sets nothing; `window.__benchTarget` picks the content:
+//   "app":      the home screen's collection pictures and category tiles, pictures decoded;
+//   "baseline": the starter page's toolbar title.
+(() => {
+  const target = window.__benchTarget;
+
+  function shown(el) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    let node = el;
+    while (node) {
+      if (node.nodeType === Node.ELEMENT_NODE) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      // Walk out of shadow roots through their hosts.
+      node = node.parentNode ?? node.host ?? null;
+    }
+    return true;
+  }
+
+  function loaded(img) {
+    return img.complete && img.naturalWidth > 0 && shown(img);
+  }
+
+  function byText(text) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue && n.nodeValue.trim() === text && n.parentElement && shown(n.parentElement)) return true;
+    }
+    return false;
+  }
+
+  const conditions = {
+    baseline: () => [...document.querySelectorAll('ion-title')].some((t) => t.textContent.trim() !== '' && shown(t)),
+    app: () => {
+      if (!byText('COLLEZIONE UOMO') || !byText('COLLEZIONE DONNA')) return false;
+      const pictures = [...document.querySelectorAll('[data-bench="home-picture"]')];
+      return pictures.length > 0 && pictures.every(loaded);
+    },
+  };
+  const visible = conditions[target];
+  if (!visible) return;
+
+  function scriptsSoFar() {
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => e.name);
+  }
+
+  function check() {
+    if (window.__benchResult) return;
+    if (document.body && visible()) {
+      window.__benchResult = { visibleMs: performance.now(), scripts: scriptsSoFar() };
+      return;
+    }
+    requestAnimationFrame(check);
+  }
+  requestAnimationFrame(check);
+})();

@@ -1,0 +1,50 @@
+// Per-file fixture for the end-to-end tests: one demo server with a fresh database and one
+// browser for the file's tests, ended after the last test whatever happened.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser, newPhone, startShop, type Shop } from './harness';
+
+export interface E2E {
+  readonly shop: Shop;
+  readonly browser: Browser;
+  /** A fresh phone (own storage, cold cache), closed at the end of the file. */
+  phone(): Promise<Page>;
+}
+
+/**
+ * Gives a test file its own server, database and browser for all its tests, and ends them after
+ * the last test whatever happened.
+ */
+export function useE2E(): E2E {
+  let shop: Shop | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    shop = await startShop();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await Promise.allSettled(contexts.map((c) => c.close()));
+    await browser?.close().catch(() => undefined);
+    await shop?.stop();
+  });
+
+  return {
+    get shop() {
+      if (!shop) throw new Error('demo server not started');
+      return shop;
+    },
+    get browser() {
+      if (!browser) throw new Error('browser not launched');
+      return browser;
+    },
+    async phone() {
+      if (!browser) throw new Error('browser not launched');
+      const { context, page } = await newPhone(browser);
+      contexts.push(context);
+      return page;
+    },
+  };
+}

@@ -1,0 +1,222 @@
+// End-to-end harness: the real demo server on a free port with its own fresh database, Debian's
+// Chromium through playwright-core (never a downloaded browser), a phone context, screenshots kept
+// under test-results/screens/, and teardown that always ends the server and the browser.
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const SCREENS_DIR = join(ROOT, 'test-results', 'screens');
+
+/** Flags that keep Chromium from calling home or using the GPU on a headless machine. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'it-IT',
+};
+
+const SERVER_START_TIMEOUT_MS = 90_000;
+const SHOP_COMMAND_TIMEOUT_MS = 60_000;
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set, otherwise `chromium` found on PATH. */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
+    return configured;
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    if (isExecutable(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** The tests run against the built app; `npm test` builds it first. */
+export function assertBuilt(): void {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build` before the end-to-end tests');
+  }
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => (port ? resolvePort(port) : reject(new Error('no free port'))));
+    });
+  });
+}
+
+/** Keeps the tail of a child's output for error messages. */
+class OutputTail {
+  private text = '';
+  constructor(private readonly max = 16_000) {}
+  add(chunk: Buffer | string): void {
+    this.text = (this.text + chunk.toString()).slice(-this.max);
+  }
+  toString(): string {
+    return this.text.trim();
+  }
+}
+
+const running = new Set<ChildProcess>();
+
+function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    // The server runs in its own process group (tsx starts a node child): end the whole group.
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+// A crashed or interrupted test run must not leave a server behind.
+process.once('exit', () => {
+  for (const child of running) killGroup(child, 'SIGKILL');
+});
+
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => child.once('exit', () => done()));
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  killGroup(child, 'SIGTERM');
+  const gone = await Promise.race([exited(child).then(() => true), delay(5_000).then(() => false)]);
+  if (!gone) {
+    killGroup(child, 'SIGKILL');
+    await exited(child);
+  }
+  running.delete(child);
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+export interface Shop {
+  /** Base address of the app and its controllers, e.g. http://127.0.0.1:41234 */
+  url: string;
+  port: number;
+  dbPath: string;
+  /** Runs the shop owner command (`npm run shop -- ...args`) on this server's database. */
+  command(...args: string[]): Promise<string>;
+  stop(): Promise<void>;
+}
+
+async function waitUntilServing(url: string, child: ChildProcess, output: OutputTail): Promise<void> {
+  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
+  let lastProblem = 'no answer yet';
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`demo server exited (${child.exitCode ?? child.signalCode}) before serving:\n${output}`);
+    }
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2_000) });
+      await res.arrayBuffer();
+      if (res.ok) return;
+      lastProblem = `GET / answered ${res.status}`;
+    } catch (err) {
+      lastProblem = err instanceof Error ? err.message : String(err);
+    }
+    await delay(200);
+  }
+  throw new Error(`demo server did not serve ${url} within ${SERVER_START_TIMEOUT_MS} ms (${lastProblem}):\n${output}`);
+}
+
+/** Starts the demo server on a free loopback port with a fresh database. */
+export async function startShop(): Promise<Shop> {
+  assertBuilt();
+  const dir = mkdtempSync(join(tmpdir(), 'sartovia-e2e-'));
+  const dbPath = join(dir, 'shop.db');
+  const port = await freePort();
+  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: dbPath };
+  const output = new OutputTail();
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.add(child);
+  child.stdout?.on('data', (c: Buffer) => output.add(c));
+  child.stderr?.on('data', (c: Buffer) => output.add(c));
+  const url = `http://127.0.0.1:${port}`;
+
+  let stopped: Promise<void> | undefined;
+  const stop = (): Promise<void> => {
+    stopped ??= stopChild(child).finally(() => rmSync(dir, { recursive: true, force: true }));
+    return stopped;
+  };
+
+  try {
+    await waitUntilServing(`${url}/`, child, output);
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+
+  const command = (...args: string[]): Promise<string> =>
+    new Promise((done, reject) => {
+      execFile(
+        'npm',
+        ['run', '--silent', 'shop', '--', ...args],
+        { cwd: ROOT, env, timeout: SHOP_COMMAND_TIMEOUT_MS },
+        (err, stdout, stderr) => {
+          if (err) reject(new Error(`shop ${args.join(' ')} failed: ${err.message}\n${stderr}`));
+          else done(stdout);
+        },
+      );
+    });
+
+  return { url, port, dbPath, command, stop };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Saves a screenshot of what the phone shows as a test artifact. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  const file = join(SCREENS_DIR, `${name.replace(/[^a-zA-Z0-9_-]+/g, '-')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
