@@ -87,3 +87,20 @@ export const footerTargets: Record<FooterButton, ScreenName> = {
   orders: 'OrdiniPage',
   notifications: 'Notifiche',
 };
+
+/** The header's props for a screen; `screenTitle` is the title of a screen that picks its own. */
+export function headerProps(screen: FramedScreen, lin: string, screenTitle?: string) {
+  const row = frameOf(screen);
+  return {
+    left: row.left,
+    right: row.right,
+    logo: row.title.kind === 'logo',
+    title: row.title.kind === 'screen' ? screenTitle : titleText(row, lin),
+  };
+}
+
+/** The footer bar's current button, or undefined when the screen has no shared footer bar. */
+export function footerCurrent(screen: FramedScreen): FooterButton | null | undefined {
+  const f = frameOf(screen).footer;
+  return f.kind === 'bar' ? f.current : undefined;
+}
