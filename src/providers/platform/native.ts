@@ -1,0 +1,54 @@
+// The app inside the iOS or Android shell, over Capacitor's plugins. Loaded only
+// on a phone, so the web build does not carry the plugins' code.
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { consoleLogger } from './console-logger';
+import type { Logger, OperatingSystem, Platform } from './platform';
+
+export class NativePlatform implements Platform {
+  private backListener: Promise<PluginListenerHandle> | undefined;
+
+  constructor(readonly log: Logger = consoleLogger) {}
+
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  }
+  os(): OperatingSystem {
+    const p = Capacitor.getPlatform();
+    return p === 'ios' || p === 'android' ? p : 'web';
+  }
+  isPhone(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+  async setStatusBarDefault(): Promise<void> {
+    await StatusBar.setStyle({ style: Style.Default }).catch(() => this.log.warn('status bar style not set'));
+  }
+  async hideSplash(): Promise<void> {
+    await SplashScreen.hide().catch(() => this.log.warn('splash screen not hidden'));
+  }
+
+  onBackButton(handler: () => void): void {
+    const previous = this.backListener;
+    this.backListener = App.addListener('backButton', () => handler());
+    void previous?.then((h) => h.remove());
+  }
+
+  exitApp(): void {
+    // iOS has no way to end an app; the call fails there and the app stays.
+    App.exitApp().catch(() => this.log.warn('exit not supported'));
+  }
+
+  async openInApp(url: string): Promise<void> {
+    await Browser.open({ url });
+  }
+
+  async openOutside(url: string): Promise<void> {
+    const { completed } = await AppLauncher.openUrl({ url }).catch(() => ({ completed: false }));
+    if (!completed) await Browser.open({ url });
+  }
+}

@@ -1,0 +1,86 @@
+// The app in a browser. The browser's Back plays the hardware back button: a
+// sentinel history entry catches it, so Back never leaves the app by accident.
+import { consoleLogger } from './console-logger';
+import type { Logger, OperatingSystem, Platform } from './platform';
+
+const SENTINEL = { sartoviaBack: true };
+/** How long exitApp waits for the page to go before it tries to close the window. */
+export const EXIT_GRACE_MS = 400;
+
+export class WebPlatform implements Platform {
+  readonly log: Logger;
+  private handler: (() => void) | undefined;
+  private installed = false;
+  private exiting = false;
+
+  constructor(
+    private readonly win: Window = window,
+    log: Logger = consoleLogger,
+  ) {
+    this.log = log;
+    this.onPopState = this.onPopState.bind(this);
+  }
+
+  ready(): Promise<void> {
+    const doc = this.win.document;
+    if (doc.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  }
+  os(): OperatingSystem {
+    return 'web';
+  }
+  isPhone(): boolean {
+    return false;
+  }
+  async setStatusBarDefault(): Promise<void> {}
+  async hideSplash(): Promise<void> {}
+
+  onBackButton(handler: () => void): void {
+    this.handler = handler;
+    if (this.installed) return;
+    this.installed = true;
+    this.win.history.pushState(SENTINEL, '');
+    this.win.addEventListener('popstate', this.onPopState);
+  }
+
+  exitApp(): void {
+    this.exiting = true;
+    let left = false;
+    const onHide = (): void => {
+      left = true;
+    };
+    this.win.addEventListener('pagehide', onHide, { once: true });
+    // Back past the sentinel and the app's own entry: to wherever the customer came from.
+    this.win.history.go(this.installed ? -2 : -1);
+    this.win.setTimeout(() => {
+      this.win.removeEventListener('pagehide', onHide);
+      if (left) return;
+      // Nothing before the app (opened in a new tab): closing is all that is left.
+      this.win.close();
+      this.exiting = false;
+      if (this.installed && !this.atSentinel()) this.win.history.pushState(SENTINEL, '');
+    }, EXIT_GRACE_MS);
+  }
+
+  async openInApp(url: string): Promise<void> {
+    this.openElsewhere(url);
+  }
+  async openOutside(url: string): Promise<void> {
+    this.openElsewhere(url);
+  }
+
+  private openElsewhere(url: string): void {
+    this.win.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  private atSentinel(): boolean {
+    const state: unknown = this.win.history.state;
+    return typeof state === 'object' && state !== null && 'sartoviaBack' in state;
+  }
+
+  private onPopState(): void {
+    if (this.exiting) return;
+    this.win.history.pushState(SENTINEL, '');
+    this.handler?.();
+  }
+}
