@@ -2,6 +2,7 @@
 // stack the copy goes quiet: server answers never reach it (their promises never
 // settle), and its notices, spinners, alerts, navigation and menu calls do nothing.
 // The store and the bus stay live: they belong to the whole app.
+import { markRaw } from 'vue';
 import type { ScreenDeps } from '../screen-deps';
 import type { MenuControl } from '../menu-control';
 import type { Navigator, NavParams } from './types';
@@ -83,7 +84,17 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
   };
 
   return {
-    deps: { ...app, server, toast, loading, alerts, nav, menu, listino },
+    // Services are not screen state: a model made reactive must not wrap them.
+    deps: markRaw({
+      ...app,
+      server: markRaw(server),
+      toast: markRaw(toast),
+      loading: markRaw(loading),
+      alerts: markRaw(alerts),
+      nav: markRaw(nav),
+      menu: markRaw(menu),
+      listino: markRaw(listino),
+    }),
     alive: () => alive,
     end: () => {
       if (!alive) return;

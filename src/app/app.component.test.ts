@@ -1,0 +1,417 @@
+import { describe, expect, it } from 'vitest';
+import { MyApp } from './app.component';
+import { AppNavigator } from './navigator/navigator';
+import { FakeNavHost } from './navigator/fake-nav-host';
+import type { ScreenDeps, ScreenModule, ScreenRegistry } from './screen-deps';
+import type { NavParams, ScreenName } from './navigator/types';
+import { fakeAppDeps } from './testing';
+import { FakePlatform } from '../providers/platform/fake-platform';
+import type { StoreSeed } from '../providers/session/memory-store';
+import type { SessionKey } from '../providers/session/keys';
+import { flush } from '../providers/util/flush';
+
+/** The section each test screen announces when it is created, as the real screens do. */
+const sections: Partial<Record<ScreenName, [string, string?]>> = {
+  Home: ['Home'],
+  GrigliaProdotti: ['GrigliaProdotti', 'primaria'],
+  DettaglioProdotto: ['DettaglioProdotto', 'secondaria'],
+  SettingsPage: ['SettingsPage', 'primaria'],
+  LoginPage: ['LoginPage', 'primaria'],
+  Contatti: ['Contatti', 'primaria'],
+  Notifiche: ['Notifiche', 'primaria'],
+  SearchPage: ['SearchPage', 'primaria'],
+  WishlistPage: ['WishlistPage', 'primaria'],
+  CarrelloRiepilogoPage: ['CarrelloRiepilogoPage', 'primaria'],
+  CarrelloSpedizioniPage: ['CarrelloSpedizioniPage', 'secondaria'],
+  DatiAnagraficiPage: undefined,
+};
+
+function boot(seed: StoreSeed = {}, platform = new FakePlatform()) {
+  const app = fakeAppDeps(seed, platform);
+  const journal: string[] = [];
+  const opened: { name: string; params: NavParams }[] = [];
+  const registry: ScreenRegistry = {};
+  for (const name of Object.keys(sections) as ScreenName[]) {
+    class Model {
+      constructor(
+        private deps: ScreenDeps,
+        params: NavParams,
+      ) {
+        opened.push({ name, params });
+        journal.push(`open ${name}`);
+      }
+      created() {
+        const s = sections[name];
+        if (s) this.deps.bus.publish('cambio_sezione', ...s);
+      }
+    }
+    registry[name] = async (): Promise<ScreenModule> => ({ Model, View: {} });
+  }
+  const nav = new AppNavigator(registry, app, app.platform.log);
+  const host = new FakeNavHost();
+  nav.attach(host);
+  const store = app.store;
+  const recordingStore = {
+    get: (k: SessionKey) => {
+      journal.push(`read ${k}`);
+      return store.get(k);
+    },
+    set: store.set.bind(store),
+    clear: () => {
+      journal.push('clear store');
+      return store.clear();
+    },
+  };
+  const server = app.server;
+  const root = new MyApp({ ...app, store: recordingStore, nav });
+  const settle = async () => {
+    await flush();
+    await nav.idle();
+    await flush();
+  };
+  return { app, root, nav, host, journal, opened, server, settle };
+}
+
+async function started(seed: StoreSeed = {}) {
+  const b = boot(seed);
+  b.app.server.answer('getCollezioni', []);
+  b.root.start();
+  await b.settle();
+  b.journal.length = 0;
+  b.opened.length = 0;
+  b.app.menu.calls.length = 0;
+  return b;
+}
+
+describe('MyApp start-up', () => {
+  it('sets Home as root, reads the session in order and fetches the cart head and collections', async () => {
+    const b = boot({ statoLogin: true, sess_id_cliente: 42, sess_lin: 'en', sess_lin_web: 'eng' });
+    b.app.server.answer('getCollezioni', [{ id_collezione: 1, collezione: 3 }]);
+    b.root.start();
+    await b.settle();
+    expect(b.journal.slice(0, 5)).toEqual([
+      'read statoLogin',
+      'read sess_id_cliente',
+      'read sess_lin',
+      'read sess_lin_web',
+      'open Home',
+    ]);
+    expect(b.journal.filter((l) => l === 'open Home')).toHaveLength(2);
+    expect(b.app.carrello.calls).toEqual(['OttieniTestaCarrello 42']);
+    expect(b.app.listino.calls).toEqual([]);
+    expect(b.server.requests().map((r) => r.action)).toEqual(['getCollezioni']);
+    expect(b.root.sideMenu.elenco_collezione).toHaveLength(1);
+    expect(b.root).toMatchObject({ statoLogin: true, sess_id_cliente: 42, sess_lin: 'en', sess_lin_web: 'eng' });
+    expect(b.nav.names()).toEqual(['Home']);
+  });
+
+  const guests: { name: string; seed: StoreSeed; sent: string }[] = [
+    { name: 'absent', seed: {}, sent: 'null' },
+    { name: 'the number 0', seed: { sess_id_cliente: 0 }, sent: '0' },
+    { name: 'the text "0"', seed: { sess_id_cliente: '0' }, sent: '"0"' },
+    { name: 'the empty text', seed: { sess_id_cliente: '' }, sent: '""' },
+  ];
+  it.each(guests)('a customer id that is $name gets the guest price list', async ({ seed, sent }) => {
+    const b = boot(seed);
+    b.root.start();
+    await b.settle();
+    expect(b.app.listino.calls).toEqual([`ImpostaListinoSenzaIndirizzo ${sent}`]);
+    expect(b.app.carrello.calls).toEqual([`OttieniTestaCarrello ${sent}`]);
+  });
+
+  it('an empty store starts in Italian with the Italian web language, written back', async () => {
+    const b = boot();
+    b.root.start();
+    await b.settle();
+    expect(b.root).toMatchObject({ sess_lin: 'it', sess_lin_web: 'ita', statoLogin: undefined });
+    expect(b.app.store.peek('sess_lin')).toBe('it');
+    expect(b.app.store.peek('sess_lin_web')).toBe('ita');
+  });
+
+  it('installs the back button, the status bar and the splash only once the platform is ready', async () => {
+    const platform = new FakePlatform({ manualReady: true });
+    const b = boot({}, platform);
+    b.root.start();
+    await b.settle();
+    expect([platform.backHandler, platform.statusBarCalls, platform.splashCalls]).toEqual([undefined, 0, 0]);
+    // the reads do not wait for the platform
+    expect(b.root.sess_lin).toBe('it');
+    platform.makeReady();
+    await b.settle();
+    expect(platform.backHandler).toBeTypeOf('function');
+    expect([platform.statusBarCalls, platform.splashCalls]).toEqual([1, 1]);
+  });
+
+  it('a failed collection request leaves the menu list empty and is only logged', async () => {
+    const b = boot();
+    b.app.server.fail('getCollezioni');
+    b.root.start();
+    await b.settle();
+    expect(b.root.sideMenu.elenco_collezione).toEqual([]);
+    expect(b.app.alerts.shown).toEqual([]);
+    expect(b.app.toast.shown).toEqual([]);
+  });
+});
+
+describe('MyApp topics', () => {
+  it('keeps the section, login, price list and menu index as announced', async () => {
+    const b = await started();
+    const bus = b.app.bus;
+    bus.publish('cambio_sezione', 'CarrelloPagamentiPage', 'secondaria');
+    bus.publish('cambio_statoLogin', 'true', 77);
+    bus.publish('cambio_listino', '4', '86', '2', '1', 'Italia', '+39', 'IT', '250', '9', '0', 'L1');
+    bus.publish('apri_menu', 1);
+    expect(b.root).toMatchObject({
+      sezione: 'CarrelloPagamentiPage',
+      tipo_sezione: 'secondaria',
+      statoLogin: 'true',
+      sess_id_cliente: 77,
+      id_listino: '4',
+      id_nazione: '86',
+      id_tipo_listino: '2',
+      iva: '1',
+      nazione: 'Italia',
+      prefisso_telefonico: '+39',
+      sigla: 'IT',
+      sped_costo_soglia: '250',
+      sped_minore_soglia: '9',
+      sped_maggiore_soglia: '0',
+      tipo_listino: 'L1',
+      menu_open: 1,
+    });
+    expect(b.root.sideMenu.livello).toBe(1);
+    bus.publish('reimposta_listino', 1);
+    expect(b.app.listino.calls.at(-1)).toBe('ImpostaListinoSenzaIndirizzo 77');
+  });
+});
+
+type Step = ['setRoot' | 'push', ScreenName] | ['back'] | ['announce', string, string?];
+
+async function walk(b: Awaited<ReturnType<typeof started>>, steps: Step[]) {
+  for (const s of steps) {
+    if (s[0] === 'setRoot') await b.nav.setRoot(s[1]);
+    else if (s[0] === 'push') await b.nav.push(s[1]);
+    else if (s[0] === 'announce') b.app.bus.publish('cambio_sezione', s[1], s[2]);
+    else b.app.platform.pressBack();
+    await b.settle();
+  }
+}
+
+describe('MyApp hardware back button', () => {
+  const cases: { name: string; steps: Step[]; stack: ScreenName[]; sezione: string; confirms: number }[] = [
+    {
+      name: 'product pushed on the grid: back pops, the section stays the product',
+      steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['back']],
+      stack: ['GrigliaProdotti'],
+      sezione: 'DettaglioProdotto',
+      confirms: 0,
+    },
+    {
+      name: 'a second back on that single grid does nothing',
+      steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['back'], ['back']],
+      stack: ['GrigliaProdotti'],
+      sezione: 'DettaglioProdotto',
+      confirms: 0,
+    },
+    {
+      name: 'product back control sets a new grid as root: back goes home',
+      steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['setRoot', 'GrigliaProdotti'], ['back']],
+      stack: ['Home'],
+      sezione: 'Home',
+      confirms: 0,
+    },
+    {
+      name: 'a pushed screen that announces nothing follows the section below: home',
+      steps: [['setRoot', 'SettingsPage'], ['push', 'DatiAnagraficiPage'], ['back']],
+      stack: ['Home'],
+      sezione: 'Home',
+      confirms: 0,
+    },
+    {
+      name: 'after the notification popup closed: nothing to pop from a single screen',
+      steps: [['setRoot', 'Notifiche'], ['announce', 'ModaleNotifiche', 'secondaria'], ['back']],
+      stack: ['Notifiche'],
+      sezione: 'ModaleNotifiche',
+      confirms: 0,
+    },
+    {
+      name: 'a secondary checkout step pops back to the cart',
+      steps: [['setRoot', 'CarrelloRiepilogoPage'], ['push', 'CarrelloSpedizioniPage'], ['back']],
+      stack: ['CarrelloRiepilogoPage'],
+      sezione: 'CarrelloSpedizioniPage',
+      confirms: 0,
+    },
+    {
+      name: 'a section announced without a kind goes home',
+      steps: [['setRoot', 'Contatti'], ['announce', 'Contatti'], ['back']],
+      stack: ['Home'],
+      sezione: 'Home',
+      confirms: 0,
+    },
+    { name: 'on Home: the exit confirmation', steps: [['back']], stack: ['Home'], sezione: 'Home', confirms: 1 },
+    {
+      name: 'with an empty section: the exit confirmation',
+      steps: [['setRoot', 'SearchPage'], ['announce', ''], ['back']],
+      stack: ['SearchPage'],
+      sezione: '',
+      confirms: 1,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ steps, stack, sezione, confirms }) => {
+    const b = await started();
+    await walk(b, steps);
+    expect(b.nav.names()).toEqual(stack);
+    expect(b.root.sezione).toBe(sezione);
+    expect(b.app.alerts.shown).toHaveLength(confirms);
+  });
+
+  it('going home from a primary section also closes the side menu', async () => {
+    const b = await started();
+    await walk(b, [['setRoot', 'SettingsPage'], ['back']]);
+    expect(b.app.menu.calls).toEqual(['close']);
+  });
+});
+
+describe('MyApp exit confirmation', () => {
+  it('opens once, a back while open does nothing, "NO" then back shows it again', async () => {
+    const b = await started();
+    const { alerts, platform } = b.app;
+    platform.pressBack();
+    platform.pressBack();
+    expect(alerts.open()).toHaveLength(1);
+    expect(alerts.newest()).toMatchObject({ title: 'Uscita', message: '' });
+    expect(alerts.newest()?.buttons.map((x) => x.text)).toEqual(['NO', 'SI']);
+    alerts.tap('NO');
+    expect(b.root.alert_aperto).toBe(0);
+    expect(platform.exited).toBe(0);
+    platform.pressBack();
+    expect(alerts.shown).toHaveLength(2);
+    alerts.dismiss();
+    expect(b.root.alert_aperto).toBe(0);
+  });
+
+  it('in English asks "Exit" with "NO" and "YES"; "YES" ends the app', async () => {
+    const b = await started({ sess_lin: 'en' });
+    b.app.platform.pressBack();
+    expect(b.app.alerts.newest()).toMatchObject({ title: 'Exit' });
+    expect(b.app.alerts.newest()?.buttons.map((x) => x.text)).toEqual(['NO', 'YES']);
+    b.app.alerts.tap('YES');
+    expect(b.app.platform.exited).toBe(1);
+  });
+});
+
+describe('MyApp language switch', () => {
+  const seed: StoreSeed = {
+    id_prodotto_corrente: 501,
+    categoria_corrente: 'Camicie',
+    sesso_corrente: 2,
+    id_categoria_corrente: '12',
+  };
+  const cases: { name: string; steps: Step[]; opened: { name: string; params: NavParams }[] }[] = [
+    {
+      name: 'on the product reopens it with the stored product, category title and gender',
+      steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto']],
+      opened: [{ name: 'DettaglioProdotto', params: { id_prodotto: 501, categoria: 'Camicie', sesso: 2 } }],
+    },
+    {
+      name: 'on the grid reopens it with the stored category only',
+      steps: [['setRoot', 'GrigliaProdotti']],
+      opened: [{ name: 'GrigliaProdotti', params: { id_categoria: '12' } }],
+    },
+    {
+      name: 'on the grid uncovered by a back still reopens the product',
+      steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['back']],
+      opened: [{ name: 'DettaglioProdotto', params: { id_prodotto: 501, categoria: 'Camicie', sesso: 2 } }],
+    },
+    {
+      name: 'under a screen that announces nothing reopens the section below as root',
+      steps: [['setRoot', 'SettingsPage'], ['push', 'DatiAnagraficiPage']],
+      opened: [{ name: 'SettingsPage', params: {} }],
+    },
+    { name: 'on Home reopens Home', steps: [], opened: [{ name: 'Home', params: {} }] },
+    {
+      name: 'after the notification popup keeps the current screen',
+      steps: [['setRoot', 'Notifiche'], ['announce', 'ModaleNotifiche', 'secondaria']],
+      opened: [],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ steps, opened }) => {
+    const b = await started(seed);
+    await walk(b, steps);
+    const stackBefore = b.nav.names();
+    b.opened.length = 0;
+    b.app.menu.calls.length = 0;
+    b.root.CambiaLingua(undefined, 'en');
+    await b.settle();
+    expect(b.opened).toEqual(opened);
+    expect(b.app.menu.calls).toEqual(['close']);
+    if (opened.length === 0) expect(b.nav.names()).toEqual(stackBefore);
+    else expect(b.nav.names()).toEqual([opened[0].name]);
+  });
+
+  it.each([
+    { lin: 'en', web: 'eng' },
+    { lin: 'it', web: 'ita' },
+  ])('to $lin writes and holds the web language $web', async ({ lin, web }) => {
+    const b = await started({ sess_lin: lin === 'it' ? 'en' : 'it' });
+    b.root.CambiaLingua(undefined, lin);
+    await b.settle();
+    expect([b.root.sess_lin, b.root.sess_lin_web]).toEqual([lin, web]);
+    expect([b.app.store.peek('sess_lin'), b.app.store.peek('sess_lin_web')]).toEqual([lin, web]);
+    expect(b.root.sideMenu.urlPaginaSito('reso')).toBe(`http://shop.test/reso&lin=${web}`);
+  });
+});
+
+describe('MyApp logout', () => {
+  const customer: StoreSeed = {
+    statoLogin: true,
+    sess_id_cliente: 42,
+    sess_lin: 'en',
+    sess_lin_web: 'eng',
+    sess_tipo_listino: 'L1',
+    usr_regId: 'reg-1',
+  };
+
+  it('"Si" forgets the customer: topics, notice, empty store, guest list with the empty id, home', async () => {
+    const b = await started(customer);
+    const heard: string[] = [];
+    b.app.bus.subscribe('cambio_statoLogin', (...a) => heard.push(`cambio_statoLogin ${JSON.stringify(a)}`));
+    b.app.bus.subscribe('cambio_listino', (...a) => heard.push(`cambio_listino ${JSON.stringify(a)}`));
+    await walk(b, [['setRoot', 'SettingsPage']]);
+    b.root.sideMenu.livello = 5;
+    b.root.doLogout();
+    expect(b.root.sideMenu.livello).toBe(1);
+    const alert = b.app.alerts.newest();
+    expect(alert).toMatchObject({ title: 'Logout', message: '' });
+    expect(alert?.buttons.map((x) => x.text)).toEqual(['No', 'Si']);
+    b.app.listino.calls.length = 0;
+    b.app.alerts.tap('Si');
+    await b.settle();
+    expect(heard).toEqual([
+      'cambio_statoLogin [false,""]',
+      `cambio_listino ${JSON.stringify(Array(11).fill(''))}`,
+    ]);
+    expect(b.app.toast.messages()).toEqual(['Logout effettuato']);
+    expect(b.app.store.snapshot()).toEqual({});
+    expect(b.app.listino.calls).toEqual(['ImpostaListinoSenzaIndirizzo ""']);
+    expect(b.nav.names()).toEqual(['Home']);
+    expect(b.app.menu.calls).toEqual(['close']);
+    expect(b.root).toMatchObject({ statoLogin: false, sess_id_cliente: '', tipo_listino: '', sess_lin: 'en' });
+    // the menu keeps the root's language although the store lost it
+    expect(b.root.sideMenu.testi.esci).toBe('Logout');
+  });
+
+  it('"No" changes nothing but the menu level', async () => {
+    const b = await started(customer);
+    b.root.sideMenu.livello = 5;
+    b.root.doLogout();
+    b.app.alerts.tap('No');
+    await b.settle();
+    expect(b.root.sideMenu.livello).toBe(1);
+    expect(b.app.store.peek('sess_id_cliente')).toBe(42);
+    expect(b.app.toast.shown).toEqual([]);
+    expect(b.root.statoLogin).toBe(true);
+  });
+});
