@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, h, nextTick } from 'vue';
+import { DEPS_KEY } from '../../app/inject-keys';
+import type { StoreSeed } from '../../providers/session';
+import { flush, homeFixture } from './home.fixture';
+import View from './Home.vue';
+
+// Ionic's own elements need a real browser; here they stay plain elements.
+vi.mock('./ionic-home', () => ({}));
+vi.mock('../../frame/ionic-frame', () => ({}));
+
+const unmounts: (() => void)[] = [];
+afterEach(() => unmounts.splice(0).forEach((u) => u()));
+
+async function render(seed: StoreSeed, script?: Parameters<typeof homeFixture>[0]['script']) {
+  const f = homeFixture({ seed, script });
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const app = createApp({ render: () => h(View, { model: f.home }) });
+  app.provide(DEPS_KEY, f.deps);
+  app.mount(el);
+  unmounts.push(() => {
+    app.unmount();
+    el.remove();
+  });
+  await f.open();
+  await nextTick();
+  return { f, el };
+}
+
+const ferie = (testo_ita: string, attivo: number | string = 1) => (s: ReturnType<typeof homeFixture>['server']) =>
+  s.answer('CaricaFerie', { testo_ita, testo_eng: 'Closed', attivo });
+
+describe('home view', () => {
+  it('shows the holiday notice from the server as plain text', async () => {
+    const markup = '<img src="x" onerror="alert(1)"><b>Chiuso</b>';
+    const { el } = await render({ privacy_letta: 1 }, ferie(markup));
+    const block = el.querySelector('.home-ferie');
+    expect(block?.textContent?.trim()).toBe(markup);
+    expect(block?.querySelector('img, b')).toBeNull();
+  });
+
+  it.each([
+    { lin: 'it', placeholder: 'lasciati ispirare', newsletter: 'ISCRIVITI ALLA NEWSLETTER', caption: 'COLLEZIONE UOMO' },
+    { lin: 'en', placeholder: 'be inspired', newsletter: 'SUBSCRIBE TO THE NEWSLETTER', caption: 'MEN COLLECTION' },
+  ])('speaks $lin', async ({ lin, placeholder, newsletter, caption }) => {
+    const { el } = await render({ sess_lin: lin, privacy_letta: 1 });
+    expect(el.querySelector('ion-searchbar')?.getAttribute('placeholder')).toBe(placeholder);
+    expect(el.querySelector('.home-newsletter')?.textContent?.trim()).toBe(newsletter);
+    expect(el.querySelector('.home-uomo .home-caption')?.textContent).toBe(caption);
+  });
+
+  it('shows no language-dependent element in an unknown language', async () => {
+    const { el } = await render({ sess_lin: 'de', privacy_letta: 1 }, ferie('Chiuso'));
+    for (const sel of ['ion-searchbar', '.home-newsletter', '.home-caption', '.home-reg', '.home-ferie']) {
+      expect(el.querySelector(sel), sel).toBeNull();
+    }
+  });
+
+  it('results replace the newsletter button, with low pictures that open the product', async () => {
+    const { f, el } = await render({ privacy_letta: 1 }, (s) =>
+      s.answer('CercaApp', [{ id_prodotto: 9, sesso: 1, foto: 'g.jpg' }]),
+    );
+    const bar = el.querySelector('ion-searchbar');
+    bar?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'gia' } }));
+    await flush();
+    await nextTick();
+    expect(el.querySelector('.home-newsletter')).toBeNull();
+    const img = el.querySelector('.home-result img');
+    expect(img?.getAttribute('src')).toBe('http://shop.test/sartovia/risorse/foto/1/low/g.jpg');
+    (el.querySelector('.home-result') as HTMLElement).click();
+    expect(f.nav.log).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: 9 } }]);
+  });
+
+  it('a guest sees the registration banner and no cart; a customer the reverse', async () => {
+    const guest = await render({ privacy_letta: 1 });
+    expect(guest.el.querySelector('.home-reg')).not.toBeNull();
+    expect(guest.el.querySelector('.cart-button')).toBeNull();
+    const customer = await render({ privacy_letta: 1, statoLogin: true });
+    expect(customer.el.querySelector('.home-reg')).toBeNull();
+    expect(customer.el.querySelector('.cart-button')).not.toBeNull();
+  });
+
+  it('the privacy notice shows the Italian text and the address as its link, and opens it in-app', async () => {
+    const { f, el } = await render({ sess_lin: 'en' });
+    const layer = el.querySelector('.home-privacy');
+    expect(layer?.querySelector('p')?.textContent).toBe(
+      'Dal 25 Maggio 2018 entra in vigore la nuova normativa GDPR, la invitiamo a rivedere le nuove condizioni della privacy policy al seguente link :',
+    );
+    const link = layer?.querySelector('a');
+    expect(link?.textContent).toBe('http://shop.test/privacy_policy');
+    link?.click();
+    await flush();
+    expect(f.platform.opened).toEqual([{ url: 'http://shop.test/privacy_policy', where: 'in-app' }]);
+  });
+
+  it('the first large picture loads with high priority, the pictures below lazily', async () => {
+    const { el } = await render({ privacy_letta: 1 }, (s) =>
+      s
+        .answer('getBannerHome', [
+          { gender: 1, nome_completo: 'http://cdn.test/u.jpg' },
+          { gender: 2, nome_completo: 'http://cdn.test/d.jpg' },
+        ])
+        .answer('getCategorieHome', [{ foto: 'http://cdn.test/t.jpg', categoria: 1, sesso: 1, collezione: 2 }]),
+    );
+    const heroes = [...el.querySelectorAll('.home-hero img')];
+    expect(heroes.map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority'), i.getAttribute('loading')])).toEqual([
+      ['http://cdn.test/u.jpg', 'high', 'eager'],
+      ['http://cdn.test/d.jpg', 'auto', 'lazy'],
+    ]);
+    const tiles = [...el.querySelectorAll('.home-tile img')];
+    expect(tiles.length).toBe(2);
+    expect(tiles.every((i) => i.getAttribute('loading') === 'lazy' && i.getAttribute('width'))).toBe(true);
+  });
+});

@@ -1,0 +1,11 @@
+// The home screen module: its model and its view, loaded together as one chunk.
+import type { ScreenModule } from '../../app/screen-deps';
+import { Home } from './home';
+import View from './Home.vue';
+import './ionic-home';
+
+export const Model = Home;
+export { Home, View };
+
+// The navigator reads the module as a ScreenModule.
+void ({ Model, View } satisfies ScreenModule);
