@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
 import { DEPS_KEY } from '../../app/inject-keys';
 import type { StoreSeed } from '../../providers/session';
-import { flush, homeFixture } from './home.fixture';
+import { flush, homeFixture, type HomeOptions } from './home.fixture';
 import View from './Home.vue';
 
 // Ionic's own elements need a real browser; here they stay plain elements.
@@ -13,7 +13,7 @@ vi.mock('../../frame/ionic-frame', () => ({}));
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
-async function render(seed: StoreSeed, script?: Parameters<typeof homeFixture>[0]['script']) {
+async function render(seed: StoreSeed, script?: HomeOptions['script']) {
   const f = homeFixture({ seed, script });
   const el = document.createElement('div');
   document.body.appendChild(el);
