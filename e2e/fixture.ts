@@ -1,8 +1,8 @@
 // Per-file fixture for the end-to-end tests: one demo server with a fresh database and one
 // browser for the file's tests, ended after the last test whatever happened.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser, newPhone, startShop, type Shop } from './harness';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { launchBrowser, newPhone, screenshot, startShop, type Shop } from './harness';
 
 export interface E2E {
   readonly shop: Shop;
@@ -25,6 +25,13 @@ export function useE2E(): E2E {
     browser = await launchBrowser();
   });
 
+  // A failed test leaves a picture of every page it had open.
+  afterEach(async ({ task }) => {
+    if (task.result?.state !== 'fail') return;
+    const pages = contexts.flatMap((c) => c.pages());
+    await Promise.allSettled(pages.map((p, i) => screenshot(p, `FAILED-${task.name}-${i + 1}`)));
+  });
+
   afterAll(async () => {
     await Promise.allSettled(contexts.map((c) => c.close()));
     await browser?.close().catch(() => undefined);
@@ -41,9 +48,15 @@ export function useE2E(): E2E {
       return browser;
     },
     async phone() {
-      if (!browser) throw new Error('browser not launched');
+      if (!browser || !shop) throw new Error('demo server or browser not started');
       const { context, page } = await newPhone(browser);
       contexts.push(context);
+      // Nothing leaves the machine: pages outside the demo shop (stores, social pages) get a stub.
+      const own = new URL(shop.url).origin;
+      await context.route(
+        (url) => (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== own,
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside page</title>' }),
+      );
       return page;
     },
   };

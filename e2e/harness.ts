@@ -129,6 +129,8 @@ export interface Shop {
   /** Base address of the app and its controllers, e.g. http://127.0.0.1:41234 */
   url: string;
   port: number;
+  /** Process id of the server, also the id of its process group. */
+  pid: number;
   dbPath: string;
   /** Runs the shop owner command (`npm run shop -- ...args`) on this server's database. */
   command(...args: string[]): Promise<string>;
@@ -200,7 +202,7 @@ export async function startShop(): Promise<Shop> {
       );
     });
 
-  return { url, port, dbPath, command, stop };
+  return { url, port, pid: child.pid ?? 0, dbPath, command, stop };
 }
 
 export function launchBrowser(): Promise<Browser> {

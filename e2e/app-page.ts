@@ -1,0 +1,80 @@
+// Ways into the running app that depend on what it shows (its texts) rather than on its markup.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const PRIVACY_TEXT = 'Dal 25 Maggio 2018 entra in vigore la nuova normativa GDPR';
+
+export const HOME_TEXTS = {
+  it: {
+    search: 'lasciati ispirare',
+    men: 'COLLEZIONE UOMO',
+    women: 'COLLEZIONE DONNA',
+    newsletter: 'ISCRIVITI ALLA NEWSLETTER',
+    banner: ['REGISTRATI E OTTIENI UNO SCONTO', 'PER IL TUO PRIMO ACQUISTO', 'REGISTRATI ORA'],
+  },
+  en: {
+    search: 'be inspired',
+    men: 'MEN COLLECTION',
+    women: 'WOMEN COLLECTION',
+    newsletter: 'SUBSCRIBE TO THE NEWSLETTER',
+    banner: ['REGISTER AND GET A DISCOUNT', 'FOR YOUR FIRST PURCHASE', 'REGISTER NOW'],
+  },
+} as const;
+
+export type Lang = keyof typeof HOME_TEXTS;
+
+/** The one element showing exactly this text (case-sensitive). */
+export const text = (scope: Page | Locator, value: string): Locator =>
+  scope.getByText(value, { exact: true }).filter({ visible: true }).first();
+
+export const visibleCount = (locator: Locator): Promise<number> => locator.filter({ visible: true }).count();
+
+export async function shows(scope: Page | Locator, value: string, timeout = 15_000): Promise<void> {
+  await text(scope, value).waitFor({ state: 'visible', timeout });
+}
+
+/** Polls until no element shows exactly this text. */
+export async function hides(scope: Page | Locator, value: string): Promise<void> {
+  await expect.poll(() => visibleCount(scope.getByText(value, { exact: true })), { timeout: 10_000 }).toBe(0);
+}
+
+export const searchBox = (page: Page, lang: Lang = 'it'): Locator =>
+  page.getByPlaceholder(HOME_TEXTS[lang].search, { exact: true }).filter({ visible: true }).first();
+
+/** Loads the app and waits for the home screen's search box. */
+export async function openHome(page: Page, url: string, lang: Lang = 'it'): Promise<void> {
+  await page.goto(url);
+  await searchBox(page, lang).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+export const privacyNotice = (page: Page): Locator => page.getByText(PRIVACY_TEXT).filter({ visible: true });
+
+/** Closes the privacy notice through its close control. */
+export async function closePrivacy(page: Page): Promise<void> {
+  const notice = privacyNotice(page).first();
+  await notice.waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByRole('button', { name: 'Chiudi' }).filter({ visible: true }).first().click();
+  await expect.poll(() => visibleCount(page.getByText(PRIVACY_TEXT)), { timeout: 10_000 }).toBe(0);
+}
+
+interface ImageState {
+  complete: boolean;
+  naturalWidth: number;
+}
+
+/** Scrolls the picture with this address into view and waits until it has decoded pixels. */
+export async function expectPictureLoaded(page: Page, src: string): Promise<void> {
+  const img = page.locator(`img[src="${src.replace(/"/g, '\\"')}"]`).first();
+  await img.waitFor({ state: 'attached', timeout: 15_000 });
+  await img.scrollIntoViewIfNeeded();
+  await expect
+    .poll(
+      () =>
+        img.evaluate((el) => {
+          const i = el as unknown as ImageState;
+          return i.complete ? i.naturalWidth : 0;
+        }),
+      { timeout: 15_000, message: `picture ${src} did not load` },
+    )
+    .toBeGreaterThan(0);
+}

@@ -1,0 +1,64 @@
+import { connect } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { startShop } from './harness';
+
+const refused = (port: number): Promise<boolean> =>
+  new Promise((done) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      done(false);
+    });
+    socket.once('error', () => done(true));
+  });
+
+/** Whether any process of the group is still running. */
+const groupAlive = (pgid: number): boolean => {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('demo server harness', () => {
+  it('serves the app on loopback with its own database, runs the owner command on it, and leaves nothing running', async () => {
+    const shop = await startShop();
+    try {
+      expect(shop.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const page = await fetch(`${shop.url}/`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toMatch(/<div id="app"|<script/);
+
+      await shop.command('version', '7.7.7');
+      const res = await fetch(`${shop.url}/core/controller/configurazione.controller.php?act=CheckAppVersion`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'text/plain' },
+      });
+      expect(await res.json()).toMatchObject({ VERSION_CODE: '7.7.7' });
+      expect(groupAlive(shop.pid)).toBe(true);
+    } finally {
+      await shop.stop();
+    }
+    expect(await refused(shop.port)).toBe(true);
+    expect(groupAlive(shop.pid)).toBe(false);
+  });
+
+  it('a second server has a database of its own', async () => {
+    const [a, b] = await Promise.all([startShop(), startShop()]);
+    try {
+      expect(a.dbPath).not.toBe(b.dbPath);
+      await a.command('version', '1.0.0');
+      const version = async (url: string) =>
+        (await (
+          await fetch(`${url}/core/controller/configurazione.controller.php?act=CheckAppVersion`, { method: 'POST', body: '{}' })
+        ).json()) as { VERSION_CODE?: string };
+      expect((await version(a.url)).VERSION_CODE).toBe('1.0.0');
+      expect((await version(b.url)).VERSION_CODE).toBe('2.2.4');
+    } finally {
+      await Promise.all([a.stop(), b.stop()]);
+    }
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import {
+  HOME_TEXTS,
+  closePrivacy,
+  expectPictureLoaded,
+  openHome,
+  privacyNotice,
+  searchBox,
+  shows,
+  visibleCount,
+} from './app-page';
+import { useE2E } from './fixture';
+import { screenshot } from './harness';
+import { shopData } from './shop-data';
+
+const e2e = useE2E();
+
+describe('home screen of a first-time guest', () => {
+  it('shows the search box, both collections with their pictures and tiles, the newsletter button, the privacy notice and the registration banner', async () => {
+    const page = await e2e.phone();
+    const data = shopData(e2e.shop.url);
+    const [banners, menTiles, womenTiles] = await Promise.all([data.banners(), data.tiles(1), data.tiles(2)]);
+    expect(banners.length, 'the shop answers large pictures').toBeGreaterThan(0);
+    expect(menTiles.length, 'the shop answers men tiles').toBeGreaterThan(0);
+    expect(womenTiles.length, 'the shop answers women tiles').toBeGreaterThan(0);
+
+    await openHome(page, `${e2e.shop.url}/`);
+    const t = HOME_TEXTS.it;
+    expect(await searchBox(page).isVisible()).toBe(true);
+    await privacyNotice(page).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await screenshot(page, 'home-first-visit');
+
+    for (const value of [t.men, t.women, t.newsletter, ...t.banner]) await shows(page, value);
+
+    // The last record of each kind is the one shown.
+    const men = banners.filter((b) => String(b.gender) === '1').at(-1);
+    const women = banners.filter((b) => String(b.gender) !== '1').at(-1);
+    for (const picture of [men, women]) {
+      expect(picture, 'a large picture for each collection').toBeDefined();
+      if (picture) await expectPictureLoaded(page, picture.nome_completo);
+    }
+    for (const tile of [...menTiles, ...womenTiles]) await expectPictureLoaded(page, tile.foto);
+    await screenshot(page, 'home-tiles');
+  });
+});
+
+describe('privacy notice', () => {
+  it('once closed, does not come back on a reload', async () => {
+    const page = await e2e.phone();
+    await openHome(page, `${e2e.shop.url}/`);
+    await closePrivacy(page);
+    await page.reload();
+    await searchBox(page).waitFor({ state: 'visible' });
+    await shows(page, HOME_TEXTS.it.men);
+    // Give the notice the time it would take to fade in.
+    await page.waitForTimeout(1_500);
+    expect(await visibleCount(privacyNotice(page))).toBe(0);
+  });
+
+  it('comes back for another phone that never closed it', async () => {
+    const page = await e2e.phone();
+    await openHome(page, `${e2e.shop.url}/`);
+    await privacyNotice(page).first().waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});
