@@ -53,7 +53,11 @@ export const privacyNotice = (page: Page): Locator => page.getByText(PRIVACY_TEX
 export async function closePrivacy(page: Page): Promise<void> {
   const notice = privacyNotice(page).first();
   await notice.waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByRole('button', { name: 'Chiudi' }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: PRIVACY_TEXT })
+    .getByRole('button', { name: 'Chiudi' })
+    .click();
   await expect.poll(() => visibleCount(page.getByText(PRIVACY_TEXT)), { timeout: 10_000 }).toBe(0);
 }
 

@@ -1,7 +1,8 @@
 // Injected before any script of the page under test. Records, relative to the start of the
 // navigation, the first frame in which the measured content is visible, and which JavaScript files
 // had been loaded by then. The page sets nothing; `window.__benchTarget` picks the content:
-//   "app":      the home screen's collection pictures and category tiles, pictures decoded;
+//   "app":      the home screen with both collection captions, and every collection picture and
+//               category tile that lies on screen decoded (tiles further down load lazily);
 //   "baseline": the starter page's toolbar title.
 (() => {
   const target = window.__benchTarget;
@@ -37,8 +38,11 @@
     baseline: () => [...document.querySelectorAll('ion-title')].some((t) => t.textContent.trim() !== '' && shown(t)),
     app: () => {
       if (!byText('COLLEZIONE UOMO') || !byText('COLLEZIONE DONNA')) return false;
-      const pictures = [...document.querySelectorAll('[data-bench="home-picture"]')];
-      return pictures.length > 0 && pictures.every(loaded);
+      const heroes = [...document.querySelectorAll('.home-hero img')];
+      const tiles = [...document.querySelectorAll('.home-tile img')];
+      if (heroes.length === 0 || tiles.length === 0) return false;
+      const onScreen = [...heroes, ...tiles].filter((img) => img.getBoundingClientRect().top < innerHeight);
+      return onScreen.length > 0 && onScreen.some((img) => tiles.includes(img)) && onScreen.every(loaded);
     },
   };
   const visible = conditions[target];
