@@ -1,0 +1,76 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { controllers } from './controllers';
+import { registerControllers } from './http/controller-route';
+import { errorAnswer, ShopError } from './http/errors';
+import { PictureCache } from './media/cache';
+import { Pictures } from './media/pictures';
+import { registerMedia } from './media/routes';
+import { registerPages } from './pages/routes';
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const BODY_LIMIT = 64 * 1024;
+
+export interface AppOptions {
+  db: Database;
+  /** the built app; default `dist/` at the project root */
+  staticDir?: string;
+  /** request logging (method, status, time only: never a URL, query or body) */
+  log?: boolean;
+  /** folder for rendered pictures; without it they are kept in memory */
+  mediaCacheDir?: string;
+}
+
+export function buildApp(opts: AppOptions): FastifyInstance {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // login and registration carry credentials in the URL and body: neither is ever logged
+    logger: opts.log
+      ? {
+          serializers: {
+            req: (req: { method: string }) => ({ method: req.method }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+  });
+
+  // the app sends JSON as text/plain (no preflight); read every body as text and parse it per action
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  app.setErrorHandler((error: FastifyError | ShopError, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send(errorAnswer(error.message));
+    }
+    req.log.error({ err: error }, 'request failed');
+    return reply.status(500).send(errorAnswer('internal server error'));
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.status(404).send(errorAnswer('not found')));
+
+  registerControllers(app, opts.db, controllers);
+  registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
+  registerPages(app, opts.db);
+
+  const staticDir = opts.staticDir ?? join(projectRoot, 'dist');
+  if (existsSync(join(staticDir, 'index.html'))) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>Sartovia</title><p>The app is not built yet: run <code>npm run build</code>.</p>'),
+    );
+  }
+  return app;
+}

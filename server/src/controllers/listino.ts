@@ -1,0 +1,67 @@
+import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
+import type { Listino } from '../../../contract';
+import {
+  addressById,
+  customerNation,
+  defaultShippingAddress,
+  ITALY_ID,
+  priceListOfNation,
+  type PriceListRow,
+} from '../db/queries/nations';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { optionalId } from '../http/input';
+import { action, type ControllerTable } from './types';
+
+function toListino(p: PriceListRow): Listino {
+  return {
+    id_listino: String(p.id_listino),
+    id_nazione: String(p.id_nazione),
+    id_tipo_listino: String(p.id_tipo_listino),
+    iva: String(p.iva),
+    nazione: p.nazione,
+    prefisso_telefonico: p.prefisso_telefonico,
+    sigla: p.sigla,
+    sped_costo_soglia: String(p.sped_costo_soglia),
+    sped_minore_soglia: String(p.sped_minore_soglia),
+    sped_maggiore_soglia: String(p.sped_maggiore_soglia),
+    tipo_listino: p.tipo_listino,
+  };
+}
+
+function listinoOfNation(db: Database, idNazione: number): Listino {
+  const p = priceListOfNation(db, idNazione);
+  if (!p) throw notFound('no price list for that nation');
+  return toListino(p);
+}
+
+export const listino: ControllerTable<'UrlListini'> = {
+  ImpostaListinoSenzaIndirizzoApp: action(
+    'POST',
+    z.object({ sess_id_cliente: optionalId }),
+    ({ sess_id_cliente }, { db }): Listino[] => {
+      const own = sess_id_cliente === undefined ? undefined : customerNation(db, sess_id_cliente);
+      return [listinoOfNation(db, own ?? ITALY_ID)];
+    },
+  ),
+
+  CambiaListinoApp: action(
+    'POST',
+    z.object({ sess_id_cliente: optionalId, id_indirizzo_cliente: optionalId }),
+    ({ sess_id_cliente, id_indirizzo_cliente }, { db }): Listino => {
+      if (sess_id_cliente === undefined) throw badRequest('invalid field "sess_id_cliente": missing');
+      const nation = customerNation(db, sess_id_cliente);
+      if (nation === undefined) throw notFound('unknown customer');
+      if (id_indirizzo_cliente === undefined) {
+        // a just-saved first address travels without its id: its owner's default shipping address is meant
+        const fallback = defaultShippingAddress(db, sess_id_cliente);
+        return listinoOfNation(db, fallback?.id_nazione ?? nation);
+      }
+      const address = addressById(db, id_indirizzo_cliente);
+      if (!address || address.id_cliente !== sess_id_cliente) {
+        throw forbidden('the address does not belong to this customer');
+      }
+      return listinoOfNation(db, address.id_nazione);
+    },
+  ),
+};

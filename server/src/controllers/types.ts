@@ -1,0 +1,36 @@
+import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
+import type { Actions, ActionName, RawText } from '../../../contract';
+import { parseInput } from '../http/input';
+
+export interface ActionContext {
+  db: Database;
+  /** protocol and host the request came in on, for full picture addresses */
+  origin: string;
+}
+
+export type Method = 'GET' | 'POST';
+
+/** What a handler returns for an answer: raw-text answers are plain strings. */
+export type HandlerAnswer<R> = R extends RawText ? string : R;
+
+export interface ActionHandler<M extends Method = Method, A = unknown> {
+  method: M;
+  handle(input: Record<string, unknown>, ctx: ActionContext): A;
+}
+
+/** A controller's table, action by action as the contract lists them. */
+export type ControllerTable<C extends keyof Actions> = {
+  [A in ActionName<C>]: ActionHandler<Actions[C][A] extends { method: infer M extends Method } ? M : never,
+    Actions[C][A] extends { answer: infer R } ? HandlerAnswer<R> : never>;
+};
+
+export type AnyControllerTable = Record<string, ActionHandler>;
+
+export function action<M extends Method, S extends z.ZodType, R>(
+  method: M,
+  schema: S,
+  run: (input: z.output<S>, ctx: ActionContext) => R,
+): ActionHandler<M, R> {
+  return { method, handle: (input, ctx) => run(parseInput(schema, input), ctx) };
+}

@@ -1,0 +1,73 @@
+import type { Database } from 'better-sqlite3';
+
+export const ITALY_ID = 86;
+
+export interface NationRow {
+  id_nazione: number;
+  nazione: string;
+  sigla: string;
+  prefisso_telefonico: string;
+  id_listino: number;
+  iva: number;
+  sped_costo_soglia: number;
+  sped_minore_soglia: number;
+  sped_maggiore_soglia: number;
+}
+
+export function listNations(db: Database): NationRow[] {
+  return db
+    .prepare(
+      `SELECT id_nazione, nazione, sigla, prefisso_telefonico, id_listino, iva,
+         sped_costo_soglia, sped_minore_soglia, sped_maggiore_soglia
+       FROM nazioni ORDER BY ordine, nazione`,
+    )
+    .all() as NationRow[];
+}
+
+export interface PriceListRow extends NationRow {
+  id_tipo_listino: number;
+  tipo_listino: string;
+}
+
+/** The price list that applies to goods going to a nation. */
+export function priceListOfNation(db: Database, idNazione: number): PriceListRow | undefined {
+  return db
+    .prepare(
+      `SELECT n.id_nazione, n.nazione, n.sigla, n.prefisso_telefonico, n.id_listino, n.iva,
+         n.sped_costo_soglia, n.sped_minore_soglia, n.sped_maggiore_soglia,
+         l.id_tipo_listino, l.codice AS tipo_listino
+       FROM nazioni n JOIN listini l ON l.id_listino = n.id_listino
+       WHERE n.id_nazione = ?`,
+    )
+    .get(idNazione) as PriceListRow | undefined;
+}
+
+export function customerNation(db: Database, idCliente: number): number | undefined {
+  const row = db.prepare('SELECT id_nazione FROM clienti WHERE id_cliente = ?').get(idCliente) as
+    | { id_nazione: number }
+    | undefined;
+  return row?.id_nazione;
+}
+
+export interface AddressNationRow {
+  id_indirizzo_cliente: number;
+  id_cliente: number;
+  id_nazione: number;
+}
+
+export function addressById(db: Database, idIndirizzo: number): AddressNationRow | undefined {
+  return db
+    .prepare('SELECT id_indirizzo_cliente, id_cliente, id_nazione FROM indirizzi_cliente WHERE id_indirizzo_cliente = ?')
+    .get(idIndirizzo) as AddressNationRow | undefined;
+}
+
+/** The customer's default shipping address, else the latest one saved. */
+export function defaultShippingAddress(db: Database, idCliente: number): AddressNationRow | undefined {
+  return db
+    .prepare(
+      `SELECT id_indirizzo_cliente, id_cliente, id_nazione FROM indirizzi_cliente
+       WHERE id_cliente = ? AND tipo_indirizzo = 1
+       ORDER BY predefinito DESC, id_indirizzo_cliente DESC LIMIT 1`,
+    )
+    .get(idCliente) as AddressNationRow | undefined;
+}

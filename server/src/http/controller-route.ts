@@ -1,0 +1,53 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AnyControllerTable } from '../controllers/types';
+import { badRequest, ShopError } from './errors';
+import { requestOrigin } from './origin';
+
+const controllerFile = /^([a-z_]{1,40})\.controller\.php$/;
+
+/** A POST body: the JSON text of one object; an empty body is an empty object. */
+export function parseBody(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : undefined;
+  if (text === undefined) throw badRequest('unreadable request body');
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('the request body is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest('the request body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+export function registerControllers(
+  app: FastifyInstance,
+  db: Database,
+  controllers: Partial<Record<string, AnyControllerTable>>,
+): void {
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/core/controller/:file',
+    handler: async (req: FastifyRequest<{ Params: { file: string }; Querystring: Record<string, unknown> }>, reply) => {
+      const m = controllerFile.exec(req.params.file);
+      const name = m?.[1];
+      const table = name !== undefined && Object.hasOwn(controllers, name) ? controllers[name] : undefined;
+      if (!table) throw new ShopError(404, 'unknown controller');
+      const actionKey = name === 'payment' ? 'operazione' : 'act';
+      const { [actionKey]: act, ...query } = req.query ?? {};
+      if (typeof act !== 'string' || act === '') throw badRequest(`missing "${actionKey}"`);
+      const handler = Object.hasOwn(table, act) ? table[act] : undefined;
+      if (!handler) throw new ShopError(404, 'unknown action');
+      if (handler.method !== req.method) throw new ShopError(405, `${act} takes ${handler.method}`);
+      const input = req.method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
+      const answer = handler.handle(input, { db, origin: requestOrigin(req) });
+      reply.header('Cache-Control', 'no-store');
+      if (typeof answer === 'string') return reply.type('text/plain; charset=utf-8').send(answer);
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+    },
+  });
+}

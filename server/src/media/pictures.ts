@@ -1,0 +1,85 @@
+import type { Database } from 'better-sqlite3';
+import sharp from 'sharp';
+import { coloursByKind, colours, type GarmentKind } from '../db/seed-data';
+import { hashText } from '../domain/random';
+import { PictureCache } from './cache';
+import { photoSizes, type PhotoSize } from './paths';
+import { bannerByName, photoByName, tileByName } from './queries';
+import { bannerSvg, productPhotoSvg, tileSvg, type GarmentLook } from './svg';
+
+// bump when the drawings change, so cached files on disk are not served stale
+const DRAWING_VERSION = 1;
+
+const toJpeg = (svg: string) =>
+  sharp(Buffer.from(svg)).jpeg({ quality: 84, progressive: true, mozjpeg: true }).toBuffer();
+
+const TILE = { width: 600, height: 800 };
+const BANNER = { width: 1200, height: 1000 };
+
+const hexOf = (id: number) => colours.find((c) => c.id === id)?.hex ?? '#8a8580';
+
+const bannerLooks: Record<number, { backdrop: string; looks: GarmentLook[] }> = {
+  1: {
+    backdrop: '#5d6b7a',
+    looks: [
+      { kind: 'coat' as GarmentKind, colour: hexOf(6), disegno: 'plain', vista: 0 },
+      { kind: 'jacket' as GarmentKind, colour: hexOf(1), disegno: 'plain', vista: 0 },
+      { kind: 'shirt' as GarmentKind, colour: hexOf(3), disegno: 'stripes', vista: 0 },
+    ],
+  },
+  2: {
+    backdrop: '#a8867c',
+    looks: [
+      { kind: 'blouse' as GarmentKind, colour: hexOf(14), disegno: 'plain', vista: 0 },
+      { kind: 'dress' as GarmentKind, colour: hexOf(10), disegno: 'plain', vista: 0 },
+      { kind: 'coat' as GarmentKind, colour: hexOf(7), disegno: 'plain', vista: 0 },
+    ],
+  },
+};
+
+export interface Picture {
+  body: Buffer;
+  etag: string;
+}
+
+/** Generated shop pictures, looked up by the names the shop's records give them. */
+export class Pictures {
+  constructor(
+    private readonly db: Database,
+    private readonly cache: PictureCache,
+  ) {}
+
+  async productPhoto(sesso: number, size: PhotoSize, foto: string): Promise<Picture | undefined> {
+    const row = photoByName(this.db, foto);
+    if (!row || row.sesso !== sesso) return undefined;
+    const { width, height } = photoSizes[size];
+    const key = `v${DRAWING_VERSION}-foto-${sesso}-${size}-${foto}`;
+    const look: GarmentLook = { kind: row.kind, colour: row.colour, disegno: row.disegno, vista: row.vista };
+    return this.picture(key, () => productPhotoSvg(look, width, height, row.id_prodotto));
+  }
+
+  async tile(foto: string): Promise<Picture | undefined> {
+    const row = tileByName(this.db, foto);
+    if (!row) return undefined;
+    const palette = coloursByKind[row.kind];
+    const colour = row.colour || hexOf(palette[0]);
+    const look: GarmentLook = { kind: row.kind, colour, disegno: 'plain', vista: 0 };
+    const key = `v${DRAWING_VERSION}-tile-${foto}`;
+    return this.picture(key, () => tileSvg(look, row.categoria, row.categoria_eng, TILE.width, TILE.height, row.id_tile));
+  }
+
+  async banner(foto: string): Promise<Picture | undefined> {
+    const row = bannerByName(this.db, foto);
+    if (!row) return undefined;
+    const style = bannerLooks[row.gender] ?? bannerLooks[1];
+    const key = `v${DRAWING_VERSION}-banner-${foto}`;
+    return this.picture(key, () =>
+      bannerSvg({ ...style, title: row.nome_ita, subtitle: row.nome_eng }, BANNER.width, BANNER.height),
+    );
+  }
+
+  private async picture(key: string, svg: () => string): Promise<Picture> {
+    const body = await this.cache.get(key, () => toJpeg(svg()));
+    return { body, etag: `"${hashText(key).toString(16)}-${body.length}"` };
+  }
+}
