@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // The real ion-nav with the Vue delegate: after any sequence of calls exactly the
+/* eslint-disable vue/one-component-per-file -- test views made inline */
 // pages on the stack are mounted, each in one wrapper.
 import { describe, expect, it } from 'vitest';
 import { type App, createApp, defineComponent, h, onMounted, onUnmounted } from 'vue';

@@ -1,0 +1,53 @@
+// Composition root: every service is made once here, the app is mounted and the
+// app root started.
+import { createApp, markRaw, reactive } from 'vue';
+import App from './app/App.vue';
+import { MyApp } from './app/app.component';
+import { EventBus } from './app/event-bus';
+import { setUpIonic } from './app/ionic';
+import { lazyAlerts, lazyLoading, lazyToasts } from './app/lazy-ui';
+import { AppNavigator } from './app/navigator/navigator';
+import type { ScreenDeps } from './app/screen-deps';
+import { screens } from './app/screens';
+import { settings } from './app/settings';
+import { IonMenuControl } from './app/side_menu/ion-menu-control';
+import { CarrelloProvider } from './providers/cart/carrello';
+import { ListinoProvider } from './providers/listino/listino';
+import { createPlatform } from './providers/platform/create-platform';
+import { HttpShopServer } from './providers/server/http-shop-server';
+import { OrderedStore } from './providers/session/ordered-store';
+import { PreferencesBackend } from './providers/session/preferences-backend';
+
+async function main(): Promise<void> {
+  setUpIonic();
+  const platform = markRaw(await createPlatform());
+  const log = platform.log;
+  const server = markRaw(new HttpShopServer(settings, log));
+  const store = markRaw(new OrderedStore(new PreferencesBackend(), log));
+  const toast = markRaw(lazyToasts(async () => new (await import('./providers/util/toast.service')).ToastService()));
+  const loading = markRaw(
+    lazyLoading(
+      async () => new (await import('./providers/util/loading')).LoadingService(undefined, log),
+      (e) => log.error('spinner not available', e),
+    ),
+  );
+  const alerts = markRaw(lazyAlerts(async () => new (await import('./providers/util/alerts')).AlertService()));
+  const bus = markRaw(new EventBus());
+  const carrello = reactive(new CarrelloProvider(server, store, settings, log));
+  const listino = reactive(new ListinoProvider(server, store, bus, loading, toast));
+  const menu = markRaw(new IonMenuControl());
+  const app = { server, store, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
+  const nav = markRaw(new AppNavigator(screens, app, log));
+  const deps: ScreenDeps = markRaw({ ...app, nav });
+
+  const root = reactive(new MyApp(deps));
+  createApp(App, {
+    root,
+    deps,
+    onNavReady: (port: Parameters<AppNavigator['attach']>[0]) => nav.attach(port),
+    onMenuReady: (el: Parameters<IonMenuControl['attach']>[0]) => menu.attach(el),
+  }).mount('#app');
+  root.start();
+}
+
+void main();
