@@ -298,6 +298,9 @@ describe('MyApp exit confirmation', () => {
     expect(b.app.alerts.newest()?.buttons.map((x) => x.text)).toEqual(['NO', 'YES']);
     b.app.alerts.tap('YES');
     expect(b.app.platform.exited).toBe(1);
+    // Where ending did not take (a browser tab), Back asks again.
+    b.app.platform.pressBack();
+    expect(b.app.alerts.open()).toHaveLength(1);
   });
 });
 

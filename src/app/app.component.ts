@@ -120,7 +120,6 @@ export class MyApp {
     if (this.alert_aperto === 1) return;
     this.alert_aperto = 1;
     const it = this.sess_lin === 'it';
-    let exiting = false;
     void this.deps.alerts.show({
       title: it ? 'Uscita' : 'Exit',
       message: '',
@@ -128,14 +127,12 @@ export class MyApp {
         { text: 'NO' },
         {
           text: it ? 'SI' : 'YES',
-          handler: () => {
-            exiting = true;
-            this.deps.platform.exitApp();
-          },
+          handler: () => this.deps.platform.exitApp(),
         },
       ],
+      // Also after "SI": where the app could not end (a browser tab), Back must ask again.
       onDismiss: () => {
-        if (!exiting) this.alert_aperto = 0;
+        this.alert_aperto = 0;
       },
     });
   }
