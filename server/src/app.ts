@@ -21,6 +21,8 @@ export interface AppOptions {
   staticDir?: string;
   /** request logging (method, status, time only: never a URL, query or body) */
   log?: boolean;
+  /** where log lines go when logging is on (default standard output) */
+  logStream?: NodeJS.WritableStream;
   /** folder for rendered pictures; without it they are kept in memory */
   mediaCacheDir?: string;
 }
@@ -31,6 +33,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     // login and registration carry credentials in the URL and body: neither is ever logged
     logger: opts.log
       ? {
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
           serializers: {
             req: (req: { method: string }) => ({ method: req.method }),
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Listino, Nazione } from '../../../contract';
+import { addCustomer, demoCustomerId, testShop, type TestShop } from '../testing/shop';
+
+let shop: TestShop;
+beforeEach(() => {
+  shop = testShop();
+});
+afterEach(() => shop.close());
+
+const italy: Partial<Listino> = {
+  id_listino: '4',
+  id_nazione: '86',
+  iva: '1',
+  sigla: 'IT',
+  sped_costo_soglia: '250',
+  sped_minore_soglia: '9',
+  sped_maggiore_soglia: '0',
+};
+
+describe('nation list', () => {
+  it('answers every nation with text fields, Italy with its price list and thresholds', async () => {
+    const nations = (await shop.get('nazione', 'act=elenca_nazioni_app')).json<Nazione[]>();
+    expect(nations.length).toBeGreaterThanOrEqual(10);
+    for (const n of nations) for (const v of Object.values(n)) expect(typeof v).toBe('string');
+    expect(nations.find((n) => n.id_nazione === '86')).toMatchObject({ nazione: 'Italia', id_listino: '4', iva: '1' });
+    expect(nations.find((n) => n.sigla === 'CH')?.iva).toBe('0');
+  });
+});
+
+describe('price list without an address', () => {
+  it.each([
+    ['no customer', {}],
+    ['a logged-out customer (empty id)', { sess_id_cliente: '' }],
+    ['a null id', { sess_id_cliente: null }],
+    ['an unknown customer', { sess_id_cliente: 99999 }],
+  ])('is Italy for %s', async (_name, body) => {
+    const res = await shop.post('listino', 'ImpostaListinoSenzaIndirizzoApp', body);
+    expect(res.statusCode).toBe(200);
+    const lists = res.json<Listino[]>();
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toMatchObject(italy);
+    expect(lists[0].tipo_listino).toBeTruthy();
+  });
+
+  it("is the customer's own nation for a known customer", async () => {
+    const swiss = addCustomer(shop.db, 'ch@example.com', 195);
+    const [list] = (await shop.post('listino', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente: String(swiss.id) })).json<Listino[]>();
+    expect(list).toMatchObject({ id_nazione: '195', sigla: 'CH', iva: '0', id_listino: '5' });
+  });
+});
+
+describe('price list of an address', () => {
+  const addressIn = (idCliente: number, nation: number) =>
+    (
+      shop.db
+        .prepare('SELECT id_indirizzo_cliente AS id FROM indirizzi_cliente WHERE id_cliente = ? AND id_nazione = ? AND tipo_indirizzo = 1')
+        .get(idCliente, nation) as { id: number }
+    ).id;
+
+  it.each([
+    ['Italy', 86, italy],
+    ['Switzerland', 195, { id_nazione: '195', iva: '0', id_listino: '5', id_tipo_listino: '2' }],
+  ])('follows the nation of an address in %s', async (_name, nation, expected) => {
+    const customer = demoCustomerId(shop.db);
+    const res = await shop.post('listino', 'CambiaListinoApp', {
+      sess_id_cliente: customer,
+      id_indirizzo_cliente: addressIn(customer, nation),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json<Listino>()).toMatchObject(expected);
+  });
+
+  it("refuses another customer's address", async () => {
+    const other = addCustomer(shop.db, 'other@example.com', 72);
+    const res = await shop.post('listino', 'CambiaListinoApp', {
+      sess_id_cliente: demoCustomerId(shop.db),
+      id_indirizzo_cliente: other.address,
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ status: 'error', message: expect.stringContaining('address') });
+  });
+
+  it.each([
+    ['no customer', { id_indirizzo_cliente: 1 }, 400],
+    ['an unknown customer', { sess_id_cliente: 99999, id_indirizzo_cliente: 1 }, 404],
+    ['an unknown address', { sess_id_cliente: 1, id_indirizzo_cliente: 99999 }, 403],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await shop.post('listino', 'CambiaListinoApp', body)).statusCode).toBe(status);
+  });
+
+  it('uses the default shipping address when a new address travels without its id', async () => {
+    const german = addCustomer(shop.db, 'de@example.com', 86, 72);
+    const res = await shop.post('listino', 'CambiaListinoApp', { sess_id_cliente: german.id });
+    expect(res.json<Listino>()).toMatchObject({ id_nazione: '72', sigla: 'DE' });
+  });
+});

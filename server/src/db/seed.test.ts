@@ -1,0 +1,79 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { verifyPassword } from '../domain/passwords';
+import { loadMigrations, migrate, schemaVersion } from './migrate';
+import { openShopDb } from './open';
+import { demoPasswordFromEnv } from './seed';
+
+const dir = mkdtempSync(join(tmpdir(), 'sartovia-seed-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const count = (db: ReturnType<typeof openShopDb>, sql: string) => (db.prepare(sql).get() as { n: number }).n;
+
+describe('database set-up', () => {
+  it('migrates once, records the version and seeds only a new database', () => {
+    const file = join(dir, 'shop.db');
+    const first = openShopDb(file, { demoPassword: 'pw-one' });
+    const products = count(first, 'SELECT COUNT(*) AS n FROM prodotti');
+    first.prepare("UPDATE impostazioni SET valore = '9.9.9' WHERE chiave = 'versione_app'").run();
+    first.close();
+
+    const again = openShopDb(file, { demoPassword: 'pw-two' });
+    expect(schemaVersion(again)).toBe(loadMigrations().at(-1)?.version);
+    expect(migrate(again)).toBe(schemaVersion(again));
+    expect(count(again, 'SELECT COUNT(*) AS n FROM prodotti')).toBe(products);
+    // the owner's change survives a restart, and the demo password is the first one
+    expect(count(again, "SELECT COUNT(*) AS n FROM impostazioni WHERE valore = '9.9.9'")).toBe(1);
+    const hash = (again.prepare("SELECT password_hash FROM clienti WHERE email = 'demo@sartovia.it'").get() as {
+      password_hash: string;
+    }).password_hash;
+    expect(verifyPassword('pw-one', hash)).toBe(true);
+    expect(verifyPassword('pw-two', hash)).toBe(false);
+    again.close();
+  });
+
+  it('seeds the same catalogue every time', () => {
+    const a = openShopDb(':memory:', { demoPassword: 'x' });
+    const b = openShopDb(':memory:', { demoPassword: 'x' });
+    const dump = (db: typeof a) =>
+      db.prepare('SELECT p.codice_modello, g.id_misura, g.qta FROM giacenze g JOIN prodotti p USING (id_prodotto) ORDER BY 1, 2').all();
+    expect(dump(a)).toEqual(dump(b));
+    a.close();
+    b.close();
+  });
+
+  it('holds a believable shop', () => {
+    const db = openShopDb(':memory:', { demoPassword: 'x' });
+    expect(count(db, 'SELECT COUNT(*) AS n FROM modelli')).toBeGreaterThanOrEqual(60);
+    expect(count(db, 'SELECT COUNT(*) AS n FROM nazioni')).toBeGreaterThanOrEqual(10);
+    const perModel = db.prepare('SELECT MIN(n) AS lo, MAX(n) AS hi FROM (SELECT COUNT(*) AS n FROM prodotti GROUP BY id_modello)').get();
+    expect(perModel).toEqual({ lo: 2, hi: 4 });
+    const perProduct = db.prepare('SELECT MIN(n) AS lo, MAX(n) AS hi FROM (SELECT COUNT(*) AS n FROM giacenze GROUP BY id_prodotto)').get() as { lo: number; hi: number };
+    expect(perProduct.lo).toBeGreaterThanOrEqual(3);
+    expect(perProduct.hi).toBeLessThanOrEqual(6);
+    // every product has a price in every list and one cover picture
+    expect(count(db, 'SELECT COUNT(*) AS n FROM prodotti p WHERE (SELECT COUNT(*) FROM prezzi r WHERE r.id_prodotto = p.id_prodotto) <> 3')).toBe(0);
+    expect(count(db, 'SELECT COUNT(*) AS n FROM prodotti p WHERE (SELECT COUNT(*) FROM foto_prodotti f WHERE f.id_prodotto = p.id_prodotto AND copertina = 1) <> 1')).toBe(0);
+    for (const sesso of [1, 2]) {
+      expect(count(db, `SELECT COUNT(*) AS n FROM categorie WHERE id_padre IS NULL AND sesso = ${sesso} AND id_collezione = 1`)).toBeGreaterThanOrEqual(4);
+    }
+    expect(db.prepare('SELECT id_listino, iva, sped_costo_soglia, sped_minore_soglia, sped_maggiore_soglia FROM nazioni WHERE id_nazione = 86').get()).toEqual({
+      id_listino: 4, iva: 1, sped_costo_soglia: 250, sped_minore_soglia: 9, sped_maggiore_soglia: 0,
+    });
+    expect(count(db, "SELECT iva AS n FROM nazioni WHERE sigla = 'CH'")).toBe(0);
+    expect(db.prepare('SELECT id_tipo_pagamento AS t FROM tipi_pagamento_nazioni WHERE id_nazione = 86 ORDER BY 1').all()).toEqual([
+      { t: 1 }, { t: 2 }, { t: 3 }, { t: 4 },
+    ]);
+    db.close();
+  });
+
+  it.each([
+    [{}, 'sartovia-demo'],
+    [{ SHOP_DEMO_PASSWORD: '' }, 'sartovia-demo'],
+    [{ SHOP_DEMO_PASSWORD: 'Segreto!9' }, 'Segreto!9'],
+  ])('demo password from %o is %s', (env, expected) => {
+    expect(demoPasswordFromEnv(env)).toBe(expected);
+  });
+});

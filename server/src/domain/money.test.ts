@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { exportPriceCents, formatEuro, plainAmount, shippingCents, vatOfGross, vatOnNet } from './money';
+
+describe('money display', () => {
+  it.each([
+    [0, '0,00', '0.00'],
+    [5, '0,05', '0.05'],
+    [900, '9,00', '9.00'],
+    [123450, '1.234,50', '1234.50'],
+    [100000000, '1.000.000,00', '1000000.00'],
+    [-1999, '-19,99', '-19.99'],
+  ])('%i cents shows as %s and pays as %s', (cents, display, plain) => {
+    expect(formatEuro(cents)).toBe(display);
+    expect(plainAmount(cents)).toBe(plain);
+  });
+
+  it('refuses fractions of a cent instead of printing them', () => {
+    expect(() => formatEuro(10.5)).toThrow(RangeError);
+    expect(() => plainAmount(Number.NaN)).toThrow(RangeError);
+  });
+});
+
+describe('VAT and price lists', () => {
+  it.each([
+    [12200, 2200],
+    [9500, 1713],
+    [1, 0],
+  ])('a gross %i holds %i of VAT', (gross, vat) => {
+    expect(vatOfGross(gross)).toBe(vat);
+  });
+
+  it.each([
+    [10000, 2200],
+    [7787, 1713],
+    [3, 1],
+  ])('a net %i adds %i of VAT', (net, vat) => {
+    expect(vatOnNet(net)).toBe(vat);
+  });
+
+  it.each([
+    [12200, 0, 10000],
+    [9500, 0, 7800],
+    [9500, 8, 8400],
+  ])('retail %i with %i%% surcharge exports at %i', (retail, surcharge, expected) => {
+    expect(exportPriceCents(retail, surcharge)).toBe(expected);
+  });
+});
+
+describe('shipping thresholds', () => {
+  const italy = { thresholdCents: 25000, belowCents: 900, aboveCents: 0 };
+  it.each([
+    [0, 0],
+    [24999, 900],
+    [25000, 0],
+    [80000, 0],
+  ])('an order of %i cents ships for %i', (amount, cost) => {
+    expect(shippingCents(amount, italy)).toBe(cost);
+  });
+});

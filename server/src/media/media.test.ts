@@ -1,0 +1,93 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from '../testing/shop';
+import { PictureCache } from './cache';
+
+let shop: TestShop;
+beforeEach(() => {
+  shop = testShop();
+});
+afterEach(() => shop.close());
+
+const cover = () =>
+  shop.db
+    .prepare(
+      `SELECT f.foto, m.sesso FROM foto_prodotti f JOIN prodotti p USING (id_prodotto) JOIN modelli m USING (id_modello)
+       WHERE f.copertina = 1 ORDER BY f.id_foto LIMIT 1`,
+    )
+    .get() as { foto: string; sesso: number };
+
+describe('product pictures', () => {
+  it.each([
+    ['low', 320, 427],
+    ['medium', 640, 853],
+    ['big', 1200, 1600],
+  ])('serves the %s picture as a %ix%i JPEG with cache headers', async (size, width, height) => {
+    const { foto, sesso } = cover();
+    const res = await shop.app.inject({ url: `/sartovia/risorse/foto/${sesso}/${size}/${foto}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.headers['cache-control']).toMatch(/max-age=\d+/);
+    const meta = await sharp(res.rawPayload).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', width, height]);
+  });
+
+  it('answers the same picture again, and 304 to its ETag', async () => {
+    const { foto, sesso } = cover();
+    const url = `/sartovia/risorse/foto/${sesso}/low/${foto}`;
+    const a = await shop.app.inject({ url });
+    const b = await shop.app.inject({ url });
+    expect(b.rawPayload.equals(a.rawPayload)).toBe(true);
+    const again = await shop.app.inject({ url, headers: { 'if-none-match': String(a.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each([
+    ['an unknown file', (f: string, s: number) => `/sartovia/risorse/foto/${s}/low/nope-${f}`],
+    ['the other gender folder', (f: string, s: number) => `/sartovia/risorse/foto/${3 - s}/low/${f}`],
+    ['an unknown size', (f: string, s: number) => `/sartovia/risorse/foto/${s}/huge/${f}`],
+    ['a path escape', (_f: string, s: number) => `/sartovia/risorse/foto/${s}/low/..%2F..%2Fpackage.json`],
+    ['an unknown banner', () => '/sartovia/risorse/banner/saldi.jpg'],
+    ['an unknown tile', () => '/sartovia/risorse/home/uomo-scarpe.jpg'],
+  ])('answers 404 for %s', async (_name, url) => {
+    const { foto, sesso } = cover();
+    expect((await shop.app.inject({ url: url(foto, sesso) })).statusCode).toBe(404);
+  });
+});
+
+describe('picture cache', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sartovia-media-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('renders each key once, also for requests arriving together, and keeps it on disk', async () => {
+    const cache = new PictureCache(dir);
+    let renders = 0;
+    const render = async () => {
+      renders++;
+      return Buffer.from('jpeg');
+    };
+    await Promise.all([cache.get('a.jpg', render), cache.get('a.jpg', render)]);
+    expect(renders).toBe(1);
+    expect((await new PictureCache(dir).get('a.jpg', render)).toString()).toBe('jpeg');
+    expect(renders).toBe(1);
+    expect(readdirSync(dir)).toEqual(['a.jpg']);
+  });
+
+  it('keeps at most its cap in memory, dropping the oldest', async () => {
+    const cache = new PictureCache(undefined, 2);
+    let renders = 0;
+    const render = async () => Buffer.from(String(++renders));
+    for (const k of ['a', 'b', 'c']) await cache.get(k, render);
+    await cache.get('c', render);
+    expect(renders).toBe(3);
+    await cache.get('a', render);
+    expect(renders).toBe(4);
+  });
+
+  it('refuses a key that could leave its folder', async () => {
+    await expect(new PictureCache(dir).get('../x', async () => Buffer.from(''))).rejects.toThrow();
+  });
+});

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from '../testing/shop';
+import { escapeHtml, h } from './html';
+
+let shop: TestShop;
+beforeEach(() => {
+  shop = testShop();
+});
+afterEach(() => shop.close());
+
+describe('site pages', () => {
+  it.each([
+    ['/reso&lin=ita', 'it', 'Ordini e resi'],
+    ['/reso&lin=eng', 'en', 'Orders and returns'],
+    ['/guida_taglie&act=elenca_guida_taglie&lin=ita', 'it', 'Guida alle taglie'],
+    ['/guida_taglie&act=elenca_guida_taglie&lin=eng', 'en', 'Size guide'],
+    ['/guida_spedizioni&lin=ita', 'it', 'Guida spedizioni'],
+    ['/guida_spedizioni&lin=eng', 'en', 'Shipping guide'],
+    ['/privacy', 'it', 'Privacy policy'],
+    ['/privacy_policy&lin=eng', 'en', 'Privacy policy'],
+    ['/reso', 'it', 'Ordini e resi'],
+  ])('%s is a %s page titled "%s"', async (url, lang, title) => {
+    const res = await shop.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain(`<html lang="${lang}">`);
+    expect(res.body).toContain(`<h1>${title}</h1>`);
+    expect(res.body).toContain('name="viewport"');
+  });
+
+  it('shows the shipping thresholds held in the database', async () => {
+    const ita = (await shop.app.inject({ url: '/guida_spedizioni&lin=ita' })).body;
+    expect(ita).toMatch(/<td>Italia<\/td><td>€ 9,00<\/td><td>€ 250,00<\/td><td>Gratuita<\/td>/);
+    shop.db.prepare('UPDATE nazioni SET sped_costo_soglia = 199, sped_minore_soglia = 7 WHERE id_nazione = 86').run();
+    shop.db.prepare("UPDATE nazioni SET nazione = 'Italia <b>' WHERE id_nazione = 86").run();
+    const eng = (await shop.app.inject({ url: '/guida_spedizioni&lin=eng' })).body;
+    expect(eng).toContain('<td>Italia &lt;b&gt;</td><td>€ 7,00</td><td>€ 199,00</td><td>Free</td>');
+  });
+
+  it('does not take a longer path for a page', async () => {
+    expect((await shop.app.inject({ url: '/resoconto' })).statusCode).toBe(404);
+  });
+});
+
+describe('page markup', () => {
+  it('escapes every interpolated text', () => {
+    expect(escapeHtml(`<a href="x" onclick='y'>&</a>`)).toBe('&lt;a href=&quot;x&quot; onclick=&#39;y&#39;&gt;&amp;&lt;/a&gt;');
+    expect(h`<p>${'<script>'}</p>${[h`<i>${'&'}</i>`]}`.html).toBe('<p>&lt;script&gt;</p><i>&amp;</i>');
+  });
+});

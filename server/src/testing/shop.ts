@@ -1,0 +1,61 @@
+// A fresh shop for each test: an in-memory database, migrated and seeded, behind app.inject.
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../app';
+import { openShopDb } from '../db/open';
+
+export const TEST_PASSWORD = 'test-password-1';
+
+export interface TestShop {
+  app: FastifyInstance;
+  db: Database;
+  get(file: string, query: string): Promise<LightMyRequestResponse>;
+  post(file: string, act: string, body?: string | object, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  close(): Promise<void>;
+}
+
+export function testShop(staticDir = '/nonexistent-dist'): TestShop {
+  const db = openShopDb(':memory:', { demoPassword: TEST_PASSWORD });
+  const app = buildApp({ db, staticDir });
+  const headers = { host: 'shop.test:8100' };
+  return {
+    app,
+    db,
+    get: (file, query) => app.inject({ method: 'GET', url: `/core/controller/${file}.controller.php?${query}`, headers }),
+    post: (file, act, body = {}, extra = { 'content-type': 'text/plain' }) =>
+      app.inject({
+        method: 'POST',
+        url: `/core/controller/${file}.controller.php?act=${act}`,
+        headers: { ...headers, ...extra },
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** Adds a customer with one shipping address; returns both ids. */
+export function addCustomer(db: Database, email: string, idNazione: number, addressNation = idNazione) {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO clienti (email, password_hash, nome, cognome, id_nazione, uid)
+         VALUES (?, 'scrypt$1$1$1$AA==$AA==', 'Test', 'Cliente', ?, ?)`,
+      )
+      .run(email, idNazione, `uid-${email}`).lastInsertRowid,
+  );
+  const address = Number(
+    db
+      .prepare(
+        `INSERT INTO indirizzi_cliente (id_cliente, tipo_indirizzo, nome, cognome, indirizzo, citta, cap, id_nazione, predefinito)
+         VALUES (?, 1, 'Test', 'Cliente', 'Via Roma', 'Milano', '20100', ?, 1)`,
+      )
+      .run(id, addressNation).lastInsertRowid,
+  );
+  return { id, address };
+}
+
+export const demoCustomerId = (db: Database): number =>
+  (db.prepare("SELECT id_cliente FROM clienti WHERE email = 'demo@sartovia.it'").get() as { id_cliente: number }).id_cliente;
