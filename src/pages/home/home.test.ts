@@ -117,6 +117,17 @@ describe('home version check', () => {
     expect(f.alerts.open()).toEqual([]);
   });
 
+  it('two home screens made one after the other open one alert; once closed, the next screen alerts again', async () => {
+    const f = homeFixture({ script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '2.3.0' }) });
+    await f.open();
+    await f.open(f.make());
+    expect(f.alerts.open()).toHaveLength(1);
+    f.alerts.tap('AGGIORNA');
+    await f.open(f.make());
+    expect(f.alerts.open()).toHaveLength(1);
+    expect(f.alerts.shown).toHaveLength(2);
+  });
+
   it.each([
     { caso: 'no network', kind: 'transport' as const, status: undefined },
     { caso: 'error status', kind: 'status' as const, status: 503 },

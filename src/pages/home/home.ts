@@ -11,6 +11,13 @@ import type { StoredValue } from '../../providers/session/session-store';
 
 export type Genere = 'uomo' | 'donna';
 
+/**
+ * The app (by its event bus, one per app) whose update alert is open. At start-up
+ * two home screens are made in quick succession and both check the version: the
+ * customer gets one alert, not two stacked ones.
+ */
+const aggiornamentoAperto = new WeakSet<object>();
+
 export class Home implements ScreenModel {
   readonly v_app = '2.2.4';
   statoLogin: StoredValue | undefined = undefined;
@@ -169,11 +176,14 @@ export class Home implements ScreenModel {
   }
 
   AlertAggiornamento(): void {
-    const { settings, platform } = this.deps;
+    const { settings, platform, bus } = this.deps;
+    if (aggiornamentoAperto.has(bus)) return;
+    aggiornamentoAperto.add(bus);
     const store = platform.os() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
     void this.deps.alerts.show({
       title: alertAggiornamento.title,
       message: alertAggiornamento.message,
+      onDismiss: () => aggiornamentoAperto.delete(bus),
       buttons: [
         {
           text: alertAggiornamento.button,
