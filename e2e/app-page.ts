@@ -82,3 +82,38 @@ export async function expectPictureLoaded(page: Page, src: string): Promise<void
     )
     .toBeGreaterThan(0);
 }
+
+const escapeRegExp = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** An entry by its name, whatever its letter case in the markup (capitals may come from styling). */
+export const entry = (scope: Page | Locator, name: string): Locator =>
+  scope.getByText(new RegExp(`^\\s*${escapeRegExp(name)}\\s*$`, 'i')).filter({ visible: true }).first();
+
+/** The entry is shown, in capitals as the customer reads it. */
+export async function showsInCapitals(scope: Page | Locator, name: string): Promise<void> {
+  const el = entry(scope, name);
+  await el.waitFor({ state: 'visible', timeout: 15_000 });
+  expect((await el.innerText()).trim()).toBe(name.toLocaleUpperCase('it-IT'));
+}
+
+/** The heading with this name is shown, in capitals. */
+export async function headingInCapitals(scope: Page | Locator, name: string): Promise<void> {
+  const el = scope
+    .getByRole('heading', { name: new RegExp(`^\\s*${escapeRegExp(name)}\\s*$`, 'i') })
+    .filter({ visible: true })
+    .first();
+  await el.waitFor({ state: 'visible', timeout: 15_000 });
+  expect((await el.innerText()).trim()).toBe(name.toLocaleUpperCase('it-IT'));
+}
+
+export const sideMenu = (page: Page): Locator => page.locator('ion-menu');
+
+/** Opens the side menu with the header's menu button and waits until it is shown. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  const menu = sideMenu(page);
+  await expect
+    .poll(() => menu.evaluate((m) => (m as unknown as { classList: { contains(c: string): boolean } }).classList.contains('show-menu')))
+    .toBe(true);
+  return menu;
+}

@@ -7,7 +7,7 @@ import { launchBrowser, newPhone, screenshot, startShop, type Shop } from './har
 export interface E2E {
   readonly shop: Shop;
   readonly browser: Browser;
-  /** A fresh phone (own storage, cold cache), closed at the end of the file. */
+  /** A fresh phone (own storage, cold cache), closed at the end of the test. */
   phone(): Promise<Page>;
 }
 
@@ -25,11 +25,14 @@ export function useE2E(): E2E {
     browser = await launchBrowser();
   });
 
-  // A failed test leaves a picture of every page it had open.
+  // A failed test leaves a picture of every page it had open; its phones end with it.
   afterEach(async ({ task }) => {
-    if (task.result?.state !== 'fail') return;
-    const pages = contexts.flatMap((c) => c.pages());
-    await Promise.allSettled(pages.map((p, i) => screenshot(p, `FAILED-${task.name}-${i + 1}`)));
+    const own = contexts.splice(0);
+    if (task.result?.state === 'fail') {
+      const pages = own.flatMap((c) => c.pages());
+      await Promise.allSettled(pages.map((p, i) => screenshot(p, `FAILED-${task.name}-${i + 1}`)));
+    }
+    await Promise.allSettled(own.map((c) => c.close()));
   });
 
   afterAll(async () => {

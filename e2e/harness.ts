@@ -165,7 +165,9 @@ export async function startShop(): Promise<Shop> {
   const port = await freePort();
   const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: dbPath };
   const output = new OutputTail();
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  // The project's own tsx, started directly: it waits for the server it runs before it exits, so
+  // once it is gone nothing of the server is left.
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: ROOT,
     env,
     detached: true,

@@ -1,15 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME_TEXTS, closePrivacy, hides, openHome, searchBox, shows, type Lang } from './app-page';
+import { HOME_TEXTS, closePrivacy, hides, openHome, openMenu, searchBox, shows, showsInCapitals, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 
 const e2e = useE2E();
-
-async function openMenu(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
-  return page.locator('ion-menu');
-}
 
 async function switchTo(page: Page, code: 'ITA' | 'ENG'): Promise<void> {
   const menu = await openMenu(page);
@@ -35,8 +30,9 @@ describe('language switch from the side menu footer', () => {
 
     await page.reload();
     await showsHomeIn(page, 'en');
+    // The side menu follows the stored language too.
     const menu = await openMenu(page);
-    await shows(menu, 'Men');
+    await showsInCapitals(menu, 'Men');
     await shows(menu, 'Size Guide');
 
     await menu.getByText('ITA', { exact: true }).filter({ visible: true }).first().click();
