@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -8,6 +9,8 @@ describe('static app', () => {
   const dir = mkdtempSync(join(tmpdir(), 'sartovia-dist-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Sartovia app</title>');
   writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'index-abc123.js'), `export const x = ${JSON.stringify('x'.repeat(4000))};`);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('serves the built app at / beside the controllers and pages', async () => {
@@ -20,6 +23,20 @@ describe('static app', () => {
     expect((await shop.get('collezioni', 'act=getCollezioni')).statusCode).toBe(200);
     const missing = await shop.app.inject({ url: '/nothing-here.js' });
     expect(missing.statusCode).toBe(404);
+    await shop.close();
+  });
+
+  it('sends scripts compressed, hashed assets cached for good and the page always revalidated', async () => {
+    const shop = testShop(dir);
+    const asset = await shop.app.inject({ url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(asset.headers['content-encoding']).toBe('gzip');
+    expect(asset.rawPayload.length).toBeLessThan(1000);
+    expect(gunzipSync(asset.rawPayload).toString()).toContain('xxxx');
+    expect(asset.headers['cache-control']).toContain('immutable');
+    const index = await shop.app.inject({ url: '/' });
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const plain = await shop.app.inject({ url: '/assets/index-abc123.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
     await shop.close();
   });
 

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -61,13 +62,25 @@ export function buildApp(opts: AppOptions): FastifyInstance {
 
   app.setNotFoundHandler((_req, reply) => reply.status(404).send(errorAnswer('not found')));
 
+  // The app's scripts are most of a cold start on a phone network.
+  app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+
   registerControllers(app, opts.db, controllers);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
   registerPages(app, opts.db);
 
   const staticDir = opts.staticDir ?? join(projectRoot, 'dist');
   if (existsSync(join(staticDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: 'index.html',
+      // Built assets carry a content hash in their name; index.html must stay fresh.
+      setHeaders: (reply, path) => {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else reply.header('Cache-Control', 'no-cache');
+      },
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply
