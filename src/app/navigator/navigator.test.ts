@@ -225,6 +225,40 @@ describe('AppNavigator ordering', () => {
     expect(f.host.names()).toEqual(['GrigliaProdotti']);
   });
 
+  it('a root replaced by the next queued setRoot is made but never mounted', async () => {
+    const f = fixture();
+    const first = f.nav.setRoot('Home');
+    const second = f.nav.setRoot('Home', { lin: 'en' });
+    await Promise.all([first, second]);
+    expect(f.host.calls).toEqual(['setRoot Home']);
+    expect(f.made.map((m) => m.params)).toEqual([{}, { lin: 'en' }]);
+    expect(f.journal).toEqual(['Home#1 created', 'Home#2 created', 'Home#2 loaded', 'Home#2 entered']);
+    // the replaced screen's services have gone quiet
+    await f.made[0].deps.toast.create('late');
+    expect(f.app.toast.messages()).toEqual([]);
+  });
+
+  it('mounts a replaced root after all when the next setRoot cannot make its screen', async () => {
+    const f = fixture({ broken: 'GrigliaProdotti' });
+    await Promise.all([f.nav.setRoot('Home'), f.nav.setRoot('GrigliaProdotti'), f.nav.setRoot('ModaleNotifiche')]);
+    expect(f.host.calls).toEqual(['setRoot Home']);
+    expect(f.nav.names()).toEqual(['Home']);
+    expect(f.journal).toEqual(['Home#1 created', 'Home#1 loaded', 'Home#1 entered']);
+  });
+
+  it('mounts a root followed by a push, and only the last of a run of roots', async () => {
+    const f = fixture();
+    await Promise.all([
+      f.nav.setRoot('Home'),
+      f.nav.push('DettaglioProdotto'),
+      f.nav.setRoot('GrigliaProdotti'),
+      f.nav.setRoot('SettingsPage'),
+    ]);
+    expect(f.host.calls).toEqual(['setRoot Home', 'push DettaglioProdotto', 'setRoot SettingsPage']);
+    expect(f.host.names()).toEqual(['SettingsPage']);
+    expect(f.nav.names()).toEqual(['SettingsPage']);
+  });
+
   it('a failing host transition is logged and later calls still run', async () => {
     const f = fixture();
     await f.nav.setRoot('Home');

@@ -24,6 +24,10 @@ export class AppNavigator implements Navigator {
   private stack: Entry[] = [];
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
+  /** Kinds of the calls waiting to run, oldest first. */
+  private readonly waiting: ('root' | 'other')[] = [];
+  /** The root on the stack that the host has not been given yet. */
+  private unshown: Entry | undefined;
   private nextKey = 1;
   private port: NavPort | undefined;
   private portArrived: () => void = () => undefined;
@@ -47,7 +51,7 @@ export class AppNavigator implements Navigator {
   }
 
   push(name: string, params?: NavParams): Promise<void> {
-    return this.enqueue(async (port) => {
+    return this.enqueue('other', async (port) => {
       const entry = await this.make(name, params);
       if (!entry) return;
       this.stack.push(entry);
@@ -56,18 +60,25 @@ export class AppNavigator implements Navigator {
   }
 
   setRoot(name: string, params?: NavParams): Promise<void> {
-    return this.enqueue(async (port) => {
+    return this.enqueue('root', async (port) => {
       const entry = await this.make(name, params);
-      if (!entry) return;
-      const leaving = this.stack;
-      this.stack = [entry];
-      for (const e of leaving) e.scope.end();
-      await port.setRoot(entry.page);
+      if (entry) {
+        const leaving = this.stack;
+        this.stack = [entry];
+        for (const e of leaving) e.scope.end();
+        this.unshown = entry;
+      }
+      // A root that the very next call replaces would never be seen: it is made but not
+      // mounted. Should that call fail to make its screen, this one is mounted after all.
+      if (!this.unshown || this.waiting[0] === 'root') return;
+      const { page } = this.unshown;
+      this.unshown = undefined;
+      await port.setRoot(page);
     });
   }
 
   pop(): Promise<void> {
-    return this.enqueue(async (port) => {
+    return this.enqueue('other', async (port) => {
       if (this.stack.length <= 1) return;
       const top = this.stack.pop();
       top?.scope.end();
@@ -89,9 +100,11 @@ export class AppNavigator implements Navigator {
     return this.queue;
   }
 
-  private enqueue(op: (port: NavPort) => Promise<void>): Promise<void> {
+  private enqueue(kind: 'root' | 'other', op: (port: NavPort) => Promise<void>): Promise<void> {
     this.pending++;
+    this.waiting.push(kind);
     const run = this.queue.then(async () => {
+      this.waiting.shift();
       await this.portReady;
       try {
         await op(this.port as NavPort);
