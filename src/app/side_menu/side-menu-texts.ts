@@ -15,6 +15,12 @@ export interface SideMenuTexts {
   lingua: string;
   ita: string;
   eng: string;
+  /** Names of the icon controls, for screen readers. */
+  profilo: string;
+  cerca: string;
+  carrello: string;
+  chiudi: string;
+  indietro: string;
 }
 
 export const sideMenuTexts: Record<'it' | 'en', SideMenuTexts> = {
@@ -34,6 +40,11 @@ export const sideMenuTexts: Record<'it' | 'en', SideMenuTexts> = {
     lingua: 'Lingua : ',
     ita: 'ITA',
     eng: 'ENG',
+    profilo: 'Profilo',
+    cerca: 'Cerca',
+    carrello: 'Carrello',
+    chiudi: 'Chiudi',
+    indietro: 'Indietro',
   },
   en: {
     uomo: 'Men',
@@ -51,5 +62,10 @@ export const sideMenuTexts: Record<'it' | 'en', SideMenuTexts> = {
     lingua: 'Language : ',
     ita: 'ITA',
     eng: 'ENG',
+    profilo: 'Profile',
+    cerca: 'Search',
+    carrello: 'Cart',
+    chiudi: 'Close',
+    indietro: 'Back',
   },
 };
