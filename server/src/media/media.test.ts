@@ -46,6 +46,34 @@ describe('product pictures', () => {
   });
 
   it.each([
+    ['a browser that takes WebP', 'image/avif,image/webp,image/apng,*/*;q=0.8', 'webp'],
+    ['no Accept header', undefined, 'jpeg'],
+    ['only a wildcard', '*/*', 'jpeg'],
+    ['WebP refused', 'image/webp;q=0, image/*', 'jpeg'],
+  ])('for %s (Accept %s) answers image/%s at the same address, varying by Accept', async (_name, accept, format) => {
+    const { foto, sesso } = cover();
+    for (const url of [`/sartovia/risorse/foto/${sesso}/medium/${foto}`, '/sartovia/risorse/banner/collezione-uomo.jpg']) {
+      const res = await shop.app.inject({ url, headers: accept ? { accept } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe(`image/${format}`);
+      expect(res.headers.vary).toMatch(/accept/i);
+      expect((await sharp(res.rawPayload).metadata()).format).toBe(format);
+    }
+  });
+
+  it('keeps a separate ETag per encoding, each revalidating only itself', async () => {
+    const url = '/sartovia/risorse/banner/collezione-uomo.jpg';
+    const webpAccept = { accept: 'image/webp,*/*' };
+    const jpeg = await shop.app.inject({ url });
+    const webp = await shop.app.inject({ url, headers: webpAccept });
+    expect(webp.headers.etag).not.toBe(jpeg.headers.etag);
+    expect(webp.rawPayload.length).toBeLessThan(jpeg.rawPayload.length);
+    const again = await shop.app.inject({ url, headers: { ...webpAccept, 'if-none-match': String(jpeg.headers.etag) } });
+    expect(again.statusCode).toBe(200);
+    expect((await sharp(again.rawPayload).metadata()).format).toBe('webp');
+  });
+
+  it.each([
     ['an unknown file', (f: string, s: number) => `/sartovia/risorse/foto/${s}/low/nope-${f}`],
     ['the other gender folder', (f: string, s: number) => `/sartovia/risorse/foto/${3 - s}/low/${f}`],
     ['an unknown size', (f: string, s: number) => `/sartovia/risorse/foto/${s}/huge/${f}`],

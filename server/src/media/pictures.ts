@@ -10,8 +10,15 @@ import { bannerSvg, productPhotoSvg, tileSvg, type GarmentLook } from './svg';
 // bump when the drawings change, so cached files on disk are not served stale
 const DRAWING_VERSION = 1;
 
-const toJpeg = (svg: string) =>
-  sharp(Buffer.from(svg)).jpeg({ quality: 84, progressive: true, mozjpeg: true }).toBuffer();
+/** The encodings a picture is sent in; WebP only to clients that accept it. */
+export type PictureFormat = 'jpeg' | 'webp';
+
+const encode = (svg: string, format: PictureFormat) => {
+  const image = sharp(Buffer.from(svg));
+  return (
+    format === 'webp' ? image.webp({ quality: 80, effort: 5 }) : image.jpeg({ quality: 84, progressive: true, mozjpeg: true })
+  ).toBuffer();
+};
 
 const TILE = { width: 600, height: 800 };
 const BANNER = { width: 1200, height: 1000 };
@@ -40,6 +47,7 @@ const bannerLooks: Record<number, { backdrop: string; looks: GarmentLook[] }> = 
 export interface Picture {
   body: Buffer;
   etag: string;
+  type: `image/${PictureFormat}`;
 }
 
 /** Generated shop pictures, looked up by the names the shop's records give them. */
@@ -49,37 +57,39 @@ export class Pictures {
     private readonly cache: PictureCache,
   ) {}
 
-  async productPhoto(sesso: number, size: PhotoSize, foto: string): Promise<Picture | undefined> {
+  async productPhoto(sesso: number, size: PhotoSize, foto: string, format: PictureFormat = 'jpeg'): Promise<Picture | undefined> {
     const row = photoByName(this.db, foto);
     if (!row || row.sesso !== sesso) return undefined;
     const { width, height } = photoSizes[size];
     const key = `v${DRAWING_VERSION}-foto-${sesso}-${size}-${foto}`;
     const look: GarmentLook = { kind: row.kind, colour: row.colour, disegno: row.disegno, vista: row.vista };
-    return this.picture(key, () => productPhotoSvg(look, width, height, row.id_prodotto));
+    return this.picture(key, format, () => productPhotoSvg(look, width, height, row.id_prodotto));
   }
 
-  async tile(foto: string): Promise<Picture | undefined> {
+  async tile(foto: string, format: PictureFormat = 'jpeg'): Promise<Picture | undefined> {
     const row = tileByName(this.db, foto);
     if (!row) return undefined;
     const palette = coloursByKind[row.kind];
     const colour = row.colour || hexOf(palette[0]);
     const look: GarmentLook = { kind: row.kind, colour, disegno: 'plain', vista: 0 };
     const key = `v${DRAWING_VERSION}-tile-${foto}`;
-    return this.picture(key, () => tileSvg(look, row.categoria, row.categoria_eng, TILE.width, TILE.height, row.id_tile));
+    return this.picture(key, format, () => tileSvg(look, row.categoria, row.categoria_eng, TILE.width, TILE.height, row.id_tile));
   }
 
-  async banner(foto: string): Promise<Picture | undefined> {
+  async banner(foto: string, format: PictureFormat = 'jpeg'): Promise<Picture | undefined> {
     const row = bannerByName(this.db, foto);
     if (!row) return undefined;
     const style = bannerLooks[row.gender] ?? bannerLooks[1];
     const key = `v${DRAWING_VERSION}-banner-${foto}`;
-    return this.picture(key, () =>
+    return this.picture(key, format, () =>
       bannerSvg({ ...style, title: row.nome_ita, subtitle: row.nome_eng }, BANNER.width, BANNER.height),
     );
   }
 
-  private async picture(key: string, svg: () => string): Promise<Picture> {
-    const body = await this.cache.get(key, () => toJpeg(svg()));
-    return { body, etag: `"${hashText(key).toString(16)}-${body.length}"` };
+  private async picture(name: string, format: PictureFormat, svg: () => string): Promise<Picture> {
+    // the JPEG keeps its old cache key, so pictures already on disk stay valid
+    const key = format === 'jpeg' ? name : `${name}.${format}`;
+    const body = await this.cache.get(key, () => encode(svg(), format));
+    return { body, etag: `"${hashText(key).toString(16)}-${body.length}"`, type: `image/${format}` };
   }
 }
