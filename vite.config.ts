@@ -12,6 +12,10 @@ export default defineConfig(({ mode }) => ({
   ],
   define: {
     __SITE_BASE__: JSON.stringify(mode === 'production-shop' ? PRODUCTION_SITE_BASE : ''),
+    // Every component is <script setup>: the Options API and the devtools hooks are dead code.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
     outDir: 'dist',
