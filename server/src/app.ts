@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { controllers } from './controllers';
 import { registerControllers } from './http/controller-route';
 import { errorAnswer, ShopError } from './http/errors';
+import { acceptsBrotli, assetName, PackedAssets } from './http/packed-assets';
 import { PictureCache } from './media/cache';
 import { Pictures } from './media/pictures';
 import { registerMedia } from './media/routes';
@@ -80,6 +81,22 @@ export function buildApp(opts: AppOptions): FastifyInstance {
         if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
         else reply.header('Cache-Control', 'no-cache');
       },
+    });
+    const packed = new PackedAssets(join(staticDir, 'assets'));
+    // Registered as a plugin so that it loads after the compression plugin and gets its hook.
+    app.register(async (scope) => {
+      scope.get<{ Params: { file: string } }>('/assets/:file', async (req, reply) => {
+        const { file } = req.params;
+        if (!assetName.test(file)) return reply.callNotFound();
+        const asset = acceptsBrotli(req.headers['accept-encoding']) ? packed.get(file) : undefined;
+        if (!asset) return reply.sendFile(`assets/${file}`);
+        return reply
+          .header('Cache-Control', 'public, max-age=31536000, immutable')
+          .header('Content-Encoding', 'br')
+          .header('Vary', 'Accept-Encoding')
+          .type(asset.type)
+          .send(asset.body);
+      });
     });
   } else {
     app.get('/', async (_req, reply) =>
