@@ -1,9 +1,9 @@
 // A scripted shop server for tests. It records every request exactly as the real
 // client would send it and answers from a script set up by the test.
-import type { AnswerOf, GetJsonAction, GetTextAction, ParamsOf, PostJsonAction, PostTextAction } from '../../../contract';
 import { makeSettings, type Settings } from '../../app/settings';
-import { buildGet, buildPost, type Method } from './request';
-import { ExchangeFailure, type Controller, type FailureKind, type ShopServer } from './shop-server';
+import type { Method } from './request';
+import { RequestShopServer } from './request-server';
+import { ExchangeFailure, type Controller, type FailureKind } from './shop-server';
 
 export interface RecordedRequest {
   method: Method;
@@ -44,12 +44,14 @@ type Script = { kind: 'answer'; answer: Answer | AnswerFn } | { kind: 'fail'; fa
 const isRaw = (a: unknown): a is RawBody =>
   typeof a === 'object' && a !== null && 'rawBody' in a && typeof (a as RawBody).rawBody === 'string';
 
-export class FakeShopServer implements ShopServer {
+export class FakeShopServer extends RequestShopServer {
   private readonly log: RecordedRequest[] = [];
   private readonly scripts = new Map<string, Script>();
   private readonly holds = new Map<string, Hold[]>();
 
-  constructor(readonly settings: Settings = makeSettings('http://shop.test')) {}
+  constructor(readonly settings: Settings = makeSettings('http://shop.test')) {
+    super();
+  }
 
   /** Every later request of the action gets this answer (or the function's result). */
   answer(action: string, answer: Answer | AnswerFn): this {
@@ -93,48 +95,10 @@ export class FakeShopServer implements ShopServer {
     this.holds.clear();
   }
 
-  getJson<C extends Controller, A extends GetJsonAction<C>>(
-    controller: C,
-    action: A,
-    params: ParamsOf<C, A>,
-  ): Promise<AnswerOf<C, A>> {
-    const req = buildGet(this.settings, controller, action, params as object);
-    return this.exchange(controller, action, params, req, true) as Promise<AnswerOf<C, A>>;
-  }
-
-  getText<C extends Controller, A extends GetTextAction<C>>(
-    controller: C,
-    action: A,
-    params: ParamsOf<C, A>,
-  ): Promise<string> {
-    const req = buildGet(this.settings, controller, action, params as object);
-    return this.exchange(controller, action, params, req, false) as Promise<string>;
-  }
-
-  postJson<C extends Controller, A extends PostJsonAction<C>>(
-    controller: C,
-    action: A,
-    body: ParamsOf<C, A>,
-    extraQuery?: Record<string, string>,
-  ): Promise<AnswerOf<C, A>> {
-    const req = buildPost(this.settings, controller, action, body as object, extraQuery);
-    return this.exchange(controller, action, body, req, true) as Promise<AnswerOf<C, A>>;
-  }
-
-  postText<C extends Controller, A extends PostTextAction<C>>(
-    controller: C,
-    action: A,
-    body: ParamsOf<C, A>,
-    extraQuery?: Record<string, string>,
-  ): Promise<string> {
-    const req = buildPost(this.settings, controller, action, body as object, extraQuery);
-    return this.exchange(controller, action, body, req, false) as Promise<string>;
-  }
-
-  private async exchange(
+  protected async exchange(
     controller: Controller,
     action: string,
-    params: unknown,
+    params: object,
     req: { method: Method; url: string; body: string | undefined },
     json: boolean,
   ): Promise<unknown> {

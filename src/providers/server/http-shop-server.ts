@@ -1,59 +1,29 @@
 // The shop server over HTTPS. Every failure goes through one path that logs what
 // failed without the URL, body or answer: the login URL carries a password.
-import type { AnswerOf, GetJsonAction, GetTextAction, ParamsOf, PostJsonAction, PostTextAction } from '../../../contract';
 import type { Settings } from '../../app/settings';
 import type { Logger } from '../platform/platform';
-import { buildGet, buildPost, type ShopRequest } from './request';
-import { ExchangeFailure, type Controller, type ShopServer } from './shop-server';
+import type { ShopRequest } from './request';
+import { RequestShopServer } from './request-server';
+import { ExchangeFailure, type Controller } from './shop-server';
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
-export class HttpShopServer implements ShopServer {
+export class HttpShopServer extends RequestShopServer {
   constructor(
-    private readonly settings: Settings,
+    protected readonly settings: Settings,
     private readonly log: Logger,
     private readonly fetchFn: FetchFn = (url, init) => fetch(url, init),
-  ) {}
-
-  getJson<C extends Controller, A extends GetJsonAction<C>>(
-    controller: C,
-    action: A,
-    params: ParamsOf<C, A>,
-  ): Promise<AnswerOf<C, A>> {
-    const req = buildGet(this.settings, controller, action, params as object);
-    return this.exchange(controller, action, req, true) as Promise<AnswerOf<C, A>>;
+  ) {
+    super();
   }
 
-  getText<C extends Controller, A extends GetTextAction<C>>(
-    controller: C,
-    action: A,
-    params: ParamsOf<C, A>,
-  ): Promise<string> {
-    const req = buildGet(this.settings, controller, action, params as object);
-    return this.exchange(controller, action, req, false) as Promise<string>;
-  }
-
-  postJson<C extends Controller, A extends PostJsonAction<C>>(
-    controller: C,
-    action: A,
-    body: ParamsOf<C, A>,
-    extraQuery?: Record<string, string>,
-  ): Promise<AnswerOf<C, A>> {
-    const req = buildPost(this.settings, controller, action, body as object, extraQuery);
-    return this.exchange(controller, action, req, true) as Promise<AnswerOf<C, A>>;
-  }
-
-  postText<C extends Controller, A extends PostTextAction<C>>(
-    controller: C,
-    action: A,
-    body: ParamsOf<C, A>,
-    extraQuery?: Record<string, string>,
-  ): Promise<string> {
-    const req = buildPost(this.settings, controller, action, body as object, extraQuery);
-    return this.exchange(controller, action, req, false) as Promise<string>;
-  }
-
-  private async exchange(controller: Controller, action: string, req: ShopRequest, json: boolean): Promise<unknown> {
+  protected async exchange(
+    controller: Controller,
+    action: string,
+    _params: object,
+    req: ShopRequest,
+    json: boolean,
+  ): Promise<unknown> {
     try {
       const text = await this.send(req);
       return json ? parseJson(text) : text;
