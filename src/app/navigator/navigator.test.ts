@@ -238,6 +238,18 @@ describe('AppNavigator ordering', () => {
     expect(f.app.toast.messages()).toEqual([]);
   });
 
+  it('does not mount a root that settled work replaces a few promise steps later', async () => {
+    // Start-up: the stored language arrives through a chain of promises and sets the root again.
+    const f = fixture();
+    const first = f.nav.setRoot('Home');
+    let later = Promise.resolve();
+    for (let i = 0; i < 40; i += 1) later = later.then(() => undefined);
+    const second = later.then(() => f.nav.setRoot('Home', { lin: 'it' }));
+    await Promise.all([first, second]);
+    expect(f.host.calls).toEqual(['setRoot Home']);
+    expect(f.journal).toEqual(['Home#1 created', 'Home#2 created', 'Home#2 loaded', 'Home#2 entered']);
+  });
+
   it('mounts a replaced root after all when the next setRoot cannot make its screen', async () => {
     const f = fixture({ broken: 'GrigliaProdotti' });
     await Promise.all([f.nav.setRoot('Home'), f.nav.setRoot('GrigliaProdotti'), f.nav.setRoot('ModaleNotifiche')]);

@@ -18,6 +18,8 @@ interface Entry {
   scope: ScreenScope;
 }
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 const isScreenName = (name: string): name is ScreenName => (SCREEN_NAMES as readonly string[]).includes(name);
 
 export class AppNavigator implements Navigator {
@@ -69,7 +71,9 @@ export class AppNavigator implements Navigator {
         this.unshown = entry;
       }
       // A root that the very next call replaces would never be seen: it is made but not
-      // mounted. Should that call fail to make its screen, this one is mounted after all.
+      // mounted. One task first lets calls already decided (by settled reads) be issued.
+      // Should that call fail to make its screen, this one is mounted after all.
+      if (this.unshown && this.waiting.length === 0) await nextTask();
       if (!this.unshown || this.waiting[0] === 'root') return;
       const { page } = this.unshown;
       this.unshown = undefined;
