@@ -8,7 +8,7 @@ import { bannerByName, photoByName, tileByName } from './queries';
 import { bannerSvg, productPhotoSvg, tileSvg, type GarmentLook } from './svg';
 
 // bump when the drawings change, so cached files on disk are not served stale
-const DRAWING_VERSION = 2;
+const DRAWING_VERSION = 3;
 
 /** The encodings a picture is sent in; WebP only to clients that accept it. */
 export type PictureFormat = 'jpeg' | 'webp';
@@ -20,10 +20,11 @@ const encode = (svg: string, format: PictureFormat) => {
   ).toBuffer();
 };
 
-// Sized for a phone: a tile is shown about 200 CSS px wide, a collection picture
-// about 412 x 515 (cropped from 6:5), so a little over twice that is enough.
-const TILE = { width: 450, height: 600 };
-const BANNER = { width: 1080, height: 900 };
+// Sized for a phone at twice its CSS pixels: a tile is shown about 195 CSS px wide, a
+// collection picture about 390 x 488. The collection picture is drawn in the 4:5 box it
+// is shown in (the middle of its 6:5 drawing), so no pixel is sent only to be cropped.
+const TILE = { width: 390, height: 520 };
+const BANNER = { width: 720, height: 900 };
 
 const hexOf = (id: number) => colours.find((c) => c.id === id)?.hex ?? '#8a8580';
 
