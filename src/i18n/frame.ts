@@ -34,6 +34,8 @@ export interface TestiCornice {
   ordini: string;
   notifiche: string;
   marchio: string;
+  /** The search field's control that empties it. */
+  svuota: string;
 }
 
 export const testiCornice: Testi<TestiCornice> = {
@@ -48,6 +50,7 @@ export const testiCornice: Testi<TestiCornice> = {
     ordini: 'Ordini',
     notifiche: 'Notifiche',
     marchio: 'Sartovia',
+    svuota: 'Cancella',
   },
   en: {
     menu: 'Menu',
@@ -60,5 +63,6 @@ export const testiCornice: Testi<TestiCornice> = {
     ordini: 'Orders',
     notifiche: 'Notifications',
     marchio: 'Sartovia',
+    svuota: 'Clear',
   },
 };

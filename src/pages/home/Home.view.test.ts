@@ -9,6 +9,7 @@ import View from './Home.vue';
 // Ionic's own elements need a real browser; here they stay plain elements.
 vi.mock('./ionic-home', () => ({}));
 vi.mock('../../frame/ionic-frame', () => ({}));
+vi.mock('../../frame/ionic-icon', () => ({}));
 
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
@@ -46,14 +47,14 @@ describe('home view', () => {
     { lin: 'en', placeholder: 'be inspired', newsletter: 'SUBSCRIBE TO THE NEWSLETTER', caption: 'MEN COLLECTION' },
   ])('speaks $lin', async ({ lin, placeholder, newsletter, caption }) => {
     const { el } = await render({ sess_lin: lin, privacy_letta: 1 });
-    expect(el.querySelector('ion-searchbar')?.getAttribute('placeholder')).toBe(placeholder);
+    expect(el.querySelector('.search-field input')?.getAttribute('placeholder')).toBe(placeholder);
     expect(el.querySelector('.home-newsletter')?.textContent?.trim()).toBe(newsletter);
     expect(el.querySelector('.home-uomo .home-caption')?.textContent).toBe(caption);
   });
 
   it('shows no language-dependent element in an unknown language', async () => {
     const { el } = await render({ sess_lin: 'de', privacy_letta: 1 }, ferie('Chiuso'));
-    for (const sel of ['ion-searchbar', '.home-newsletter', '.home-caption', '.home-reg', '.home-ferie']) {
+    for (const sel of ['.search-field', '.home-newsletter', '.home-caption', '.home-reg', '.home-ferie']) {
       expect(el.querySelector(sel), sel).toBeNull();
     }
   });
@@ -62,15 +63,26 @@ describe('home view', () => {
     const { f, el } = await render({ privacy_letta: 1 }, (s) =>
       s.answer('CercaApp', [{ id_prodotto: 9, sesso: 1, foto: 'g.jpg' }]),
     );
-    const bar = el.querySelector('ion-searchbar');
-    bar?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'gia' } }));
+    const box = el.querySelector<HTMLInputElement>('.search-field input');
+    if (!box) throw new Error('no search box');
+    box.value = 'gia';
+    box.dispatchEvent(new Event('input'));
     await flush();
     await nextTick();
+    expect(f.server.requests('CercaApp').map((r) => r.params.cerca)).toEqual(['gia']);
     expect(el.querySelector('.home-newsletter')).toBeNull();
     const img = el.querySelector('.home-result img');
     expect(img?.getAttribute('src')).toBe('http://shop.test/sartovia/risorse/foto/1/low/g.jpg');
     (el.querySelector('.home-result') as HTMLElement).click();
     expect(f.nav.log).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: 9 } }]);
+
+    // Emptying the box with its control clears the results and brings the button back.
+    (el.querySelector('.search-field .sf-clear') as HTMLElement).click();
+    await nextTick();
+    expect(box.value).toBe('');
+    expect(el.querySelector('.home-result')).toBeNull();
+    expect(el.querySelector('.home-newsletter')).not.toBeNull();
+    expect(el.querySelector('.search-field .sf-clear')).toBeNull();
   });
 
   it('a guest sees the registration banner and no cart; a customer the reverse', async () => {
