@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { ionicStartupImports } from './vite-plugins/ionic-startup-imports';
 
 // The demo build talks to the server it was loaded from; the production build to the shop.
 const PRODUCTION_SITE_BASE = 'https://www.sartovia.it';
@@ -9,6 +10,7 @@ export default defineConfig(({ mode }) => ({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),
+    ionicStartupImports(),
   ],
   define: {
     __SITE_BASE__: JSON.stringify(mode === 'production-shop' ? PRODUCTION_SITE_BASE : ''),

@@ -9,7 +9,7 @@ export default defineConfig({
   ],
   define: { __SITE_BASE__: JSON.stringify('') },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'contract/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'contract/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
   },
