@@ -12,6 +12,11 @@ vi.mock('../../frame/ionic-frame', () => ({}));
 vi.mock('../../frame/ionic-icon', () => ({}));
 
 const unmounts: (() => void)[] = [];
+// happy-dom decodes nothing: a picture counts as decoded once loaded.
+HTMLImageElement.prototype.decode = () => Promise.resolve();
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i += 1) await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+};
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
 async function render(seed: StoreSeed, script?: HomeOptions['script']) {
@@ -116,13 +121,38 @@ describe('home view', () => {
         ])
         .answer('getCategorieHome', [{ foto: 'http://cdn.test/t.jpg', categoria: 1, sesso: 1, collezione: 2 }]),
     );
-    const heroes = [...el.querySelectorAll('.home-hero img')];
-    expect(heroes.map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority'), i.getAttribute('loading')])).toEqual([
-      ['http://cdn.test/u.jpg', 'high', 'eager'],
-      ['http://cdn.test/d.jpg', 'auto', 'lazy'],
+    const heroes = () => [...el.querySelectorAll('.home-hero img')];
+    const tiles = () => [...el.querySelectorAll('.home-tile img')];
+    // Only the men's picture is asked for at first, and eagerly.
+    expect(heroes().map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority'), i.getAttribute('loading')])).toEqual([
+      ['http://cdn.test/u.jpg', 'high', null],
     ]);
-    const tiles = [...el.querySelectorAll('.home-tile img')];
-    expect(tiles.length).toBe(2);
-    expect(tiles.every((i) => i.getAttribute('loading') === 'lazy' && i.getAttribute('width'))).toBe(true);
+    expect(el.querySelectorAll('.home-tile').length).toBe(2);
+    expect(tiles()).toEqual([]);
+
+    // Once it is on screen, the women's picture and the tiles follow, lazily.
+    heroes()[0].dispatchEvent(new Event('load'));
+    await frames(4);
+    await nextTick();
+    expect(heroes().map((i) => [i.getAttribute('src'), i.getAttribute('loading')])).toEqual([
+      ['http://cdn.test/u.jpg', null],
+      ['http://cdn.test/d.jpg', 'lazy'],
+    ]);
+    expect(tiles().length).toBe(2);
+    expect(tiles().every((i) => i.getAttribute('loading') === 'lazy' && i.getAttribute('width'))).toBe(true);
+  });
+
+  it('shows the pictures below when the first one fails, or when there is none', async () => {
+    const tiles = [{ foto: 'http://cdn.test/t.jpg', categoria: 1, sesso: 1, collezione: 2 }];
+    const failing = await render({ privacy_letta: 1 }, (s) =>
+      s.answer('getBannerHome', [{ gender: 1, nome_completo: 'http://cdn.test/broken.jpg' }]).answer('getCategorieHome', tiles),
+    );
+    failing.el.querySelector('.home-hero img')?.dispatchEvent(new Event('error'));
+    await frames(4);
+    await nextTick();
+    expect(failing.el.querySelectorAll('.home-tile img').length).toBe(2);
+
+    const none = await render({ privacy_letta: 1 }, (s) => s.answer('getBannerHome', []).answer('getCategorieHome', tiles));
+    expect(none.el.querySelectorAll('.home-tile img').length).toBe(2);
   });
 });

@@ -34,6 +34,8 @@ export class Home implements ScreenModel {
   privacy_visibile = false;
   /** The guest banner until closed; closing lasts for this screen object only. */
   popup_reg_aperto = true;
+  /** The large-picture exchange has ended, answered or not. */
+  banner_arrivati = false;
 
   private readonly deps: ScreenDeps;
   /** Numbers every search text change, so that only the latest request's answer is shown. */
@@ -219,7 +221,8 @@ export class Home implements ScreenModel {
           else this.banner_grande_donna = foto;
         }
       })
-      .catch((e: unknown) => this.registra('getBannerHome', e));
+      .catch((e: unknown) => this.registra('getBannerHome', e))
+      .finally(() => (this.banner_arrivati = true));
   }
 
   CaricaFotoHome(sesso: 1 | 2): void {
