@@ -1,5 +1,5 @@
-// Composition root: every service is made once here, the app is mounted and the
-// app root started.
+// Composition root: every service is made once here, the app root started and the
+// app mounted.
 import { createApp, markRaw, reactive } from 'vue';
 import App from './app/App.vue';
 import { MyApp } from './app/app.component';
@@ -41,13 +41,16 @@ async function main(): Promise<void> {
   const deps: ScreenDeps = markRaw({ ...app, nav });
 
   const root = reactive(new MyApp(deps));
+  // The start-up requests go out first; the shell is built in the next task, while they
+  // travel. Screens are shown once the shell's navigation host is there.
+  root.start();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   createApp(App, {
     root,
     deps,
     onNavReady: (port: Parameters<AppNavigator['attach']>[0]) => nav.attach(port),
     onMenuReady: (el: Parameters<IonMenuControl['attach']>[0]) => menu.attach(el),
   }).mount('#app');
-  root.start();
 }
 
 void main();

@@ -193,22 +193,27 @@ describe('AppNavigator with names it cannot open', () => {
 });
 
 describe('AppNavigator ordering', () => {
-  it('waits for the host before the first call', async () => {
+  it('makes screens before the host is there, and shows them once it is', async () => {
     const app = fakeAppDeps();
     const journal: string[] = [];
     class Model {
       created() {
         journal.push('created');
       }
+      entered() {
+        journal.push('entered');
+      }
     }
     const nav = new AppNavigator({ Home: async () => ({ Model, View: {} }) }, app, app.platform.log);
     const done = nav.setRoot('Home');
-    await flush();
-    expect(journal).toEqual([]);
+    await new Promise((r) => setTimeout(r, 5));
+    // its requests may go out while the app's frame is still being built
+    expect(journal).toEqual(['created']);
     const host = new FakeNavHost();
     nav.attach(host);
     await done;
     expect(host.names()).toEqual(['Home']);
+    expect(journal).toEqual(['created', 'entered']);
   });
 
   it('runs a setRoot issued during a slow push after the push', async () => {

@@ -32,8 +32,9 @@ export class AppNavigator implements Navigator {
   private unshown: Entry | undefined;
   private nextKey = 1;
   private port: NavPort | undefined;
-  private portArrived: () => void = () => undefined;
-  private readonly portReady = new Promise<void>((resolve) => (this.portArrived = resolve));
+  private portArrived: (port: NavPort) => void = () => undefined;
+  /** Screens are made without the host (their requests need none); showing them waits for it. */
+  private readonly portReady = new Promise<NavPort>((resolve) => (this.portArrived = resolve));
   private readonly deps: ScreenDeps;
 
   constructor(
@@ -49,20 +50,21 @@ export class AppNavigator implements Navigator {
     if (this.port) return;
     this.port = port;
     port.onChange((length) => this.hostChanged(length));
-    this.portArrived();
+    this.portArrived(port);
   }
 
   push(name: string, params?: NavParams): Promise<void> {
-    return this.enqueue('other', async (port) => {
+    return this.enqueue('other', async () => {
       const entry = await this.make(name, params);
       if (!entry) return;
+      const port = await this.portReady;
       this.stack.push(entry);
       await port.push(entry.page);
     });
   }
 
   setRoot(name: string, params?: NavParams): Promise<void> {
-    return this.enqueue('root', async (port) => {
+    return this.enqueue('root', async () => {
       const entry = await this.make(name, params);
       if (entry) {
         const leaving = this.stack;
@@ -75,6 +77,9 @@ export class AppNavigator implements Navigator {
       // Should that call fail to make its screen, this one is mounted after all.
       if (this.unshown && this.waiting.length === 0) await nextTask();
       if (!this.unshown || this.waiting[0] === 'root') return;
+      const port = await this.portReady;
+      // The wait for the host may have let the next root arrive.
+      if (!this.unshown || this.waiting[0] === 'root') return;
       const { page } = this.unshown;
       this.unshown = undefined;
       await port.setRoot(page);
@@ -82,8 +87,9 @@ export class AppNavigator implements Navigator {
   }
 
   pop(): Promise<void> {
-    return this.enqueue('other', async (port) => {
+    return this.enqueue('other', async () => {
       if (this.stack.length <= 1) return;
+      const port = await this.portReady;
       const top = this.stack.pop();
       top?.scope.end();
       await port.pop();
@@ -104,14 +110,13 @@ export class AppNavigator implements Navigator {
     return this.queue;
   }
 
-  private enqueue(kind: 'root' | 'other', op: (port: NavPort) => Promise<void>): Promise<void> {
+  private enqueue(kind: 'root' | 'other', op: () => Promise<void>): Promise<void> {
     this.pending++;
     this.waiting.push(kind);
     const run = this.queue.then(async () => {
       this.waiting.shift();
-      await this.portReady;
       try {
-        await op(this.port as NavPort);
+        await op();
       } catch (e) {
         this.log.error('navigation failed', e);
       } finally {
