@@ -19,7 +19,6 @@ import { OrderedStore } from './providers/session/ordered-store';
 import { PreferencesBackend } from './providers/session/preferences-backend';
 
 async function main(): Promise<void> {
-  setUpIonic();
   const platform = markRaw(await createPlatform());
   const log = platform.log;
   const server = markRaw(new HttpShopServer(settings, log));
@@ -45,6 +44,7 @@ async function main(): Promise<void> {
   // travel. Screens are shown once the shell's navigation host is there.
   root.start();
   await new Promise((resolve) => setTimeout(resolve, 0));
+  setUpIonic();
   createApp(App, {
     root,
     deps,
