@@ -11,7 +11,6 @@ import type { FooterButton } from './frame';
 
 // Ionic's own elements need a real browser; here they stay plain elements.
 vi.mock('./ionic-frame', () => ({}));
-vi.mock('./ionic-icon', () => ({}));
 
 interface Calls {
   nav: string[];

@@ -76,10 +76,10 @@ export class AppNavigator implements Navigator {
       // mounted. One task first lets calls already decided (by settled reads) be issued.
       // Should that call fail to make its screen, this one is mounted after all.
       if (this.unshown && this.waiting.length === 0) await nextTask();
-      if (!this.unshown || this.waiting[0] === 'root') return;
+      if (!this.unshown || this.nextIsRoot()) return;
       const port = await this.portReady;
       // The wait for the host may have let the next root arrive.
-      if (!this.unshown || this.waiting[0] === 'root') return;
+      if (!this.unshown || this.nextIsRoot()) return;
       const { page } = this.unshown;
       this.unshown = undefined;
       await port.setRoot(page);
@@ -103,6 +103,10 @@ export class AppNavigator implements Navigator {
   /** Names of the screens on the stack, bottom first. */
   names(): ScreenName[] {
     return this.stack.map((e) => e.page.name);
+  }
+
+  private nextIsRoot(): boolean {
+    return this.waiting[0] === 'root';
   }
 
   /** Resolves once every call issued so far has run. */

@@ -9,7 +9,6 @@ import View from './Home.vue';
 // Ionic's own elements need a real browser; here they stay plain elements.
 vi.mock('./ionic-home', () => ({}));
 vi.mock('../../frame/ionic-frame', () => ({}));
-vi.mock('../../frame/ionic-icon', () => ({}));
 
 const unmounts: (() => void)[] = [];
 // happy-dom decodes nothing: a picture counts as decoded once loaded.
@@ -138,8 +137,12 @@ describe('home view', () => {
       ['http://cdn.test/u.jpg', null],
       ['http://cdn.test/d.jpg', 'lazy'],
     ]);
-    expect(tiles().length).toBe(2);
-    expect(tiles().every((i) => i.getAttribute('loading') === 'lazy' && i.getAttribute('width'))).toBe(true);
+    // the men's tiles right below the picture at once, the women's further down lazily
+    expect(tiles().map((i) => [i.closest('section')?.classList.contains('home-uomo'), i.getAttribute('loading')])).toEqual([
+      [true, 'eager'],
+      [false, 'lazy'],
+    ]);
+    expect(tiles().every((i) => i.getAttribute('width'))).toBe(true);
   });
 
   it('shows the pictures below when the first one fails, or when there is none', async () => {

@@ -1,8 +1,7 @@
 // The Ionic elements of the home screen, defined when its chunk loads.
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 
-for (const define of [defineContent, defineIcon, defineFooter]) {
+for (const define of [defineContent, defineFooter]) {
   define();
 }
