@@ -96,6 +96,7 @@ describe('side menu', () => {
     await walkToSubCategories(menu, collection.nome_uomo_ita, macro.categoria);
     await entry(menu, sub.categoria).click();
     await searchBox(page).waitFor({ state: 'visible' });
+    await expect.poll(() => menu.evaluate((m) => m.classList.contains('show-menu')), { timeout: 10_000 }).toBe(false);
     expect(page.url()).toBe(`${e2e.shop.url}/`);
 
     // The menu keeps its level: reopened, it shows the sub categories again.
