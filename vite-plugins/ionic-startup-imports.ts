@@ -8,14 +8,14 @@ const STARTUP_ELEMENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|nav)\
 const DYNAMIC_IMPORT = /import\(\s*"(\.\/p-[\w-]+\.js)"\s*\)/g;
 
 export function inlineStartupImports(code: string): string | null {
-  const specs: string[] = [];
-  const body = code.replace(DYNAMIC_IMPORT, (_, spec: string) => {
-    let i = specs.indexOf(spec);
-    if (i < 0) i = specs.push(spec) - 1;
+  const modules: string[] = [];
+  const body = code.replace(DYNAMIC_IMPORT, (_, path: string) => {
+    let i = modules.indexOf(path);
+    if (i < 0) i = modules.push(path) - 1;
     return `Promise.resolve(__ionicStartup${i})`;
   });
-  if (specs.length === 0) return null;
-  return specs.map((s, i) => `import * as __ionicStartup${i} from ${JSON.stringify(s)};\n`).join('') + body;
+  if (modules.length === 0) return null;
+  return modules.map((m, i) => `import * as __ionicStartup${i} from ${JSON.stringify(m)};\n`).join('') + body;
 }
 
 export function ionicStartupImports(): Plugin {
