@@ -18,8 +18,9 @@ const frames = async (n: number) => {
 };
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
-async function render(seed: StoreSeed, script?: HomeOptions['script']) {
+async function render(seed: StoreSeed, script?: HomeOptions['script'], answeredBeforeMount = false) {
   const f = homeFixture({ seed, script });
+  if (answeredBeforeMount) await f.open();
   const el = document.createElement('div');
   document.body.appendChild(el);
   const app = createApp({ render: () => h(View, { model: f.home }) });
@@ -29,7 +30,7 @@ async function render(seed: StoreSeed, script?: HomeOptions['script']) {
     app.unmount();
     el.remove();
   });
-  await f.open();
+  if (!answeredBeforeMount) await f.open();
   await nextTick();
   return { f, el };
 }
@@ -157,5 +158,22 @@ describe('home view', () => {
 
     const none = await render({ privacy_letta: 1 }, (s) => s.answer('getBannerHome', []).answer('getCategorieHome', tiles));
     expect(none.el.querySelectorAll('.home-tile img').length).toBe(2);
+  });
+
+  it('waits for the first picture also when its address came before the view was shown', async () => {
+    const { el } = await render(
+      { privacy_letta: 1 },
+      (s) =>
+        s
+          .answer('getBannerHome', [{ gender: 1, nome_completo: 'http://cdn.test/u.jpg' }])
+          .answer('getCategorieHome', [{ foto: 'http://cdn.test/t.jpg', categoria: 1, sesso: 1, collezione: 2 }]),
+      true,
+    );
+    expect(el.querySelectorAll('.home-hero img').length).toBe(1);
+    expect(el.querySelectorAll('.home-tile img').length).toBe(0);
+    el.querySelector('.home-hero img')?.dispatchEvent(new Event('load'));
+    await frames(4);
+    await nextTick();
+    expect(el.querySelectorAll('.home-tile img').length).toBe(2);
   });
 });
