@@ -17,6 +17,7 @@ import { createPlatform } from './providers/platform/create-platform';
 import { HttpShopServer } from './providers/server/http-shop-server';
 import { OrderedStore } from './providers/session/ordered-store';
 import { PreferencesBackend } from './providers/session/preferences-backend';
+import { nextTask } from './providers/util/flush';
 
 async function main(): Promise<void> {
   const platform = markRaw(await createPlatform());
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
   // The start-up requests go out first; the shell is built in the next task, while they
   // travel. Screens are shown once the shell's navigation host is there.
   root.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   setUpIonic();
   createApp(App, {
     root,

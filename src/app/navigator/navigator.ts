@@ -8,6 +8,7 @@ import type { ScreenDeps, ScreenRegistry } from '../screen-deps';
 import type { Logger } from '../../providers/platform/platform';
 import type { NavPage, NavPort, PageEvent } from './nav-port';
 import { createScreenScope, type ScreenScope } from './scope';
+import { nextTask } from '../../providers/util/flush';
 import { SCREEN_NAMES, type Navigator, type NavParams, type ScreenModel, type ScreenName } from './types';
 
 /** The app-wide services, apart from the navigator itself. */
@@ -17,8 +18,6 @@ interface Entry {
   page: NavPage;
   scope: ScreenScope;
 }
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 const isScreenName = (name: string): name is ScreenName => (SCREEN_NAMES as readonly string[]).includes(name);
 
