@@ -117,8 +117,10 @@ describe('side menu', () => {
     await closePrivacy(page);
     const menu = await openMenu(page);
     const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+    // Social links are icon buttons, the others text entries; the menu content may still be arriving,
+    // so wait for whichever shows rather than counting once.
     const icon = menu.getByRole('button', { name: link, exact: true }).filter({ visible: true });
-    await ((await icon.count()) > 0 ? icon.first() : entry(menu, link)).click();
+    await icon.or(entry(menu, link)).first().click();
     const popup = await opened;
     await popup.waitForLoadState();
     expect(popup.url()).toBe(url(e2e.shop.url));
