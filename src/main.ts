@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   const bus = markRaw(new EventBus());
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
   const listino = reactive(new ListinoProvider(server, store, bus, loading, toast));
-  const menu = markRaw(new IonMenuControl());
+  const menu = markRaw(new IonMenuControl(undefined, (e) => log.error('side menu not available', e)));
   const app = { server, store, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
   const nav = markRaw(new AppNavigator(screens, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });

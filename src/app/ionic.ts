@@ -1,13 +1,12 @@
-// Ionic set-up for the shell: configuration, the elements the shell itself renders,
-// Ionic's CSS and the brand theme. Screens and the side menu's content define their own
-// elements; alerts, notices and the spinner are defined when first used.
+// Ionic set-up for the shell: configuration, the elements the shell itself renders first,
+// Ionic's CSS and the brand theme. Screens and the side menu define their own elements
+// (the menu after the start); alerts, notices and the spinner are defined when first used.
 
 // `initialize` from the module that defines it: through the package index it would bring
 // every overlay controller and both page transitions into the start-up chunk. A test
 // checks that the index still takes it from there.
 import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 
 import '@ionic/core/css/core.css';
@@ -23,5 +22,5 @@ export function setUpIonic(): void {
     // The app root installs the one back-button rule itself.
     hardwareBackButton: false,
   });
-  for (const define of [defineApp, defineMenu, defineNav]) define();
+  for (const define of [defineApp, defineNav]) define();
 }

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { IonMenuControl, type IonMenuElement } from './ion-menu-control';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFINE_AT_LATEST_MS, IonMenuControl, type IonMenuElement } from './ion-menu-control';
 
-/** A menu that is open and still moving for the first `busy` close calls. */
-function menu(busy: number, open = true) {
+/** A page with a menu that is open and still moving for the first `busy` close calls. */
+function page(busy = 0, open = true) {
   const calls: string[] = [];
+  const doc = new EventTarget();
   const el = {
+    ownerDocument: doc,
     async close() {
       calls.push('close');
       if (busy > 0) {
@@ -18,27 +20,107 @@ function menu(busy: number, open = true) {
       return open;
     },
     async toggle() {
+      calls.push('toggle');
       return true;
     },
   } as unknown as IonMenuElement;
-  return { el, calls };
+  return { el, doc, calls };
 }
 
+/** A definition that the test lets finish (or fail). */
+function definition() {
+  const runs: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const define = vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        runs.push({ resolve, reject });
+      }),
+  );
+  return { define, runs };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
 describe('menu control', () => {
-  it('asks again when the menu was still moving, until it closes', async () => {
-    const m = menu(2);
-    const control = new IonMenuControl();
-    control.attach(m.el);
-    await control.close();
-    expect(m.calls).toEqual(['close', 'close', 'close']);
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('defines the element once, at the first touch, and a toggle waits for it', async () => {
+    const p = page();
+    const d = definition();
+    const control = new IonMenuControl(d.define);
+    control.attach(p.el);
+    expect(d.define).not.toHaveBeenCalled();
+
+    p.doc.dispatchEvent(new Event('pointerdown'));
+    p.doc.dispatchEvent(new Event('keydown'));
+    const toggled = control.toggle();
+    await settle();
+    expect(d.define).toHaveBeenCalledTimes(1);
+    expect(p.calls).toEqual([]);
+
+    d.runs[0].resolve();
+    await toggled;
+    expect(p.calls).toEqual(['toggle']);
+    vi.advanceTimersByTime(DEFINE_AT_LATEST_MS);
+    expect(d.define).toHaveBeenCalledTimes(1);
   });
 
-  it('stops asking once the menu is found shut, and does nothing before it is there', async () => {
-    const m = menu(1, false);
-    const control = new IonMenuControl();
+  it('defines it a few seconds after start when nobody touched the screen', () => {
+    const p = page();
+    const d = definition();
+    new IonMenuControl(d.define).attach(p.el);
+    vi.advanceTimersByTime(DEFINE_AT_LATEST_MS - 1);
+    expect(d.define).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(d.define).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed definition, toggles nothing, and tries again on the next toggle', async () => {
+    const p = page();
+    const d = definition();
+    const errors: unknown[] = [];
+    const control = new IonMenuControl(d.define, (e) => errors.push(e));
+    control.attach(p.el);
+    const first = control.toggle();
+    d.runs[0].reject(new Error('offline'));
+    await first;
+    expect(errors).toEqual([new Error('offline')]);
+    expect(p.calls).toEqual([]);
+
+    const second = control.toggle();
+    d.runs[1].resolve();
+    await second;
+    expect(p.calls).toEqual(['toggle']);
+  });
+
+  it('has nothing to close before the element is defined or there', async () => {
+    const p = page();
+    const d = definition();
+    const control = new IonMenuControl(d.define);
     await control.close();
-    control.attach(m.el);
+    control.attach(p.el);
     await control.close();
-    expect(m.calls).toEqual(['close', 'close']);
+    expect(p.calls).toEqual([]);
+  });
+
+  it('asks again when the menu was still moving, until it closes', async () => {
+    vi.useRealTimers();
+    const p = page(2);
+    const control = new IonMenuControl(() => Promise.resolve());
+    control.attach(p.el);
+    await control.toggle();
+    await control.close();
+    expect(p.calls).toEqual(['toggle', 'close', 'close', 'close']);
+  });
+
+  it('stops asking once the menu is found shut', async () => {
+    vi.useRealTimers();
+    const p = page(1, false);
+    const control = new IonMenuControl(() => Promise.resolve());
+    control.attach(p.el);
+    await control.toggle();
+    await control.close();
+    expect(p.calls).toEqual(['toggle', 'close', 'close']);
   });
 });

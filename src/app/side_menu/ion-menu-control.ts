@@ -1,5 +1,10 @@
 // The side menu control over the one <ion-menu> element. Until the element is there,
 // there is no menu to open or close, so the calls do nothing.
+//
+// The element's definition (with its gesture and animation code) is not part of the
+// start: it is loaded at the customer's first touch or key, when a screen asks for the
+// menu, or a few seconds after start, whichever comes first. Until it is defined the
+// menu is shut, so a close has nothing to do and a toggle waits for it.
 import type { MenuControl } from '../menu-control';
 
 export interface IonMenuElement extends HTMLElement {
@@ -8,18 +13,45 @@ export interface IonMenuElement extends HTMLElement {
   isOpen(): Promise<boolean>;
 }
 
+/** Defines the menu element; resolves once an element on the page can be used. */
+export type DefineMenu = () => Promise<void>;
+
 const CLOSE_TRIES = 20;
 const CLOSE_RETRY_MS = 50;
+export const DEFINE_AT_LATEST_MS = 3000;
+const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
+
+const defineIonMenu: DefineMenu = async () => {
+  (await import('./ionic-menu')).defineMenu();
+  // Ionic's own rule for a menu just defined: usable from the next frame.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+};
 
 export class IonMenuControl implements MenuControl {
   private el: IonMenuElement | undefined;
+  private definition: Promise<boolean> | undefined;
+  private defined = false;
+
+  constructor(
+    private readonly define: DefineMenu = defineIonMenu,
+    private readonly onError: (e: unknown) => void = () => undefined,
+  ) {}
 
   attach(el: IonMenuElement): void {
     this.el = el;
+    const doc = el.ownerDocument;
+    const early = () => {
+      for (const type of FIRST_INPUT) doc.removeEventListener(type, early, true);
+      clearTimeout(timer);
+      void this.ready();
+    };
+    for (const type of FIRST_INPUT) doc.addEventListener(type, early, true);
+    const timer = setTimeout(early, DEFINE_AT_LATEST_MS);
   }
 
   async toggle(): Promise<void> {
-    await this.el?.toggle();
+    const el = this.el;
+    if (el && (await this.ready())) await el.toggle();
   }
 
   /**
@@ -28,11 +60,27 @@ export class IonMenuControl implements MenuControl {
    */
   async close(): Promise<void> {
     const el = this.el;
-    if (!el) return;
+    if (!el || !this.defined) return;
     for (let i = 0; i < CLOSE_TRIES; i += 1) {
       if (await el.close()) return;
       await new Promise((resolve) => setTimeout(resolve, CLOSE_RETRY_MS));
       if (i > 0 && !(await el.isOpen())) return;
     }
+  }
+
+  /** Defines the element once; false when that failed (the next call tries again). */
+  private ready(): Promise<boolean> {
+    this.definition ??= this.define().then(
+      () => {
+        this.defined = true;
+        return true;
+      },
+      (e: unknown) => {
+        this.definition = undefined;
+        this.onError(e);
+        return false;
+      },
+    );
+    return this.definition;
   }
 }
