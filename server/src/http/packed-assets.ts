@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
+import { admits } from './accept';
 
 const pack = promisify(brotliCompress);
 
@@ -24,14 +25,8 @@ export interface PackedAsset {
   type: string;
 }
 
-/** Whether an Accept-Encoding header admits brotli (a q of 0 refuses it). */
-export function acceptsBrotli(header: string | undefined): boolean {
-  return (header ?? '').split(',').some((item) => {
-    const [coding, ...params] = item.split(';').map((p) => p.trim().toLowerCase());
-    const q = params.find((p) => p.startsWith('q='));
-    return coding === 'br' && (q === undefined || Number(q.slice(2)) > 0);
-  });
-}
+/** Whether an Accept-Encoding header admits brotli. */
+export const acceptsBrotli = (header: string | undefined): boolean => admits(header, 'br');
 
 export class PackedAssets {
   private readonly packed = new Map<string, PackedAsset>();

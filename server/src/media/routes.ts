@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MEDIA_BASE, photoSizes, type PhotoSize } from './paths';
 import type { Picture, PictureFormat, Pictures } from './pictures';
+import { admits } from '../http/accept';
 import { errorAnswer } from '../http/errors';
 
 const fileName = /^[a-z0-9][a-z0-9-]{0,80}\.jpg$/;
@@ -8,12 +9,7 @@ const fileName = /^[a-z0-9][a-z0-9-]{0,80}\.jpg$/;
 // Same address, two encodings: the Accept header picks one, and caches must keep them apart.
 // Only an explicit image/webp counts: a bare */* says nothing about what the client decodes.
 function formatFor(req: FastifyRequest): PictureFormat {
-  const accepts = (req.headers.accept ?? '').split(',').some((item) => {
-    const [type, ...params] = item.split(';').map((p) => p.trim().toLowerCase());
-    const q = params.find((p) => p.startsWith('q='));
-    return type === 'image/webp' && (q === undefined || Number(q.slice(2)) > 0);
-  });
-  return accepts ? 'webp' : 'jpeg';
+  return admits(req.headers.accept, 'image/webp') ? 'webp' : 'jpeg';
 }
 
 function send(reply: FastifyReply, ifNoneMatch: string | undefined, picture: Picture | undefined) {
