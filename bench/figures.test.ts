@@ -23,7 +23,7 @@ describe('screenOf', () => {
     ['src/pages/griglia_prodotti/GrigliaProdotti.vue?vue&type=style&index=0&lang.css', 'griglia_prodotti'],
     ['/abs/project/src/pages/search/search.ts', 'search'],
     ['src\\pages\\login\\login.ts', 'login'],
-    ['src/app/side_menu/SideMenu.vue', undefined],
+    ['src/app/side-menu/SideMenu.vue', undefined],
     ['node_modules/@ionic/core/components/ion-nav.js', undefined],
     ['\0plugin-vue:export-helper', undefined],
   ])('%s -> %s', (id, screen) => {

@@ -2,15 +2,15 @@
 // app mounted.
 import { createApp, markRaw, reactive } from 'vue';
 import App from './app/App.vue';
-import { MyApp } from './app/app.component';
-import { EventBus } from './app/event-bus';
+import { MyApp } from './app/my-app';
+import { EventBus } from './providers/events/event-bus';
 import { setUpIonic } from './app/ionic';
 import { lazyAlerts, lazyLoading, lazyToasts } from './app/lazy-ui';
 import { AppNavigator } from './app/navigator/navigator';
-import type { ScreenDeps } from './app/screen-deps';
+import type { ScreenDeps } from './providers/screen-deps';
 import { screens } from './app/screens';
-import { settings } from './app/settings';
-import { IonMenuControl } from './app/side_menu/ion-menu-control';
+import { settings } from './providers/config/settings';
+import { IonMenuControl } from './app/side-menu/ion-menu-control';
 import { CarrelloProvider } from './providers/cart/carrello';
 import { ListinoProvider } from './providers/listino/listino';
 import { createPlatform } from './providers/platform/create-platform';
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const log = platform.log;
   const server = markRaw(new HttpShopServer(settings, log));
   const store = markRaw(new OrderedStore(new PreferencesBackend(), log));
-  const toast = markRaw(lazyToasts(async () => new (await import('./providers/util/toast.service')).ToastService()));
+  const toast = markRaw(lazyToasts(async () => new (await import('./providers/util/toast-service')).ToastService()));
   const loading = markRaw(
     lazyLoading(
       async () => new (await import('./providers/util/loading')).LoadingService(undefined, log),

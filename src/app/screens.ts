@@ -3,7 +3,7 @@
 // start-up code and saves a round trip. A name missing here (or the notification popup,
 // which is no screen of the stack) leaves the current screen in place.
 import * as home from '../pages/home';
-import type { ScreenModule, ScreenRegistry } from './screen-deps';
+import type { ScreenModule, ScreenRegistry } from '../providers/screen-deps';
 
 export const screens: ScreenRegistry = {
   Home: () => Promise.resolve(home satisfies ScreenModule),

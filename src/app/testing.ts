@@ -1,10 +1,10 @@
 // Test doubles for the app shell: recording cart and price list services, a
 // recording menu, and a full set of app-wide services over the providers' fakes.
 import type { Id, Nazione } from '../../contract';
-import type { MenuControl } from './menu-control';
+import type { MenuControl } from '../providers/navigation/menu-control';
 import type { AppDeps } from './navigator/navigator';
-import { makeSettings } from './settings';
-import { EventBus } from './event-bus';
+import { makeSettings } from '../providers/config/settings';
+import { EventBus } from '../providers/events/event-bus';
 import type { Carrello } from '../providers/cart/types';
 import type { ListinoService } from '../providers/listino/types';
 import { FakePlatform } from '../providers/platform/fake-platform';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, reactive, type Component } from 'vue';
-import { DEPS_KEY } from '../app/inject-keys';
-import type { ScreenDeps } from '../app/screen-deps';
+import { DEPS_KEY } from './inject-keys';
+import type { ScreenDeps } from '../providers/screen-deps';
 import type { StoredValue } from '../providers/session/session-store';
 import CartButton from './CartButton.vue';
 import FooterBar from './FooterBar.vue';

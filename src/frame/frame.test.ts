@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SCREEN_NAMES } from '../app/navigator/types';
+import { SCREEN_NAMES } from '../providers/navigation/types';
 import type { StoredValue } from '../providers/session/session-store';
 import { badgeShown, cartButtonShown } from './cart-rules';
 import { footerTargets, frameOf, frameTable, titleText, type FramedScreen, type RightControl } from './frame';

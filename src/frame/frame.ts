@@ -1,6 +1,6 @@
 // The frame of every screen: what sits left and right in the header, what the title
 // is, and whether the five-button footer bar shows and which of its buttons is current.
-import type { ScreenName } from '../app/navigator/types';
+import type { ScreenName } from '../providers/navigation/types';
 import { titoliSchermate } from '../i18n/frame';
 import type { Testi } from '../i18n/lingua';
 import { scegliTesti } from '../i18n/lingua';

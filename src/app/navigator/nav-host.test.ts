@@ -10,8 +10,8 @@ import NavHost from './NavHost.vue';
 import { AppNavigator } from './navigator';
 import type { NavPort } from './nav-port';
 import type { IonNavElement } from './ion-nav-port';
-import type { ScreenModule, ScreenRegistry } from '../screen-deps';
-import type { ScreenModel } from './types';
+import type { ScreenModule, ScreenRegistry } from '../../providers/screen-deps';
+import type { ScreenModel } from '../../providers/navigation/types';
 import { fakeAppDeps } from '../testing';
 import { flush } from '../../providers/util/flush';
 

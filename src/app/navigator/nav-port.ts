@@ -2,7 +2,7 @@
 // the element that shows the pages (ion-nav with the Vue delegate). Keeping the
 // ion-nav specifics behind it lets the model-driving logic run in Node.
 import type { Component } from 'vue';
-import type { ScreenModel, ScreenName } from './types';
+import type { ScreenModel, ScreenName } from '../../providers/navigation/types';
 
 /** Ionic's page lifecycle, as fired on a page's wrapper element. */
 export type PageEvent = 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave';

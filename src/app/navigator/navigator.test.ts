@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { FakeNavHost } from './fake-nav-host';
-import type { ScreenDeps, ScreenModule, ScreenRegistry } from '../screen-deps';
-import type { NavParams, ScreenModel } from './types';
+import type { ScreenDeps, ScreenModule, ScreenRegistry } from '../../providers/screen-deps';
+import type { NavParams, ScreenModel } from '../../providers/navigation/types';
 import { fakeAppDeps } from '../testing';
 import { flush } from '../../providers/util/flush';
 

@@ -4,12 +4,12 @@
 // host's page events. Calls run one after another, so a setRoot issued during a push
 // cannot interleave with it.
 import { markRaw, reactive } from 'vue';
-import type { ScreenDeps, ScreenRegistry } from '../screen-deps';
+import type { ScreenDeps, ScreenRegistry } from '../../providers/screen-deps';
 import type { Logger } from '../../providers/platform/platform';
 import type { NavPage, NavPort, PageEvent } from './nav-port';
 import { createScreenScope, type ScreenScope } from './scope';
 import { nextTask } from '../../providers/util/flush';
-import { SCREEN_NAMES, type Navigator, type NavParams, type ScreenModel, type ScreenName } from './types';
+import { SCREEN_NAMES, type Navigator, type NavParams, type ScreenModel, type ScreenName } from '../../providers/navigation/types';
 
 /** The app-wide services, apart from the navigator itself. */
 export type AppDeps = Omit<ScreenDeps, 'nav'>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { FakeNavHost } from './fake-nav-host';
-import type { ScreenDeps, ScreenRegistry } from '../screen-deps';
+import type { ScreenDeps, ScreenRegistry } from '../../providers/screen-deps';
 import { fakeAppDeps } from '../testing';
 import { flush } from '../../providers/util/flush';
 

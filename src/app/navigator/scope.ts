@@ -3,9 +3,9 @@
 // settle), and its notices, spinners, alerts, navigation and menu calls do nothing.
 // The store and the bus stay live: they belong to the whole app.
 import { markRaw } from 'vue';
-import type { ScreenDeps } from '../screen-deps';
-import type { MenuControl } from '../menu-control';
-import type { Navigator, NavParams } from './types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import type { MenuControl } from '../../providers/navigation/menu-control';
+import type { Navigator, NavParams } from '../../providers/navigation/types';
 import type { ShopServer } from '../../providers/server/shop-server';
 import type { ListinoService } from '../../providers/listino/types';
 import type { Alerts, Loading, LoadingHandle, Toasts } from '../../providers/util/ui';

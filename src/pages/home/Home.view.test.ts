@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
-import { DEPS_KEY } from '../../app/inject-keys';
-import type { StoreSeed } from '../../providers/session';
+import { DEPS_KEY } from '../../frame/inject-keys';
+import type { StoreSeed } from '../../providers/testing';
 import { flush, homeFixture, type HomeOptions } from './home.fixture';
 import View from './Home.vue';
 

@@ -1,17 +1,17 @@
 // A Home screen wired to fakes, driven the way the navigator drives it: through
 // Vue's reactive proxy, with created / loaded / entered called in order.
 import { reactive } from 'vue';
-import { EventBus, type Topic, type Topics } from '../../app/event-bus';
-import type { MenuControl } from '../../app/menu-control';
-import type { Navigator, NavParams } from '../../app/navigator/types';
-import type { ScreenDeps } from '../../app/screen-deps';
+import { EventBus, type Topic, type Topics } from '../../providers/events/event-bus';
+import type { MenuControl } from '../../providers/navigation/menu-control';
+import type { Navigator, NavParams } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
 import type { Carrello } from '../../providers/cart/types';
 import type { ListinoService } from '../../providers/listino/types';
-import { FakePlatform } from '../../providers/platform';
+import { FakePlatform } from '../../providers/testing';
 import type { OperatingSystem } from '../../providers/platform';
-import { FakeShopServer } from '../../providers/server';
-import { MemoryStore, type StoreSeed } from '../../providers/session';
-import { FakeAlerts, FakeLoading, FakeToasts, flush } from '../../providers/util';
+import { FakeShopServer } from '../../providers/testing';
+import { MemoryStore, type StoreSeed } from '../../providers/testing';
+import { FakeAlerts, FakeLoading, FakeToasts, flush } from '../../providers/testing';
 import { Home } from './home';
 
 export interface NavCall {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../../providers/server';
+import type { RecordedRequest } from '../../providers/testing';
 import type { StoredValue } from '../../providers/session/session-store';
 import { alertAggiornamento } from '../../i18n/home';
 import { flush, homeFixture } from './home.fixture';

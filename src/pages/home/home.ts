@@ -2,9 +2,9 @@
 // collections with their category tiles, the privacy notice and the guest banner.
 import { markRaw } from 'vue';
 import type { BannerHome, Ferie, Id, RisultatoRicerca, TileHome, VersioneApp } from '../../../contract';
-import type { NavParams, ScreenModel } from '../../app/navigator/types';
-import type { ScreenDeps } from '../../app/screen-deps';
-import { productPictureUrl } from '../../app/web_service';
+import type { NavParams, ScreenModel } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import { productPictureUrl } from '../../providers/server/endpoints';
 import { alertAggiornamento } from '../../i18n/home';
 import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
 import type { StoredValue } from '../../providers/session/session-store';

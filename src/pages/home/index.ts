@@ -1,5 +1,5 @@
 // The home screen module: its model and its view, loaded together as one chunk.
-import type { ScreenModule } from '../../app/screen-deps';
+import type { ScreenModule } from '../../providers/screen-deps';
 import { Home } from './home';
 import View from './Home.vue';
 import './ionic-home';

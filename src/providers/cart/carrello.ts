@@ -1,7 +1,7 @@
 // The shared cart count of every header badge, and the fetch of the open cart head.
 // Plain public fields and ordinary methods: the root makes this instance reactive.
 import type { Id, Wire } from '../../../contract';
-import { settings as appSettings, type Settings } from '../../app/settings';
+import { settings as appSettings, type Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import type { ShopServer } from '../server/shop-server';
 import type { SessionStore, StoredValue } from '../session/session-store';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Listino } from '../../../contract';
-import { EventBus, type ListinoValues } from '../../app/event-bus';
+import { EventBus, type ListinoValues } from '../events/event-bus';
 import { FakeShopServer } from '../server/fake-shop-server';
 import { MemoryStore, type StoreSeed } from '../session/memory-store';
 import { FakeLoading, FakeToasts } from '../util/fake-ui';

@@ -1,7 +1,7 @@
 // Nations and the price list in force. The guest and the address answers write
 // overlapping keys; whichever arrives last wins, key by key.
 import type { Id, Listino, Nazione } from '../../../contract';
-import type { EventBus, ListinoValues } from '../../app/event-bus';
+import type { EventBus, ListinoValues } from '../events/event-bus';
 import type { ShopServer } from '../server/shop-server';
 import { isRefusal } from '../server/shop-server';
 import type { SessionKey } from '../session/keys';

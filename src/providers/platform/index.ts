@@ -2,5 +2,3 @@ export * from './platform';
 export { createPlatform } from './create-platform';
 export { WebPlatform } from './web';
 export { consoleLogger } from './console-logger';
-export { FakePlatform } from './fake-platform';
-export type { LogLine } from './fake-platform';

@@ -1,6 +1,6 @@
 // A scripted shop server for tests. It records every request exactly as the real
 // client would send it and answers from a script set up by the test.
-import { makeSettings, type Settings } from '../../app/settings';
+import { makeSettings, type Settings } from '../config/settings';
 import type { Method } from './request';
 import { RequestShopServer } from './request-server';
 import { ExchangeFailure, type Controller, type FailureKind } from './shop-server';

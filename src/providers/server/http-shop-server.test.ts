@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeSettings } from '../../app/settings';
+import { makeSettings } from '../config/settings';
 import { FakePlatform } from '../platform/fake-platform';
 import { HttpShopServer, type FetchFn } from './http-shop-server';
 import { ExchangeFailure } from './shop-server';

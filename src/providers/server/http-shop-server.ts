@@ -1,6 +1,6 @@
 // The shop server over HTTPS. Every failure goes through one path that logs what
 // failed without the URL, body or answer: the login URL carries a password.
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import type { ShopRequest } from './request';
 import { RequestShopServer } from './request-server';

@@ -1,7 +1,7 @@
 // The four calls of a shop server, built into requests one way; subclasses only say
 // how a built request is exchanged (over HTTP, or from a test script).
 import type { AnswerOf, GetJsonAction, GetTextAction, ParamsOf, PostJsonAction, PostTextAction } from '../../../contract';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../config/settings';
 import { buildGet, buildPost, type ShopRequest } from './request';
 import type { Controller, ShopServer } from './shop-server';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSettings } from '../../app/settings';
+import { makeSettings } from '../config/settings';
 import { buildGet, buildPost } from './request';
 
 const settings = makeSettings('https://shop.example');

@@ -1,8 +1,8 @@
 // How an exchange becomes an HTTP request. The real client and the test fake
 // both build requests here, so a test sees exactly the URL the shop would.
 import { actionQueryName, type ControllerKey } from '../../../contract';
-import { controllerUrl } from '../../app/web_service';
-import type { Settings } from '../../app/settings';
+import { controllerUrl } from './endpoints';
+import type { Settings } from '../config/settings';
 
 export type Method = 'GET' | 'POST';
 

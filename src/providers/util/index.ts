@@ -1,10 +1,7 @@
 export * from './ui';
-export { FakeToasts, FakeLoading, FakeAlerts } from './fake-ui';
-export type { ShownToast, FakeAlert } from './fake-ui';
-export { flush } from './flush';
 export { formatAmount, plainAmount } from './amount';
-export { ToastService } from './toast.service';
-export type { ToastController, ToastElement } from './toast.service';
+export { ToastService } from './toast-service';
+export type { ToastController, ToastElement } from './toast-service';
 export { LoadingService } from './loading';
 export type { LoadingController, LoadingElement } from './loading';
 export { AlertService } from './alerts';

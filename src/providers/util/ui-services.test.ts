@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ToastOptions } from '@ionic/core/components';
 import { flush } from './flush';
 import { LoadingService, type LoadingController } from './loading';
-import { ToastService, type ToastController } from './toast.service';
+import { ToastService, type ToastController } from './toast-service';
 
 /** Records what happened to each overlay, in one shared timeline. */
 class Overlays {

@@ -2,9 +2,9 @@
 // category) and the profile entries. It lives as long as the app root and keeps its
 // level and lists when it closes.
 import type { Collezione, Id, MacroCategoria, SottoCategoria } from '../../../contract';
-import type { MenuControl } from '../menu-control';
-import type { Navigator } from '../navigator/types';
-import type { Settings } from '../settings';
+import type { MenuControl } from '../../providers/navigation/menu-control';
+import type { Navigator } from '../../providers/navigation/types';
+import type { Settings } from '../../providers/config/settings';
 import type { Logger } from '../../providers/platform/platform';
 import type { Platform } from '../../providers/platform/platform';
 import type { ShopServer } from '../../providers/server/shop-server';

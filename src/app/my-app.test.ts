@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MyApp } from './app.component';
+import { MyApp } from './my-app';
 import { AppNavigator } from './navigator/navigator';
 import { FakeNavHost } from './navigator/fake-nav-host';
-import type { ScreenDeps, ScreenModule, ScreenRegistry } from './screen-deps';
-import type { NavParams, ScreenName } from './navigator/types';
+import type { ScreenDeps, ScreenModule, ScreenRegistry } from '../providers/screen-deps';
+import type { NavParams, ScreenName } from '../providers/navigation/types';
 import { fakeAppDeps } from './testing';
 import { FakePlatform } from '../providers/platform/fake-platform';
 import type { StoreSeed } from '../providers/session/memory-store';

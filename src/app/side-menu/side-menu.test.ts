@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Collezione, MacroCategoria, SottoCategoria } from '../../../contract';
 import { SideMenu, type SideMenuRoot } from './side-menu';
 import { fakeAppDeps } from '../testing';
-import type { Navigator, NavParams } from '../navigator/types';
+import type { Navigator, NavParams } from '../../providers/navigation/types';
 import { flush } from '../../providers/util/flush';
 
 const collezione: Collezione = {

@@ -3,9 +3,9 @@
 // asks before leaving the app, switches the language and logs the customer out.
 import { markRaw } from 'vue';
 import type { Id } from '../../contract';
-import type { ListinoValues } from './event-bus';
-import type { ScreenDeps } from './screen-deps';
-import { SideMenu } from './side_menu/side-menu';
+import type { ListinoValues } from '../providers/events/event-bus';
+import type { ScreenDeps } from '../providers/screen-deps';
+import { SideMenu } from './side-menu/side-menu';
 import { isEmpty, isNoCustomer } from '../providers/session/loose';
 import type { StoredValue } from '../providers/session/session-store';
 

@@ -1,7 +1,7 @@
 // The app's five topics, published synchronously: every listener has run when
 // publish returns. Only the app root listens.
-import type { Id } from '../../contract';
-import type { StoredValue } from '../providers/session/session-store';
+import type { Id } from '../../../contract';
+import type { StoredValue } from '../session/session-store';
 
 /** The eleven price list values, in the order id_listino … tipo_listino. */
 export type ListinoValues = [

@@ -1,6 +1,6 @@
 // The endpoint table of the shop server's controllers.
-import { controllerFiles, type ControllerKey } from '../../contract';
-import type { Settings } from './settings';
+import { controllerFiles, type ControllerKey } from '../../../contract';
+import type { Settings } from '../config/settings';
 
 export type ServiceTable = Record<Exclude<ControllerKey, 'UrlOrdini'>, string>;
 

@@ -5,7 +5,7 @@
 // start: it is loaded at the customer's first touch or key, when a screen asks for the
 // menu, or a few seconds after start, whichever comes first. Until it is defined the
 // menu is shut, so a close has nothing to do and a toggle waits for it.
-import type { MenuControl } from '../menu-control';
+import type { MenuControl } from '../../providers/navigation/menu-control';
 
 export interface IonMenuElement extends HTMLElement {
   toggle(animated?: boolean): Promise<boolean>;

@@ -2,16 +2,16 @@
 // server answers, alerts, notices and navigation go quiet once the screen has left
 // the stack, so a late answer never acts on a dead screen.
 import type { Component } from 'vue';
-import type { EventBus } from './event-bus';
-import type { MenuControl } from './menu-control';
-import type { Navigator, NavParams, ScreenModel, ScreenName } from './navigator/types';
-import type { Settings } from './settings';
-import type { Carrello } from '../providers/cart/types';
-import type { ListinoService } from '../providers/listino/types';
-import type { Platform } from '../providers/platform/platform';
-import type { ShopServer } from '../providers/server/shop-server';
-import type { SessionStore } from '../providers/session/session-store';
-import type { Alerts, Loading, Toasts } from '../providers/util/ui';
+import type { EventBus } from './events/event-bus';
+import type { MenuControl } from './navigation/menu-control';
+import type { Navigator, NavParams, ScreenModel, ScreenName } from './navigation/types';
+import type { Settings } from './config/settings';
+import type { Carrello } from './cart/types';
+import type { ListinoService } from './listino/types';
+import type { Platform } from './platform/platform';
+import type { ShopServer } from './server/shop-server';
+import type { SessionStore } from './session/session-store';
+import type { Alerts, Loading, Toasts } from './util/ui';
 
 export interface ScreenDeps {
   server: ShopServer;
