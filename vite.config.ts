@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets';
 import { ionicStartupImports } from './vite-plugins/ionic-startup-imports';
+import { ionicInitialize } from './vite-plugins/ionic-initialize';
 
 // The demo build talks to the server it was loaded from; the production build to the shop.
 const PRODUCTION_SITE_BASE = 'https://www.sartovia.it';
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => ({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),
     ionicStartupImports(),
+    ionicInitialize(),
     inlineStartAssetsPlugin(),
   ],
   define: {

@@ -1,5 +1,5 @@
-// Composition root: every service is made once here, the app root started and the
-// app mounted.
+// Composition root: every service is made once here, the session read, the app root
+// started and the app mounted.
 import { createApp, markRaw, reactive } from 'vue';
 import App from './app/App.vue';
 import { MyApp } from './app/my-app';
@@ -8,22 +8,27 @@ import { setUpIonic } from './app/ionic';
 import { lazyAlerts, lazyLoading, lazyToasts } from './app/lazy-ui';
 import { AppNavigator } from './app/navigator/navigator';
 import type { ScreenDeps } from './providers/screen-deps';
-import { screens } from './app/screens';
+import { screenTable } from './app/screens';
 import { settings } from './providers/config/settings';
 import { IonMenuControl } from './app/side-menu/ion-menu-control';
 import { CarrelloProvider } from './providers/cart/carrello';
 import { ListinoProvider } from './providers/listino/listino';
 import { createPlatform } from './providers/platform/create-platform';
 import { HttpShopServer } from './providers/server/http-shop-server';
+import { nativeFetch } from './providers/server/native-fetch';
 import { OrderedStore } from './providers/session/ordered-store';
 import { PreferencesBackend } from './providers/session/preferences-backend';
-import { nextTask } from './providers/util/flush';
+import { SessionState } from './providers/session/session-state';
+import { afterPaint, nextTask } from './providers/util/flush';
 
 async function main(): Promise<void> {
   const platform = markRaw(await createPlatform());
   const log = platform.log;
-  const server = markRaw(new HttpShopServer(settings, log));
+  const server = markRaw(platform.isPhone() ? new HttpShopServer(settings, log, nativeFetch) : new HttpShopServer(settings, log));
   const store = markRaw(new OrderedStore(new PreferencesBackend(), log));
+  // The stored language and login are known before the first screen is made.
+  const session = reactive(new SessionState());
+  await session.load(store);
   const toast = markRaw(lazyToasts(async () => new (await import('./providers/util/toast-service')).ToastService()));
   const loading = markRaw(
     lazyLoading(
@@ -36,14 +41,15 @@ async function main(): Promise<void> {
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
   const listino = reactive(new ListinoProvider(server, store, bus, loading, toast));
   const menu = markRaw(new IonMenuControl(undefined, (e) => log.error('side menu not available', e)));
-  const app = { server, store, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
-  const nav = markRaw(new AppNavigator(screens, app, log));
+  const app = { server, store, session, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
+  const nav = markRaw(new AppNavigator(screenTable, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });
 
   const root = reactive(new MyApp(deps));
   // The start-up requests go out first; the shell is built in the next task, while they
   // travel. Screens are shown once the shell's navigation host is there.
   root.start();
+  void nav.firstShown.then(afterPaint).then(() => root.firstScreenShown());
   await nextTask();
   setUpIonic();
   createApp(App, {

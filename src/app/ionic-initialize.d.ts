@@ -1,5 +1,4 @@
-// The module of @ionic/core that defines `initialize` (the package index re-exports it as
-// `initialize`); the start-up imports it directly.
-declare module '@ionic/core/components/p-DF5FRPZh.js' {
-  export const i: typeof import('@ionic/core/components').initialize;
+// Ionic's `initialize`, from the module that defines it (vite-plugins/ionic-initialize.ts).
+declare module 'virtual:ionic-initialize' {
+  export const initialize: typeof import('@ionic/core/components').initialize;
 }

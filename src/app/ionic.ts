@@ -2,10 +2,9 @@
 // Ionic's CSS and the brand theme. Screens and the side menu define their own elements
 // (the menu after the start); alerts, notices and the spinner are defined when first used.
 
-// `initialize` from the module that defines it: through the package index it would bring
-// every overlay controller and both page transitions into the start-up chunk. A test
-// checks that the index still takes it from there.
-import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+// `initialize` from the module that defines it, found at build time (the package index
+// would bring every overlay controller into the start-up chunk).
+import { initialize } from 'virtual:ionic-initialize';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 

@@ -51,4 +51,17 @@ describe('services loaded on first use', () => {
     expect(loading.opens).toBe(opens);
     expect(loading.openCount()).toBe(0);
   });
+
+  it('a service whose chunk failed to load is loaded again on the next use', async () => {
+    const toasts = new FakeToasts();
+    let loads = 0;
+    const lazy = lazyToasts(async () => {
+      loads++;
+      if (loads === 1) throw new Error('chunk lost');
+      return toasts;
+    });
+    await expect(lazy.create('uno')).rejects.toThrow('chunk lost');
+    await lazy.create('due');
+    expect([loads, toasts.messages()]).toEqual([2, ['due']]);
+  });
 });

@@ -2,9 +2,14 @@
 // (and its Ionic element) is loaded on first use, once, and calls keep their order.
 import type { AlertOptions, Alerts, Loading, LoadingHandle, Toasts } from '../providers/util/ui';
 
+/** Loads once; a load that failed (a chunk lost on a bad connection) is tried again next time. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | undefined;
-  return () => (p ??= load());
+  return () =>
+    (p ??= load().catch((e: unknown) => {
+      p = undefined;
+      throw e;
+    }));
 }
 
 export function lazyToasts(load: () => Promise<Toasts>): Toasts {

@@ -2,52 +2,45 @@ import { describe, expect, it } from 'vitest';
 import { MyApp } from './my-app';
 import { AppNavigator } from './navigator/navigator';
 import { FakeNavHost } from './navigator/fake-nav-host';
-import type { ScreenDeps, ScreenModule, ScreenRegistry } from '../providers/screen-deps';
-import type { NavParams, ScreenName } from '../providers/navigation/types';
-import { fakeAppDeps } from './testing';
+import type { ScreenDeps, ScreenModule } from '../providers/screen-deps';
+import type { StackScreen } from './screens';
+import { fakeAppDeps, tableOf } from './testing';
 import { FakePlatform } from '../providers/platform/fake-platform';
 import type { StoreSeed } from '../providers/session/memory-store';
 import type { SessionKey } from '../providers/session/keys';
 import { flush } from '../providers/util/flush';
 
-/** The section each test screen announces when it is created, as the real screens do. */
-const sections: Partial<Record<ScreenName, [string, string?]>> = {
-  Home: ['Home'],
-  GrigliaProdotti: ['GrigliaProdotti', 'primaria'],
-  DettaglioProdotto: ['DettaglioProdotto', 'secondaria'],
-  SettingsPage: ['SettingsPage', 'primaria'],
-  LoginPage: ['LoginPage', 'primaria'],
-  Contatti: ['Contatti', 'primaria'],
-  Notifiche: ['Notifiche', 'primaria'],
-  SearchPage: ['SearchPage', 'primaria'],
-  WishlistPage: ['WishlistPage', 'primaria'],
-  CarrelloRiepilogoPage: ['CarrelloRiepilogoPage', 'primaria'],
-  CarrelloSpedizioniPage: ['CarrelloSpedizioniPage', 'secondaria'],
-  DatiAnagraficiPage: undefined,
-};
+const SCREENS: StackScreen[] = [
+  'Home',
+  'GrigliaProdotti',
+  'DettaglioProdotto',
+  'SettingsPage',
+  'LoginPage',
+  'Contatti',
+  'Notifiche',
+  'SearchPage',
+  'WishlistPage',
+  'CarrelloRiepilogoPage',
+  'CarrelloSpedizioniPage',
+  'DatiAnagraficiPage',
+];
 
-function boot(seed: StoreSeed = {}, platform = new FakePlatform()) {
+/** The root over the real navigator and screen table rows, with models that only record. */
+async function boot(seed: StoreSeed = {}, platform = new FakePlatform()) {
   const app = fakeAppDeps(seed, platform);
   const journal: string[] = [];
-  const opened: { name: string; params: NavParams }[] = [];
-  const registry: ScreenRegistry = {};
-  for (const name of Object.keys(sections) as ScreenName[]) {
+  const opened: { name: string; params: object }[] = [];
+  const loaders: Record<string, () => Promise<ScreenModule>> = {};
+  for (const name of SCREENS) {
     class Model {
-      constructor(
-        private deps: ScreenDeps,
-        params: NavParams,
-      ) {
+      constructor(_deps: ScreenDeps, params: object) {
         opened.push({ name, params });
         journal.push(`open ${name}`);
       }
-      created() {
-        const s = sections[name];
-        if (s) this.deps.bus.publish('cambio_sezione', ...s);
-      }
     }
-    registry[name] = async (): Promise<ScreenModule> => ({ Model, View: {} });
+    loaders[name] = async () => ({ Model, View: {} });
   }
-  const nav = new AppNavigator(registry, app, app.platform.log);
+  const nav = new AppNavigator(tableOf(loaders), app, app.platform.log);
   const host = new FakeNavHost();
   nav.attach(host);
   const store = app.store;
@@ -62,6 +55,7 @@ function boot(seed: StoreSeed = {}, platform = new FakePlatform()) {
       return store.clear();
     },
   };
+  await app.session.load(recordingStore);
   const server = app.server;
   const root = new MyApp({ ...app, store: recordingStore, nav });
   const settle = async () => {
@@ -69,11 +63,11 @@ function boot(seed: StoreSeed = {}, platform = new FakePlatform()) {
     await nav.idle();
     await flush();
   };
-  return { app, root, nav, host, journal, opened, server, settle };
+  return { app, root, nav, host, journal, opened, server, settle, session: app.session };
 }
 
 async function started(seed: StoreSeed = {}) {
-  const b = boot(seed);
+  const b = await boot(seed);
   b.app.server.answer('getCollezioni', []);
   b.root.start();
   await b.settle();
@@ -85,23 +79,16 @@ async function started(seed: StoreSeed = {}) {
 
 describe('MyApp start-up', () => {
   it('sets Home as root, reads the session in order and fetches the cart head and collections', async () => {
-    const b = boot({ statoLogin: true, sess_id_cliente: 42, sess_lin: 'en', sess_lin_web: 'eng' });
+    const b = await boot({ statoLogin: true, sess_id_cliente: 42, sess_lin: 'en', sess_lin_web: 'eng' });
     b.app.server.answer('getCollezioni', [{ id_collezione: 1, collezione: 3 }]);
     b.root.start();
     await b.settle();
-    expect(b.journal.slice(0, 5)).toEqual([
-      'read statoLogin',
-      'read sess_id_cliente',
-      'read sess_lin',
-      'read sess_lin_web',
-      'open Home',
-    ]);
-    expect(b.journal.filter((l) => l === 'open Home')).toHaveLength(2);
+    expect(b.journal).toEqual(['read statoLogin', 'read sess_id_cliente', 'read sess_lin', 'read sess_lin_web', 'open Home']);
     expect(b.app.carrello.calls).toEqual(['OttieniTestaCarrello 42']);
     expect(b.app.listino.calls).toEqual([]);
     expect(b.server.requests().map((r) => r.action)).toEqual(['getCollezioni']);
     expect(b.root.sideMenu.elenco_collezione).toHaveLength(1);
-    expect(b.root).toMatchObject({ statoLogin: true, sess_id_cliente: 42, sess_lin: 'en', sess_lin_web: 'eng' });
+    expect(b.session).toMatchObject({ statoLogin: true, sess_id_cliente: 42, sess_lin: 'en', sess_lin_web: 'eng' });
     expect(b.nav.names()).toEqual(['Home']);
   });
 
@@ -112,7 +99,7 @@ describe('MyApp start-up', () => {
     { name: 'the empty text', seed: { sess_id_cliente: '' }, sent: '""' },
   ];
   it.each(guests)('a customer id that is $name gets the guest price list', async ({ seed, sent }) => {
-    const b = boot(seed);
+    const b = await boot(seed);
     b.root.start();
     await b.settle();
     expect(b.app.listino.calls).toEqual([`ImpostaListinoSenzaIndirizzo ${sent}`]);
@@ -120,30 +107,43 @@ describe('MyApp start-up', () => {
   });
 
   it('an empty store starts in Italian with the Italian web language, written back', async () => {
-    const b = boot();
+    const b = await boot();
     b.root.start();
     await b.settle();
-    expect(b.root).toMatchObject({ sess_lin: 'it', sess_lin_web: 'ita', statoLogin: undefined });
+    expect(b.session).toMatchObject({ sess_lin: 'it', sess_lin_web: 'ita', statoLogin: null });
     expect(b.app.store.peek('sess_lin')).toBe('it');
     expect(b.app.store.peek('sess_lin_web')).toBe('ita');
   });
 
   it('installs the back button, the status bar and the splash only once the platform is ready', async () => {
     const platform = new FakePlatform({ manualReady: true });
-    const b = boot({}, platform);
+    const b = await boot({}, platform);
     b.root.start();
     await b.settle();
+    b.root.firstScreenShown();
+    await b.settle();
     expect([platform.backHandler, platform.statusBarCalls, platform.splashCalls]).toEqual([undefined, 0, 0]);
-    // the reads do not wait for the platform
-    expect(b.root.sess_lin).toBe('it');
+    // the first screen does not wait for the platform
+    expect(b.nav.names()).toEqual(['Home']);
     platform.makeReady();
     await b.settle();
     expect(platform.backHandler).toBeTypeOf('function');
     expect([platform.statusBarCalls, platform.splashCalls]).toEqual([1, 1]);
   });
 
+  it('hides the splash screen only once the first screen was shown', async () => {
+    const platform = new FakePlatform();
+    const b = await boot({}, platform);
+    b.root.start();
+    await b.settle();
+    expect(platform.splashCalls).toBe(0);
+    b.root.firstScreenShown();
+    await b.settle();
+    expect(platform.splashCalls).toBe(1);
+  });
+
   it('a failed collection request leaves the menu list empty and is only logged', async () => {
-    const b = boot();
+    const b = await boot();
     b.app.server.fail('getCollezioni');
     b.root.start();
     await b.settle();
@@ -161,11 +161,10 @@ describe('MyApp topics', () => {
     bus.publish('cambio_statoLogin', 'true', 77);
     bus.publish('cambio_listino', '4', '86', '2', '1', 'Italia', '+39', 'IT', '250', '9', '0', 'L1');
     bus.publish('apri_menu', 1);
-    expect(b.root).toMatchObject({
-      sezione: 'CarrelloPagamentiPage',
-      tipo_sezione: 'secondaria',
-      statoLogin: 'true',
-      sess_id_cliente: 77,
+    expect(b.root).toMatchObject({ sezione: 'CarrelloPagamentiPage', tipo_sezione: 'secondaria', menu_open: 1 });
+    // the announced text "true" is held as the stored form, so the cart button compares it with 1
+    expect(b.session).toMatchObject({ statoLogin: true, sess_id_cliente: 77 });
+    expect(b.session.listino).toEqual({
       id_listino: '4',
       id_nazione: '86',
       id_tipo_listino: '2',
@@ -177,7 +176,6 @@ describe('MyApp topics', () => {
       sped_minore_soglia: '9',
       sped_maggiore_soglia: '0',
       tipo_listino: 'L1',
-      menu_open: 1,
     });
     expect(b.root.sideMenu.livello).toBe(1);
     bus.publish('reimposta_listino', 1);
@@ -185,12 +183,12 @@ describe('MyApp topics', () => {
   });
 });
 
-type Step = ['setRoot' | 'push', ScreenName] | ['back'] | ['announce', string, string?];
+type Step = ['setRoot' | 'push', StackScreen] | ['back'] | ['announce', string, string?];
 
 async function walk(b: Awaited<ReturnType<typeof started>>, steps: Step[]) {
   for (const s of steps) {
-    if (s[0] === 'setRoot') await b.nav.setRoot(s[1]);
-    else if (s[0] === 'push') await b.nav.push(s[1]);
+    if (s[0] === 'setRoot') await (b.nav.setRoot as (n: StackScreen) => Promise<void>)(s[1]);
+    else if (s[0] === 'push') await (b.nav.push as (n: StackScreen) => Promise<void>)(s[1]);
     else if (s[0] === 'announce') b.app.bus.publish('cambio_sezione', s[1], s[2]);
     else b.app.platform.pressBack();
     await b.settle();
@@ -198,19 +196,19 @@ async function walk(b: Awaited<ReturnType<typeof started>>, steps: Step[]) {
 }
 
 describe('MyApp hardware back button', () => {
-  const cases: { name: string; steps: Step[]; stack: ScreenName[]; sezione: string; confirms: number }[] = [
+  const cases: { name: string; steps: Step[]; stack: StackScreen[]; sezione: string; confirms: number }[] = [
     {
-      name: 'product pushed on the grid: back pops, the section stays the product',
+      name: 'product pushed on the grid: back pops, the grid shown again is the section',
       steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['back']],
       stack: ['GrigliaProdotti'],
-      sezione: 'DettaglioProdotto',
+      sezione: 'GrigliaProdotti',
       confirms: 0,
     },
     {
-      name: 'a second back on that single grid does nothing',
+      name: 'a second back on that grid goes home',
       steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['back'], ['back']],
-      stack: ['GrigliaProdotti'],
-      sezione: 'DettaglioProdotto',
+      stack: ['Home'],
+      sezione: 'Home',
       confirms: 0,
     },
     {
@@ -238,7 +236,7 @@ describe('MyApp hardware back button', () => {
       name: 'a secondary checkout step pops back to the cart',
       steps: [['setRoot', 'CarrelloRiepilogoPage'], ['push', 'CarrelloSpedizioniPage'], ['back']],
       stack: ['CarrelloRiepilogoPage'],
-      sezione: 'CarrelloSpedizioniPage',
+      sezione: 'CarrelloRiepilogoPage',
       confirms: 0,
     },
     {
@@ -311,7 +309,7 @@ describe('MyApp language switch', () => {
     sesso_corrente: 2,
     id_categoria_corrente: '12',
   };
-  const cases: { name: string; steps: Step[]; opened: { name: string; params: NavParams }[] }[] = [
+  const cases: { name: string; steps: Step[]; opened: { name: string; params: object }[] }[] = [
     {
       name: 'on the product reopens it with the stored product, category title and gender',
       steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto']],
@@ -323,9 +321,9 @@ describe('MyApp language switch', () => {
       opened: [{ name: 'GrigliaProdotti', params: { id_categoria: '12' } }],
     },
     {
-      name: 'on the grid uncovered by a back still reopens the product',
+      name: 'on the grid uncovered by a back reopens the grid',
       steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['back']],
-      opened: [{ name: 'DettaglioProdotto', params: { id_prodotto: 501, categoria: 'Camicie', sesso: 2 } }],
+      opened: [{ name: 'GrigliaProdotti', params: { id_categoria: '12' } }],
     },
     {
       name: 'under a screen that announces nothing reopens the section below as root',
@@ -361,7 +359,7 @@ describe('MyApp language switch', () => {
     const b = await started({ sess_lin: lin === 'it' ? 'en' : 'it' });
     b.root.CambiaLingua(undefined, lin);
     await b.settle();
-    expect([b.root.sess_lin, b.root.sess_lin_web]).toEqual([lin, web]);
+    expect([b.session.sess_lin, b.session.sess_lin_web]).toEqual([lin, web]);
     expect([b.app.store.peek('sess_lin'), b.app.store.peek('sess_lin_web')]).toEqual([lin, web]);
     expect(b.root.sideMenu.urlPaginaSito('reso')).toBe(`http://shop.test/reso&lin=${web}`);
   });
@@ -377,7 +375,7 @@ describe('MyApp logout', () => {
     usr_regId: 'reg-1',
   };
 
-  it('"Si" forgets the customer: topics, notice, empty store, guest list with the empty id, home', async () => {
+  it('"Si" forgets the customer: topics, notice, emptied store, guest list with the empty id, home', async () => {
     const b = await started(customer);
     const heard: string[] = [];
     b.app.bus.subscribe('cambio_statoLogin', (...a) => heard.push(`cambio_statoLogin ${JSON.stringify(a)}`));
@@ -397,12 +395,13 @@ describe('MyApp logout', () => {
       `cambio_listino ${JSON.stringify(Array(11).fill(''))}`,
     ]);
     expect(b.app.toast.messages()).toEqual(['Logout effettuato']);
-    expect(b.app.store.snapshot()).toEqual({});
+    // the language and the device's push registration stay
+    expect(b.app.store.snapshot()).toEqual({ sess_lin: 'en', sess_lin_web: 'eng', usr_regId: 'reg-1' });
     expect(b.app.listino.calls).toEqual(['ImpostaListinoSenzaIndirizzo ""']);
     expect(b.nav.names()).toEqual(['Home']);
     expect(b.app.menu.calls).toEqual(['close']);
-    expect(b.root).toMatchObject({ statoLogin: false, sess_id_cliente: '', tipo_listino: '', sess_lin: 'en' });
-    // the menu keeps the root's language although the store lost it
+    expect(b.session).toMatchObject({ statoLogin: false, sess_id_cliente: '', sess_lin: 'en' });
+    expect(b.session.listino.tipo_listino).toBe('');
     expect(b.root.sideMenu.testi.esci).toBe('Logout');
   });
 
@@ -415,6 +414,6 @@ describe('MyApp logout', () => {
     expect(b.root.sideMenu.livello).toBe(1);
     expect(b.app.store.peek('sess_id_cliente')).toBe(42);
     expect(b.app.toast.shown).toEqual([]);
-    expect(b.root.statoLogin).toBe(true);
+    expect(b.session.statoLogin).toBe(true);
   });
 });

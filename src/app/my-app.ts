@@ -6,54 +6,24 @@ import type { Id } from '../../contract';
 import type { ListinoValues } from '../providers/events/event-bus';
 import type { ScreenDeps } from '../providers/screen-deps';
 import { SideMenu } from './side-menu/side-menu';
-import { isEmpty, isNoCustomer } from '../providers/session/loose';
+import { isNoCustomer } from '../providers/session/loose';
 import type { StoredValue } from '../providers/session/session-store';
-
-type Read = StoredValue | undefined;
+import { testiLogout, testiUscita } from '../i18n/app';
 
 /** The root's services: the app-wide ones, never a screen's scoped copy. */
 export type RootDeps = ScreenDeps;
 
-const LISTINO_FIELDS = [
-  'id_listino',
-  'id_nazione',
-  'id_tipo_listino',
-  'iva',
-  'nazione',
-  'prefisso_telefonico',
-  'sigla',
-  'sped_costo_soglia',
-  'sped_minore_soglia',
-  'sped_maggiore_soglia',
-  'tipo_listino',
-] as const;
-
 const EMPTY_LISTINO: ListinoValues = ['', '', '', '', '', '', '', '', '', '', ''];
 
 /** A stored customer id as the exchanges send it. */
-function asId(v: Read): Id | null | undefined {
+function asId(v: StoredValue | undefined): Id | null | undefined {
   return typeof v === 'number' || typeof v === 'string' || v === null ? v : undefined;
 }
 
 export class MyApp {
   sezione = 'Home';
   tipo_sezione: string | undefined = 'root';
-  statoLogin: Read = false;
-  sess_id_cliente: Read = '';
-  sess_lin = '';
-  sess_lin_web = '';
   alert_aperto = 0;
-  id_listino = '';
-  id_nazione = '';
-  id_tipo_listino = '';
-  iva = '';
-  nazione = '';
-  prefisso_telefonico = '';
-  sigla = '';
-  sped_costo_soglia = '';
-  sped_minore_soglia = '';
-  sped_maggiore_soglia = '';
-  tipo_listino = '';
   menu_open: 0 | 1 | undefined = undefined;
   readonly sideMenu: SideMenu;
 
@@ -64,48 +34,52 @@ export class MyApp {
     this.sideMenu = new SideMenu(markRaw({ ...deps, log: deps.platform.log }), this);
   }
 
-  /** The start-up sequence; call once, through the reactive proxy. */
+  /** Login, language and price list, as the session holds them. */
+  get session() {
+    return this.deps.session;
+  }
+
+  /**
+   * The start-up sequence; call once, through the reactive proxy, after the session was
+   * loaded: the stored language is known, so one home screen is made and each start-up
+   * exchange goes out once.
+   */
   start(): void {
-    const { store, platform, bus } = this.deps;
-    void this.deps.nav.setRoot('Home');
+    const { platform, bus, session } = this.deps;
     bus.subscribe('cambio_sezione', (nome, tipo) => {
       this.sezione = nome;
       this.tipo_sezione = tipo;
     });
-    bus.subscribe('cambio_statoLogin', (stato, id_cliente) => {
-      this.statoLogin = stato;
-      this.sess_id_cliente = id_cliente;
-    });
+    bus.subscribe('cambio_statoLogin', (stato, id_cliente) => session.setLogin(stato, id_cliente));
     bus.subscribe('reimposta_listino', () => {
-      this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(this.sess_id_cliente));
+      this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(session.sess_id_cliente));
     });
-    bus.subscribe('cambio_listino', (...values) => {
-      LISTINO_FIELDS.forEach((field, i) => (this[field] = values[i]));
-    });
+    bus.subscribe('cambio_listino', (...values) => session.setListino(values));
     bus.subscribe('apri_menu', (indice) => {
       this.menu_open = indice;
     });
 
-    void store.get('statoLogin').then((v) => {
-      this.statoLogin = v;
-    });
-    void store.get('sess_id_cliente').then((v) => {
-      this.sess_id_cliente = v;
-      this.deps.carrello.OttieniTestaCarrello(asId(v));
-      if (isNoCustomer(v)) this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(v));
-    });
+    // The language is written back at every start; the home screen is already the section.
+    session.setLingua(this.deps.store, session.sess_lin);
+    void this.deps.nav.setRoot('Home');
+    const id = session.sess_id_cliente;
+    this.deps.carrello.OttieniTestaCarrello(asId(id));
+    if (isNoCustomer(id)) this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(id));
+    this.sideMenu.CaricaCollezioni();
+
     void platform.ready().then(() => {
       platform.onBackButton(() => this.backButton());
       void platform.setStatusBarDefault().catch((e: unknown) => platform.log.warn('status bar', e));
-      void platform.hideSplash().catch((e: unknown) => platform.log.warn('splash screen', e));
     });
-    void store.get('sess_lin').then((v) => {
-      this.CambiaLingua(undefined, isEmpty(v) ? 'it' : String(v));
-      this.sideMenu.CaricaCollezioni();
-    });
-    void store.get('sess_lin_web').then((v) => {
-      this.sess_lin_web = isEmpty(v) ? 'ita' : String(v);
-    });
+  }
+
+  /** The first screen is painted: the splash screen can go. */
+  firstScreenShown(): void {
+    const { platform } = this.deps;
+    void platform
+      .ready()
+      .then(() => platform.hideSplash())
+      .catch((e: unknown) => platform.log.warn('splash screen', e));
   }
 
   /** The hardware back button, by the section announced last. */
@@ -119,17 +93,11 @@ export class MyApp {
   showConfirm(): void {
     if (this.alert_aperto === 1) return;
     this.alert_aperto = 1;
-    const it = this.sess_lin === 'it';
+    const t = testiUscita[this.deps.session.sess_lin === 'it' ? 'it' : 'en'];
     void this.deps.alerts.show({
-      title: it ? 'Uscita' : 'Exit',
+      title: t.title,
       message: '',
-      buttons: [
-        { text: 'NO' },
-        {
-          text: it ? 'SI' : 'YES',
-          handler: () => this.deps.platform.exitApp(),
-        },
-      ],
+      buttons: [{ text: t.no }, { text: t.si, handler: () => this.deps.platform.exitApp() }],
       // Also after "SI": where the app could not end (a browser tab), Back must ask again.
       onDismiss: () => {
         this.alert_aperto = 0;
@@ -140,11 +108,7 @@ export class MyApp {
   /** Switches the interface language and reopens the current section in it. */
   CambiaLingua(_event: unknown, lin: string): void {
     const { store } = this.deps;
-    const web = lin === 'it' ? 'ita' : 'eng';
-    void store.set('sess_lin', lin);
-    void store.set('sess_lin_web', web);
-    this.sess_lin = lin;
-    this.sess_lin_web = web;
+    this.deps.session.setLingua(store, lin);
 
     if (this.sezione === 'DettaglioProdotto') {
       void Promise.all([
@@ -169,9 +133,9 @@ export class MyApp {
   doLogout(): void {
     this.sideMenu.livello = 1;
     void this.deps.alerts.show({
-      title: 'Logout',
+      title: testiLogout.title,
       message: '',
-      buttons: [{ text: 'No' }, { text: 'Si', handler: () => this.logoutConfirmed() }],
+      buttons: [{ text: testiLogout.no }, { text: testiLogout.si, handler: () => this.logoutConfirmed() }],
     });
   }
 
@@ -182,16 +146,22 @@ export class MyApp {
 
   ApriSezione(name: string): void {
     void this.deps.menu.close();
-    void this.deps.nav.setRoot(name);
+    void this.deps.nav.openSection(name);
   }
 
   private logoutConfirmed(): void {
-    const { bus } = this.deps;
+    const { bus, store, session } = this.deps;
     bus.publish('cambio_statoLogin', false, '');
     bus.publish('cambio_listino', ...EMPTY_LISTINO);
-    void this.deps.toast.create('Logout effettuato');
-    void this.deps.store.clear();
-    this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(this.sess_id_cliente));
+    void this.deps.toast.create(testiLogout.done);
+    // The language and this device's push registration outlive the customer's session.
+    const regId = store.get('usr_regId');
+    void store.clear();
+    session.setLingua(store, session.sess_lin);
+    void regId.then((v) => {
+      if (v !== null) void store.set('usr_regId', v);
+    });
+    this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(session.sess_id_cliente));
     this.tornaHome();
   }
 }

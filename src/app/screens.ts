@@ -1,10 +1,58 @@
-// The screens the navigator can open, by name. Each one is its own chunk, loaded on
-// first use, except the home screen: it is the first thing shown, so it comes with the
-// start-up code and saves a round trip. A name missing here (or the notification popup,
-// which is no screen of the stack) leaves the current screen in place.
+// The screen table: one row per screen of the stack, read by the navigator (loader and
+// section), the frame (header and footer) and the back button rule (through the section
+// each screen announces). A screen is its model, its view, its texts and one row here.
+//
+// Each screen is its own chunk, loaded on first use, except the home screen: it is the
+// first thing shown, so it comes with the start-up code and saves a round trip. A row
+// without a loader (a screen not built yet) leaves the current screen in place.
 import * as home from '../pages/home';
-import type { ScreenModule, ScreenRegistry } from '../providers/screen-deps';
+import { titoliSchermate as T } from '../i18n/frame';
+import { bar, noFooter, text, type FrameRow } from '../frame/frame';
+import type { ScreenModule } from '../providers/screen-deps';
+import type { ScreenName } from '../providers/navigation/types';
 
-export const screens: ScreenRegistry = {
-  Home: () => Promise.resolve(home satisfies ScreenModule),
+/**
+ * The section a screen announces when it is shown: "Home" without a kind, its own name
+ * with a kind, or nothing (the section below it stays in force).
+ */
+export type SectionKind = 'home' | 'primaria' | 'secondaria' | null;
+
+export interface ScreenRow<N extends ScreenName = ScreenName> extends FrameRow {
+  section: SectionKind;
+  load?: () => Promise<ScreenModule<N>>;
+}
+
+/** The screens of the stack; the notification popup is a modal, not one of them. */
+export type StackScreen = Exclude<ScreenName, 'ModalNotifiche'>;
+
+export type ScreenTable = { [N in StackScreen]: ScreenRow<N> };
+
+const logo = { kind: 'logo' } as const;
+const none = { kind: 'none' } as const;
+const own = { kind: 'screen' } as const;
+
+export const screenTable: ScreenTable = {
+  Home: { section: 'home', left: 'menu', title: logo, right: 'cart-logged-in', footer: noFooter, load: () => Promise.resolve(home) },
+  GrigliaProdotti: { section: 'primaria', left: 'menu', title: own, right: 'cart-logged-in', footer: bar() },
+  DettaglioProdotto: { section: 'secondaria', left: 'back', title: none, right: 'cart-logged-in', footer: bar() },
+  SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', footer: bar('search') },
+  WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar() },
+  CarrelloRiepilogoPage: { section: 'primaria', left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: { kind: 'own' } },
+  CarrelloSpedizioniPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar() },
+  CarrelloPagamentiPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar() },
+  CarrelloRiepilogoFinalePage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar() },
+  CarrelloConfermaPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar() },
+  OrdiniPage: { section: 'primaria', left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders') },
+  LoginPage: { section: 'primaria', left: 'home', title: none, right: 'none', footer: noFooter },
+  RegistratiPage: { section: 'primaria', left: 'home', title: text(T.RegistratiPage), right: 'none', footer: noFooter },
+  DatiAnagraficiPage: { section: null, left: 'back', title: text(T.DatiAnagraficiPage), right: 'cart-always', footer: bar() },
+  DatiSpedizionePage: { section: null, left: 'back', title: text(T.DatiSpedizionePage), right: 'cart-always', footer: bar() },
+  DatiFatturazionePage: { section: null, left: 'back', title: text(T.DatiFatturazionePage), right: 'cart-always', footer: bar() },
+  IndirizziSpedizionePage: { section: null, left: 'back', title: text(T.IndirizziSpedizionePage), right: 'add', footer: bar() },
+  IndirizziFatturazionePage: { section: null, left: 'back', title: text(T.IndirizziFatturazionePage), right: 'add', footer: bar() },
+  CambioPasswordPage: { section: null, left: 'back', title: text(T.CambioPasswordPage), right: 'cart-always', footer: bar() },
+  SettingsPage: { section: 'primaria', left: 'menu', title: text(T.SettingsPage), right: 'cart-always', footer: bar('settings') },
+  Notifiche: { section: 'primaria', left: 'menu', title: text(T.Notifiche), right: 'cart-logged-in', footer: bar('notifications') },
+  NewsletterPage: { section: null, plain: true, left: 'back', title: text(T.NewsletterPage), right: 'none', footer: noFooter },
+  Contatti: { section: 'primaria', left: 'menu', title: text(T.Contatti), right: 'cart-logged-in', footer: bar() },
 };

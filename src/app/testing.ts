@@ -1,16 +1,29 @@
-// Test doubles for the app shell: recording cart and price list services, a
-// recording menu, and a full set of app-wide services over the providers' fakes.
+// Test doubles for the app shell, and the one fixture every screen test builds on: the
+// providers' fakes, a session loaded from a seeded store, and the real navigator over the
+// fake page host, recording every navigation call a screen makes.
 import type { Id, Nazione } from '../../contract';
 import type { MenuControl } from '../providers/navigation/menu-control';
-import type { AppDeps } from './navigator/navigator';
+import type { ParamsArg, ScreenModel, ScreenName } from '../providers/navigation/types';
 import { makeSettings } from '../providers/config/settings';
-import { EventBus } from '../providers/events/event-bus';
+import { EventBus, type Topic, type Topics } from '../providers/events/event-bus';
 import type { Carrello } from '../providers/cart/types';
 import type { ListinoService } from '../providers/listino/types';
-import { FakePlatform } from '../providers/platform/fake-platform';
-import { FakeShopServer } from '../providers/server/fake-shop-server';
-import { MemoryStore, type StoreSeed } from '../providers/session/memory-store';
-import { FakeAlerts, FakeLoading, FakeToasts } from '../providers/util/fake-ui';
+import type { OperatingSystem } from '../providers/platform/platform';
+import { SessionState } from '../providers/session/session-state';
+import {
+  FakeAlerts,
+  FakeLoading,
+  FakePlatform,
+  FakeShopServer,
+  FakeToasts,
+  flush,
+  MemoryStore,
+  type StoreSeed,
+} from '../providers/testing';
+import { AppNavigator, type AppDeps, type NavTable } from './navigator/navigator';
+import { FakeNavHost } from './navigator/fake-nav-host';
+import { screenTable, type StackScreen } from './screens';
+import type { ScreenModule } from '../providers/screen-deps';
 
 export class RecordingCarrello implements Carrello {
   conteggio_cart = '';
@@ -48,31 +61,127 @@ export class RecordingMenu implements MenuControl {
   }
 }
 
+/** The event bus, remembering every publish. */
+export class RecordingBus extends EventBus {
+  readonly published: { topic: Topic; args: unknown[] }[] = [];
+  override publish<T extends Topic>(topic: T, ...args: Topics[T]): void {
+    this.published.push({ topic, args });
+    super.publish(topic, ...args);
+  }
+}
+
 export interface FakeAppDeps extends AppDeps {
   server: FakeShopServer;
   store: MemoryStore;
   toast: FakeToasts;
   loading: FakeLoading;
   alerts: FakeAlerts;
+  bus: RecordingBus;
   carrello: RecordingCarrello;
   listino: RecordingListino;
   platform: FakePlatform;
   menu: RecordingMenu;
 }
 
+/**
+ * Every app-wide service as a fake. The session starts as an empty store leaves it;
+ * `loadSession` reads the seeded store into it, as the start-up does.
+ */
 export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform()): FakeAppDeps {
   const settings = makeSettings('http://shop.test');
   return {
     server: new FakeShopServer(settings),
     store: new MemoryStore(seed),
+    session: new SessionState(),
     toast: new FakeToasts(),
     loading: new FakeLoading(),
     alerts: new FakeAlerts(),
-    bus: new EventBus(),
+    bus: new RecordingBus(),
     carrello: new RecordingCarrello(),
     listino: new RecordingListino(),
     platform,
     menu: new RecordingMenu(),
     settings,
   };
+}
+
+export interface NavCall {
+  kind: 'push' | 'setRoot' | 'openSection' | 'pop';
+  name?: string;
+  params?: object;
+}
+
+/** The real navigator, remembering every call made of it. */
+export class RecordingNavigator extends AppNavigator {
+  readonly calls: NavCall[] = [];
+  override push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<void> {
+    this.calls.push({ kind: 'push', name, params: params[0] });
+    return super.push(name, ...params);
+  }
+  override setRoot<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<void> {
+    this.calls.push({ kind: 'setRoot', name, params: params[0] });
+    return super.setRoot(name, ...params);
+  }
+  override openSection(name: string): Promise<void> {
+    this.calls.push({ kind: 'openSection', name });
+    return super.openSection(name);
+  }
+  override pop(): Promise<void> {
+    this.calls.push({ kind: 'pop' });
+    return super.pop();
+  }
+}
+
+export interface ScreenFixtureOptions {
+  seed?: StoreSeed;
+  os?: OperatingSystem;
+  /** Scripts the server before any screen is made. */
+  script?: (server: FakeShopServer) => void;
+  /** The screens the navigator knows; the real screen table by default. */
+  table?: NavTable;
+}
+
+export async function screenFixture(options: ScreenFixtureOptions = {}) {
+  const app = fakeAppDeps(options.seed ?? {}, new FakePlatform({ os: options.os ?? 'web' }));
+  await app.session.load(app.store);
+  options.script?.(app.server);
+  const nav = new RecordingNavigator(options.table ?? screenTable, app, app.platform.log);
+  const host = new FakeNavHost();
+  nav.attach(host);
+
+  /** Lets every pending answer, store operation and navigation run to its end. */
+  const settle = async () => {
+    await flush();
+    await nav.idle();
+    await flush();
+  };
+
+  /**
+   * Sets the screen as root through the navigator and gives back its model (created,
+   * loaded and entered), once every answer has arrived.
+   */
+  async function open<M extends ScreenModel, N extends ScreenName = ScreenName>(
+    name: N,
+    ...params: ParamsArg<N>
+  ): Promise<M> {
+    await nav.setRoot(name, ...params);
+    await settle();
+    const model = nav.top();
+    if (!model) throw new Error(`screen "${name}" was not opened`);
+    nav.calls.length = 0;
+    return model as M;
+  }
+
+  return { ...app, app, nav, host, open, settle };
+}
+
+export type ScreenFixture = Awaited<ReturnType<typeof screenFixture>>;
+
+/** The screen table's rows, each with the given loader in place of the real one. */
+export function tableOf(loaders: { [N in StackScreen]?: () => Promise<ScreenModule<N>> }): NavTable {
+  const table: NavTable = {};
+  for (const name of Object.keys(loaders) as StackScreen[]) {
+    (table as Record<string, unknown>)[name] = { ...screenTable[name], load: loaders[name] };
+  }
+  return table;
 }

@@ -1,136 +1,172 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick, reactive, type Component } from 'vue';
-import { DEPS_KEY } from './inject-keys';
+// The frame drawn around a screen from its row of the screen table.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createApp, h, nextTick, reactive } from 'vue';
+import { DEPS_KEY } from '../providers/inject';
 import type { ScreenDeps } from '../providers/screen-deps';
+import { SessionState } from '../providers/session/session-state';
 import type { StoredValue } from '../providers/session/session-store';
-import CartButton from './CartButton.vue';
-import FooterBar from './FooterBar.vue';
-import ScreenHeader from './ScreenHeader.vue';
-import type { FooterButton } from './frame';
-
-// Ionic's own elements need a real browser; here they stay plain elements.
-vi.mock('./ionic-frame', () => ({}));
+import { screenTable, type StackScreen } from '../app/screens';
+import ScreenFrame from './ScreenFrame.vue';
+import HeaderExtra from './HeaderExtra.vue';
+import type { FramedModel } from './frame';
 
 interface Calls {
   nav: string[];
   menu: number;
+  model: string[];
 }
 
-function mount(component: Component, props: Record<string, unknown>, conteggio = '') {
-  const calls: Calls = { nav: [], menu: 0 };
-  const carrello = reactive({ conteggio_cart: conteggio });
+const mounted: (() => void)[] = [];
+afterEach(() => mounted.splice(0).forEach((u) => u()));
+// The frame's own chunks, loaded once so that each frame is complete a task after mounting.
+beforeAll(async () => {
+  await Promise.all([import('./FooterBar.vue'), import('./TitleBar.vue')]);
+});
+
+async function frame(
+  screen: StackScreen,
+  options: { lin?: 'it' | 'en'; stato?: StoredValue; conteggio?: string; model?: FramedModel; extra?: string } = {},
+) {
+  const calls: Calls = { nav: [], menu: 0, model: [] };
+  const session = reactive(new SessionState());
+  session.sess_lin = options.lin ?? 'it';
+  session.statoLogin = options.stato ?? false;
+  const carrello = reactive({ conteggio_cart: options.conteggio ?? '' });
   const deps = {
+    session,
     carrello,
     nav: {
       push: async (name: string) => void calls.nav.push(`push ${name}`),
       setRoot: async (name: string) => void calls.nav.push(`setRoot ${name}`),
+      pop: async () => void calls.nav.push('pop'),
     },
     menu: { toggle: async () => void calls.menu++ },
   } as unknown as ScreenDeps;
   const el = document.createElement('div');
   document.body.appendChild(el);
-  const app = createApp({ render: () => h(component, props) });
+  const app = createApp({
+    render: () =>
+      h(ScreenFrame, { row: screenTable[screen], model: options.model ?? {}, pageKey: 1 }, () => [
+        h('p', { class: 'content' }, 'content'),
+        options.extra ? h(HeaderExtra, null, () => h('button', { class: 'extra' }, options.extra)) : null,
+      ]),
+  });
   app.provide(DEPS_KEY, deps);
   app.mount(el);
   mounted.push(() => {
     app.unmount();
     el.remove();
   });
-  return { el, calls, carrello };
+  // The footer and the plain title bar come as chunks of their own.
+  await new Promise((r) => setTimeout(r, 0));
+  await nextTick();
+  const q = (sel: string) => el.querySelector(sel);
+  const tap = (sel: string) => {
+    const target = q(sel);
+    if (!target) throw new Error(`nothing to tap at ${sel}`);
+    target.dispatchEvent(new Event('click', { bubbles: true }));
+  };
+  return { el, q, tap, calls, session, carrello };
 }
-const mounted: (() => void)[] = [];
-afterEach(() => mounted.splice(0).forEach((u) => u()));
 
-const click = (el: Element | null) => {
-  if (!el) throw new Error('nothing to tap');
-  el.dispatchEvent(new Event('click', { bubbles: true }));
-};
-
-describe('cart button', () => {
-  it.each<{ stato: StoredValue | undefined; conteggio: string; badge: string | null }>([
-    { stato: undefined, conteggio: '3', badge: null },
-    { stato: false, conteggio: '3', badge: null },
-    // Logged in before the count answer: an empty badge.
-    { stato: true, conteggio: '', badge: '' },
-    { stato: 1, conteggio: '0', badge: '0' },
-    { stato: true, conteggio: '12', badge: '12' },
-  ])('statoLogin $stato with count "$conteggio" shows badge $badge', ({ stato, conteggio, badge }) => {
-    const { el } = mount(CartButton, { statoLogin: stato }, conteggio);
-    const b = el.querySelector('[data-testid="cart-badge"]');
-    expect(b === null ? null : b.textContent).toBe(badge);
-    expect(el.querySelector('.cart-button')).not.toBeNull();
+describe('screen frame', () => {
+  it('home: menu, brand logo, no cart for a guest, no footer bar', async () => {
+    const f = await frame('Home');
+    expect(f.q('.hdr-menu')?.getAttribute('aria-label')).toBe('Menu');
+    expect(f.q('img.hdr-logo')?.getAttribute('alt')).toBe('SARTOVIA');
+    expect([f.q('.cart-button'), f.q('.footer-bar')]).toEqual([null, null]);
+    expect(f.q('.content')?.textContent).toBe('content');
   });
 
-  it('follows the shared count as it arrives, and a tap pushes the cart summary', async () => {
-    const { el, calls, carrello } = mount(CartButton, { statoLogin: true });
-    carrello.conteggio_cart = '4';
-    await nextTick();
-    expect(el.querySelector('[data-testid="cart-badge"]')?.textContent).toBe('4');
-    click(el.querySelector('.cart-button'));
-    expect(calls.nav).toEqual(['push CarrelloRiepilogoPage']);
-  });
-});
-
-describe('screen header', () => {
   it.each([
-    { right: 'cart-logged-in', stato: undefined, cart: false },
-    { right: 'cart-logged-in', stato: true, cart: true },
-    { right: 'cart-always', stato: undefined, cart: true },
-    { right: 'none', stato: true, cart: false },
-  ])('right $right with statoLogin $stato shows the cart: $cart', ({ right, stato, cart }) => {
-    const { el } = mount(ScreenHeader, { left: 'menu', right, statoLogin: stato, title: 'Cerca' });
-    expect(el.querySelector('.cart-button') !== null).toBe(cart);
-    expect(el.querySelector('.hdr-title')?.textContent).toBe('Cerca');
+    { lin: 'it' as const, title: 'Impostazioni', label: 'Impostazioni' },
+    { lin: 'en' as const, title: 'Settings', label: 'Settings' },
+  ])('settings in $lin: its title, the cart for a guest without badge, its footer button current', async ({ lin, title, label }) => {
+    const f = await frame('SettingsPage', { lin });
+    expect(f.q('.hdr-title')?.textContent).toBe(title);
+    expect(f.q('.cart-button')).not.toBeNull();
+    expect(f.q('[data-testid="cart-badge"]')).toBeNull();
+    const current = [...f.el.querySelectorAll('.footer-btn.current')];
+    expect(current.map((b) => b.getAttribute('aria-label'))).toEqual([label]);
+    expect(f.el.querySelectorAll('.footer-btn')).toHaveLength(5);
   });
 
-  it('menu toggles the side menu, home sets Home as root, back and add are left to the screen', () => {
-    const emitted: string[] = [];
-    const menu = mount(ScreenHeader, { left: 'menu' });
-    click(menu.el.querySelector('.hdr-menu'));
+  it.each<{ stato: StoredValue; cart: boolean }>([
+    { stato: true, cart: true },
+    { stato: 1, cart: true },
+    { stato: 'true', cart: false },
+    { stato: false, cart: false },
+  ])('a logged-in-only cart shows for statoLogin $stato: $cart', async ({ stato, cart }) => {
+    expect((await frame('Contatti', { stato })).q('.cart-button') !== null).toBe(cart);
+  });
+
+  it('the badge shows the shared count as it arrives, empty before; a tap opens the cart summary', async () => {
+    const f = await frame('WishlistPage', { stato: true });
+    expect(f.q('[data-testid="cart-badge"]')?.textContent).toBe('');
+    f.carrello.conteggio_cart = '4';
+    await nextTick();
+    expect(f.q('[data-testid="cart-badge"]')?.textContent).toBe('4');
+    f.tap('.cart-button');
+    expect(f.calls.nav).toEqual(['push CarrelloRiepilogoPage']);
+  });
+
+  it('follows a language change and a login without being drawn again', async () => {
+    const f = await frame('Notifiche');
+    expect([f.q('.hdr-title')?.textContent, f.q('.cart-button')]).toEqual(['Notifiche', null]);
+    f.session.sess_lin = 'en';
+    f.session.setLogin('true', 5);
+    await nextTick();
+    expect(f.q('.hdr-title')?.textContent).toBe('Push Notifications');
+    expect(f.q('.cart-button')).not.toBeNull();
+  });
+
+  it('a screen that picks its own title shows it', async () => {
+    expect((await frame('GrigliaProdotti', { model: { titolo: 'CAMICIE' } })).q('.hdr-title')?.textContent).toBe('CAMICIE');
+  });
+
+  it('back uses the screen’s own back action, or pops; add asks the screen', async () => {
+    const own: Awaited<ReturnType<typeof frame>> = await frame('DettaglioProdotto', { model: { Indietro: () => own.calls.model.push('Indietro') } });
+    own.tap('.hdr-back');
+    expect([own.calls.model, own.calls.nav]).toEqual([['Indietro'], []]);
+
+    const plain = await frame('CambioPasswordPage');
+    plain.tap('.hdr-back');
+    expect(plain.calls.nav).toEqual(['pop']);
+
+    const list: Awaited<ReturnType<typeof frame>> = await frame('IndirizziSpedizionePage', { model: { Aggiungi: () => list.calls.model.push('Aggiungi') } });
+    expect(list.q('.cart-button')).toBeNull();
+    list.tap('.hdr-add');
+    expect(list.calls.model).toEqual(['Aggiungi']);
+  });
+
+  it('menu toggles the side menu; home sets Home as root', async () => {
+    const menu = await frame('SearchPage');
+    menu.tap('.hdr-menu');
     expect(menu.calls.menu).toBe(1);
-
-    const home = mount(ScreenHeader, { left: 'home' });
-    click(home.el.querySelector('.hdr-home'));
-    expect(home.calls.nav).toEqual(['setRoot Home']);
-
-    const back = mount(ScreenHeader, {
-      left: 'back',
-      right: 'add',
-      onBack: () => emitted.push('back'),
-      onAdd: () => emitted.push('add'),
-    });
-    click(back.el.querySelector('.hdr-back'));
-    click(back.el.querySelector('.hdr-add'));
-    expect(emitted).toEqual(['back', 'add']);
-    expect(back.calls.nav).toEqual([]);
+    const login = await frame('LoginPage');
+    login.tap('.hdr-home');
+    expect(login.calls.nav).toEqual(['setRoot Home']);
   });
 
-  it('shows the brand logo in place of a title', () => {
-    const { el } = mount(ScreenHeader, { left: 'menu', logo: true, title: 'ignored' });
-    expect(el.querySelector('img.hdr-logo')?.getAttribute('alt')).toBe('SARTOVIA');
-    expect(el.querySelector('.hdr-title')).toBeNull();
-  });
-});
-
-describe('footer bar', () => {
-  it.each<{ current: FooterButton | null; marked: string[] }>([
-    { current: null, marked: [] },
-    { current: 'settings', marked: ['footer-settings'] },
-    { current: 'notifications', marked: ['footer-notifications'] },
-  ])('with current $current marks $marked', ({ current, marked }) => {
-    const { el } = mount(FooterBar, { current });
-    const buttons = [...el.querySelectorAll('.footer-btn')];
-    expect(buttons).toHaveLength(5);
-    const cls = (b: Element) => [...b.classList].find((c) => c.startsWith('footer-') && c !== 'footer-btn');
-    expect(buttons.filter((b) => b.classList.contains('current')).map(cls)).toEqual(marked);
-    expect(buttons.filter((b) => b.getAttribute('aria-current') === 'page').map(cls)).toEqual(marked);
+  it('footer buttons set their screens as root, the current one too; the centre mark toggles the menu', async () => {
+    const f = await frame('SearchPage');
+    for (const id of ['settings', 'search', 'orders', 'notifications', 'mark']) f.tap(`.footer-${id}`);
+    expect(f.calls.nav).toEqual(['setRoot SettingsPage', 'setRoot SearchPage', 'setRoot OrdiniPage', 'setRoot Notifiche']);
+    expect(f.calls.menu).toBe(1);
   });
 
-  it('buttons set their screens as root, the current one too; the centre mark toggles the menu', () => {
-    const { el, calls } = mount(FooterBar, { current: 'search' });
-    for (const id of ['settings', 'search', 'orders', 'notifications', 'mark']) click(el.querySelector(`.footer-${id}`));
-    expect(calls.nav).toEqual(['setRoot SettingsPage', 'setRoot SearchPage', 'setRoot OrdiniPage', 'setRoot Notifiche']);
-    expect(calls.menu).toBe(1);
+  it('the newsletter screen wears the plain title bar with a back control and no footer', async () => {
+    const f = await frame('NewsletterPage', { lin: 'en' });
+    expect([f.q('.screen-header'), f.q('.footer-bar')]).toEqual([null, null]);
+    expect(f.q('.tb-title')?.textContent).toBe('Newsletter');
+    f.tap('.tb-back');
+    expect(f.calls.nav).toEqual(['pop']);
+  });
+
+  it('a screen’s own addition lands in its header', async () => {
+    const f = await frame('WishlistPage', { extra: 'Modifica' });
+    await nextTick();
+    expect(f.q('.screen-header .extra')?.textContent).toBe('Modifica');
   });
 });

@@ -20,6 +20,7 @@ export const titoliSchermate = {
   SettingsPage: { it: 'Impostazioni', en: 'Settings' },
   Notifiche: { it: 'Notifiche', en: 'Push Notifications' },
   Contatti: { it: 'Contatti', en: 'Contacts' },
+  NewsletterPage: { it: 'Newsletter', en: 'Newsletter' },
 } as const satisfies Record<string, Testi<string>>;
 
 /** Accessible names of the frame's controls (the controls themselves are icons). */

@@ -1,14 +1,12 @@
-// Each screen reads its own language and picks its texts; there is no global locale.
+// Texts by screen and component, in both languages; each is picked by the session's language.
+import type { Lingua } from '../providers/session/session-state';
 
-export type Lingua = 'it' | 'en';
+export type { Lingua };
 
-/** Texts of one screen in both languages, same shape in each. */
+/** Texts of one screen or component in both languages, same shape in each. */
 export type Testi<T> = Record<Lingua, T>;
 
-/**
- * The texts for a screen's `sess_lin`. An unknown language gives undefined, so the
- * screen shows neither form (an empty value has already become "it" by then).
- */
-export function scegliTesti<T>(testi: Testi<T>, lin: string): T | undefined {
-  return lin === 'it' || lin === 'en' ? testi[lin] : undefined;
+/** The texts in the language the session is in. */
+export function testiPer<T>(testi: Testi<T>, session: { readonly lingua: Lingua }): T {
+  return testi[session.lingua];
 }

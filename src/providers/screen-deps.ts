@@ -1,21 +1,23 @@
-// What a screen model receives. The navigator hands each screen its own copy whose
-// server answers, alerts, notices and navigation go quiet once the screen has left
-// the stack, so a late answer never acts on a dead screen.
+// What a screen model receives. The navigator hands each screen its own copy, whose
+// notices, alerts, spinners, navigation and menu calls go quiet once the screen has left
+// the stack; its exchanges, store writes and shared-service calls still complete.
 import type { Component } from 'vue';
 import type { EventBus } from './events/event-bus';
 import type { MenuControl } from './navigation/menu-control';
-import type { Navigator, NavParams, ScreenModel, ScreenName } from './navigation/types';
+import type { Navigator, ScreenModel, ScreenName, ScreenParams } from './navigation/types';
 import type { Settings } from './config/settings';
 import type { Carrello } from './cart/types';
 import type { ListinoService } from './listino/types';
 import type { Platform } from './platform/platform';
 import type { ShopServer } from './server/shop-server';
+import type { SessionState } from './session/session-state';
 import type { SessionStore } from './session/session-store';
 import type { Alerts, Loading, Toasts } from './util/ui';
 
 export interface ScreenDeps {
   server: ShopServer;
   store: SessionStore;
+  session: SessionState;
   nav: Navigator;
   toast: Toasts;
   loading: Loading;
@@ -28,12 +30,13 @@ export interface ScreenDeps {
   settings: Settings;
 }
 
-export type ScreenModelClass = new (deps: ScreenDeps, params: NavParams) => ScreenModel;
+export type ScreenModelClass<N extends ScreenName = ScreenName> = new (
+  deps: ScreenDeps,
+  params: ScreenParams[N],
+) => ScreenModel;
 
 /** One screen: its model class and its view (loaded lazily, one chunk per screen). */
-export interface ScreenModule {
-  Model: ScreenModelClass;
+export interface ScreenModule<N extends ScreenName = ScreenName> {
+  Model: ScreenModelClass<N>;
   View: Component;
 }
-
-export type ScreenRegistry = Partial<Record<ScreenName, () => Promise<ScreenModule>>>;

@@ -10,9 +10,11 @@ import NavHost from './NavHost.vue';
 import { AppNavigator } from './navigator';
 import type { NavPort } from './nav-port';
 import type { IonNavElement } from './ion-nav-port';
-import type { ScreenModule, ScreenRegistry } from '../../providers/screen-deps';
+import type { ScreenModule } from '../../providers/screen-deps';
+import { DEPS_KEY } from '../../providers/inject';
+import type { StackScreen } from '../screens';
 import type { ScreenModel } from '../../providers/navigation/types';
-import { fakeAppDeps } from '../testing';
+import { fakeAppDeps, tableOf } from '../testing';
 import { flush } from '../../providers/util/flush';
 
 initialize({ animated: false });
@@ -49,12 +51,12 @@ async function mountShell() {
   mounts = 0;
   document.body.innerHTML = '<div id="app"></div>';
   const app = fakeAppDeps();
-  const registry: ScreenRegistry = {
+  const table = tableOf({
     Home: screen('Home'),
     GrigliaProdotti: screen('GrigliaProdotti'),
     DettaglioProdotto: screen('DettaglioProdotto'),
-  };
-  const nav = new AppNavigator(registry, app, app.platform.log);
+  });
+  const nav = new AppNavigator(table, app, app.platform.log);
   let ready: () => void = () => undefined;
   const portReady = new Promise<void>((r) => (ready = r));
   current = createApp(NavHost, {
@@ -63,6 +65,7 @@ async function mountShell() {
       ready();
     },
   });
+  current.provide(DEPS_KEY, { ...app, nav });
   current.mount('#app');
   await portReady;
   const navEl = document.querySelector('ion-nav') as IonNavElement;
@@ -95,8 +98,8 @@ describe('NavHost over ion-nav', () => {
     const s = await mountShell();
     for (const op of ops) {
       const [kind, name] = op.split(':');
-      if (kind === 'root') await s.nav.setRoot(name);
-      else if (kind === 'push') await s.nav.push(name);
+      if (kind === 'root') await (s.nav.setRoot as (n: StackScreen) => Promise<void>)(name as StackScreen);
+      else if (kind === 'push') await (s.nav.push as (n: StackScreen) => Promise<void>)(name as StackScreen);
       else if (kind === 'pop') await s.nav.pop();
       else await s.navEl.pop();
     }
@@ -111,8 +114,8 @@ describe('NavHost over ion-nav', () => {
     const s = await mountShell();
     await s.nav.setRoot('Home');
     await s.nav.setRoot('Home');
-    await s.nav.push('DettaglioProdotto');
-    await s.nav.setRoot('DettaglioProdotto');
+    await s.nav.push('DettaglioProdotto', { id_prodotto: 1 });
+    await s.nav.setRoot('DettaglioProdotto', { id_prodotto: 2 });
     await flush();
     expect(mounts).toBe(4);
     expect(mounted).toBe(1);

@@ -2,6 +2,7 @@
 // the element that shows the pages (ion-nav with the Vue delegate). Keeping the
 // ion-nav specifics behind it lets the model-driving logic run in Node.
 import type { Component } from 'vue';
+import type { FramedModel, FrameRow } from '../../frame/frame';
 import type { ScreenModel, ScreenName } from '../../providers/navigation/types';
 
 /** Ionic's page lifecycle, as fired on a page's wrapper element. */
@@ -20,7 +21,9 @@ export interface NavPage {
   readonly key: number;
   readonly name: ScreenName;
   readonly view: Component;
-  readonly model: ScreenModel;
+  readonly model: ScreenModel & FramedModel;
+  /** The header and footer the page is shown with. */
+  readonly frame: FrameRow;
   /** The host saw a lifecycle event on the page. */
   lifecycle(event: PageEvent): void;
   /** The host took the page out of the DOM (also after a swipe back). */

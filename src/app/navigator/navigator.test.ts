@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { FakeNavHost } from './fake-nav-host';
-import type { ScreenDeps, ScreenModule, ScreenRegistry } from '../../providers/screen-deps';
-import type { NavParams, ScreenModel } from '../../providers/navigation/types';
-import { fakeAppDeps } from '../testing';
+import type { ScreenDeps, ScreenModule } from '../../providers/screen-deps';
+import type { ScreenModel } from '../../providers/navigation/types';
+import type { StackScreen } from '../screens';
+import { fakeAppDeps, tableOf } from '../testing';
 import { flush } from '../../providers/util/flush';
 
 /** Every model made, with what happened to it, in one shared journal. */
 interface Made {
   name: string;
   deps: ScreenDeps;
-  params: NavParams;
+  params: object;
 }
 
 function fixture(options: { slow?: string; broken?: string } = {}) {
@@ -20,7 +21,7 @@ function fixture(options: { slow?: string; broken?: string } = {}) {
   const screen = (name: string): (() => Promise<ScreenModule>) => {
     class Model implements ScreenModel {
       readonly n = made.length + 1;
-      constructor(deps: ScreenDeps, params: NavParams) {
+      constructor(deps: ScreenDeps, params: object) {
         if (name === options.broken) throw new Error('broken screen');
         made.push({ name, deps, params });
       }
@@ -33,30 +34,34 @@ function fixture(options: { slow?: string; broken?: string } = {}) {
       entered() {
         journal.push(`${name}#${this.n} entered`);
       }
+      ended() {
+        journal.push(`${name}#${this.n} ended`);
+      }
     }
     const module: ScreenModule = { Model, View: { name } };
     if (name === options.slow) return () => new Promise((r) => (release = () => r(module)));
     return async () => module;
   };
-  const registry: ScreenRegistry = {
+  const table = tableOf({
     Home: screen('Home'),
     GrigliaProdotti: screen('GrigliaProdotti'),
     DettaglioProdotto: screen('DettaglioProdotto'),
     SettingsPage: screen('SettingsPage'),
-  };
+    DatiAnagraficiPage: screen('DatiAnagraficiPage'),
+  });
   const app = fakeAppDeps();
-  const nav = new AppNavigator(registry, app, app.platform.log);
+  const nav = new AppNavigator(table, app, app.platform.log);
   const host = new FakeNavHost();
   nav.attach(host);
   return { nav, host, journal, made, app, release: () => release() };
 }
 
-type Op = ['setRoot' | 'push', string] | ['pop'] | ['swipe'];
+type Op = ['setRoot' | 'push', StackScreen] | ['pop'] | ['swipe'];
 
 async function run(f: ReturnType<typeof fixture>, ops: Op[]): Promise<void> {
   for (const op of ops) {
-    if (op[0] === 'setRoot') await f.nav.setRoot(op[1]);
-    else if (op[0] === 'push') await f.nav.push(op[1]);
+    if (op[0] === 'setRoot') await (f.nav.setRoot as (n: StackScreen) => Promise<void>)(op[1]);
+    else if (op[0] === 'push') await (f.nav.push as (n: StackScreen) => Promise<void>)(op[1]);
     else if (op[0] === 'pop') await f.nav.pop();
     else f.host.swipeBack();
   }
@@ -110,7 +115,7 @@ describe('AppNavigator stack', () => {
   it('hands each screen its parameters, or an empty object', async () => {
     const f = fixture();
     await f.nav.setRoot('GrigliaProdotti', { id_categoria: 7 });
-    await f.nav.push('DettaglioProdotto');
+    await f.nav.push('SettingsPage');
     expect(f.made.map((m) => m.params)).toEqual([{ id_categoria: 7 }, {}]);
   });
 
@@ -138,7 +143,9 @@ describe('AppNavigator lifecycle', () => {
       'DettaglioProdotto#3 loaded',
       'DettaglioProdotto#3 entered',
       'GrigliaProdotti#2 entered',
+      'DettaglioProdotto#3 ended',
       'Home#1 entered',
+      'GrigliaProdotti#2 ended',
     ]);
   });
 
@@ -152,6 +159,7 @@ describe('AppNavigator lifecycle', () => {
       'Home#2 created',
       'Home#2 loaded',
       'Home#2 entered',
+      'Home#1 ended',
     ]);
   });
 
@@ -170,11 +178,11 @@ describe('AppNavigator with names it cannot open', () => {
     { name: 'the empty text', target: '' },
   ];
 
-  it.each(cases)('setRoot and push with $name leave the current screen', async ({ target }) => {
+  it.each(cases)('a section reopened by $name leaves the current screen', async ({ target }) => {
     const f = fixture();
     await run(f, [['setRoot', 'Home'], ['push', 'DettaglioProdotto']]);
-    await f.nav.setRoot(target);
-    await f.nav.push(target);
+    await f.nav.openSection(target);
+    await f.nav.openSection(target);
     expect(f.nav.names()).toEqual(['Home', 'DettaglioProdotto']);
     expect(f.host.names()).toEqual(['Home', 'DettaglioProdotto']);
     expect(f.app.platform.lines.filter((l) => l.level === 'warn')).toHaveLength(2);
@@ -186,7 +194,7 @@ describe('AppNavigator with names it cannot open', () => {
   it('a screen whose model cannot be made leaves the current screen and logs why', async () => {
     const f = fixture({ broken: 'GrigliaProdotti' });
     await f.nav.setRoot('Home');
-    await f.nav.setRoot('GrigliaProdotti');
+    await f.nav.setRoot('GrigliaProdotti', { id_categoria: 1 });
     expect(f.nav.names()).toEqual(['Home']);
     expect(f.app.platform.logText()).toContain('broken screen');
   });
@@ -204,7 +212,7 @@ describe('AppNavigator ordering', () => {
         journal.push('entered');
       }
     }
-    const nav = new AppNavigator({ Home: async () => ({ Model, View: {} }) }, app, app.platform.log);
+    const nav = new AppNavigator(tableOf({ Home: async () => ({ Model, View: {} }) }), app, app.platform.log);
     const done = nav.setRoot('Home');
     await new Promise((r) => setTimeout(r, 5));
     // its requests may go out while the app's frame is still being built
@@ -219,8 +227,8 @@ describe('AppNavigator ordering', () => {
   it('runs a setRoot issued during a slow push after the push', async () => {
     const f = fixture({ slow: 'DettaglioProdotto' });
     await f.nav.setRoot('Home');
-    const pushing = f.nav.push('DettaglioProdotto');
-    const rooting = f.nav.setRoot('GrigliaProdotti');
+    const pushing = f.nav.push('DettaglioProdotto', { id_prodotto: 1 });
+    const rooting = f.nav.setRoot('GrigliaProdotti', { id_categoria: 1 });
     await flush();
     expect(f.host.calls).toEqual(['setRoot Home']);
     f.release();
@@ -233,11 +241,17 @@ describe('AppNavigator ordering', () => {
   it('a root replaced by the next queued setRoot is made but never mounted', async () => {
     const f = fixture();
     const first = f.nav.setRoot('Home');
-    const second = f.nav.setRoot('Home', { lin: 'en' });
+    const second = f.nav.setRoot('GrigliaProdotti', { id_categoria: 4 });
     await Promise.all([first, second]);
-    expect(f.host.calls).toEqual(['setRoot Home']);
-    expect(f.made.map((m) => m.params)).toEqual([{}, { lin: 'en' }]);
-    expect(f.journal).toEqual(['Home#1 created', 'Home#2 created', 'Home#2 loaded', 'Home#2 entered']);
+    expect(f.host.calls).toEqual(['setRoot GrigliaProdotti']);
+    expect(f.made.map((m) => m.params)).toEqual([{}, { id_categoria: 4 }]);
+    expect(f.journal).toEqual([
+      'Home#1 created',
+      'GrigliaProdotti#2 created',
+      'Home#1 ended',
+      'GrigliaProdotti#2 loaded',
+      'GrigliaProdotti#2 entered',
+    ]);
     // the replaced screen's services have gone quiet
     await f.made[0].deps.toast.create('late');
     expect(f.app.toast.messages()).toEqual([]);
@@ -249,15 +263,15 @@ describe('AppNavigator ordering', () => {
     const first = f.nav.setRoot('Home');
     let later = Promise.resolve();
     for (let i = 0; i < 40; i += 1) later = later.then(() => undefined);
-    const second = later.then(() => f.nav.setRoot('Home', { lin: 'it' }));
+    const second = later.then(() => f.nav.setRoot('Home'));
     await Promise.all([first, second]);
     expect(f.host.calls).toEqual(['setRoot Home']);
-    expect(f.journal).toEqual(['Home#1 created', 'Home#2 created', 'Home#2 loaded', 'Home#2 entered']);
+    expect(f.journal).toEqual(['Home#1 created', 'Home#2 created', 'Home#1 ended', 'Home#2 loaded', 'Home#2 entered']);
   });
 
   it('mounts a replaced root after all when the next setRoot cannot make its screen', async () => {
     const f = fixture({ broken: 'GrigliaProdotti' });
-    await Promise.all([f.nav.setRoot('Home'), f.nav.setRoot('GrigliaProdotti'), f.nav.setRoot('ModaleNotifiche')]);
+    await Promise.all([f.nav.setRoot('Home'), f.nav.setRoot('GrigliaProdotti', { id_categoria: 1 }), f.nav.setRoot('SearchPage')]);
     expect(f.host.calls).toEqual(['setRoot Home']);
     expect(f.nav.names()).toEqual(['Home']);
     expect(f.journal).toEqual(['Home#1 created', 'Home#1 loaded', 'Home#1 entered']);
@@ -267,8 +281,8 @@ describe('AppNavigator ordering', () => {
     const f = fixture();
     await Promise.all([
       f.nav.setRoot('Home'),
-      f.nav.push('DettaglioProdotto'),
-      f.nav.setRoot('GrigliaProdotti'),
+      f.nav.push('DettaglioProdotto', { id_prodotto: 1 }),
+      f.nav.setRoot('GrigliaProdotti', { id_categoria: 1 }),
       f.nav.setRoot('SettingsPage'),
     ]);
     expect(f.host.calls).toEqual(['setRoot Home', 'push DettaglioProdotto', 'setRoot SettingsPage']);
@@ -283,10 +297,53 @@ describe('AppNavigator ordering', () => {
     f.host.push = async () => {
       throw new Error('transition broke');
     };
-    await f.nav.push('DettaglioProdotto');
+    await f.nav.push('DettaglioProdotto', { id_prodotto: 1 });
     f.host.push = original;
-    await f.nav.setRoot('GrigliaProdotti');
+    await f.nav.setRoot('GrigliaProdotti', { id_categoria: 1 });
     expect(f.app.platform.logText()).toContain('transition broke');
     expect(f.host.names()).toEqual(['GrigliaProdotti']);
+  });
+});
+
+describe('AppNavigator when the host fails', () => {
+  const broken = async () => {
+    throw new Error('transition broke');
+  };
+
+  it.each([
+    { name: 'push', op: (f: ReturnType<typeof fixture>) => f.nav.push('SettingsPage'), fail: 'push' as const },
+    { name: 'setRoot', op: (f: ReturnType<typeof fixture>) => f.nav.setRoot('SettingsPage'), fail: 'setRoot' as const },
+  ])('a failed $name leaves the stack as it was and the old screens live', async ({ op, fail }) => {
+    const f = fixture();
+    await run(f, [['setRoot', 'Home'], ['push', 'DettaglioProdotto']]);
+    f.host[fail] = broken;
+    await op(f);
+    expect(f.nav.names()).toEqual(['Home', 'DettaglioProdotto']);
+    expect(f.journal.filter((l) => l.endsWith('ended'))).toEqual(['SettingsPage#3 ended']);
+    await f.made[1].deps.toast.create('still here');
+    expect(f.app.toast.messages()).toEqual(['still here']);
+  });
+});
+
+describe('AppNavigator sections', () => {
+  const sections = (f: ReturnType<typeof fixture>) =>
+    f.app.bus.published.filter((p) => p.topic === 'cambio_sezione').map((p) => p.args.join(' '));
+
+  it('announces the section of the screen shown, again when a pop uncovers it', async () => {
+    const f = fixture();
+    await run(f, [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['pop']]);
+    expect(sections(f)).toEqual(['GrigliaProdotti primaria', 'DettaglioProdotto secondaria', 'GrigliaProdotti primaria']);
+  });
+
+  it('"Home" goes without a kind; a screen without a section leaves the one below in force', async () => {
+    const f = fixture();
+    await run(f, [['setRoot', 'Home'], ['setRoot', 'SettingsPage'], ['push', 'DatiAnagraficiPage'], ['swipe']]);
+    expect(sections(f)).toEqual(['Home', 'SettingsPage primaria', 'SettingsPage primaria']);
+  });
+
+  it('a root replaced before it was shown announces nothing', async () => {
+    const f = fixture();
+    await Promise.all([f.nav.setRoot('Home'), f.nav.setRoot('SettingsPage')]);
+    expect(sections(f)).toEqual(['SettingsPage primaria']);
   });
 });

@@ -1,25 +1,29 @@
-// The navigation stack of screens. Screens are opened by name through the registry;
-// the navigator makes each screen's model (reactive, with its own scoped services),
-// hands model and view to the page host, and drives the model's lifecycle from the
-// host's page events. Calls run one after another, so a setRoot issued during a push
-// cannot interleave with it.
+// The navigation stack of screens. Screens are opened by name through the screen table;
+// the navigator makes each screen's model (reactive, with its own scoped services), hands
+// model, view and frame to the page host, drives the model's lifecycle from the host's page
+// events and announces the section of the screen the customer sees. Calls run one after
+// another, so a setRoot issued during a push cannot interleave with it. The stack changes
+// only once the host's transition has succeeded.
 import { markRaw, reactive } from 'vue';
-import type { ScreenDeps, ScreenRegistry } from '../../providers/screen-deps';
+import type { ScreenDeps, ScreenModule } from '../../providers/screen-deps';
 import type { Logger } from '../../providers/platform/platform';
 import type { NavPage, NavPort, PageEvent } from './nav-port';
 import { createScreenScope, type ScreenScope } from './scope';
 import { nextTask } from '../../providers/util/flush';
-import { SCREEN_NAMES, type Navigator, type NavParams, type ScreenModel, type ScreenName } from '../../providers/navigation/types';
+import type { Navigator, ParamsArg, ScreenModel, ScreenName } from '../../providers/navigation/types';
+import type { ScreenRow, StackScreen } from '../screens';
 
 /** The app-wide services, apart from the navigator itself. */
 export type AppDeps = Omit<ScreenDeps, 'nav'>;
 
+/** The rows the navigator needs: any subset of the screen table. */
+export type NavTable = { [N in StackScreen]?: ScreenRow<N> };
+
 interface Entry {
   page: NavPage;
   scope: ScreenScope;
+  row: ScreenRow;
 }
-
-const isScreenName = (name: string): name is ScreenName => (SCREEN_NAMES as readonly string[]).includes(name);
 
 export class AppNavigator implements Navigator {
   private stack: Entry[] = [];
@@ -27,7 +31,9 @@ export class AppNavigator implements Navigator {
   private pending = 0;
   /** Kinds of the calls waiting to run, oldest first. */
   private readonly waiting: ('root' | 'other')[] = [];
-  /** The root on the stack that the host has not been given yet. */
+  /** Entries the navigator itself is taking off the host: their removal is no swipe back. */
+  private readonly leaving = new Set<Entry>();
+  /** A root made but not given to the host yet. */
   private unshown: Entry | undefined;
   private nextKey = 1;
   private port: NavPort | undefined;
@@ -35,9 +41,12 @@ export class AppNavigator implements Navigator {
   /** Screens are made without the host (their requests need none); showing them waits for it. */
   private readonly portReady = new Promise<NavPort>((resolve) => (this.portArrived = resolve));
   private readonly deps: ScreenDeps;
+  private shownFirst: () => void = () => undefined;
+  /** Resolves once the first screen has been shown. */
+  readonly firstShown = new Promise<void>((resolve) => (this.shownFirst = resolve));
 
   constructor(
-    private readonly registry: ScreenRegistry,
+    private readonly table: NavTable,
     app: AppDeps,
     private readonly log: Logger,
   ) {
@@ -52,23 +61,26 @@ export class AppNavigator implements Navigator {
     this.portArrived(port);
   }
 
-  push(name: string, params?: NavParams): Promise<void> {
+  push<N extends ScreenName>(name: N, ...args: ParamsArg<N>): Promise<void> {
     return this.enqueue('other', async () => {
-      const entry = await this.make(name, params);
+      const entry = await this.make(name, args[0]);
       if (!entry) return;
       const port = await this.portReady;
+      try {
+        await port.push(entry.page);
+      } catch (e) {
+        this.end(entry);
+        throw e;
+      }
       this.stack.push(entry);
-      await port.push(entry.page);
     });
   }
 
-  setRoot(name: string, params?: NavParams): Promise<void> {
+  setRoot<N extends ScreenName>(name: N, ...args: ParamsArg<N>): Promise<void> {
     return this.enqueue('root', async () => {
-      const entry = await this.make(name, params);
+      const entry = await this.make(name, args[0]);
       if (entry) {
-        const leaving = this.stack;
-        this.stack = [entry];
-        for (const e of leaving) e.scope.end();
+        if (this.unshown) this.end(this.unshown);
         this.unshown = entry;
       }
       // A root that the very next call replaces would never be seen: it is made but not
@@ -79,19 +91,46 @@ export class AppNavigator implements Navigator {
       const port = await this.portReady;
       // The wait for the host may have let the next root arrive.
       if (!this.unshown || this.nextIsRoot()) return;
-      const { page } = this.unshown;
+      const shown = this.unshown;
       this.unshown = undefined;
-      await port.setRoot(page);
+      const old = this.stack;
+      for (const e of old) this.leaving.add(e);
+      try {
+        await port.setRoot(shown.page);
+      } catch (e) {
+        // The old screens are still what the customer sees.
+        this.end(shown);
+        throw e;
+      } finally {
+        for (const e of old) this.leaving.delete(e);
+      }
+      this.stack = [shown];
+      for (const e of old) this.end(e);
     });
+  }
+
+  openSection(name: string): Promise<void> {
+    // Sections that need parameters are reopened by their owners with them.
+    if (!this.isStackScreen(name)) {
+      this.log.warn(`no screen named "${name}": staying on the current screen`);
+      return Promise.resolve();
+    }
+    return (this.setRoot as (n: StackScreen) => Promise<void>)(name);
   }
 
   pop(): Promise<void> {
     return this.enqueue('other', async () => {
       if (this.stack.length <= 1) return;
       const port = await this.portReady;
-      const top = this.stack.pop();
-      top?.scope.end();
-      await port.pop();
+      const top = this.stack[this.stack.length - 1];
+      this.leaving.add(top);
+      try {
+        await port.pop();
+      } finally {
+        this.leaving.delete(top);
+      }
+      if (this.stack[this.stack.length - 1] === top) this.stack.pop();
+      this.end(top);
     });
   }
 
@@ -104,13 +143,22 @@ export class AppNavigator implements Navigator {
     return this.stack.map((e) => e.page.name);
   }
 
-  private nextIsRoot(): boolean {
-    return this.waiting[0] === 'root';
+  /** The model of the screen on top of the stack. */
+  top(): ScreenModel | undefined {
+    return this.stack[this.stack.length - 1]?.page.model;
   }
 
   /** Resolves once every call issued so far has run. */
   idle(): Promise<void> {
     return this.queue;
+  }
+
+  private nextIsRoot(): boolean {
+    return this.waiting[0] === 'root';
+  }
+
+  private isStackScreen(name: string): name is StackScreen {
+    return Object.hasOwn(this.table, name);
   }
 
   private enqueue(kind: 'root' | 'other', op: () => Promise<void>): Promise<void> {
@@ -130,34 +178,27 @@ export class AppNavigator implements Navigator {
     return run;
   }
 
-  private async load(name: string) {
-    const loader = isScreenName(name) ? this.registry[name] : undefined;
-    if (!loader) {
+  private async make(name: ScreenName, params: object | undefined): Promise<Entry | undefined> {
+    const row = this.isStackScreen(name) ? (this.table[name] as ScreenRow | undefined) : undefined;
+    if (!row?.load) {
       this.log.warn(`no screen named "${name}": staying on the current screen`);
       return undefined;
     }
+    let module: ScreenModule;
     try {
-      return await loader();
+      module = (await row.load()) as ScreenModule;
     } catch (e) {
       this.log.error(`screen "${name}" could not be loaded`, e);
       return undefined;
     }
+    return this.build(name, row, module, params ?? {});
   }
 
-  private async make(name: string, params: NavParams | undefined): Promise<Entry | undefined> {
-    const module = await this.load(name);
-    return module ? this.build(name as ScreenName, module, params) : undefined;
-  }
-
-  private build(
-    name: ScreenName,
-    module: NonNullable<Awaited<ReturnType<AppNavigator['load']>>>,
-    params: NavParams | undefined,
-  ): Entry | undefined {
+  private build(name: ScreenName, row: ScreenRow, module: ScreenModule, params: object): Entry | undefined {
     const scope = createScreenScope(this.deps);
     let model: ScreenModel;
     try {
-      model = reactive(new module.Model(scope.deps, params ?? {})) as ScreenModel;
+      model = reactive(new module.Model(scope.deps, params as never)) as ScreenModel;
       model.created?.();
     } catch (e) {
       scope.end();
@@ -167,13 +208,17 @@ export class AppNavigator implements Navigator {
     let wasShown = false;
     const entry: Entry = {
       scope,
+      row,
       page: markRaw({
         key: this.nextKey++,
         name,
         view: markRaw(module.View),
         model,
+        frame: row,
         lifecycle: (event: PageEvent) => {
           if (event !== 'didEnter' || !scope.alive()) return;
+          this.shownFirst();
+          this.announce(name, row);
           if (!wasShown) {
             wasShown = true;
             model.loaded?.();
@@ -186,16 +231,33 @@ export class AppNavigator implements Navigator {
     return entry;
   }
 
+  /** The section follows the screen the customer sees, also when a pop uncovers it. */
+  private announce(name: ScreenName, row: ScreenRow): void {
+    if (row.section === 'home') this.deps.bus.publish('cambio_sezione', 'Home');
+    else if (row.section !== null) this.deps.bus.publish('cambio_sezione', name, row.section);
+  }
+
+  private end(entry: Entry): void {
+    if (!entry.scope.alive()) return;
+    entry.scope.end();
+    try {
+      entry.page.model.ended?.();
+    } catch (e) {
+      this.log.error(`screen "${entry.page.name}" failed to end`, e);
+    }
+  }
+
   /** The host dropped a page that is still on the stack: a swipe back took it. */
   private removedByHost(entry: Entry): void {
+    if (this.leaving.has(entry)) return;
     const at = this.stack.indexOf(entry);
     if (at < 0) return;
-    for (const e of this.stack.splice(at)) e.scope.end();
+    for (const e of this.stack.splice(at)) this.end(e);
   }
 
   /** After a change the host made on its own (swipe back), trim to its length. */
   private hostChanged(length: number): void {
     if (this.pending > 0 || length >= this.stack.length) return;
-    for (const e of this.stack.splice(Math.max(length, 1))) e.scope.end();
+    for (const e of this.stack.splice(Math.max(length, 1))) this.end(e);
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { FakeNavHost } from './fake-nav-host';
-import type { ScreenDeps, ScreenRegistry } from '../../providers/screen-deps';
-import { fakeAppDeps } from '../testing';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import { fakeAppDeps, tableOf } from '../testing';
 import { flush } from '../../providers/util/flush';
 
 /** Home set as root, its services captured, then Home replaced by another root. */
@@ -14,11 +14,11 @@ async function deadHome() {
       seen.push(deps);
     }
   }
-  const registry: ScreenRegistry = {
+  const table = tableOf({
     Home: async () => ({ Model, View: {} }),
     SettingsPage: async () => ({ Model, View: {} }),
-  };
-  const nav = new AppNavigator(registry, app, app.platform.log);
+  });
+  const nav = new AppNavigator(table, app, app.platform.log);
   const host = new FakeNavHost();
   nav.attach(host);
   await nav.setRoot('Home');
@@ -36,36 +36,37 @@ async function deadHome() {
   };
 }
 
-const settled = (p: Promise<unknown>) => {
-  const state = { done: false };
-  p.then(
-    () => (state.done = true),
-    () => (state.done = true),
-  );
-  return state;
-};
-
 describe('a screen that left the stack', () => {
   const exchanges = [
-    { name: 'an answer', settle: (h: { resolve(a?: unknown): void }) => h.resolve({ VERSION_CODE: '9.9.9' }) },
-    { name: 'a failure', settle: (h: { reject(): void }) => h.reject() },
+    { name: 'an answer', settle: (h: { resolve(a?: unknown): void }) => h.resolve({ VERSION_CODE: '9.9.9' }), ok: true },
+    { name: 'a failure', settle: (h: { reject(): void }) => h.reject(), ok: false },
   ];
-
-  it.each(exchanges)('never hears $name that arrives after it left', async ({ settle }) => {
+  it.each(exchanges)('still hears $name that arrives after it left', async ({ settle, ok }) => {
     const f = await deadHome();
     const held = f.app.server.hold('CheckAppVersion');
-    const state = settled(f.home.server.postJson('UrlConfigurazioni', 'CheckAppVersion', {}));
+    const outcome = f.home.server.postJson('UrlConfigurazioni', 'CheckAppVersion', {}).then(
+      () => 'answered',
+      () => 'failed',
+    );
     await f.kill();
     settle(held);
-    await flush();
-    expect(held.request).toBeDefined();
-    expect(state.done).toBe(false);
+    expect(await outcome).toBe(ok ? 'answered' : 'failed');
   });
 
-  it('still hears answers that arrive while it lives', async () => {
+  it('its handlers still write the store, publish and call the shared services', async () => {
     const f = await deadHome();
-    f.app.server.answer('getCollezioni', []);
-    await expect(f.home.server.getJson('UrlCollezioni', 'getCollezioni', {})).resolves.toEqual([]);
+    const held = f.app.server.hold('getCollezioni');
+    const done = f.home.server.getJson('UrlCollezioni', 'getCollezioni', {}).then(async () => {
+      await f.home.store.set('sess_id_testa_ordine', 77);
+      f.home.bus.publish('reimposta_listino', 1);
+      f.home.carrello.CaricaConteggioCarrello();
+    });
+    await f.kill();
+    held.resolve([]);
+    await done;
+    expect(f.app.store.peek('sess_id_testa_ordine')).toBe(77);
+    expect(f.app.bus.published.map((p) => p.topic)).toContain('reimposta_listino');
+    expect(f.app.carrello.calls).toEqual(['CaricaConteggioCarrello']);
   });
 
   it('shows no alert, notice or spinner and navigates nowhere', async () => {
@@ -79,6 +80,9 @@ describe('a screen that left the stack', () => {
     await f.home.nav.pop();
     await f.home.menu.toggle();
     await f.home.menu.close();
+    await f.home.platform.openInApp('http://shop.test/privacy');
+    await f.home.nav.openSection('SettingsPage');
+    expect(f.app.platform.opened).toEqual([]);
     expect(f.app.alerts.shown).toEqual([]);
     expect(f.app.toast.shown).toEqual([]);
     expect(f.app.loading.opens).toBe(0);
@@ -101,30 +105,15 @@ describe('a screen that left the stack', () => {
     expect(f.app.loading.openCount()).toBe(0);
   });
 
-  it('keeps the store and the bus', async () => {
-    const f = await deadHome();
-    await f.kill();
-    const heard: unknown[] = [];
-    f.app.bus.subscribe('cambio_sezione', (...args) => heard.push(args));
-    f.home.bus.publish('cambio_sezione', 'Home');
-    await f.home.store.set('sess_lin', 'en');
-    expect(await f.home.store.get('sess_lin')).toBe('en');
-    expect(heard).toEqual([['Home']]);
-  });
-
   it('is quiet after a swipe back took it, while the screen below stays live', async () => {
     const f = await deadHome();
     await f.nav.push('SettingsPage');
     const pushed = f.seen[1];
-    const held = f.app.server.hold('getCollezioni');
-    const state = settled(pushed.server.getJson('UrlCollezioni', 'getCollezioni', {}));
     f.host.swipeBack();
-    held.resolve([]);
     await flush();
     await pushed.toast.create('late');
     await f.home.toast.create('home');
     expect(f.nav.names()).toEqual(['Home']);
-    expect(state.done).toBe(false);
     expect(f.app.toast.messages()).toEqual(['home']);
   });
 });

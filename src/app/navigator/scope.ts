@@ -1,13 +1,14 @@
-// Each screen gets its own copy of the services. Once the screen has left the
-// stack the copy goes quiet: server answers never reach it (their promises never
-// settle), and its notices, spinners, alerts, navigation and menu calls do nothing.
-// The store and the bus stay live: they belong to the whole app.
+// Each screen gets its own copy of the services. Once the screen has left the stack the
+// copy shows nothing and navigates nowhere: its notices, spinners, alerts, navigation and
+// menu calls do nothing, and spinners it left open come down. Everything else goes on:
+// its exchanges settle, so the handlers' store writes and shared-service calls (price
+// list, cart, topics) still happen — a placed order or a login must not be lost because
+// the customer moved on.
 import { markRaw } from 'vue';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import type { MenuControl } from '../../providers/navigation/menu-control';
-import type { Navigator, NavParams } from '../../providers/navigation/types';
-import type { ShopServer } from '../../providers/server/shop-server';
-import type { ListinoService } from '../../providers/listino/types';
+import type { Navigator, ParamsArg, ScreenName } from '../../providers/navigation/types';
+import type { Platform } from '../../providers/platform/platform';
 import type { Alerts, Loading, LoadingHandle, Toasts } from '../../providers/util/ui';
 
 export interface ScreenScope {
@@ -21,31 +22,10 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
   let alive = true;
   const openSpinners = new Set<LoadingHandle>();
 
-  /** Settles like `p`, but only while the screen lives; afterwards never. */
-  const guard = <T>(p: Promise<T>): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      p.then(
-        (v) => {
-          if (alive) resolve(v);
-        },
-        (e: unknown) => {
-          if (alive) reject(e);
-        },
-      );
-    });
-
-  const server: ShopServer = {
-    getJson: (c, a, p) => guard(app.server.getJson(c, a, p)),
-    getText: (c, a, p) => guard(app.server.getText(c, a, p)),
-    postJson: (c, a, b, q) => guard(app.server.postJson(c, a, b, q)),
-    postText: (c, a, b, q) => guard(app.server.postText(c, a, b, q)),
-  };
-
   const toast: Toasts = {
     create: (message, stayOpen, durationMs) =>
       alive ? app.toast.create(message, stayOpen, durationMs) : Promise.resolve(),
   };
-
   const loading: Loading = {
     open: () => {
       if (!alive) return { close: () => undefined };
@@ -60,41 +40,61 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
       return handle;
     },
   };
-
   const alerts: Alerts = {
     show: (options) => (alive ? app.alerts.show(options) : Promise.resolve()),
   };
-
   const nav: Navigator = {
-    push: (name: string, params?: NavParams) => (alive ? app.nav.push(name, params) : Promise.resolve()),
-    setRoot: (name: string, params?: NavParams) => (alive ? app.nav.setRoot(name, params) : Promise.resolve()),
+    push<N extends ScreenName>(name: N, ...params: ParamsArg<N>) {
+      return alive ? app.nav.push(name, ...params) : Promise.resolve();
+    },
+    setRoot<N extends ScreenName>(name: N, ...params: ParamsArg<N>) {
+      return alive ? app.nav.setRoot(name, ...params) : Promise.resolve();
+    },
+    openSection: (name) => (alive ? app.nav.openSection(name) : Promise.resolve()),
     pop: () => (alive ? app.nav.pop() : Promise.resolve()),
     depth: () => app.nav.depth(),
   };
-
   const menu: MenuControl = {
     toggle: () => (alive ? app.menu.toggle() : Promise.resolve()),
     close: () => (alive ? app.menu.close() : Promise.resolve()),
   };
 
-  const listino: ListinoService = {
-    ImpostaListinoSenzaIndirizzo: (id) => app.listino.ImpostaListinoSenzaIndirizzo(id),
-    CambiaListino: (id, indirizzo) => guard(app.listino.CambiaListino(id, indirizzo)),
-    elencaNazioni: () => guard(app.listino.elencaNazioni()),
+  // Opening a page is navigating too; the device's facts and its log stay available.
+  const p = app.platform;
+  const platform: Platform = {
+    ready: () => p.ready(),
+    os: () => p.os(),
+    isPhone: () => p.isPhone(),
+    setStatusBarDefault: () => p.setStatusBarDefault(),
+    hideSplash: () => p.hideSplash(),
+    onBackButton: (handler) => p.onBackButton(handler),
+    exitApp: () => p.exitApp(),
+    openInApp: (url) => (alive ? p.openInApp(url) : Promise.resolve()),
+    openOutside: (url) => (alive ? p.openOutside(url) : Promise.resolve()),
+    log: p.log,
   };
 
+  // Every service is listed: a new one must be placed on one side or the other here.
+  // Services are not screen state: a model made reactive must not wrap them.
+  const deps: ScreenDeps = {
+    // what shows or navigates: quiet once the screen has gone
+    toast: markRaw(toast),
+    loading: markRaw(loading),
+    alerts: markRaw(alerts),
+    nav: markRaw(nav),
+    menu: markRaw(menu),
+    platform: markRaw(platform),
+    // what keeps data: the same for a departed screen
+    server: app.server,
+    store: app.store,
+    session: app.session,
+    bus: app.bus,
+    carrello: app.carrello,
+    listino: app.listino,
+    settings: app.settings,
+  };
   return {
-    // Services are not screen state: a model made reactive must not wrap them.
-    deps: markRaw({
-      ...app,
-      server: markRaw(server),
-      toast: markRaw(toast),
-      loading: markRaw(loading),
-      alerts: markRaw(alerts),
-      nav: markRaw(nav),
-      menu: markRaw(menu),
-      listino: markRaw(listino),
-    }),
+    deps: markRaw(deps),
     alive: () => alive,
     end: () => {
       if (!alive) return;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Collezione, MacroCategoria, SottoCategoria } from '../../../contract';
 import { SideMenu, type SideMenuRoot } from './side-menu';
 import { fakeAppDeps } from '../testing';
-import type { Navigator, NavParams } from '../../providers/navigation/types';
+import type { Navigator } from '../../providers/navigation/types';
 import { flush } from '../../providers/util/flush';
 
 const collezione: Collezione = {
@@ -17,9 +17,6 @@ const macro: MacroCategoria = { id_categoria: 30, categoria: 'Camicie', categori
 const sotto: SottoCategoria = { id_categoria: 31, categoria: 'Oxford', categoria_eng: 'Oxford shirts', sesso_selezionato: 2 };
 
 class RecordingRoot implements SideMenuRoot {
-  statoLogin: SideMenuRoot['statoLogin'] = false;
-  sess_lin = 'it';
-  sess_lin_web = 'ita';
   readonly calls: string[] = [];
   tornaHome() {
     this.calls.push('tornaHome');
@@ -37,18 +34,23 @@ class RecordingRoot implements SideMenuRoot {
 
 function setup() {
   const app = fakeAppDeps();
-  const roots: { name: string; params?: NavParams }[] = [];
+  const roots: { name: string; params?: object }[] = [];
   const nav: Navigator = {
     push: async () => undefined,
-    setRoot: async (name, params) => {
-      roots.push({ name, params });
+    setRoot: async (name, ...params) => {
+      roots.push({ name, params: params[0] });
+    },
+    openSection: async (name) => {
+      roots.push({ name });
     },
     pop: async () => undefined,
     depth: () => 1,
   };
   const root = new RecordingRoot();
+  app.session.sess_lin = 'it';
+  app.session.sess_lin_web = 'ita';
   const menu = new SideMenu({ ...app, nav, log: app.platform.log }, root);
-  return { app, root, menu, roots, server: app.server };
+  return { app, root, menu, roots, server: app.server, session: app.session };
 }
 
 describe('SideMenu walk', () => {
@@ -83,7 +85,7 @@ describe('SideMenu walk', () => {
   ];
   it.each(headings)('in $lin for gender $sesso the headings are $level2 / $level3', async (h) => {
     const s = setup();
-    s.root.sess_lin = h.lin;
+    s.session.sess_lin = h.lin;
     s.server.answer('getMacroCategorieApp', []);
     s.menu.SelezionaCollezione(h.sesso);
     s.menu.SelezionaCategoria(collezione, h.sesso);
@@ -104,8 +106,8 @@ describe('SideMenu walk', () => {
     s.menu.ApriCategoria(macro);
     await flush();
     const before = s.server.requests().length;
-    s.root.sess_lin = 'en';
-    s.root.sess_lin_web = 'eng';
+    s.session.sess_lin = 'en';
+    s.session.sess_lin_web = 'eng';
     expect([s.menu.titoloCategoria, s.menu.nomeCategoria(sotto), s.menu.testi.esci]).toEqual([
       'SHIRTS',
       'Oxford shirts',
@@ -147,7 +149,7 @@ describe('SideMenu levels', () => {
   ])('the profile icon with login state $name', ({ stato, level, calls }) => {
     const s = setup();
     s.menu.livello = 3;
-    s.root.statoLogin = stato;
+    s.session.statoLogin = stato;
     s.menu.ApriProfilo();
     expect(s.menu.livello).toBe(level);
     expect(s.root.calls).toEqual(calls);
@@ -201,8 +203,8 @@ describe('SideMenu footer', () => {
     { lin: 'en', web: 'eng' },
   ])('in $lin the site pages open in the in-app browser with lin=$web', ({ lin, web }) => {
     const s = setup();
-    s.root.sess_lin = lin;
-    s.root.sess_lin_web = web;
+    s.session.sess_lin = lin;
+    s.session.sess_lin_web = web;
     s.menu.ApriPaginaSito('reso');
     s.menu.ApriPaginaSito('guida_taglie');
     s.menu.ApriPaginaSito('guida_spedizioni');
@@ -231,7 +233,7 @@ describe('SideMenu footer', () => {
     },
   ])('footer texts in $lin', ({ lin, texts }) => {
     const s = setup();
-    s.root.sess_lin = lin;
+    s.session.sess_lin = lin;
     const t = s.menu.testi;
     expect([t.ordiniResi, t.guidaTaglie, t.guidaSpedizioni, t.contattaci, t.privacy, t.lingua]).toEqual(texts);
     expect(s.menu.versione).toBe('v2.2.4');
@@ -239,7 +241,7 @@ describe('SideMenu footer', () => {
 
   it('the root holds no language yet: Italian texts', () => {
     const s = setup();
-    s.root.sess_lin = '';
+    s.session.sess_lin = '';
     expect(s.menu.testi.notifiche).toBe('Notifiche');
   });
 });

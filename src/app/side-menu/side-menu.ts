@@ -8,17 +8,14 @@ import type { Settings } from '../../providers/config/settings';
 import type { Logger } from '../../providers/platform/platform';
 import type { Platform } from '../../providers/platform/platform';
 import type { ShopServer } from '../../providers/server/shop-server';
-import type { StoredValue } from '../../providers/session/session-store';
+import type { SessionState } from '../../providers/session/session-state';
 import { isTruthy } from '../../providers/session/loose';
-import { sideMenuTexts, type SideMenuTexts } from './side-menu-texts';
+import { sideMenuTexts, type SideMenuTexts } from '../../i18n/side-menu';
 
 export type Livello = 1 | 2 | 3 | 4 | 5;
 
 /** What the menu needs of the app root. */
 export interface SideMenuRoot {
-  readonly statoLogin: StoredValue | undefined;
-  readonly sess_lin: string;
-  readonly sess_lin_web: string;
   tornaHome(): void;
   ApriSezione(name: string): void;
   CambiaLingua(event: unknown, lin: string): void;
@@ -27,6 +24,7 @@ export interface SideMenuRoot {
 
 export interface SideMenuDeps {
   server: ShopServer;
+  session: SessionState;
   nav: Navigator;
   menu: MenuControl;
   platform: Pick<Platform, 'openInApp' | 'openOutside'>;
@@ -60,11 +58,11 @@ export class SideMenu {
   ) {}
 
   get english(): boolean {
-    return this.root.sess_lin === 'en';
+    return this.deps.session.lingua === 'en';
   }
 
   get testi(): SideMenuTexts {
-    return sideMenuTexts[this.english ? 'en' : 'it'];
+    return sideMenuTexts[this.deps.session.lingua];
   }
 
   get versione(): string {
@@ -161,7 +159,7 @@ export class SideMenu {
   }
 
   ApriProfilo(): void {
-    if (isTruthy(this.root.statoLogin)) this.livello = 5;
+    if (isTruthy(this.deps.session.statoLogin)) this.livello = 5;
     else this.root.ApriSezione('LoginPage');
   }
 
@@ -175,7 +173,7 @@ export class SideMenu {
 
   /** A page of the shop's site, in the web language the root holds. */
   urlPaginaSito(page: WebPage): string {
-    return `${this.deps.settings.siteBase}${webPagePaths[page]}${this.root.sess_lin_web}`;
+    return `${this.deps.settings.siteBase}${webPagePaths[page]}${this.deps.session.sess_lin_web}`;
   }
 
   ApriPaginaSito(page: WebPage): void {

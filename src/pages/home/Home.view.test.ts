@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick } from 'vue';
-import { DEPS_KEY } from '../../frame/inject-keys';
-import type { StoreSeed } from '../../providers/testing';
-import { flush, homeFixture, type HomeOptions } from './home.fixture';
+import { createApp, h, nextTick, reactive } from 'vue';
+import { DEPS_KEY } from '../../providers/inject';
+import { flush, type StoreSeed } from '../../providers/testing';
+import { screenFixture, type ScreenFixture, type ScreenFixtureOptions } from '../../app/testing';
+import { Home } from './home';
 import View from './Home.vue';
 
 // Ionic's own elements need a real browser; here they stay plain elements.
 vi.mock('./ionic-home', () => ({}));
-vi.mock('../../frame/ionic-frame', () => ({}));
 
 const unmounts: (() => void)[] = [];
 // happy-dom decodes nothing: a picture counts as decoded once loaded.
@@ -18,24 +18,32 @@ const frames = async (n: number) => {
 };
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
-async function render(seed: StoreSeed, script?: HomeOptions['script'], answeredBeforeMount = false) {
-  const f = homeFixture({ seed, script });
-  if (answeredBeforeMount) await f.open();
+/** The view over a home model driven as the navigator drives it, before or after it is mounted. */
+async function render(seed: StoreSeed, script?: ScreenFixtureOptions['script'], answeredBeforeMount = false) {
+  const f = await screenFixture({ seed, script });
+  const deps = { ...f.app, nav: f.nav };
+  const home = reactive(new Home(deps)) as Home;
+  const open = async () => {
+    home.created();
+    home.entered();
+    await flush();
+  };
+  if (answeredBeforeMount) await open();
   const el = document.createElement('div');
   document.body.appendChild(el);
-  const app = createApp({ render: () => h(View, { model: f.home }) });
-  app.provide(DEPS_KEY, f.deps);
+  const app = createApp({ render: () => h(View, { model: home }) });
+  app.provide(DEPS_KEY, deps);
   app.mount(el);
   unmounts.push(() => {
     app.unmount();
     el.remove();
   });
-  if (!answeredBeforeMount) await f.open();
+  if (!answeredBeforeMount) await open();
   await nextTick();
   return { f, el };
 }
 
-const ferie = (testo_ita: string, attivo: number | string = 1) => (s: ReturnType<typeof homeFixture>['server']) =>
+const ferie = (testo_ita: string, attivo: number | string = 1) => (s: ScreenFixture['server']) =>
   s.answer('CaricaFerie', { testo_ita, testo_eng: 'Closed', attivo });
 
 describe('home view', () => {
@@ -57,11 +65,10 @@ describe('home view', () => {
     expect(el.querySelector('.home-uomo .home-caption')?.textContent).toBe(caption);
   });
 
-  it('shows no language-dependent element in an unknown language', async () => {
+  it('speaks Italian in a language it does not know', async () => {
     const { el } = await render({ sess_lin: 'de', privacy_letta: 1 }, ferie('Chiuso'));
-    for (const sel of ['.search-field', '.home-newsletter', '.home-caption', '.home-reg', '.home-ferie']) {
-      expect(el.querySelector(sel), sel).toBeNull();
-    }
+    expect(el.querySelector('.home-newsletter')?.textContent?.trim()).toBe('ISCRIVITI ALLA NEWSLETTER');
+    expect(el.querySelector('.home-ferie')?.textContent?.trim()).toBe('Chiuso');
   });
 
   it('results replace the newsletter button, with low pictures that open the product', async () => {
@@ -79,7 +86,7 @@ describe('home view', () => {
     const img = el.querySelector('.home-result img');
     expect(img?.getAttribute('src')).toBe('http://shop.test/sartovia/risorse/foto/1/low/g.jpg');
     (el.querySelector('.home-result') as HTMLElement).click();
-    expect(f.nav.log).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: 9 } }]);
+    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: 9 } }]);
 
     // Emptying the box with its control clears the results and brings the button back.
     (el.querySelector('.search-field .sf-clear') as HTMLElement).click();
@@ -90,13 +97,27 @@ describe('home view', () => {
     expect(el.querySelector('.search-field .sf-clear')).toBeNull();
   });
 
-  it('a guest sees the registration banner and no cart; a customer the reverse', async () => {
+  it('a guest sees the registration banner, a customer does not', async () => {
     const guest = await render({ privacy_letta: 1 });
     expect(guest.el.querySelector('.home-reg')).not.toBeNull();
-    expect(guest.el.querySelector('.cart-button')).toBeNull();
     const customer = await render({ privacy_letta: 1, statoLogin: true });
     expect(customer.el.querySelector('.home-reg')).toBeNull();
-    expect(customer.el.querySelector('.cart-button')).not.toBeNull();
+  });
+
+  it.each([
+    { lin: 'it', alt: 'Camicia' },
+    { lin: 'en', alt: 'Shirt' },
+  ])('a result picture is named in $lin', async ({ lin, alt }) => {
+    const { el } = await render({ privacy_letta: 1, sess_lin: lin }, (s) =>
+      s.answer('CercaApp', [{ id_prodotto: 9, sesso: 1, foto: 'g.jpg', nome: 'Camicia', nome_eng: 'Shirt' }]),
+    );
+    const box = el.querySelector<HTMLInputElement>('.search-field input');
+    if (!box) throw new Error('no search box');
+    box.value = 'cam';
+    box.dispatchEvent(new Event('input'));
+    await flush();
+    await nextTick();
+    expect(el.querySelector('.home-result img')?.getAttribute('alt')).toBe(alt);
   });
 
   it('the privacy notice shows the Italian text and the address as its link, and opens it in-app', async () => {

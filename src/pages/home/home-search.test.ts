@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush, homeFixture } from './home.fixture';
+import { flush } from '../../providers/testing';
+import { homeScreen, type HomeFixture } from './home.fixture';
 
 const risultato = (id: number, foto = `p${id}.jpg`) => ({ id_prodotto: id, sesso: 2, foto });
 
@@ -22,13 +23,13 @@ describe('home search', () => {
     { testi: ['çà'], inviati: [] },
     { testi: ['çàè'], inviati: ['çàè'] },
   ])('typing $testi sends $inviati', async ({ testi, inviati }) => {
-    const f = homeFixture({ script: (s) => s.answer('CercaApp', []) });
+    const f = await homeScreen({ script: (s) => s.answer('CercaApp', []) });
     await digita(f.home, ...testi);
     expect(f.server.requests('CercaApp').map((r) => r.params.cerca)).toEqual(inviati);
   });
 
   it('sends a GET to the products controller with the shop key and the text as typed, encoded', async () => {
-    const f = homeFixture({ script: (s) => s.answer('CercaApp', []) });
+    const f = await homeScreen({ script: (s) => s.answer('CercaApp', []) });
     await digita(f.home, 'giacca & blu');
     const [req] = f.server.requests('CercaApp');
     expect(req.method).toBe('GET');
@@ -39,7 +40,7 @@ describe('home search', () => {
   });
 
   it('shows the answer, and shows results with low pictures of their gender folder', async () => {
-    const f = homeFixture({ script: (s) => s.answer('CercaApp', [risultato(7, 'a b.jpg'), { ...risultato(8), sesso: '1' }]) });
+    const f = await homeScreen({ script: (s) => s.answer('CercaApp', [risultato(7, 'a b.jpg'), { ...risultato(8), sesso: '1' }]) });
     await digita(f.home, 'abc');
     expect(f.home.elenco_prodotti.map((p) => p.id_prodotto)).toEqual([7, 8]);
     expect(f.home.elenco_prodotti.map((p) => f.home.fotoRisultato(p))).toEqual([
@@ -49,7 +50,7 @@ describe('home search', () => {
   });
 
   it('deleting down to two characters empties the results; an empty answer stays empty, silently', async () => {
-    const f = homeFixture({ script: (s) => s.answer('CercaApp', [risultato(1)]) });
+    const f = await homeScreen({ script: (s) => s.answer('CercaApp', [risultato(1)]) });
     await digita(f.home, 'abc');
     expect(f.home.elenco_prodotti).toHaveLength(1);
     await digita(f.home, 'ab');
@@ -63,7 +64,7 @@ describe('home search', () => {
   });
 
   it('empties the old results as soon as a new search is sent', async () => {
-    const f = homeFixture({ script: (s) => s.answer('CercaApp', [risultato(1)]) });
+    const f = await homeScreen({ script: (s) => s.answer('CercaApp', [risultato(1)]) });
     await digita(f.home, 'abc');
     const held = f.server.hold('CercaApp');
     f.home.CaricaProdotti('abcd');
@@ -77,7 +78,7 @@ describe('home search', () => {
     { caso: 'older answer arrives last', ordine: [1, 0], dopoOgni: [[20], [20]] },
     { caso: 'older answer arrives first', ordine: [0, 1], dopoOgni: [[], [20]] },
   ])('keeps only the newest text’s results when the $caso', async ({ ordine, dopoOgni }) => {
-    const f = homeFixture();
+    const f = await homeScreen();
     const holds = [f.server.hold('CercaApp'), f.server.hold('CercaApp')];
     const answers = [[risultato(10)], [risultato(20)]];
     f.home.CaricaProdotti('abc');
@@ -92,7 +93,7 @@ describe('home search', () => {
   });
 
   it('drops an answer that arrives after the text fell below three characters', async () => {
-    const f = homeFixture();
+    const f = await homeScreen();
     const held = f.server.hold('CercaApp');
     f.home.CaricaProdotti('abc');
     f.home.CaricaProdotti('ab');
@@ -102,12 +103,12 @@ describe('home search', () => {
   });
 
   it.each([
-    { caso: 'transport failure', script: (f: ReturnType<typeof homeFixture>) => f.server.fail('CercaApp') },
-    { caso: 'error status', script: (f: ReturnType<typeof homeFixture>) => f.server.fail('CercaApp', 'status', 500) },
-    { caso: 'not JSON', script: (f: ReturnType<typeof homeFixture>) => f.server.fail('CercaApp', 'not-json') },
-    { caso: 'JSON that is no list', script: (f: ReturnType<typeof homeFixture>) => f.server.answer('CercaApp', { a: 1 }) },
+    { caso: 'transport failure', script: (f: HomeFixture) => f.server.fail('CercaApp') },
+    { caso: 'error status', script: (f: HomeFixture) => f.server.fail('CercaApp', 'status', 500) },
+    { caso: 'not JSON', script: (f: HomeFixture) => f.server.fail('CercaApp', 'not-json') },
+    { caso: 'JSON that is no list', script: (f: HomeFixture) => f.server.answer('CercaApp', { a: 1 }) },
   ])('a failed search ($caso) leaves the list emptied and shows nothing', async ({ script }) => {
-    const f = homeFixture({ script: (s) => s.answer('CercaApp', [risultato(1)]) });
+    const f = await homeScreen({ script: (s) => s.answer('CercaApp', [risultato(1)]) });
     await digita(f.home, 'abc');
     script(f);
     await digita(f.home, 'abcd');
@@ -117,7 +118,7 @@ describe('home search', () => {
   });
 
   it('treats a cleared search box (null value) as empty text', async () => {
-    const f = homeFixture({ script: (s) => s.answer('CercaApp', [risultato(1)]) });
+    const f = await homeScreen({ script: (s) => s.answer('CercaApp', [risultato(1)]) });
     await digita(f.home, 'abc');
     f.home.CaricaProdotti(null);
     expect(f.home.elenco_prodotti).toEqual([]);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../providers/testing';
 import type { StoredValue } from '../../providers/session/session-store';
-import { alertAggiornamento } from '../../i18n/home';
-import { flush, homeFixture } from './home.fixture';
+import { flush } from '../../providers/testing';
+import { homeScreen, type HomeFixture } from './home.fixture';
 
 const tile = (categoria: number, sesso: number, collezione: number) => ({
   foto: `http://cdn.test/t${categoria}.jpg`,
@@ -12,7 +12,7 @@ const tile = (categoria: number, sesso: number, collezione: number) => ({
 });
 
 /** A server that answers every exchange of the home screen. */
-const tuttoRisponde = (s: ReturnType<typeof homeFixture>['server']) =>
+const tuttoRisponde = (s: HomeFixture['server']) =>
   s
     .answer('CheckAppVersion', { VERSION_CODE: '2.2.4' })
     .answer('CaricaFerie', { testo_ita: 'Chiuso', testo_eng: 'Closed', attivo: 1 })
@@ -24,55 +24,31 @@ const tuttoRisponde = (s: ReturnType<typeof homeFixture>['server']) =>
 
 describe('home lifecycle', () => {
   it('on creation asks for version, holiday notice and large pictures, each a POST of an empty object', async () => {
-    const f = homeFixture({ script: tuttoRisponde });
-    f.home.created();
-    await flush();
-    expect(f.server.requests().map((r) => [r.method, r.url, r.body])).toEqual([
+    const f = await homeScreen({ script: tuttoRisponde });
+    expect(f.server.requests().slice(0, 3).map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', 'http://shop.test/core/controller/configurazione.controller.php?act=CheckAppVersion', '{}'],
       ['POST', 'http://shop.test/core/controller/configurazione.controller.php?act=CaricaFerie', '{}'],
       ['POST', 'http://shop.test/core/controller/categoria.controller.php?act=getBannerHome', '{}'],
     ]);
   });
 
-  it('on every entry refreshes the cart count, loads tiles for men then women and rereads the language', async () => {
-    const f = homeFixture({ script: tuttoRisponde, seed: { sess_lin: 'en' } });
-    await f.open();
-    await f.store.set('sess_lin', 'it');
+  it('on every entry refreshes the cart count and loads tiles for men then women', async () => {
+    const f = await homeScreen({ script: tuttoRisponde });
     f.server.answer('getCategorieHome', (r: RecordedRequest) => (r.params.sesso === 1 ? [tile(12, 1, 5)] : []));
     f.home.entered();
     await flush();
 
-    expect(f.carrello.refreshes).toBe(2);
+    expect(f.carrello.calls).toEqual(['CaricaConteggioCarrello', 'CaricaConteggioCarrello']);
     expect(f.server.requests('getCategorieHome').map((r) => [r.url, r.body])).toEqual([
       ['http://shop.test/core/controller/categoria.controller.php?act=getCategorieHome', '{"sesso":1}'],
       ['http://shop.test/core/controller/categoria.controller.php?act=getCategorieHome', '{"sesso":2}'],
       ['http://shop.test/core/controller/categoria.controller.php?act=getCategorieHome', '{"sesso":1}'],
       ['http://shop.test/core/controller/categoria.controller.php?act=getCategorieHome', '{"sesso":2}'],
     ]);
-    expect(f.home.sess_lin).toBe('it');
     expect(f.home.elenco_banner_uomo.map((t) => t.categoria)).toEqual([12]);
     expect(f.home.elenco_banner_donna).toEqual([]);
     // Version, notice and pictures are fetched once per screen object.
     expect(f.server.requests('CheckAppVersion')).toHaveLength(1);
-  });
-
-  it('announces the section "Home" with no kind when first loaded', async () => {
-    const f = homeFixture({ script: tuttoRisponde });
-    await f.open();
-    expect(f.published).toEqual([{ topic: 'cambio_sezione', args: ['Home'] }]);
-  });
-
-  it.each<{ stored: StoredValue | undefined; lin: string }>([
-    { stored: undefined, lin: 'it' },
-    { stored: '', lin: 'it' },
-    { stored: 'it', lin: 'it' },
-    { stored: 'en', lin: 'en' },
-    { stored: 'fr', lin: 'fr' },
-  ])('language stored as $stored reads as $lin', async ({ stored, lin }) => {
-    const f = homeFixture({ script: tuttoRisponde, seed: stored === undefined ? {} : { sess_lin: stored } });
-    expect(f.home.sess_lin).toBe('');
-    await f.open();
-    expect(f.home.sess_lin).toBe(lin);
   });
 });
 
@@ -86,21 +62,18 @@ describe('home version check', () => {
     { answer: {}, alert: true },
     { answer: null, alert: true },
   ])('server version $answer gives an update alert: $alert', async ({ answer, alert }) => {
-    const f = homeFixture({ script: (s) => s.answer('CheckAppVersion', answer) });
-    await f.open();
+    const f = await homeScreen({ script: (s) => s.answer('CheckAppVersion', answer) });
     expect(f.alerts.shown.length).toBe(alert ? 1 : 0);
   });
 
   it('shows the alert in Italian whatever the language, with one button', async () => {
-    const f = homeFixture({ seed: { sess_lin: 'en' }, script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '1.0' }) });
-    await f.open();
+    const f = await homeScreen({ seed: { sess_lin: 'en' }, script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '1.0' }) });
     const [a] = f.alerts.shown;
     expect([a.title, a.message, a.buttons.map((b) => b.text)]).toEqual([
       'ATTENZIONE',
       'La tua app non è aggiornata, ti consigliamo di aggiornare per ottenere la migliore esperienza di navigazione',
       ['AGGIORNA'],
     ]);
-    expect(alertAggiornamento.title).toBe('ATTENZIONE');
   });
 
   it.each([
@@ -108,8 +81,7 @@ describe('home version check', () => {
     { os: 'android' as const, store: 'playStoreUrl' as const },
     { os: 'web' as const, store: 'playStoreUrl' as const },
   ])('on $os the button opens the $store page outside the app and closes the alert', async ({ os, store }) => {
-    const f = homeFixture({ os, script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '3.0.0' }) });
-    await f.open();
+    const f = await homeScreen({ os, script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '3.0.0' }) });
     expect(f.platform.opened).toEqual([]);
     f.alerts.tap('AGGIORNA');
     await flush();
@@ -118,12 +90,11 @@ describe('home version check', () => {
   });
 
   it('two home screens made one after the other open one alert; once closed, the next screen alerts again', async () => {
-    const f = homeFixture({ script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '2.3.0' }) });
-    await f.open();
-    await f.open(f.make());
+    const f = await homeScreen({ script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '2.3.0' }) });
+    await f.again();
     expect(f.alerts.open()).toHaveLength(1);
     f.alerts.tap('AGGIORNA');
-    await f.open(f.make());
+    await f.again();
     expect(f.alerts.open()).toHaveLength(1);
     expect(f.alerts.shown).toHaveLength(2);
   });
@@ -133,8 +104,7 @@ describe('home version check', () => {
     { caso: 'error status', kind: 'status' as const, status: 503 },
     { caso: 'not JSON', kind: 'not-json' as const, status: undefined },
   ])('a failed version check ($caso) shows no alert', async ({ kind, status }) => {
-    const f = homeFixture({ script: (s) => s.fail('CheckAppVersion', kind, status) });
-    await f.open();
+    const f = await homeScreen({ script: (s) => s.fail('CheckAppVersion', kind, status) });
     expect(f.alerts.shown).toEqual([]);
     expect(f.toast.shown).toEqual([]);
   });
@@ -149,10 +119,9 @@ describe('home holiday notice', () => {
     { attivo: undefined, mostra: false },
     { attivo: '', mostra: false },
   ])('attivo $attivo shows the notice: $mostra', async ({ attivo, mostra }) => {
-    const f = homeFixture({
+    const f = await homeScreen({
       script: (s) => s.answer('CaricaFerie', { testo_ita: 'Chiusi per ferie', testo_eng: 'Closed for holidays', attivo }),
     });
-    await f.open();
     expect(f.home.mostraFerie).toBe(mostra);
     expect([f.home.messaggio_ferie_ita, f.home.messaggio_ferie_eng]).toEqual(['Chiusi per ferie', 'Closed for holidays']);
   });
@@ -160,30 +129,26 @@ describe('home holiday notice', () => {
   it.each([
     { lin: 'it', testo: 'Chiusi per ferie' },
     { lin: 'en', testo: 'Closed for holidays' },
-    { lin: 'de', testo: undefined },
+    { lin: 'de', testo: 'Chiusi per ferie' },
   ])('in language $lin shows $testo', async ({ lin, testo }) => {
-    const f = homeFixture({
+    const f = await homeScreen({
       seed: { sess_lin: lin },
       script: (s) => s.answer('CaricaFerie', { testo_ita: 'Chiusi per ferie', testo_eng: 'Closed for holidays', attivo: '1' }),
     });
-    expect(f.home.testoFerie).toBeUndefined();
-    await f.open();
     expect(f.home.testoFerie).toBe(testo);
   });
 
   it('keeps server markup as plain text', async () => {
     const markup = '<img src=x onerror="alert(1)">Chiuso';
-    const f = homeFixture({ script: (s) => s.answer('CaricaFerie', { testo_ita: markup, testo_eng: '', attivo: 1 }) });
-    await f.open();
+    const f = await homeScreen({ script: (s) => s.answer('CaricaFerie', { testo_ita: markup, testo_eng: '', attivo: 1 }) });
     expect(f.home.testoFerie).toBe(markup);
   });
 
   it.each([
-    { caso: 'failure', script: (s: ReturnType<typeof homeFixture>['server']) => s.fail('CaricaFerie') },
-    { caso: 'a list instead of an object', script: (s: ReturnType<typeof homeFixture>['server']) => s.answer('CaricaFerie', [1]) },
+    { caso: 'failure', script: (s: HomeFixture['server']) => s.fail('CaricaFerie') },
+    { caso: 'a list instead of an object', script: (s: HomeFixture['server']) => s.answer('CaricaFerie', [1]) },
   ])('a $caso leaves the notice hidden and empty', async ({ script }) => {
-    const f = homeFixture({ script });
-    await f.open();
+    const f = await homeScreen({ script });
     expect([f.home.mostraFerie, f.home.messaggio_ferie_ita, f.home.messaggio_ferie_eng, f.home.ferie_attive]).toEqual([
       false,
       '',
@@ -219,22 +184,19 @@ describe('home large pictures', () => {
     },
     { caso: 'an empty list', records: [], uomo: '', donna: '' },
   ])('$caso', async ({ records, uomo, donna }) => {
-    const f = homeFixture({ script: (s) => s.answer('getBannerHome', records) });
-    await f.open();
+    const f = await homeScreen({ script: (s) => s.answer('getBannerHome', records) });
     expect([f.home.banner_grande_uomo, f.home.banner_grande_donna]).toEqual([uomo, donna]);
   });
 
   it('a failed answer leaves both pictures blank', async () => {
-    const f = homeFixture({ script: (s) => s.fail('getBannerHome', 'not-json') });
-    await f.open();
+    const f = await homeScreen({ script: (s) => s.fail('getBannerHome', 'not-json') });
     expect([f.home.banner_grande_uomo, f.home.banner_grande_donna]).toEqual(['', '']);
   });
 });
 
 describe('home tiles', () => {
   it('each answer fills its own gender’s tiles; a failed reload keeps what was shown', async () => {
-    const f = homeFixture({ script: tuttoRisponde });
-    await f.open();
+    const f = await homeScreen({ script: tuttoRisponde });
     expect(f.home.elenco_banner_uomo.map((t) => t.categoria)).toEqual([11]);
     expect(f.home.elenco_banner_donna.map((t) => t.categoria)).toEqual([21]);
 
@@ -255,13 +217,12 @@ describe('home tiles', () => {
       params: { id_categoria: 21, sesso: 2 },
     },
   ])('a $genere tile sets the product grid as root with $params', async ({ genere, params }) => {
-    const f = homeFixture({ script: tuttoRisponde });
-    await f.open();
+    const f = await homeScreen({ script: tuttoRisponde });
     const t = genere === 'uomo' ? f.home.elenco_banner_uomo[0] : f.home.elenco_banner_donna[0];
     f.home.ApriGriglia(t, genere);
-    expect(f.nav.log).toEqual([{ kind: 'setRoot', name: 'GrigliaProdotti', params }]);
+    expect(f.nav.calls).toEqual([{ kind: 'setRoot', name: 'GrigliaProdotti', params }]);
     // Without a collection the key is absent, not present and undefined.
-    expect(Object.keys(f.nav.log[0].params ?? {})).toEqual(Object.keys(params));
+    expect(Object.keys(f.nav.calls[0].params ?? {})).toEqual(Object.keys(params));
   });
 });
 
@@ -273,34 +234,30 @@ describe('home privacy notice', () => {
     { stored: 1, mostra: false },
     { stored: '1', mostra: false },
   ])('privacy_letta $stored shows the notice: $mostra', async ({ stored, mostra }) => {
-    const f = homeFixture({ seed: stored === undefined ? {} : { privacy_letta: stored } });
-    await f.open();
+    const f = await homeScreen({ seed: stored === undefined ? {} : { privacy_letta: stored } });
     expect(f.home.privacy_visibile).toBe(mostra);
   });
 
   it('closing hides it, stores the number 1, and a new home screen no longer offers it', async () => {
-    const f = homeFixture();
-    await f.open();
+    const f = await homeScreen();
     expect(f.home.privacy_visibile).toBe(true);
     f.home.ChiudiPopUpPrivacy();
     expect(f.home.privacy_visibile).toBe(false);
     await flush();
     expect(f.store.peek('privacy_letta')).toBe(1);
 
-    const again = await f.open(f.make());
+    const again = await f.again();
     expect(again.privacy_visibile).toBe(false);
   });
 
   it('comes back at every creation until it has been closed', async () => {
-    const f = homeFixture();
-    await f.open();
-    const again = await f.open(f.make());
+    const f = await homeScreen();
+    const again = await f.again();
     expect([f.home.privacy_visibile, again.privacy_visibile]).toEqual([true, true]);
   });
 
   it('the link opens the privacy policy page in the in-app browser', async () => {
-    const f = homeFixture();
-    await f.open();
+    const f = await homeScreen();
     f.home.ApriPrivacy();
     await flush();
     expect(f.platform.opened).toEqual([{ url: 'http://shop.test/privacy_policy', where: 'in-app' }]);
@@ -309,29 +266,33 @@ describe('home privacy notice', () => {
 });
 
 describe('home for a customer and for a guest', () => {
-  it.each<{ stato: StoredValue | undefined; carrello: boolean; banner: boolean }>([
-    { stato: true, carrello: true, banner: false },
-    { stato: 1, carrello: true, banner: false },
-    { stato: false, carrello: false, banner: true },
-    { stato: '', carrello: false, banner: true },
-    { stato: undefined, carrello: false, banner: true },
-    // The text "true" counts as set but is not equal to 1.
-    { stato: 'true', carrello: false, banner: false },
-  ])('statoLogin $stato: cart button $carrello, registration banner $banner', async ({ stato, carrello, banner }) => {
-    const f = homeFixture({ seed: stato === undefined ? {} : { statoLogin: stato } });
-    await f.open();
-    expect([f.home.mostraCarrello, f.home.mostraBannerRegistrazione]).toEqual([carrello, banner]);
+  it.each<{ stato: StoredValue | undefined; banner: boolean }>([
+    { stato: true, banner: false },
+    { stato: 1, banner: false },
+    { stato: false, banner: true },
+    { stato: '', banner: true },
+    { stato: undefined, banner: true },
+    { stato: 'true', banner: false },
+  ])('statoLogin $stato: registration banner $banner', async ({ stato, banner }) => {
+    const f = await homeScreen({ seed: stato === undefined ? {} : { statoLogin: stato } });
+    expect(f.home.mostraBannerRegistrazione).toBe(banner);
+  });
+
+  it('the banner goes when the customer logs in while the screen is shown', async () => {
+    const f = await homeScreen();
+    expect(f.home.mostraBannerRegistrazione).toBe(true);
+    f.session.setLogin('true', 7);
+    expect(f.home.mostraBannerRegistrazione).toBe(false);
   });
 
   it('closing the registration banner lasts for this screen object only', async () => {
-    const f = homeFixture();
-    await f.open();
+    const f = await homeScreen();
     f.home.ChiudiPopUpReg();
     expect(f.home.mostraBannerRegistrazione).toBe(false);
     f.home.entered();
     await flush();
     expect(f.home.mostraBannerRegistrazione).toBe(false);
-    const again = await f.open(f.make());
+    const again = await f.again();
     expect(again.mostraBannerRegistrazione).toBe(true);
   });
 });
@@ -342,37 +303,35 @@ describe('home navigation', () => {
     { op: 'ApriRegistrazione' as const, name: 'RegistratiPage' },
     { op: 'ApriCarrello' as const, name: 'CarrelloRiepilogoPage' },
   ])('$op pushes $name without parameters', async ({ op, name }) => {
-    const f = homeFixture();
-    await f.open();
+    const f = await homeScreen();
     f.home[op]();
-    expect(f.nav.log).toEqual([{ kind: 'push', name, params: undefined }]);
+    expect(f.nav.calls).toEqual([{ kind: 'push', name, params: undefined }]);
   });
 
   it('a search result pushes the product screen with its id', async () => {
-    const f = homeFixture({ script: (s) => s.answer('CercaApp', [{ id_prodotto: '42', sesso: 1, foto: 'x.jpg' }]) });
-    await f.open();
+    const f = await homeScreen({ script: (s) => s.answer('CercaApp', [{ id_prodotto: '42', sesso: 1, foto: 'x.jpg' }]) });
     f.home.CaricaProdotti('abc');
     await flush();
     f.home.ApriDettaglio(f.home.elenco_prodotti[0]);
-    expect(f.nav.log).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: '42' } }]);
+    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: '42' } }]);
   });
 
   it.each([
     { indice: 0 as const },
     { indice: 1 as const },
   ])('a large picture announces collection $indice before it toggles the menu', async ({ indice }) => {
-    const f = homeFixture();
-    await f.open();
-    f.order.calls.length = 0;
+    const f = await homeScreen();
+    let menuWhenAnnounced: string[] | undefined;
+    f.bus.subscribe('apri_menu', () => (menuWhenAnnounced = [...f.menu.calls]));
     f.home.ApriMenu(indice);
-    expect(f.order.calls).toEqual(['publish apri_menu', 'menu toggle']);
-    expect(f.published.at(-1)).toEqual({ topic: 'apri_menu', args: [indice] });
+    expect([menuWhenAnnounced, f.menu.calls]).toEqual([[], ['toggle']]);
+    expect(f.bus.published.at(-1)).toEqual({ topic: 'apri_menu', args: [indice] });
   });
 });
 
 describe('home when every exchange fails', () => {
   it('changes nothing and shows nothing', async () => {
-    const f = homeFixture({ seed: { privacy_letta: 1 } });
+    const f = await homeScreen({ seed: { privacy_letta: 1 } });
     const stato = (h: typeof f.home) => ({
       elenco_prodotti: h.elenco_prodotti,
       elenco_banner_uomo: h.elenco_banner_uomo,
@@ -384,11 +343,19 @@ describe('home when every exchange fails', () => {
       ferie_attive: h.ferie_attive,
       privacy_visibile: h.privacy_visibile,
     });
-    const before = JSON.parse(JSON.stringify(stato(f.make()))) as unknown;
-    await f.open();
     f.home.CaricaProdotti('abc');
     await flush();
-    expect(stato(f.home)).toEqual(before);
+    expect(stato(f.home)).toEqual({
+      elenco_prodotti: [],
+      elenco_banner_uomo: [],
+      elenco_banner_donna: [],
+      banner_grande_uomo: '',
+      banner_grande_donna: '',
+      messaggio_ferie_ita: '',
+      messaggio_ferie_eng: '',
+      ferie_attive: '',
+      privacy_visibile: false,
+    });
     expect([f.alerts.shown, f.toast.shown, f.loading.opens]).toEqual([[], [], 0]);
     // Failures are logged for diagnosis, never shown.
     expect(f.platform.lines.filter((l) => l.level === 'warn').length).toBeGreaterThan(0);

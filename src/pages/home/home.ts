@@ -2,12 +2,11 @@
 // collections with their category tiles, the privacy notice and the guest banner.
 import { markRaw } from 'vue';
 import type { BannerHome, Ferie, Id, RisultatoRicerca, TileHome, VersioneApp } from '../../../contract';
-import type { NavParams, ScreenModel } from '../../providers/navigation/types';
+import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { productPictureUrl } from '../../providers/server/endpoints';
 import { alertAggiornamento } from '../../i18n/home';
 import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
-import type { StoredValue } from '../../providers/session/session-store';
 
 export type Genere = 'uomo' | 'donna';
 
@@ -19,10 +18,6 @@ export type Genere = 'uomo' | 'donna';
 const aggiornamentoAperto = new WeakSet<object>();
 
 export class Home implements ScreenModel {
-  readonly v_app = '2.2.4';
-  statoLogin: StoredValue | undefined = undefined;
-  /** Empty until read; then "it" for an empty or absent value. */
-  sess_lin = '';
   elenco_prodotti: RisultatoRicerca[] = [];
   elenco_banner_uomo: TileHome[] = [];
   elenco_banner_donna: TileHome[] = [];
@@ -41,54 +36,46 @@ export class Home implements ScreenModel {
   /** Numbers every search text change, so that only the latest request's answer is shown. */
   private ricerca = 0;
 
-  constructor(deps: ScreenDeps, _params: NavParams = {}) {
+  constructor(deps: ScreenDeps, _params: ScreenParams['Home'] = {}) {
     // The services stay plain objects even when Vue makes the model reactive.
     this.deps = markRaw(deps);
   }
 
   created(): void {
-    void this.deps.store.get('statoLogin').then((v) => {
-      this.statoLogin = v;
-    });
     this.CaricaPrivacy();
     this.CheckAppVersion();
     this.CaricaFerie();
     this.CaricaBanneroHome();
   }
 
-  loaded(): void {
-    this.deps.bus.publish('cambio_sezione', 'Home');
-  }
-
   entered(): void {
     this.deps.carrello.CaricaConteggioCarrello();
     this.CaricaFotoHome(1);
     this.CaricaFotoHome(2);
-    void this.deps.store.get('sess_lin').then((v) => {
-      this.sess_lin = isEmpty(v) ? 'it' : String(v);
-    });
   }
 
   // --- what the view shows -------------------------------------------------------
 
-  /** Cart button in the header: a logged-in customer only. */
-  get mostraCarrello(): boolean {
-    return looseEquals(this.statoLogin, 1);
+  get v_app(): string {
+    return this.deps.settings.appVersion;
   }
 
   get mostraBannerRegistrazione(): boolean {
-    return !isTruthy(this.statoLogin) && this.popup_reg_aperto;
+    return !isTruthy(this.deps.session.statoLogin) && this.popup_reg_aperto;
   }
 
   get mostraFerie(): boolean {
     return looseEquals(this.ferie_attive, 1);
   }
 
-  /** The holiday notice in the screen's language; undefined until the language is known. */
-  get testoFerie(): string | undefined {
-    if (this.sess_lin === 'it') return this.messaggio_ferie_ita;
-    if (this.sess_lin === 'en') return this.messaggio_ferie_eng;
-    return undefined;
+  /** The holiday notice in the session's language. */
+  get testoFerie(): string {
+    return this.deps.session.lingua === 'en' ? this.messaggio_ferie_eng : this.messaggio_ferie_ita;
+  }
+
+  /** A search result picture's alternative text, in the session's language. */
+  nomeRisultato(p: RisultatoRicerca): string {
+    return (this.deps.session.lingua === 'en' ? p.nome_eng : p.nome) ?? '';
   }
 
   fotoRisultato(p: RisultatoRicerca): string {
@@ -128,7 +115,7 @@ export class Home implements ScreenModel {
 
   ApriGriglia(tile: TileHome, genere: Genere): void {
     // A women's tile opens the grid without a collection: the key is left out.
-    const params: NavParams =
+    const params: ScreenParams['GrigliaProdotti'] =
       genere === 'uomo'
         ? { id_categoria: tile.categoria, sesso: tile.sesso, collezione: tile.collezione }
         : { id_categoria: tile.categoria, sesso: tile.sesso };

@@ -26,7 +26,7 @@ describe('cart count', () => {
     ['a numeric id', { sess_id_testa_carrello: 41 }, '&id_testa_carrello=41', 41],
     ['a digit text id', { sess_id_testa_carrello: '41' }, '&id_testa_carrello=41', '41'],
     ['a stored null', { sess_id_testa_carrello: null }, '&id_testa_carrello=null', null],
-    ['an absent key', {}, '&id_testa_carrello=undefined', undefined],
+    ['an absent key', {}, '&id_testa_carrello=null', null],
   ])('asks with %s of the stored cart head and keeps it', async (_name, seed, query, field) => {
     const { server, carrello } = setup(seed);
     server.answer('conteggio_carrello_top', '2');

@@ -1,4 +1,5 @@
 // Screens are opened by name; the navigator owns the stack.
+import type { StoredValue } from '../session/session-store';
 
 export const SCREEN_NAMES = [
   'Home',
@@ -29,13 +30,60 @@ export const SCREEN_NAMES = [
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
 
-/** Navigation parameters; a parameter not passed is simply absent. */
-export type NavParams = Record<string, unknown>;
+
+/** A value handed on unchanged: as the server sent it, or as the store gave it back. */
+export type Passed = StoredValue | undefined;
+
+type NoParams = Record<never, never>;
+
+/**
+ * Each screen's navigation parameters. A parameter not passed is absent (it goes out
+ * as the placeholder where a screen sends it on).
+ */
+export interface ScreenParams {
+  Home: NoParams;
+  GrigliaProdotti: { id_categoria: Passed; sesso?: Passed; collezione?: Passed };
+  DettaglioProdotto: { id_prodotto: Passed; categoria?: Passed; sesso?: Passed };
+  SearchPage: NoParams;
+  WishlistPage: NoParams;
+  CarrelloRiepilogoPage: NoParams;
+  CarrelloSpedizioniPage: NoParams;
+  CarrelloPagamentiPage: NoParams;
+  CarrelloRiepilogoFinalePage: NoParams;
+  CarrelloConfermaPage: NoParams;
+  OrdiniPage: NoParams;
+  LoginPage: NoParams;
+  RegistratiPage: NoParams;
+  DatiAnagraficiPage: NoParams;
+  DatiSpedizionePage: NoParams;
+  DatiFatturazionePage: NoParams;
+  IndirizziSpedizionePage: NoParams;
+  IndirizziFatturazionePage: NoParams;
+  CambioPasswordPage: NoParams;
+  SettingsPage: NoParams;
+  Notifiche: NoParams;
+  ModalNotifiche: NoParams;
+  NewsletterPage: NoParams;
+  Contatti: NoParams;
+}
+
+/** The parameters argument of a screen: none, optional or required, as its parameters are. */
+export type ParamsArg<N extends ScreenName> = keyof ScreenParams[N] extends never
+  ? []
+  : NoParams extends ScreenParams[N]
+    ? [params?: ScreenParams[N]]
+    : [params: ScreenParams[N]];
 
 export interface Navigator {
-  /** Any name is accepted: an unregistered one leaves the current screen in place. */
-  push(name: string, params?: NavParams): Promise<void>;
-  setRoot(name: string, params?: NavParams): Promise<void>;
+  /** An unregistered screen leaves the current screen in place. */
+  push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<void>;
+  setRoot<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<void>;
+  /**
+   * A section reopened by its announced name: a screen without parameters becomes root;
+   * any other name (the notification popup, a screen that needs parameters) leaves the
+   * current screen in place.
+   */
+  openSection(name: string): Promise<void>;
   /** With a single screen on the stack nothing happens. */
   pop(): Promise<void>;
   /** Number of screens on the stack. */
@@ -50,4 +98,6 @@ export interface ScreenModel {
   loaded?(): void;
   /** Every time it becomes the visible screen, the first time included. */
   entered?(): void;
+  /** The screen left the stack: stop its timers. Its exchanges still settle. */
+  ended?(): void;
 }

@@ -6,7 +6,22 @@ import type { ShopRequest } from './request';
 import { RequestShopServer } from './request-server';
 import { ExchangeFailure, type Controller } from './shop-server';
 
-export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
+/** What the client reads of an answer. */
+export interface FetchAnswer {
+  status: number;
+  text(): Promise<string>;
+}
+
+export interface FetchInit {
+  method: 'GET' | 'POST';
+  signal: AbortSignal;
+  credentials?: RequestCredentials;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+/** `fetch` in a browser; the native HTTP layer on a phone (native-fetch.ts). */
+export type FetchFn = (url: string, init: FetchInit) => Promise<FetchAnswer>;
 
 export class HttpShopServer extends RequestShopServer {
   constructor(
@@ -41,7 +56,7 @@ export class HttpShopServer extends RequestShopServer {
       timedOut = true;
       abort.abort();
     }, this.settings.exchangeTimeoutMs);
-    const init: RequestInit = {
+    const init: FetchInit = {
       method: req.method,
       signal: abort.signal,
       credentials: 'omit',

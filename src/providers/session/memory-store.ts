@@ -19,7 +19,7 @@ export class MemoryStore extends OrderedStore {
   }
 
   /** The value as of the operations completed so far (flush first). */
-  peek(key: SessionKey): StoredValue | undefined {
+  peek(key: SessionKey): StoredValue {
     return decodeStored(this.memory.texts.get(key) ?? null);
   }
 

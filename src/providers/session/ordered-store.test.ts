@@ -42,9 +42,9 @@ describe('session store', () => {
     expect(await store.get('tessuto')).toStrictEqual(value);
   });
 
-  it('reads an absent key as undefined and keeps a seed', async () => {
+  it('reads an absent key as null and keeps a seed', async () => {
     const store = new MemoryStore({ statoLogin: true });
-    expect(await store.get('sess_id_cliente')).toBeUndefined();
+    expect(await store.get('sess_id_cliente')).toBeNull();
     expect(store.peek('statoLogin')).toBe(true);
   });
 
@@ -56,7 +56,7 @@ describe('session store', () => {
     const afterSecond = store.get('sess_lin');
     void store.clear();
     const afterClear = store.get('sess_lin');
-    expect(await Promise.all([afterFirst, afterSecond, afterClear])).toEqual(['it', 'en', undefined]);
+    expect(await Promise.all([afterFirst, afterSecond, afterClear])).toEqual(['it', 'en', null]);
   });
 
   it('clear removes every key', async () => {
@@ -79,7 +79,7 @@ describe('session store', () => {
     const warnings: unknown[][] = [];
     const store = new OrderedStore(backend, { warn: (...p: unknown[]) => warnings.push(p) });
     await expect(store.set('sess_lin', 'it')).resolves.toBeUndefined();
-    expect(await store.get('sess_lin')).toBeUndefined();
+    expect(await store.get('sess_lin')).toBeNull();
     broken = false;
     await store.set('sess_lin', 'en');
     expect(await store.get('sess_lin')).toBe('en');

@@ -10,9 +10,9 @@ export function encodeStored(value: StoredValue): string {
   return JSON.stringify(value);
 }
 
-/** Text that is not JSON (left by something else) is given back as that text. */
-export function decodeStored(text: string | null): StoredValue | undefined {
-  if (text === null) return undefined;
+/** An absent key reads as null; text that is not JSON (left by something else) as that text. */
+export function decodeStored(text: string | null): StoredValue {
+  if (text === null) return null;
   try {
     return JSON.parse(text) as StoredValue;
   } catch {
@@ -28,8 +28,8 @@ export class OrderedStore implements SessionStore {
     private readonly log?: Pick<Logger, 'warn'>,
   ) {}
 
-  get(key: SessionKey): Promise<StoredValue | undefined> {
-    return this.enqueue(async () => decodeStored(await this.backend.get(key)), undefined, 'get');
+  get(key: SessionKey): Promise<StoredValue> {
+    return this.enqueue(async () => decodeStored(await this.backend.get(key)), null, 'get');
   }
 
   set(key: SessionKey, value: StoredValue): Promise<void> {

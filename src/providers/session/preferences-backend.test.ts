@@ -13,6 +13,6 @@ describe('session store over the device preferences (browser fallback)', () => {
     expect(await Promise.all([store.get('statoLogin'), store.get('sess_id_cliente'), store.get('sess_lin'), store.get('tessuto')]))
       .toStrictEqual([true, 1, '1', ['3', 4]]);
     await store.clear();
-    expect(await store.get('statoLogin')).toBeUndefined();
+    expect(await store.get('statoLogin')).toBeNull();
   });
 });

@@ -7,10 +7,11 @@ export type StoredValue = boolean | number | string | null | Array<number | stri
 /**
  * Operations take effect in the order issued: a read issued after a write of the
  * same key sees the written value even if the write has not completed yet.
- * A read of an absent key gives `undefined`.
+ * A read of an absent key gives `null`: the exchanges send it as "null", never as
+ * the placeholder of a value that was never given.
  */
 export interface SessionStore {
-  get(key: SessionKey): Promise<StoredValue | undefined>;
+  get(key: SessionKey): Promise<StoredValue>;
   set(key: SessionKey, value: StoredValue): Promise<void>;
   /** Removes every key (logout only). */
   clear(): Promise<void>;
