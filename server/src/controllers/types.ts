@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
-import type { Actions, ActionName, RawText } from '../../../contract';
+import type { Actions, ActionName, AnswerOf, RawText } from '../../../contract';
 import { parseInput } from '../http/input';
 
 export interface ActionContext {
@@ -22,7 +22,7 @@ export interface ActionHandler<M extends Method = Method, A = unknown> {
 /** A controller's table, action by action as the contract lists them. */
 export type ControllerTable<C extends keyof Actions> = {
   [A in ActionName<C>]: ActionHandler<Actions[C][A] extends { method: infer M extends Method } ? M : never,
-    Actions[C][A] extends { answer: infer R } ? HandlerAnswer<R> : never>;
+    HandlerAnswer<AnswerOf<C, A>>>;
 };
 
 export type AnyControllerTable = Record<string, ActionHandler>;

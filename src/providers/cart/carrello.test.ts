@@ -26,7 +26,7 @@ describe('cart count', () => {
     ['a numeric id', { sess_id_testa_carrello: 41 }, '&id_testa_carrello=41', 41],
     ['a digit text id', { sess_id_testa_carrello: '41' }, '&id_testa_carrello=41', '41'],
     ['a stored null', { sess_id_testa_carrello: null }, '&id_testa_carrello=null', null],
-    ['an absent key', {}, '&id_testa_carrello=undefined', undefined],
+    ['an absent key', {}, '&id_testa_carrello=null', undefined],
   ])('asks with %s of the stored cart head and keeps it', async (_name, seed, query, field) => {
     const { server, carrello } = setup(seed);
     server.answer('conteggio_carrello_top', '2');
@@ -105,7 +105,7 @@ describe('cart head', () => {
 
   it.each<[string, number | string | null | undefined, string]>([
     ['a customer id', 12, '&id_cliente=12'],
-    ['a guest (never given)', undefined, '&id_cliente=undefined'],
+    ['a guest (never given)', undefined, '&id_cliente=null'],
     ['a stored-but-absent id', null, '&id_cliente=null'],
   ])('asks with %s', async (_name, id, query) => {
     const { server, carrello } = setup();

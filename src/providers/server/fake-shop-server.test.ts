@@ -6,12 +6,12 @@ import { ExchangeFailure } from './shop-server';
 describe('FakeShopServer', () => {
   it('records requests with the URL and body the real client would send', async () => {
     const server = new FakeShopServer().answer('conteggio_carrello_top', '4').answer('CambiaListinoApp', {});
-    await server.getText('UrlCarrello', 'conteggio_carrello_top', { config: 'sartovia', id_testa_carrello: undefined });
+    await server.getText('UrlCarrello', 'conteggio_carrello_top', { config: 'sartovia', id_testa_carrello: null });
     await server.postJson('UrlListini', 'CambiaListinoApp', { sess_id_cliente: null, id_indirizzo_cliente: 7 });
     expect(server.requests().map(({ method, url, body }) => ({ method, url, body }))).toEqual([
       {
         method: 'GET',
-        url: 'http://shop.test/core/controller/carrello.controller.php?act=conteggio_carrello_top&config=sartovia&id_testa_carrello=undefined',
+        url: 'http://shop.test/core/controller/carrello.controller.php?act=conteggio_carrello_top&config=sartovia&id_testa_carrello=null',
         body: undefined,
       },
       {
