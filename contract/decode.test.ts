@@ -59,6 +59,11 @@ describe('decodeAnswer', () => {
       'answer[0].nome_completo: missing',
     ],
     [
+      'a missing id',
+      () => decodeAnswer('UrlCategoria', 'getMacroCategorieApp', [{ categoria: 'Camicie', categoria_eng: 'Shirts' }]),
+      'answer[0].id_categoria: missing',
+    ],
+    [
       'a null where the shop never sends one',
       () => decodeAnswer('UrlCollezioni', 'getCollezioni', [{ ...collection(), nome_donna_eng: null }]),
       'answer[0].nome_donna_eng: expected a text, got null',

@@ -15,7 +15,6 @@ const kindNames: Record<string, string> = {
 };
 
 function kindOf(v: unknown): string {
-  if (v === undefined) return 'nothing';
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'a list';
   return kindNames[typeof v] ?? typeof v;
@@ -36,10 +35,8 @@ const pathText = (path: readonly PropertyKey[]) =>
 function describe(issue: z.core.$ZodIssue, root: unknown): string {
   const at = pathText(issue.path);
   const actual = valueAt(root, issue.path);
-  if (issue.code === 'invalid_type') {
-    if (actual === undefined) return `${at}: missing`;
-    return `${at}: expected ${kindNames[issue.expected] ?? issue.expected}, got ${kindOf(actual)}`;
-  }
+  if (actual === undefined) return `${at}: missing`;
+  if (issue.code === 'invalid_type') return `${at}: expected ${kindNames[issue.expected] ?? issue.expected}, got ${kindOf(actual)}`;
   return `${at}: ${issue.message}, got ${kindOf(actual)}`;
 }
 
@@ -49,7 +46,14 @@ export function answerProblem(issues: readonly z.core.$ZodIssue[], root: unknown
   return issues.length > 1 ? `${first} (and ${issues.length - 1} more)` : first;
 }
 
-/** Checks a JSON answer against the action's schema; members the schema does not name are dropped. */
+/** Checks a value against a schema; members the schema does not name are dropped. */
+export function decodeWith<T>(schema: z.ZodMiniType<T>, value: unknown): Decoded<T> {
+  const result = schema.safeParse(value);
+  if (result.success) return { ok: true, value: result.data };
+  return { ok: false, problem: answerProblem(result.error.issues, value) };
+}
+
+/** Checks a JSON answer against the action's schema. */
 export function decodeAnswer<C extends keyof Actions, A extends JsonAction<C>>(
   controller: C,
   action: A,
@@ -57,7 +61,5 @@ export function decodeAnswer<C extends keyof Actions, A extends JsonAction<C>>(
 ): Decoded<AnswerOf<C, A>> {
   const def = actionDef(controller, action);
   if (!def || isRawText(def.answer)) return { ok: false, problem: `${action}: no answer schema` };
-  const result = def.answer.safeParse(value);
-  if (result.success) return { ok: true, value: result.data as AnswerOf<C, A> };
-  return { ok: false, problem: answerProblem(result.error.issues, value) };
+  return decodeWith(def.answer, value) as Decoded<AnswerOf<C, A>>;
 }

@@ -13,7 +13,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const count = (db: ReturnType<typeof openShopDb>, sql: string) => (db.prepare(sql).get() as { n: number }).n;
 
 describe('database set-up', () => {
-  it('migrates once, records the version and seeds only a new database', () => {
+  it('migrates once, records the version and seeds only a new database', async () => {
     const file = join(dir, 'shop.db');
     const first = openShopDb(file, { demoPassword: 'pw-one' });
     const products = count(first, 'SELECT COUNT(*) AS n FROM prodotti');
@@ -29,8 +29,8 @@ describe('database set-up', () => {
     const hash = (again.prepare("SELECT password_hash FROM clienti WHERE email = 'demo@sartovia.it'").get() as {
       password_hash: string;
     }).password_hash;
-    expect(verifyPassword('pw-one', hash)).toBe(true);
-    expect(verifyPassword('pw-two', hash)).toBe(false);
+    expect(await verifyPassword('pw-one', hash)).toBe(true);
+    expect(await verifyPassword('pw-two', hash)).toBe(false);
     again.close();
   });
 

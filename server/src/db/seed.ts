@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../domain/passwords';
+import { hashPasswordAtSeed } from '../domain/passwords';
 import { exportPriceCents } from '../domain/money';
 import { seededRandom } from '../domain/random';
 import { settingKeys } from './settings';
@@ -265,7 +265,7 @@ function seedDemoCustomer(db: Database, password: string): void {
            mobile, newsletter, uid)
          VALUES (?, ?, 'Giulia', 'Rossi', '1990-04-12', 86, 2, '055 123 4567', '333 123 4567', 1, ?)`,
       )
-      .run(demoCustomerEmail, hashPassword(password), randomUUID()).lastInsertRowid,
+      .run(demoCustomerEmail, hashPasswordAtSeed(password), randomUUID()).lastInsertRowid,
   );
   const address = db.prepare(
     `INSERT INTO indirizzi_cliente (id_cliente, tipo_indirizzo, nome, cognome, telefono, indirizzo, civico, citta,
