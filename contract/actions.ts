@@ -1,11 +1,12 @@
 // The exchanges: for each controller, its actions with method, fields and answer.
-// The app's server client and the demo server's handlers both import this table,
-// so a field renamed on one side fails the type check on the other.
-import type {
+// The method and the answer's schema exist at run time (the app decodes each JSON
+// answer with it, the demo server checks its own answers); the fields are a type
+// only, so a field renamed on one side fails the type check on the other.
+import * as z from 'zod/mini';
+import {
   BannerHome,
   Collezione,
   Ferie,
-  Id,
   Listino,
   MacroCategoria,
   Nazione,
@@ -19,21 +20,31 @@ import type {
 /** A value as it is written into a request: `null` is a stored-but-absent value. */
 export type Wire = string | number | boolean | null;
 
+export type Method = 'GET' | 'POST';
+
 /** Marks an action whose answer is read as raw body text rather than JSON. */
 export interface RawText {
   readonly raw: true;
 }
+export const rawText: RawText = { raw: true };
 
-interface Get<P, A> {
-  method: 'GET';
-  params: P;
-  answer: A;
+export type AnswerSchema = z.ZodMiniType | RawText;
+
+export const isRawText = (s: AnswerSchema): s is RawText => 'raw' in s && s.raw === true;
+
+/** One action: method and answer schema at run time, its fields as a type only (never set). */
+export interface ActionDef<M extends Method = Method, P = unknown, S extends AnswerSchema = AnswerSchema> {
+  readonly method: M;
+  readonly answer: S;
+  readonly params?: P;
 }
-interface Post<P, A> {
-  method: 'POST';
-  params: P;
-  answer: A;
-}
+
+const define =
+  <M extends Method>(method: M) =>
+  <P extends object = Record<string, never>>() =>
+  <S extends AnswerSchema>(answer: S): ActionDef<M, P, S> => ({ method, answer });
+const get = define('GET');
+const post = define('POST');
 
 /** Controller keys of the app's endpoint table and the file name each one is served under. */
 export const controllerFiles = {
@@ -65,47 +76,54 @@ export const actionQueryName = (c: ControllerKey): 'act' | 'operazione' =>
   c === 'UrlPagamenti' ? 'operazione' : 'act';
 
 /** Keyed by controller key; a controller with no exchange yet has no entry. */
-export interface Actions {
+export const actions = {
   UrlCollezioni: {
-    getCollezioni: Get<Record<string, never>, Collezione[]>;
-  };
+    getCollezioni: get()(z.array(Collezione)),
+  },
   UrlCategoria: {
-    getMacroCategorieApp: Get<{ id_collezione: Wire; sesso: Wire }, MacroCategoria[]>;
-    getSottoCategorieApp: Get<{ id_padre: Wire; collezione: Wire }, SottoCategoria[]>;
-    getCategorieHome: Post<{ sesso: number }, TileHome[]>;
-    getBannerHome: Post<Record<string, never>, BannerHome[]>;
-  };
+    getMacroCategorieApp: get<{ id_collezione: Wire; sesso: Wire }>()(z.array(MacroCategoria)),
+    getSottoCategorieApp: get<{ id_padre: Wire; collezione: Wire }>()(z.array(SottoCategoria)),
+    getCategorieHome: post<{ sesso: number }>()(z.array(TileHome)),
+    getBannerHome: post()(z.array(BannerHome)),
+  },
   UrlConfigurazioni: {
-    CheckAppVersion: Post<Record<string, never>, VersioneApp>;
-    CaricaFerie: Post<Record<string, never>, Ferie>;
-  };
+    CheckAppVersion: post()(VersioneApp),
+    CaricaFerie: post()(Ferie),
+  },
   UrlProdotti: {
-    CercaApp: Get<{ config: string; cerca: string }, RisultatoRicerca[]>;
-  };
+    CercaApp: get<{ config: string; cerca: string }>()(z.array(RisultatoRicerca)),
+  },
   UrlNazioni: {
-    elenca_nazioni_app: Get<Record<string, never>, Nazione[]>;
-  };
+    elenca_nazioni_app: get()(z.array(Nazione)),
+  },
   UrlListini: {
-    ImpostaListinoSenzaIndirizzoApp: Post<{ sess_id_cliente?: Wire }, Listino[]>;
-    CambiaListinoApp: Post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }, Listino>;
-  };
+    ImpostaListinoSenzaIndirizzoApp: post<{ sess_id_cliente?: Wire }>()(z.array(Listino)),
+    CambiaListinoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(Listino),
+  },
   UrlCarrello: {
-    conteggio_carrello_top: Get<{ config: string; id_testa_carrello: Wire | undefined }, RawText>;
-    getTestaCarrelloApp: Get<{ config: string; id_cliente: Wire | undefined }, TestaCarrello>;
-  };
-}
+    conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),
+    getTestaCarrelloApp: get<{ config: string; id_cliente: Wire }>()(TestaCarrello),
+  },
+} satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
 
+export type Actions = typeof actions;
 export type ActionName<C extends keyof Actions> = keyof Actions[C] & string;
-type Spec<C extends keyof Actions, A extends ActionName<C>> = Actions[C][A];
+type DefOf<C extends keyof Actions, A extends ActionName<C>> = Actions[C][A];
 
 export type ParamsOf<C extends keyof Actions, A extends ActionName<C>> =
-  Spec<C, A> extends { params: infer P } ? P : never;
+  DefOf<C, A> extends { params?: infer P } ? Exclude<P, undefined> : never;
 export type AnswerOf<C extends keyof Actions, A extends ActionName<C>> =
-  Spec<C, A> extends { answer: infer R } ? R : never;
+  DefOf<C, A> extends { answer: infer S }
+    ? S extends RawText
+      ? RawText
+      : S extends z.ZodMiniType
+        ? z.output<S>
+        : never
+    : never;
 
-type ActionsWhere<C extends keyof Actions, M extends 'GET' | 'POST', Raw extends boolean> = {
-  [A in ActionName<C>]: Spec<C, A> extends { method: M; answer: infer R }
-    ? (R extends RawText ? true : false) extends Raw
+type ActionsWhere<C extends keyof Actions, M extends Method, Raw extends boolean> = {
+  [A in ActionName<C>]: DefOf<C, A> extends { method: M; answer: infer S }
+    ? (S extends RawText ? true : false) extends Raw
       ? A
       : never
     : never;
@@ -115,5 +133,12 @@ export type GetJsonAction<C extends keyof Actions> = ActionsWhere<C, 'GET', fals
 export type GetTextAction<C extends keyof Actions> = ActionsWhere<C, 'GET', true>;
 export type PostJsonAction<C extends keyof Actions> = ActionsWhere<C, 'POST', false>;
 export type PostTextAction<C extends keyof Actions> = ActionsWhere<C, 'POST', true>;
+export type JsonAction<C extends keyof Actions> = GetJsonAction<C> | PostJsonAction<C>;
 
-export type { Id };
+/** An action looked up by names that arrive at run time (a request's controller and act). */
+export function actionDef(controller: string, action: string): ActionDef | undefined {
+  const table: Record<string, Record<string, ActionDef>> = actions;
+  if (!Object.hasOwn(table, controller)) return undefined;
+  const defs = table[controller];
+  return Object.hasOwn(defs, action) ? defs[action] : undefined;
+}

@@ -1,2 +1,4 @@
 export * from './actions';
+export * from './decode';
+export { Id } from './fields';
 export * from './records';

@@ -1,96 +1,109 @@
-// Records as they travel between the app and the shop server.
-// Ids travel as the server sends them: a number or a digit text.
+// Records as they travel from the shop server to the app: each schema is the one
+// source of its type. Lenient only where the shop is known to vary (ids as number
+// or digit text, members it may leave out, values it may send as null).
+import * as z from 'zod/mini';
+import { Id, IdOrEmpty, NullableText, NumberOrText, Text } from './fields';
 
-export type Id = number | string;
+export const Collezione = z.object({
+  id_collezione: Id,
+  collezione: Id,
+  nome_uomo_ita: Text,
+  nome_uomo_eng: Text,
+  nome_donna_ita: Text,
+  nome_donna_eng: Text,
+});
+export type Collezione = z.infer<typeof Collezione>;
 
-export interface Collezione {
-  id_collezione: Id;
-  collezione: Id;
-  nome_uomo_ita: string;
-  nome_uomo_eng: string;
-  nome_donna_ita: string;
-  nome_donna_eng: string;
-}
+export const MacroCategoria = z.object({
+  id_categoria: Id,
+  categoria: Text,
+  categoria_eng: Text,
+});
+export type MacroCategoria = z.infer<typeof MacroCategoria>;
 
-export interface MacroCategoria {
-  id_categoria: Id;
-  categoria: string;
-  categoria_eng: string;
-}
-
-export interface SottoCategoria {
-  id_categoria: Id;
-  categoria: string;
-  categoria_eng: string;
-  sesso_selezionato: Id;
-}
+export const SottoCategoria = z.extend(MacroCategoria, { sesso_selezionato: Id });
+export type SottoCategoria = z.infer<typeof SottoCategoria>;
 
 /** A category tile of the home screen; `foto` is a full address. */
-export interface TileHome {
-  foto: string;
-  categoria: Id;
-  sesso: Id;
-  collezione: Id;
-}
+export const TileHome = z.object({
+  foto: Text,
+  categoria: Id,
+  sesso: Id,
+  collezione: Id,
+});
+export type TileHome = z.infer<typeof TileHome>;
 
-/** A large collection picture of the home screen; `gender` 1 is men. */
-export interface BannerHome {
-  gender: Id;
-  nome_completo: string;
-}
+/** A large collection picture of the home screen; `gender` 1 is men, any other value women. */
+export const BannerHome = z.object({
+  gender: NumberOrText,
+  nome_completo: Text,
+});
+export type BannerHome = z.infer<typeof BannerHome>;
 
-export interface Ferie {
-  testo_ita: string;
-  testo_eng: string;
-  attivo: Id;
-}
+/** The holiday notice; shown when `attivo` is 1 or "1", hidden when it is anything else or missing. */
+export const Ferie = z.object({
+  testo_ita: Text,
+  testo_eng: Text,
+  attivo: z.optional(NumberOrText),
+});
+export type Ferie = z.infer<typeof Ferie>;
 
-export interface VersioneApp {
-  VERSION_CODE?: string;
-}
+/** An answer without the version differs from every build. */
+export const VersioneApp = z.object({
+  VERSION_CODE: z.optional(Text),
+});
+export type VersioneApp = z.infer<typeof VersioneApp>;
 
 /** A product search result; its picture is under the media folder by `sesso` and `foto`. */
-export interface RisultatoRicerca {
-  id_prodotto: Id;
-  sesso: Id;
-  foto: string;
-  nome?: string;
-  nome_eng?: string;
-}
+export const RisultatoRicerca = z.object({
+  id_prodotto: Id,
+  sesso: Id,
+  foto: Text,
+  nome: z.optional(Text),
+  nome_eng: z.optional(Text),
+});
+export type RisultatoRicerca = z.infer<typeof RisultatoRicerca>;
 
-export interface Nazione {
-  id_nazione: string | null;
-  nazione: string | null;
-  sigla: string | null;
-  prefisso_telefonico: string | null;
-  id_listino: string | null;
-  iva: string | null;
-  sped_costo_soglia: string | null;
-  sped_minore_soglia: string | null;
-  sped_maggiore_soglia: string | null;
-}
+const shipping = {
+  sped_costo_soglia: NullableText,
+  sped_minore_soglia: NullableText,
+  sped_maggiore_soglia: NullableText,
+};
 
-export interface Listino {
-  id_listino: string | null;
-  id_nazione: string | null;
-  id_tipo_listino: string | null;
-  iva: string | null;
-  nazione: string | null;
-  prefisso_telefonico: string | null;
-  sigla: string | null;
-  sped_costo_soglia: string | null;
-  sped_minore_soglia: string | null;
-  sped_maggiore_soglia: string | null;
-  tipo_listino: string | null;
-}
+export const Nazione = z.object({
+  id_nazione: NullableText,
+  nazione: NullableText,
+  sigla: NullableText,
+  prefisso_telefonico: NullableText,
+  id_listino: NullableText,
+  iva: NullableText,
+  ...shipping,
+});
+export type Nazione = z.infer<typeof Nazione>;
 
-export interface TestaCarrello {
-  id_testa_carrello?: Id | null;
-  sess_id_testa_carrello?: Id | null;
-}
+export const Listino = z.object({
+  id_listino: NullableText,
+  id_nazione: NullableText,
+  id_tipo_listino: NullableText,
+  iva: NullableText,
+  nazione: NullableText,
+  prefisso_telefonico: NullableText,
+  sigla: NullableText,
+  ...shipping,
+  tipo_listino: NullableText,
+});
+export type Listino = z.infer<typeof Listino>;
+
+/** The open cart head; `sess_id_testa_carrello` "" tells the app to keep what it has. */
+export const TestaCarrello = z.object({
+  id_testa_carrello: z.optional(z.nullable(Id)),
+  sess_id_testa_carrello: z.optional(z.nullable(IdOrEmpty)),
+});
+export type TestaCarrello = z.infer<typeof TestaCarrello>;
 
 /** What a refusing server answers to an exchange whose answer is otherwise not read. */
-export interface EsitoServer {
-  status: string;
-  message?: string;
-}
+export const EsitoServer = z.object({
+  status: Text,
+  message: z.optional(Text),
+});
+export type EsitoServer = z.infer<typeof EsitoServer>;

@@ -1,4 +1,3 @@
-import type { ControllerFile } from '../../../contract';
 import { carrello } from './carrello';
 import { categoria } from './categoria';
 import { collezioni } from './collezioni';
@@ -6,15 +5,17 @@ import { configurazione } from './configurazione';
 import { listino } from './listino';
 import { nazione } from './nazione';
 import { prodotto } from './prodotto';
-import type { AnyControllerTable } from './types';
+import { serve } from './serve';
+
+export const controllerTables = {
+  UrlCollezioni: collezioni,
+  UrlCategoria: categoria,
+  UrlConfigurazioni: configurazione,
+  UrlProdotti: prodotto,
+  UrlNazioni: nazione,
+  UrlListini: listino,
+  UrlCarrello: carrello,
+};
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */
-export const controllers: Partial<Record<ControllerFile, AnyControllerTable>> = {
-  collezioni,
-  categoria,
-  configurazione,
-  prodotto,
-  nazione,
-  listino,
-  carrello,
-};
+export const controllers = serve(controllerTables);

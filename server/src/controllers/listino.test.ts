@@ -43,6 +43,14 @@ describe('price list without an address', () => {
     expect(lists[0].tipo_listino).toBeTruthy();
   });
 
+  it('tells a shipping value with a part of a euro in its plain form, in the price list and the nation list', async () => {
+    shop.db.prepare('UPDATE nazioni SET sped_minore_soglia_cent = 950 WHERE id_nazione = 86').run();
+    const [list] = (await shop.post('listino', 'ImpostaListinoSenzaIndirizzoApp', {})).json<Listino[]>();
+    expect(list).toMatchObject({ sped_costo_soglia: '250', sped_minore_soglia: '9.50', sped_maggiore_soglia: '0' });
+    const nations = (await shop.get('nazione', 'act=elenca_nazioni_app')).json<Nazione[]>();
+    expect(nations.find((n) => n.id_nazione === '86')?.sped_minore_soglia).toBe('9.50');
+  });
+
   it("is the customer's own nation for a known customer", async () => {
     const swiss = addCustomer(shop.db, 'ch@example.com', 195);
     const [list] = (await shop.post('listino', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente: String(swiss.id) })).json<Listino[]>();

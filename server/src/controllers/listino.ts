@@ -7,27 +7,11 @@ import {
   defaultShippingAddress,
   ITALY_ID,
   priceListOfNation,
-  type PriceListRow,
 } from '../db/queries/nations';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { optionalId } from '../http/input';
+import { toListino } from './nation-records';
 import { action, type ControllerTable } from './types';
-
-function toListino(p: PriceListRow): Listino {
-  return {
-    id_listino: String(p.id_listino),
-    id_nazione: String(p.id_nazione),
-    id_tipo_listino: String(p.id_tipo_listino),
-    iva: String(p.iva),
-    nazione: p.nazione,
-    prefisso_telefonico: p.prefisso_telefonico,
-    sigla: p.sigla,
-    sped_costo_soglia: String(p.sped_costo_soglia),
-    sped_minore_soglia: String(p.sped_minore_soglia),
-    sped_maggiore_soglia: String(p.sped_maggiore_soglia),
-    tipo_listino: p.tipo_listino,
-  };
-}
 
 function listinoOfNation(db: Database, idNazione: number): Listino {
   const p = priceListOfNation(db, idNazione);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { verifyPassword } from '../domain/passwords';
 import { loadMigrations, migrate, schemaVersion } from './migrate';
 import { openShopDb } from './open';
@@ -13,7 +14,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const count = (db: ReturnType<typeof openShopDb>, sql: string) => (db.prepare(sql).get() as { n: number }).n;
 
 describe('database set-up', () => {
-  it('migrates once, records the version and seeds only a new database', () => {
+  it('migrates once, records the version and seeds only a new database', async () => {
     const file = join(dir, 'shop.db');
     const first = openShopDb(file, { demoPassword: 'pw-one' });
     const products = count(first, 'SELECT COUNT(*) AS n FROM prodotti');
@@ -29,9 +30,28 @@ describe('database set-up', () => {
     const hash = (again.prepare("SELECT password_hash FROM clienti WHERE email = 'demo@sartovia.it'").get() as {
       password_hash: string;
     }).password_hash;
-    expect(verifyPassword('pw-one', hash)).toBe(true);
-    expect(verifyPassword('pw-two', hash)).toBe(false);
+    expect(await verifyPassword('pw-one', hash)).toBe(true);
+    expect(await verifyPassword('pw-two', hash)).toBe(false);
     again.close();
+  });
+
+  it('turns the whole-euro shipping values of an older database into cents', () => {
+    const db = new Database(':memory:');
+    migrate(db, loadMigrations().filter((m) => m.version === 1));
+    db.exec(`INSERT INTO tipi_listino VALUES (1, 'a'), (2, 'b');
+      INSERT INTO listini VALUES (4, 1, 'EUR_IVA', 'a'), (6, 2, 'EUR_MONDO', 'b')`);
+    db.prepare(
+      `INSERT INTO nazioni (id_nazione, nazione, nazione_eng, sigla, id_listino, iva, sped_costo_soglia, sped_minore_soglia, sped_maggiore_soglia)
+       VALUES (86, 'Italia', 'Italy', 'IT', 4, 1, 250, 9, 0), (105, 'Giappone', 'Japan', 'JP', 6, 0, 500, 45, 10)`,
+    ).run();
+    expect(migrate(db)).toBe(loadMigrations().at(-1)?.version);
+    expect(db.prepare('SELECT sped_costo_soglia_cent AS s, sped_minore_soglia_cent AS lo, sped_maggiore_soglia_cent AS hi FROM nazioni ORDER BY id_nazione').all()).toEqual([
+      { s: 25000, lo: 900, hi: 0 },
+      { s: 50000, lo: 4500, hi: 1000 },
+    ]);
+    // the checks came along with the new names
+    expect(() => db.prepare('UPDATE nazioni SET sped_minore_soglia_cent = -1').run()).toThrow(/CHECK/);
+    db.close();
   });
 
   it('seeds the same catalogue every time', () => {
@@ -59,8 +79,8 @@ describe('database set-up', () => {
     for (const sesso of [1, 2]) {
       expect(count(db, `SELECT COUNT(*) AS n FROM categorie WHERE id_padre IS NULL AND sesso = ${sesso} AND id_collezione = 1`)).toBeGreaterThanOrEqual(4);
     }
-    expect(db.prepare('SELECT id_listino, iva, sped_costo_soglia, sped_minore_soglia, sped_maggiore_soglia FROM nazioni WHERE id_nazione = 86').get()).toEqual({
-      id_listino: 4, iva: 1, sped_costo_soglia: 250, sped_minore_soglia: 9, sped_maggiore_soglia: 0,
+    expect(db.prepare('SELECT id_listino, iva, sped_costo_soglia_cent, sped_minore_soglia_cent, sped_maggiore_soglia_cent FROM nazioni WHERE id_nazione = 86').get()).toEqual({
+      id_listino: 4, iva: 1, sped_costo_soglia_cent: 25000, sped_minore_soglia_cent: 900, sped_maggiore_soglia_cent: 0,
     });
     expect(count(db, "SELECT iva AS n FROM nazioni WHERE sigla = 'CH'")).toBe(0);
     expect(db.prepare('SELECT id_tipo_pagamento AS t FROM tipi_pagamento_nazioni WHERE id_nazione = 86 ORDER BY 1').all()).toEqual([

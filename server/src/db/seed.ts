@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../domain/passwords';
-import { exportPriceCents } from '../domain/money';
+import { hashPasswordAtSeed } from '../domain/passwords';
+import { eurosToCents, exportPriceCents } from '../domain/money';
 import { seededRandom } from '../domain/random';
 import { settingKeys } from './settings';
 import {
@@ -74,12 +74,13 @@ function seedPriceListsAndNations(db: Database): void {
   for (const p of paymentTypes) pay.run(p.id, p.ita, p.eng, p.extra);
   const nation = db.prepare(
     `INSERT INTO nazioni (id_nazione, nazione, nazione_eng, sigla, prefisso_telefonico, id_listino, iva,
-       sped_costo_soglia, sped_minore_soglia, sped_maggiore_soglia, ordine)
+       sped_costo_soglia_cent, sped_minore_soglia_cent, sped_maggiore_soglia_cent, ordine)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const nationPay = db.prepare('INSERT INTO tipi_pagamento_nazioni (id_nazione, id_tipo_pagamento, ordine) VALUES (?, ?, ?)');
   nations.forEach((n, i) => {
-    nation.run(n.id, n.nazione, n.eng, n.sigla, n.prefisso, n.listino, n.iva, n.soglia, n.minore, n.maggiore, i);
+    nation.run(n.id, n.nazione, n.eng, n.sigla, n.prefisso, n.listino, n.iva,
+      eurosToCents(n.soglia), eurosToCents(n.minore), eurosToCents(n.maggiore), i);
     n.pay.forEach((p, j) => nationPay.run(n.id, p, j));
   });
   const state = db.prepare('INSERT INTO stati_ordine (id_stato_ordine, stato_ordine, stato_ordine_eng) VALUES (?, ?, ?)');
@@ -265,7 +266,7 @@ function seedDemoCustomer(db: Database, password: string): void {
            mobile, newsletter, uid)
          VALUES (?, ?, 'Giulia', 'Rossi', '1990-04-12', 86, 2, '055 123 4567', '333 123 4567', 1, ?)`,
       )
-      .run(demoCustomerEmail, hashPassword(password), randomUUID()).lastInsertRowid,
+      .run(demoCustomerEmail, hashPasswordAtSeed(password), randomUUID()).lastInsertRowid,
   );
   const address = db.prepare(
     `INSERT INTO indirizzi_cliente (id_cliente, tipo_indirizzo, nome, cognome, telefono, indirizzo, civico, citta,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportPriceCents, formatEuro, plainAmount, shippingCents, vatOfGross, vatOnNet } from './money';
+import { euroText, exportPriceCents, formatEuro, plainAmount, shippingCents, vatOfGross, vatOnNet } from './money';
 
 describe('money display', () => {
   it.each([
@@ -12,6 +12,16 @@ describe('money display', () => {
   ])('%i cents shows as %s and pays as %s', (cents, display, plain) => {
     expect(formatEuro(cents)).toBe(display);
     expect(plainAmount(cents)).toBe(plain);
+  });
+
+  it.each([
+    [25000, '250'],
+    [900, '9'],
+    [0, '0'],
+    [950, '9.50'],
+    [5, '0.05'],
+  ])('a shipping value of %i cents travels as %s', (cents, text) => {
+    expect(euroText(cents)).toBe(text);
   });
 
   it('refuses fractions of a cent instead of printing them', () => {

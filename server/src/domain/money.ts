@@ -20,8 +20,10 @@ export function plainAmount(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** Whole euros (as the nation record carries shipping values) to cents. */
 export const eurosToCents = (euros: number): number => Math.round(euros * 100);
+
+/** A shipping value as the nation and price list records carry it: whole euros as digits ("9"), else "9.50". */
+export const euroText = (cents: number): string => (cents % 100 === 0 ? String(cents / 100) : plainAmount(cents));
 
 export const VAT_PERCENT = 22;
 

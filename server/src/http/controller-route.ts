@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AnyControllerTable } from '../controllers/types';
+import { isRawText } from '../../../contract';
+import { answerBody } from '../controllers/serve';
+import type { ServedController } from '../controllers/types';
 import { badRequest, ShopError } from './errors';
 import { requestOrigin } from './origin';
 
@@ -27,7 +29,7 @@ export function parseBody(body: unknown): Record<string, unknown> {
 export function registerControllers(
   app: FastifyInstance,
   db: Database,
-  controllers: Partial<Record<string, AnyControllerTable>>,
+  controllers: Partial<Record<string, ServedController>>,
 ): void {
   app.route({
     method: ['GET', 'POST'],
@@ -44,10 +46,10 @@ export function registerControllers(
       if (!handler) throw new ShopError(404, 'unknown action');
       if (handler.method !== req.method) throw new ShopError(405, `${act} takes ${handler.method}`);
       const input = req.method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
-      const answer = handler.handle(input, { db, origin: requestOrigin(req) });
+      const answer = await handler.handle(input, { db, origin: requestOrigin(req) });
+      const body = answerBody(handler, answer, `${name}.${act}`);
       reply.header('Cache-Control', 'no-store');
-      if (typeof answer === 'string') return reply.type('text/plain; charset=utf-8').send(answer);
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+      return reply.type(isRawText(handler.answer) ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body);
     },
   });
 }

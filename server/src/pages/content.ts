@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { listNations } from '../db/queries/nations';
-import { eurosToCents, formatEuro } from '../domain/money';
+import { formatEuro } from '../domain/money';
 import { h, type Html, type Lang } from './html';
 
 export interface PageContent {
@@ -80,12 +80,12 @@ export function sizeGuidePage(lang: Lang): PageContent {
 
 export function shippingGuidePage(lang: Lang, db: Database): PageContent {
   const rows = listNations(db).map((n) => {
-    const free = n.sped_maggiore_soglia === 0;
+    const free = n.sped_maggiore_soglia_cent === 0;
     return [
       n.nazione,
-      `€ ${formatEuro(eurosToCents(n.sped_minore_soglia))}`,
-      `€ ${formatEuro(eurosToCents(n.sped_costo_soglia))}`,
-      free ? t(lang, 'Gratuita', 'Free') : `€ ${formatEuro(eurosToCents(n.sped_maggiore_soglia))}`,
+      `€ ${formatEuro(n.sped_minore_soglia_cent)}`,
+      `€ ${formatEuro(n.sped_costo_soglia_cent)}`,
+      free ? t(lang, 'Gratuita', 'Free') : `€ ${formatEuro(n.sped_maggiore_soglia_cent)}`,
       n.iva === 1 ? t(lang, 'Inclusa', 'Included') : t(lang, 'Esclusa', 'Not charged'),
     ];
   });

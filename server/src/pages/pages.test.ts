@@ -31,10 +31,10 @@ describe('site pages', () => {
   it('shows the shipping thresholds held in the database', async () => {
     const ita = (await shop.app.inject({ url: '/guida_spedizioni&lin=ita' })).body;
     expect(ita).toMatch(/<td>Italia<\/td><td>€ 9,00<\/td><td>€ 250,00<\/td><td>Gratuita<\/td>/);
-    shop.db.prepare('UPDATE nazioni SET sped_costo_soglia = 199, sped_minore_soglia = 7 WHERE id_nazione = 86').run();
+    shop.db.prepare('UPDATE nazioni SET sped_costo_soglia_cent = 19900, sped_minore_soglia_cent = 750 WHERE id_nazione = 86').run();
     shop.db.prepare("UPDATE nazioni SET nazione = 'Italia <b>' WHERE id_nazione = 86").run();
     const eng = (await shop.app.inject({ url: '/guida_spedizioni&lin=eng' })).body;
-    expect(eng).toContain('<td>Italia &lt;b&gt;</td><td>€ 7,00</td><td>€ 199,00</td><td>Free</td>');
+    expect(eng).toContain('<td>Italia &lt;b&gt;</td><td>€ 7,50</td><td>€ 199,00</td><td>Free</td>');
   });
 
   it('does not take a longer path for a page', async () => {

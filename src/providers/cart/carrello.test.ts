@@ -105,7 +105,7 @@ describe('cart head', () => {
 
   it.each<[string, number | string | null | undefined, string]>([
     ['a customer id', 12, '&id_cliente=12'],
-    ['a guest (never given)', undefined, '&id_cliente=undefined'],
+    ['a guest (never given)', undefined, '&id_cliente=null'],
     ['a stored-but-absent id', null, '&id_cliente=null'],
   ])('asks with %s', async (_name, id, query) => {
     const { server, carrello } = setup();

@@ -33,7 +33,7 @@ export class CarrelloProvider implements Carrello {
     try {
       body = await this.server.getText('UrlCarrello', 'conteggio_carrello_top', {
         config: this.settings.shopKey,
-        id_testa_carrello: id,
+        id_testa_carrello: id ?? null,
       });
     } catch {
       return;
@@ -51,7 +51,7 @@ export class CarrelloProvider implements Carrello {
     try {
       answer = await this.server.getJson('UrlCarrello', 'getTestaCarrelloApp', {
         config: this.settings.shopKey,
-        id_cliente,
+        id_cliente: id_cliente ?? null,
       });
     } catch {
       return;

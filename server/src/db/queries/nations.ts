@@ -9,16 +9,16 @@ export interface NationRow {
   prefisso_telefonico: string;
   id_listino: number;
   iva: number;
-  sped_costo_soglia: number;
-  sped_minore_soglia: number;
-  sped_maggiore_soglia: number;
+  sped_costo_soglia_cent: number;
+  sped_minore_soglia_cent: number;
+  sped_maggiore_soglia_cent: number;
 }
 
 export function listNations(db: Database): NationRow[] {
   return db
     .prepare(
       `SELECT id_nazione, nazione, sigla, prefisso_telefonico, id_listino, iva,
-         sped_costo_soglia, sped_minore_soglia, sped_maggiore_soglia
+         sped_costo_soglia_cent, sped_minore_soglia_cent, sped_maggiore_soglia_cent
        FROM nazioni ORDER BY ordine, nazione`,
     )
     .all() as NationRow[];
@@ -34,7 +34,7 @@ export function priceListOfNation(db: Database, idNazione: number): PriceListRow
   return db
     .prepare(
       `SELECT n.id_nazione, n.nazione, n.sigla, n.prefisso_telefonico, n.id_listino, n.iva,
-         n.sped_costo_soglia, n.sped_minore_soglia, n.sped_maggiore_soglia,
+         n.sped_costo_soglia_cent, n.sped_minore_soglia_cent, n.sped_maggiore_soglia_cent,
          l.id_tipo_listino, l.codice AS tipo_listino
        FROM nazioni n JOIN listini l ON l.id_listino = n.id_listino
        WHERE n.id_nazione = ?`,

@@ -1,0 +1,25 @@
+// The shapes single fields take in the shop's answers.
+import * as z from 'zod/mini';
+
+const DIGITS = /^\d+$/;
+
+const isId = (v: unknown): v is number | string =>
+  (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && DIGITS.test(v));
+
+/** An id as the shop sends it: a whole number or a text of digits. */
+export const Id = z.custom<number | string>(isId, 'expected an id (a whole number or a digit text)');
+export type Id = z.infer<typeof Id>;
+
+/** An id, or the empty text the shop sends for "none". */
+export const IdOrEmpty = z.custom<Id | ''>((v) => v === '' || isId(v), 'expected an id or the empty text');
+
+/** A value the app only compares loosely (a switch, a gender): a number or any text. */
+export const NumberOrText = z.custom<number | string>(
+  (v) => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string',
+  'expected a number or a text',
+);
+
+export const Text = z.string();
+
+/** A text field of a nation or price list record, any of which may be null. */
+export const NullableText = z.nullable(z.string());

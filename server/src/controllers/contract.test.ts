@@ -1,0 +1,61 @@
+// Every action of the contract, run once on the seeded shop: each answer must fit its schema
+// as the app decodes it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { actionDef, actions, controllerFiles, decodeAnswer, isRawText, type ActionName, type Actions } from '../../../contract';
+import { demoCustomerId, testShop, type TestShop } from '../testing/shop';
+
+/** A request that the seeded shop answers: a GET query or a POST body. */
+type Sample = { query: string } | { body: Record<string, unknown> };
+
+let shop: TestShop;
+beforeAll(() => {
+  shop = testShop();
+});
+afterAll(() => shop.close());
+
+const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => Sample } } = {
+  UrlCollezioni: { getCollezioni: () => ({ query: '' }) },
+  UrlCategoria: {
+    getMacroCategorieApp: () => ({ query: 'id_collezione=1&sesso=1' }),
+    getSottoCategorieApp: (s) => ({ query: `id_padre=${firstMacro(s)}&collezione=101` }),
+    getCategorieHome: () => ({ body: { sesso: 2 } }),
+    getBannerHome: () => ({ body: {} }),
+  },
+  UrlConfigurazioni: { CheckAppVersion: () => ({ body: {} }), CaricaFerie: () => ({ body: {} }) },
+  UrlProdotti: { CercaApp: () => ({ query: 'config=sartovia&cerca=camicia' }) },
+  UrlNazioni: { elenca_nazioni_app: () => ({ query: '' }) },
+  UrlListini: {
+    ImpostaListinoSenzaIndirizzoApp: () => ({ body: {} }),
+    CambiaListinoApp: (s) => ({ body: { sess_id_cliente: demoCustomerId(s.db) } }),
+  },
+  UrlCarrello: {
+    conteggio_carrello_top: () => ({ query: 'config=sartovia&id_testa_carrello=null' }),
+    getTestaCarrelloApp: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}` }),
+  },
+};
+
+const firstMacro = (s: TestShop) =>
+  (s.db.prepare('SELECT id_categoria FROM categorie WHERE id_padre IS NULL ORDER BY id_categoria LIMIT 1').get() as { id_categoria: number })
+    .id_categoria;
+
+const cases = Object.entries(actions).flatMap(([controller, defs]) =>
+  Object.keys(defs).map((action) => [controller, action] as [keyof Actions, string]),
+);
+
+describe('answers against the contract', () => {
+  it.each(cases)('%s %s answers within its schema', async (controller, action) => {
+    const sample = (samples[controller] as Record<string, (s: TestShop) => Sample>)[action](shop);
+    const file = controllerFiles[controller];
+    const res =
+      'query' in sample
+        ? await shop.get(file, `act=${action}${sample.query ? `&${sample.query}` : ''}`)
+        : await shop.post(file, action, sample.body);
+    expect(res.statusCode).toBe(200);
+    if (isRawText(actionDef(controller, action)!.answer)) {
+      expect(res.headers['content-type']).toMatch(/^text\/plain/);
+      return;
+    }
+    const decoded = decodeAnswer(controller, action as never, res.json());
+    expect(decoded).toMatchObject({ ok: true });
+  });
+});
