@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets';
 import { ionicStartupImports } from './vite-plugins/ionic-startup-imports';
 import { ionicInitialize } from './vite-plugins/ionic-initialize';
+
+// The app's version is the package's: the update check, the side menu and the settings show it.
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The demo build talks to the server it was loaded from; the production build to the shop.
 const PRODUCTION_SITE_BASE = 'https://www.sartovia.it';
@@ -18,6 +22,7 @@ export default defineConfig(({ mode }) => ({
   ],
   define: {
     __SITE_BASE__: JSON.stringify(mode === 'production-shop' ? PRODUCTION_SITE_BASE : ''),
+    __APP_VERSION__: JSON.stringify(version),
     // Every component is <script setup>: the Options API and the devtools hooks are dead code.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

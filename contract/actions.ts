@@ -15,6 +15,7 @@ import {
   TestaCarrello,
   TileHome,
   VersioneApp,
+  orRefusal,
 } from './records';
 
 /** A value as it is written into a request: `null` is a stored-but-absent value. */
@@ -98,7 +99,7 @@ export const actions = {
   },
   UrlListini: {
     ImpostaListinoSenzaIndirizzoApp: post<{ sess_id_cliente?: Wire }>()(z.array(Listino)),
-    CambiaListinoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(Listino),
+    CambiaListinoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(orRefusal(Listino)),
   },
   UrlCarrello: {
     conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),

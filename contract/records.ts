@@ -81,17 +81,20 @@ export const Nazione = z.object({
 });
 export type Nazione = z.infer<typeof Nazione>;
 
-export const Listino = z.object({
-  id_listino: NullableText,
-  id_nazione: NullableText,
-  id_tipo_listino: NullableText,
-  iva: NullableText,
-  nazione: NullableText,
-  prefisso_telefonico: NullableText,
-  sigla: NullableText,
-  ...shipping,
-  tipo_listino: NullableText,
-});
+/** Any member may be missing: the app stores a missing one as null. */
+export const Listino = z.partial(
+  z.object({
+    id_listino: NullableText,
+    id_nazione: NullableText,
+    id_tipo_listino: NullableText,
+    iva: NullableText,
+    nazione: NullableText,
+    prefisso_telefonico: NullableText,
+    sigla: NullableText,
+    ...shipping,
+    tipo_listino: NullableText,
+  }),
+);
 export type Listino = z.infer<typeof Listino>;
 
 /** The open cart head; `sess_id_testa_carrello` "" tells the app to keep what it has. */
@@ -107,3 +110,7 @@ export const EsitoServer = z.object({
   message: z.optional(Text),
 });
 export type EsitoServer = z.infer<typeof EsitoServer>;
+
+/** An answer record that may instead be a refusal: its `status` and `message` survive decoding. */
+export const orRefusal = <S extends z.ZodMiniObject>(record: S) =>
+  z.extend(record, { status: z.optional(Text), message: z.optional(Text) });

@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 declare const __SITE_BASE__: string;
+/** The version in package.json, written in at build time. */
+declare const __APP_VERSION__: string;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

@@ -80,7 +80,9 @@ async function started(seed: StoreSeed = {}) {
 describe('MyApp start-up', () => {
   it('sets Home as root, reads the session in order and fetches the cart head and collections', async () => {
     const b = await boot({ statoLogin: true, sess_id_cliente: 42, sess_lin: 'en', sess_lin_web: 'eng' });
-    b.app.server.answer('getCollezioni', [{ id_collezione: 1, collezione: 3 }]);
+    b.app.server.answer('getCollezioni', [
+      { id_collezione: 1, collezione: 3, nome_uomo_ita: 'U', nome_uomo_eng: 'M', nome_donna_ita: 'D', nome_donna_eng: 'W' },
+    ]);
     b.root.start();
     await b.settle();
     expect(b.journal).toEqual(['read statoLogin', 'read sess_id_cliente', 'read sess_lin', 'read sess_lin_web', 'open Home']);

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { hashPasswordAtSeed } from '../domain/passwords';
 import { eurosToCents, exportPriceCents } from '../domain/money';
@@ -30,7 +31,10 @@ import {
 
 export const demoCustomerEmail = 'demo@sartovia.it';
 export const defaultDemoPassword = 'sartovia-demo';
-export const expectedAppVersion = '2.2.4';
+/** A new shop expects the app of this checkout (the package's version). */
+export const expectedAppVersion: string = (
+  JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 export interface SeedOptions {
   /** Password of the demo customer; default from SHOP_DEMO_PASSWORD, else `sartovia-demo`. */

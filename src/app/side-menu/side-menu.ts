@@ -98,7 +98,6 @@ export class SideMenu {
   CaricaCollezioni(): void {
     this.deps.server.getJson('UrlCollezioni', 'getCollezioni', {}).then(
       (list) => {
-        if (!Array.isArray(list)) return this.deps.log.warn('collections: answer is not a list');
         this.elenco_collezione = list;
       },
       (e: unknown) => this.deps.log.warn('collections not loaded', e),
@@ -123,7 +122,6 @@ export class SideMenu {
       .getJson('UrlCategoria', 'getMacroCategorieApp', { id_collezione: collezione.id_collezione, sesso })
       .then(
         (list) => {
-          if (!Array.isArray(list)) return this.deps.log.warn('macro categories: answer is not a list');
           this.elenco_macro_categorie = list;
           this.livello = 3;
         },
@@ -141,7 +139,6 @@ export class SideMenu {
       })
       .then(
         (list) => {
-          if (!Array.isArray(list)) return this.deps.log.warn('sub categories: answer is not a list');
           this.elenco_sotto_categorie = list;
           this.livello = 4;
         },

@@ -58,9 +58,10 @@ describe('home version check', () => {
     { answer: { VERSION_CODE: '2.2.3' }, alert: true },
     { answer: { VERSION_CODE: '2.2.5' }, alert: true },
     { answer: { VERSION_CODE: '2.2.4 ' }, alert: true },
-    { answer: { VERSION_CODE: 224 }, alert: true },
     { answer: {}, alert: true },
-    { answer: null, alert: true },
+    // not the version record: a failed exchange, which shows nothing
+    { answer: { VERSION_CODE: 224 }, alert: false },
+    { answer: null, alert: false },
   ])('server version $answer gives an update alert: $alert', async ({ answer, alert }) => {
     const f = await homeScreen({ script: (s) => s.answer('CheckAppVersion', answer) });
     expect(f.alerts.shown.length).toBe(alert ? 1 : 0);

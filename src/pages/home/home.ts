@@ -1,7 +1,7 @@
 // The home screen: search with instant picture results, the holiday notice, the two
 // collections with their category tiles, the privacy notice and the guest banner.
 import { markRaw } from 'vue';
-import type { BannerHome, Ferie, Id, RisultatoRicerca, TileHome, VersioneApp } from '../../../contract';
+import type { Id, RisultatoRicerca, TileHome } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { productPictureUrl } from '../../providers/server/endpoints';
@@ -97,8 +97,7 @@ export class Home implements ScreenModel {
       .getJson('UrlProdotti', 'CercaApp', { config: this.deps.settings.shopKey, cerca })
       .then((risultati) => {
         // A newer text (or one too short to search) has replaced this one.
-        if (richiesta !== this.ricerca) return;
-        if (Array.isArray(risultati)) this.elenco_prodotti = risultati.filter(isRecord);
+        if (richiesta === this.ricerca) this.elenco_prodotti = risultati;
       })
       .catch((e: unknown) => this.registra('CercaApp', e));
   }
@@ -158,8 +157,7 @@ export class Home implements ScreenModel {
     this.deps.server
       .postJson('UrlConfigurazioni', 'CheckAppVersion', {})
       .then((risposta) => {
-        const codice = campo<VersioneApp>(risposta, 'VERSION_CODE');
-        if (codice !== this.v_app) this.AlertAggiornamento();
+        if (risposta.VERSION_CODE !== this.v_app) this.AlertAggiornamento();
       })
       .catch((e: unknown) => this.registra('CheckAppVersion', e));
   }
@@ -188,10 +186,9 @@ export class Home implements ScreenModel {
     this.deps.server
       .postJson('UrlConfigurazioni', 'CaricaFerie', {})
       .then((ferie) => {
-        if (!isRecord(ferie)) return;
-        this.messaggio_ferie_ita = testoDi(campo<Ferie>(ferie, 'testo_ita'));
-        this.messaggio_ferie_eng = testoDi(campo<Ferie>(ferie, 'testo_eng'));
-        this.ferie_attive = campo<Ferie>(ferie, 'attivo') ?? '';
+        this.messaggio_ferie_ita = ferie.testo_ita;
+        this.messaggio_ferie_eng = ferie.testo_eng;
+        this.ferie_attive = ferie.attivo ?? '';
       })
       .catch((e: unknown) => this.registra('CaricaFerie', e));
   }
@@ -200,12 +197,9 @@ export class Home implements ScreenModel {
     this.deps.server
       .postJson('UrlCategoria', 'getBannerHome', {})
       .then((banner) => {
-        if (!Array.isArray(banner)) return;
-        for (const b of banner as BannerHome[]) {
-          if (!isRecord(b)) continue;
-          const foto = testoDi(b.nome_completo);
-          if (looseEquals(b.gender, 1)) this.banner_grande_uomo = foto;
-          else this.banner_grande_donna = foto;
+        for (const b of banner) {
+          if (looseEquals(b.gender, 1)) this.banner_grande_uomo = b.nome_completo;
+          else this.banner_grande_donna = b.nome_completo;
         }
       })
       .catch((e: unknown) => this.registra('getBannerHome', e))
@@ -216,10 +210,8 @@ export class Home implements ScreenModel {
     this.deps.server
       .postJson('UrlCategoria', 'getCategorieHome', { sesso })
       .then((tiles) => {
-        if (!Array.isArray(tiles)) return;
-        const records = tiles.filter(isRecord);
-        if (sesso === 1) this.elenco_banner_uomo = records;
-        else this.elenco_banner_donna = records;
+        if (sesso === 1) this.elenco_banner_uomo = tiles;
+        else this.elenco_banner_donna = tiles;
       })
       .catch((e: unknown) => this.registra('getCategorieHome', e));
   }
@@ -227,18 +219,4 @@ export class Home implements ScreenModel {
   private registra(azione: string, e: unknown): void {
     this.deps.platform.log.warn(`Home: ${azione} failed`, e instanceof Error ? e.message : String(e));
   }
-}
-
-function isRecord<T extends object = Record<string, unknown>>(v: unknown): v is T {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A member of an answer that may not be an object at all. */
-function campo<T>(answer: unknown, key: keyof T & string): T[keyof T & string] | undefined {
-  return isRecord(answer) ? (answer[key] as T[keyof T & string] | undefined) : undefined;
-}
-
-/** Server texts arrive as texts; anything else (absent, null) shows as nothing. */
-function testoDi(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }

@@ -1,6 +1,6 @@
 // The shared cart count of every header badge, and the fetch of the open cart head.
 // Plain public fields and ordinary methods: the root makes this instance reactive.
-import type { Id, Wire } from '../../../contract';
+import type { Id, TestaCarrello, Wire } from '../../../contract';
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import type { ShopServer } from '../server/shop-server';
@@ -47,7 +47,7 @@ export class CarrelloProvider implements Carrello {
   }
 
   async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
-    let answer: unknown;
+    let answer: TestaCarrello;
     try {
       answer = await this.server.getJson('UrlCarrello', 'getTestaCarrelloApp', {
         config: this.settings.shopKey,
@@ -56,12 +56,9 @@ export class CarrelloProvider implements Carrello {
     } catch {
       return;
     }
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
-    const testa = answer as { id_testa_carrello?: unknown; sess_id_testa_carrello?: unknown };
-    if ('sess_id_testa_carrello' in testa && testa.sess_id_testa_carrello === '') return;
-    const id = testa.id_testa_carrello;
+    if (answer.sess_id_testa_carrello === '') return;
     // No id in the answer: the store cannot hold "absent", so null stands for it
     // and the next count request sends "null".
-    void this.store.set('sess_id_testa_carrello', typeof id === 'number' || typeof id === 'string' ? id : null);
+    void this.store.set('sess_id_testa_carrello', answer.id_testa_carrello ?? null);
   }
 }

@@ -29,7 +29,7 @@ export function makeSettings(base: string = siteBase): Settings {
   return {
     siteBase: base,
     shopKey: 'sartovia',
-    appVersion: '2.2.4',
+    appVersion: __APP_VERSION__,
     placeholder: 'undefined',
     exchangeTimeoutMs: 30_000,
     appStoreUrl: 'https://apps.apple.com/it/app/sartovia/id1450000000',

@@ -43,8 +43,6 @@ export const SHOP_UNREACHABLE = {
   en: 'The shop could not be reached. Please try again.',
 } as const;
 
-const isRecord = (v: unknown): v is Partial<Listino> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 // A member the answer lacks is stored as null: the store cannot hold "absent".
 const value = (record: Partial<Listino>, field: Field): string | null => record[field] ?? null;
 // The topic carries texts; a missing value travels as the empty text.
@@ -60,14 +58,14 @@ export class ListinoProvider implements ListinoService {
   ) {}
 
   async ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): Promise<void> {
-    let answer: unknown;
+    let answer: Partial<Listino>[];
     try {
       answer = await this.server.postJson('UrlListini', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente });
     } catch {
       return;
     }
-    const record: unknown = Array.isArray(answer) ? answer[0] : undefined;
-    if (!isRecord(record)) return;
+    const record = answer[0];
+    if (!record) return;
     this.write(GUEST_KEYS, record);
     const sigla = record.sigla;
     if (sigla === undefined || sigla === null || sigla === '') return;
@@ -92,7 +90,7 @@ export class ListinoProvider implements ListinoService {
     id_indirizzo_cliente: Id,
   ): Promise<string | null | undefined> {
     const spinner = this.loading.open();
-    let answer: unknown;
+    let answer: Partial<Listino> | undefined;
     try {
       answer = await this.server.postJson('UrlListini', 'CambiaListinoApp', { sess_id_cliente, id_indirizzo_cliente });
     } catch {
@@ -100,7 +98,7 @@ export class ListinoProvider implements ListinoService {
     } finally {
       spinner.close();
     }
-    if (!isRecord(answer) || isRefusal(answer)) {
+    if (!answer || isRefusal(answer)) {
       await this.tellUnreachable();
       return undefined;
     }
@@ -111,8 +109,7 @@ export class ListinoProvider implements ListinoService {
 
   async elencaNazioni(): Promise<Nazione[]> {
     try {
-      const answer: unknown = await this.server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
-      return Array.isArray(answer) ? answer.filter((n): n is Nazione => isRecord(n)) : [];
+      return await this.server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
     } catch {
       return [];
     }

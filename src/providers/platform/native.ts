@@ -43,12 +43,15 @@ export class NativePlatform implements Platform {
     App.exitApp().catch(() => this.log.warn('exit not supported'));
   }
 
+  // A page that cannot be opened is logged (never its address): the app stays as it is.
   async openInApp(url: string): Promise<void> {
-    await Browser.open({ url });
+    await Browser.open({ url }).catch((e: unknown) => this.log.warn('page not opened', errorName(e)));
   }
 
   async openOutside(url: string): Promise<void> {
     const { completed } = await AppLauncher.openUrl({ url }).catch(() => ({ completed: false }));
-    if (!completed) await Browser.open({ url });
+    if (!completed) await this.openInApp(url);
   }
 }
+
+const errorName = (e: unknown): string => (e instanceof Error ? e.name : typeof e);

@@ -70,7 +70,11 @@ export class WebPlatform implements Platform {
   }
 
   private openElsewhere(url: string): void {
-    this.win.open(url, '_blank', 'noopener,noreferrer');
+    try {
+      this.win.open(url, '_blank', 'noopener,noreferrer');
+    } catch (e) {
+      this.log.warn('page not opened', e instanceof Error ? e.name : typeof e);
+    }
   }
 
   private atSentinel(): boolean {

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeSettings } from '../config/settings';
 import { FakePlatform } from '../platform/fake-platform';
-import { HttpShopServer, type FetchFn } from './http-shop-server';
+import { HttpShopServer, type FetchFn, type FetchInit } from './http-shop-server';
 import { ExchangeFailure } from './shop-server';
 
 type Reply = { status: number; body: string | null } | Error | 'hang';
 
 function setup(reply: Reply, timeoutMs = 30_000) {
   const platform = new FakePlatform();
-  const calls: { url: string; init: RequestInit }[] = [];
+  const calls: { url: string; init: FetchInit }[] = [];
   const fetchFn: FetchFn = (url, init) => {
     calls.push({ url, init });
     if (reply === 'hang') {
@@ -114,4 +114,17 @@ describe('HttpShopServer', () => {
     await server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
     expect(platform.lines).toEqual([]);
   });
+
+  it.each([
+    { name: 'a list that is an object', body: '{"0":{}}', problem: 'answer: expected a list, got an object' },
+    { name: 'a record without a required member', body: '[{"id_collezione":1}]', problem: 'answer[0].collezione: missing' },
+  ])('an answer that does not fit ($name) fails as a bad answer, logged by place and kind only', async ({ body, problem }) => {
+    const { server, platform } = setup({ status: 200, body });
+    const failure = await failureOf(server.getJson('UrlCollezioni', 'getCollezioni', {}));
+    expect(failure).toBeInstanceOf(ExchangeFailure);
+    expect((failure as ExchangeFailure).kind).toBe('bad-answer');
+    expect(platform.logText()).toContain(problem);
+    expect(platform.logText()).not.toContain('id_collezione":1');
+  });
 });
+

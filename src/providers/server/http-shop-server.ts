@@ -78,6 +78,11 @@ export class HttpShopServer extends RequestShopServer {
     }
   }
 
+  protected override misfit(controller: Controller, action: string, problem: string): void {
+    // The problem names a place and a kind, never a value.
+    this.log.warn('exchange failed:', controller, action, 'bad-answer', problem);
+  }
+
   private logFailure(controller: Controller, action: string, failure: ExchangeFailure): void {
     const kind = failure.status === undefined ? failure.kind : `${failure.kind} ${failure.status}`;
     this.log.warn('exchange failed:', controller, action, kind);

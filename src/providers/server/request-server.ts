@@ -1,9 +1,18 @@
 // The four calls of a shop server, built into requests one way; subclasses only say
 // how a built request is exchanged (over HTTP, or from a test script).
-import type { AnswerOf, GetJsonAction, GetTextAction, ParamsOf, PostJsonAction, PostTextAction } from '../../../contract';
+import {
+  decodeAnswer,
+  type AnswerOf,
+  type GetJsonAction,
+  type GetTextAction,
+  type JsonAction,
+  type ParamsOf,
+  type PostJsonAction,
+  type PostTextAction,
+} from '../../../contract';
 import type { Settings } from '../config/settings';
 import { buildGet, buildPost, type ShopRequest } from './request';
-import type { Controller, ShopServer } from './shop-server';
+import { ExchangeFailure, type Controller, type ShopServer } from './shop-server';
 
 export abstract class RequestShopServer implements ShopServer {
   protected abstract readonly settings: Settings;
@@ -17,13 +26,27 @@ export abstract class RequestShopServer implements ShopServer {
     json: boolean,
   ): Promise<unknown>;
 
+  /** A decoded answer that does not fit its action's schema; the real client logs it. */
+  protected misfit(_controller: Controller, _action: string, _problem: string): void {}
+
+  private async decoded<C extends Controller, A extends JsonAction<C>>(
+    controller: C,
+    action: A,
+    answer: Promise<unknown>,
+  ): Promise<AnswerOf<C, A>> {
+    const result = decodeAnswer(controller, action, await answer);
+    if (result.ok) return result.value;
+    this.misfit(controller, action, result.problem);
+    throw new ExchangeFailure('bad-answer');
+  }
+
   getJson<C extends Controller, A extends GetJsonAction<C>>(
     controller: C,
     action: A,
     params: ParamsOf<C, A>,
   ): Promise<AnswerOf<C, A>> {
     const req = buildGet(this.settings, controller, action, params as object);
-    return this.exchange(controller, action, params as object, req, true) as Promise<AnswerOf<C, A>>;
+    return this.decoded(controller, action, this.exchange(controller, action, params as object, req, true));
   }
 
   getText<C extends Controller, A extends GetTextAction<C>>(
@@ -42,7 +65,7 @@ export abstract class RequestShopServer implements ShopServer {
     extraQuery?: Record<string, string>,
   ): Promise<AnswerOf<C, A>> {
     const req = buildPost(this.settings, controller, action, body as object, extraQuery);
-    return this.exchange(controller, action, body as object, req, true) as Promise<AnswerOf<C, A>>;
+    return this.decoded(controller, action, this.exchange(controller, action, body as object, req, true));
   }
 
   postText<C extends Controller, A extends PostTextAction<C>>(

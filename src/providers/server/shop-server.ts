@@ -14,7 +14,8 @@ import type {
 export type Controller = keyof Actions;
 
 /** Why an exchange failed; callers rarely care, the log does. */
-export type FailureKind = 'transport' | 'timeout' | 'status' | 'not-json';
+/** `bad-answer`: JSON that does not fit the action's answer (a list that is no list, …). */
+export type FailureKind = 'transport' | 'timeout' | 'status' | 'not-json' | 'bad-answer';
 
 export class ExchangeFailure extends Error {
   constructor(
@@ -28,8 +29,9 @@ export class ExchangeFailure extends Error {
 
 /**
  * Every call resolves with the answer or rejects with an ExchangeFailure:
- * transport error, time-out, status outside 200-299, or a body that is not JSON
- * where JSON is read.
+ * transport error, time-out, status outside 200-299, a body that is not JSON
+ * where JSON is read, or JSON that does not fit the action's answer. A JSON answer
+ * arrives decoded: the screens get the record types, never a shape to check.
  *
  * GET params are written in object order; `null` goes out as "null", `undefined`
  * (never given) as the placeholder setting. POST bodies are the JSON text of the

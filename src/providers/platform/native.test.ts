@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePlatform } from './fake-platform';
+
+const browserOpen = vi.fn();
+const launcherOpen = vi.fn();
+vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: unknown) => browserOpen(o) } }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (o: unknown) => launcherOpen(o) } }));
+vi.mock('@capacitor/app', () => ({ App: {} }));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: {} }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: {}, Style: {} }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true } }));
+
+const { NativePlatform } = await import('./native');
+
+beforeEach(() => {
+  browserOpen.mockReset();
+  launcherOpen.mockReset();
+});
+
+describe('pages opened on a phone', () => {
+  it('a page the in-app browser cannot open is logged without its address and nothing fails', async () => {
+    const fake = new FakePlatform();
+    browserOpen.mockImplementation(() => Promise.reject(new Error('no browser')));
+    const p = new NativePlatform(fake.log);
+    await expect(p.openInApp('https://shop.example/privacy?token=x')).resolves.toBeUndefined();
+    expect(fake.lines.map((l) => l.text)).toEqual(['page not opened Error']);
+  });
+
+  it('outside the app: the launcher first, the in-app browser when it cannot', async () => {
+    launcherOpen.mockImplementation(() => Promise.resolve({ completed: false }));
+    browserOpen.mockImplementation(() => Promise.resolve());
+    await new NativePlatform(new FakePlatform().log).openOutside('https://www.instagram.com/sartovia/');
+    expect([launcherOpen.mock.calls.length, browserOpen.mock.calls]).toEqual([1, [[{ url: 'https://www.instagram.com/sartovia/' }]]]);
+  });
+});
