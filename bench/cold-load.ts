@@ -11,6 +11,8 @@ export interface LoadResult {
   visibleMs: number;
   /** Addresses of the JavaScript files loaded by then. */
   scripts: string[];
+  /** The shop exchanges sent by then, as action and body. */
+  exchanges: string[];
 }
 
 const PROBE = join(ROOT, 'bench', 'page', 'visibility-probe.js');
@@ -23,10 +25,22 @@ function isLoadResult(value: unknown): value is LoadResult {
   return typeof r.visibleMs === 'number' && Array.isArray(r.scripts) && r.scripts.every((s) => typeof s === 'string');
 }
 
+/** "action body" of a request to a shop controller, or undefined for any other request. */
+export function exchangeOf(url: string, body: string | null): string | undefined {
+  const u = new URL(url);
+  if (!u.pathname.startsWith('/core/controller/')) return undefined;
+  return `${u.searchParams.get('act') ?? u.searchParams.get('operazione') ?? ''} ${body ?? ''}`.trim();
+}
+
 export async function coldLoad(browser: Browser, url: string, target: Target): Promise<LoadResult> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    const exchanges: string[] = [];
+    page.on('request', (r) => {
+      const e = exchangeOf(r.url(), r.postData());
+      if (e !== undefined) exchanges.push(e);
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(`window.__benchTarget = ${JSON.stringify(target)};`);
@@ -37,8 +51,9 @@ export async function coldLoad(browser: Browser, url: string, target: Target): P
       polling: 100,
     });
     const result: unknown = await page.evaluate('window.__benchResult');
-    if (!isLoadResult(result)) throw new Error(`unexpected probe result from ${url}`);
-    return result;
+    const withExchanges = typeof result === 'object' && result !== null ? { ...result, exchanges } : result;
+    if (!isLoadResult(withExchanges)) throw new Error(`unexpected probe result from ${url}`);
+    return withExchanges;
   } finally {
     await context.close();
   }

@@ -93,4 +93,12 @@ describe('report', () => {
   it('says when Lighthouse was skipped', () => {
     expect(report({ ...base, lighthouse: undefined })).toContain('Lighthouse: skipped');
   });
+
+  it('counts the start-up exchanges and flags one sent twice', () => {
+    const once = report({ ...base, startupExchanges: ['CaricaFerie {}', 'getCategorieHome {"sesso":1}', 'getCategorieHome {"sesso":2}'] });
+    expect(line(once, 'Start-up exchanges')).toBe('Start-up exchanges before the home screen is visible: 3 (each once)');
+    const twice = report({ ...base, startupExchanges: ['CaricaFerie {}', 'CaricaFerie {}'] });
+    expect(line(twice, 'Start-up exchanges')).toContain('FLAG: sent again: CaricaFerie {} x2');
+  });
 });
+

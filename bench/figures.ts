@@ -49,6 +49,15 @@ export interface Figures {
   baseline: { startupJsGzip: number; visibleMs: number[] };
   lighthouse?: { score: number; lcpMs: number; runs: number };
   startupChunks: StartupChunk[];
+  /** The shop exchanges of the median app load, as action and body. */
+  startupExchanges?: string[];
+}
+
+/** The exchanges sent more than once, with their counts. */
+export function repeatedExchanges(exchanges: readonly string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const e of exchanges) counts.set(e, (counts.get(e) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([e, n]) => `${e} x${n}`);
 }
 
 export const TARGETS = { jsRatio: 0.6, visibleRatio: 2.0, lighthouseScore: 95, lcpMs: 2000 } as const;
@@ -123,5 +132,13 @@ export function report(f: Figures): string {
       ? 'ok: no screen other than home in the startup chunks'
       : `FLAG: startup chunks hold other screens: ${foreign.map((c) => `${c.path} (${c.foreignScreens.join(', ')})`).join('; ')}`,
   );
+  if (f.startupExchanges) {
+    const repeated = repeatedExchanges(f.startupExchanges);
+    lines.push(
+      '',
+      `Start-up exchanges before the home screen is visible: ${f.startupExchanges.length}` +
+        (repeated.length === 0 ? ' (each once)' : `  FLAG: sent again: ${repeated.join(', ')}`),
+    );
+  }
   return lines.join('\n');
 }

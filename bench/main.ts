@@ -99,6 +99,7 @@ async function main(): Promise<void> {
         baseline: { startupJsGzip: baselineJs, visibleMs: results.baseline.map((r) => r.visibleMs) },
         lighthouse,
         startupChunks,
+        startupExchanges: appRun.exchanges,
       }),
     );
   } finally {
