@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   const alerts = markRaw(lazyAlerts(async () => new (await import('./providers/util/alerts')).AlertService()));
   const bus = markRaw(new EventBus());
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
-  const listino = reactive(new ListinoProvider(server, store, bus, loading, toast));
+  const listino = reactive(new ListinoProvider(server, store, bus, loading, toast, session));
   const menu = markRaw(new IonMenuControl(undefined, (e) => log.error('side menu not available', e)));
   const app = { server, store, session, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
   const nav = markRaw(new AppNavigator(screenTable, app, log));

@@ -1,7 +1,6 @@
 // Texts by screen and component, in both languages; each is picked by the session's language.
-import type { Lingua } from '../providers/session/session-state';
 
-export type { Lingua };
+export type Lingua = 'it' | 'en';
 
 /** Texts of one screen or component in both languages, same shape in each. */
 export type Testi<T> = Record<Lingua, T>;

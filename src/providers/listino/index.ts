@@ -1,2 +1,2 @@
 export type { ListinoService } from './types';
-export { ListinoProvider, SHOP_UNREACHABLE } from './listino';
+export { ListinoProvider } from './listino';

@@ -5,7 +5,11 @@ import { FakeShopServer } from '../server/fake-shop-server';
 import { MemoryStore, type StoreSeed } from '../session/memory-store';
 import { FakeLoading, FakeToasts } from '../util/fake-ui';
 import { flush } from '../util/flush';
-import { ListinoProvider, SHOP_UNREACHABLE } from './listino';
+import { ListinoProvider } from './listino';
+import { SessionState } from '../session/session-state';
+import { testiListino } from '../../i18n/listino';
+
+const SHOP_UNREACHABLE = { it: testiListino.it.negozioIrraggiungibile, en: testiListino.en.negozioIrraggiungibile };
 
 const GUEST: Listino = {
   id_listino: '4',
@@ -69,7 +73,9 @@ function setup(seed: StoreSeed = {}) {
   const toasts = new FakeToasts();
   const published: ListinoValues[] = [];
   bus.subscribe('cambio_listino', (...values) => published.push(values));
-  const listino = new ListinoProvider(server, store, bus, loading, toasts);
+  const session = new SessionState();
+  session.sess_lin = seed.sess_lin === 'en' ? 'en' : 'it';
+  const listino = new ListinoProvider(server, store, bus, loading, toasts, session);
   return { server, store, loading, toasts, published, listino };
 }
 

@@ -7,6 +7,9 @@ import { isRefusal } from '../server/shop-server';
 import type { SessionKey } from '../session/keys';
 import type { SessionStore } from '../session/session-store';
 import type { Loading, Toasts } from '../util/ui';
+import type { SessionState } from '../session/session-state';
+import { testiPer } from '../../i18n/lingua';
+import { testiListino } from '../../i18n/listino';
 import type { ListinoService } from './types';
 
 type Field = keyof Listino;
@@ -38,10 +41,6 @@ const ADDRESS_KEYS: [SessionKey, Field][] = [
   ['sess_tipo_listino', 'tipo_listino'],
 ];
 
-export const SHOP_UNREACHABLE = {
-  it: 'Impossibile contattare il negozio. Riprova.',
-  en: 'The shop could not be reached. Please try again.',
-} as const;
 
 // A member the answer lacks is stored as null: the store cannot hold "absent".
 const value = (record: Partial<Listino>, field: Field): string | null => record[field] ?? null;
@@ -55,6 +54,7 @@ export class ListinoProvider implements ListinoService {
     private readonly bus: EventBus,
     private readonly loading: Loading,
     private readonly toasts: Toasts,
+    private readonly session: Pick<SessionState, 'lingua'>,
   ) {}
 
   async ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): Promise<void> {
@@ -120,7 +120,6 @@ export class ListinoProvider implements ListinoService {
   }
 
   private async tellUnreachable(): Promise<void> {
-    const lin = await this.store.get('sess_lin');
-    void this.toasts.create(lin === 'en' ? SHOP_UNREACHABLE.en : SHOP_UNREACHABLE.it);
+    await this.toasts.create(testiPer(testiListino, this.session).negozioIrraggiungibile);
   }
 }

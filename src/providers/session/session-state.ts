@@ -2,6 +2,7 @@
 // the price list in force. Read from the store once at start-up, before the first screen;
 // afterwards only the app root changes it (from the topics, the language switch and the
 // logout), and screens, frame and side menu read it here instead of re-reading the store.
+import type { Lingua } from '../../i18n/lingua';
 import type { SessionStore, StoredValue } from './session-store';
 import { isEmpty } from './loose';
 
@@ -22,7 +23,7 @@ export const LISTINO_FIELDS = [
 export type ListinoField = (typeof LISTINO_FIELDS)[number];
 export type ListinoCopy = Record<ListinoField, string>;
 
-export type Lingua = 'it' | 'en';
+export type { Lingua };
 
 export const emptyListino = (): ListinoCopy =>
   Object.fromEntries(LISTINO_FIELDS.map((f) => [f, ''])) as ListinoCopy;
