@@ -24,6 +24,7 @@ import { AppNavigator, type AppDeps, type NavTable } from './navigator/navigator
 import { FakeNavHost } from './navigator/fake-nav-host';
 import { screenTable, type StackScreen } from './screens';
 import type { ScreenModule } from '../providers/screen-deps';
+import type { Home } from '../pages/home/home';
 
 export class RecordingCarrello implements Carrello {
   conteggio_cart = '';
@@ -185,3 +186,13 @@ export function tableOf(loaders: { [N in StackScreen]?: () => Promise<ScreenModu
   }
   return table;
 }
+
+/** The home screen opened through the screen fixture; `again()` sets a new one as root. */
+export async function homeScreen(options: ScreenFixtureOptions = {}) {
+  const f = await screenFixture(options);
+  const home = await f.open<Home>('Home');
+  const again = () => f.open<Home>('Home');
+  return { ...f, home, again };
+}
+
+export type HomeFixture = Awaited<ReturnType<typeof homeScreen>>;

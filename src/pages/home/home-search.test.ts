@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../../providers/testing';
-import { homeScreen, type HomeFixture } from './home.fixture';
+import { homeScreen, type HomeFixture } from '../../app/testing';
 
 const risultato = (id: number, foto = `p${id}.jpg`) => ({ id_prodotto: id, sesso: 2, foto });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../providers/testing';
 import type { StoredValue } from '../../providers/session/session-store';
 import { flush } from '../../providers/testing';
-import { homeScreen, type HomeFixture } from './home.fixture';
+import { homeScreen, type HomeFixture } from '../../app/testing';
 
 const tile = (categoria: number, sesso: number, collezione: number) => ({
   foto: `http://cdn.test/t${categoria}.jpg`,
