@@ -7,7 +7,9 @@ import {
   BannerHome,
   Collezione,
   Ferie,
+  EsitoServer,
   Listino,
+  LoginCliente,
   MacroCategoria,
   Nazione,
   RisultatoRicerca,
@@ -99,6 +101,24 @@ export const actions = {
   UrlListini: {
     ImpostaListinoSenzaIndirizzoApp: post<{ sess_id_cliente?: Wire }>()(z.array(Listino)),
     CambiaListinoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(Listino),
+  },
+  UrlLogin: {
+    /** null: wrong password */
+    loginApp: get<{ email: string; password: string; regId: Wire; platform: string }>()(
+      z.nullable(z.array(LoginCliente)),
+    ),
+  },
+  UrlCliente: {
+    RegistrazioneApp: post<{
+      email: string;
+      password: string;
+      nome: string;
+      cognome: string;
+      data_nascita?: string | null;
+      id_nazione: Wire;
+      gender: Wire;
+      newsletter: number;
+    }>()(EsitoServer),
   },
   UrlCarrello: {
     conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),

@@ -107,3 +107,21 @@ export const EsitoServer = z.object({
   message: z.optional(Text),
 });
 export type EsitoServer = z.infer<typeof EsitoServer>;
+
+/**
+ * The customer record of a login answer. An unrecognised user gets a record whose
+ * `sess_id_cliente` is the empty text (absent, null or 0 count the same) and nothing else.
+ */
+export const LoginCliente = z.object({
+  sess_id_cliente: z.optional(z.nullable(IdOrEmpty)),
+  sess_id_testa_carrello: z.optional(z.nullable(IdOrEmpty)),
+  sess_ospite: z.optional(z.nullable(NumberOrText)),
+  /** the session to send as `Authorization: Bearer` on every later exchange */
+  sess_token: z.optional(z.nullable(Text)),
+  nome: z.optional(z.nullable(Text)),
+  cognome: z.optional(z.nullable(Text)),
+  email: z.optional(z.nullable(Text)),
+  id_nazione: z.optional(z.nullable(Id)),
+  uid: z.optional(z.nullable(Text)),
+});
+export type LoginCliente = z.infer<typeof LoginCliente>;

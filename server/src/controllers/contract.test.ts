@@ -2,10 +2,10 @@
 // as the app decodes it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { actionDef, actions, controllerFiles, decodeAnswer, isRawText, type ActionName, type Actions } from '../../../contract';
-import { demoCustomerId, testShop, type TestShop } from '../testing/shop';
+import { bearer, demoCustomerId, postAs, sessionFor, testShop, TEST_PASSWORD, type TestShop } from '../testing/shop';
 
-/** A request that the seeded shop answers: a GET query or a POST body. */
-type Sample = { query: string } | { body: Record<string, unknown> };
+/** A request that the seeded shop answers: a GET query or a POST body, by the demo customer when `asDemo`. */
+type Sample = ({ query: string } | { body: Record<string, unknown> }) & { asDemo?: true };
 
 let shop: TestShop;
 beforeAll(() => {
@@ -26,11 +26,19 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
   UrlNazioni: { elenca_nazioni_app: () => ({ query: '' }) },
   UrlListini: {
     ImpostaListinoSenzaIndirizzoApp: () => ({ body: {} }),
-    CambiaListinoApp: (s) => ({ body: { sess_id_cliente: demoCustomerId(s.db) } }),
+    CambiaListinoApp: (s) => ({ body: { sess_id_cliente: demoCustomerId(s.db) }, asDemo: true }),
+  },
+  UrlLogin: {
+    loginApp: () => ({ query: `email=demo%40sartovia.it&password=${TEST_PASSWORD}&regId=null&platform=ANDROID` }),
+  },
+  UrlCliente: {
+    RegistrazioneApp: () => ({
+      body: { email: 'nuovo@example.com', password: 'segreto1', nome: 'Anna', cognome: 'Neri', id_nazione: '86', gender: 0, newsletter: 1 },
+    }),
   },
   UrlCarrello: {
     conteggio_carrello_top: () => ({ query: 'config=sartovia&id_testa_carrello=null' }),
-    getTestaCarrelloApp: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}` }),
+    getTestaCarrelloApp: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
   },
 };
 
@@ -46,10 +54,11 @@ describe('answers against the contract', () => {
   it.each(cases)('%s %s answers within its schema', async (controller, action) => {
     const sample = (samples[controller] as Record<string, (s: TestShop) => Sample>)[action](shop);
     const file = controllerFiles[controller];
+    const token = sample.asDemo ? sessionFor(shop.db, demoCustomerId(shop.db)) : undefined;
     const res =
       'query' in sample
-        ? await shop.get(file, `act=${action}${sample.query ? `&${sample.query}` : ''}`)
-        : await shop.post(file, action, sample.body);
+        ? await shop.get(file, `act=${action}${sample.query ? `&${sample.query}` : ''}`, token ? bearer(token) : {})
+        : await shop.post(file, action, sample.body, token ? postAs(token) : undefined);
     expect(res.statusCode).toBe(200);
     if (isRawText(actionDef(controller, action)!.answer)) {
       expect(res.headers['content-type']).toMatch(/^text\/plain/);

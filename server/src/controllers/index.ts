@@ -1,8 +1,10 @@
 import { carrello } from './carrello';
 import { categoria } from './categoria';
+import { cliente } from './cliente';
 import { collezioni } from './collezioni';
 import { configurazione } from './configurazione';
 import { listino } from './listino';
+import { login } from './login';
 import { nazione } from './nazione';
 import { prodotto } from './prodotto';
 import { serve } from './serve';
@@ -15,6 +17,8 @@ export const controllerTables = {
   UrlNazioni: nazione,
   UrlListini: listino,
   UrlCarrello: carrello,
+  UrlLogin: login,
+  UrlCliente: cliente,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */

@@ -12,8 +12,11 @@ export function countCartLines(db: Database, idTestaCarrello: number): number {
   return row.n;
 }
 
-export function customerExists(db: Database, idCliente: number): boolean {
-  return db.prepare('SELECT 1 FROM clienti WHERE id_cliente = ?').get(idCliente) !== undefined;
+export function cartHeadOwner(db: Database, idTestaCarrello: number): number | undefined {
+  const row = db.prepare('SELECT id_cliente FROM teste_carrello WHERE id_testa_carrello = ?').get(idTestaCarrello) as
+    | { id_cliente: number }
+    | undefined;
+  return row?.id_cliente;
 }
 
 /** The customer's open cart head, made when there is none. */
