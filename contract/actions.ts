@@ -5,15 +5,22 @@
 import * as z from 'zod/mini';
 import {
   BannerHome,
+  Categoria,
   Collezione,
-  Ferie,
+  ColoreProdotto,
+  DettaglioProdotto,
   EsitoServer,
+  Ferie,
+  Fit,
   Listino,
   LoginCliente,
   MacroCategoria,
+  Misura,
   Nazione,
+  ProdottoGriglia,
   RisultatoRicerca,
   SottoCategoria,
+  Tessuto,
   TestaCarrello,
   TileHome,
   VersioneApp,
@@ -23,6 +30,9 @@ import {
 export type Wire = string | number | boolean | null;
 
 export type Method = 'GET' | 'POST';
+
+/** A filter selection of the product grid: the empty text (no filter) or the chosen values. */
+export type Selezione = '' | (string | number)[];
 
 /** Marks an action whose answer is read as raw body text rather than JSON. */
 export interface RawText {
@@ -87,6 +97,7 @@ export const actions = {
     getSottoCategorieApp: get<{ id_padre: Wire; collezione: Wire }>()(z.array(SottoCategoria)),
     getCategorieHome: post<{ sesso: number }>()(z.array(TileHome)),
     getBannerHome: post()(z.array(BannerHome)),
+    getCategoria: get<{ config: string; id_categoria: Wire; lin: Wire }>()(Categoria),
   },
   UrlConfigurazioni: {
     CheckAppVersion: post()(VersioneApp),
@@ -94,6 +105,31 @@ export const actions = {
   },
   UrlProdotti: {
     CercaApp: get<{ config: string; cerca: string }>()(z.array(RisultatoRicerca)),
+    /** `sesso` and `collezione` are left out when the grid has none */
+    CaricaProdottiAppFiltri: post<{
+      id_categoria: Wire;
+      sesso?: Wire;
+      tipo_listino: Wire;
+      collezione?: Wire;
+      tessuto: Selezione;
+      taglia: Selezione;
+      fit: Selezione;
+    }>()(z.object({ prodotti: z.array(ProdottoGriglia) })),
+    getTessuto: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Tessuto)),
+    getFit: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Fit)),
+    /** an empty `prodotti`: the product is no longer on sale (in that price list) */
+    DettaglioProdottoApp: get<{ config: string; id_prodotto: Wire; tipo_listino: Wire }>()(
+      z.object({ prodotti: z.array(DettaglioProdotto) }),
+    ),
+    DettaglioProdottoAppColori: get<{ config: string; id_prodotto: Wire; codice_modello_no_variante: Wire }>()(
+      z.object({ colori: z.array(ColoreProdotto) }),
+    ),
+    DettaglioProdottoAppTaglie: get<{ config: string; id_prodotto: Wire; id_colore: Wire }>()(
+      z.object({ taglie: z.array(Misura) }),
+    ),
+  },
+  UrlMisure: {
+    elenca_misure_filtri: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Misura)),
   },
   UrlNazioni: {
     elenca_nazioni_app: get()(z.array(Nazione)),

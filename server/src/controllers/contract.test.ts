@@ -20,9 +20,25 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
     getSottoCategorieApp: (s) => ({ query: `id_padre=${firstMacro(s)}&collezione=101` }),
     getCategorieHome: () => ({ body: { sesso: 2 } }),
     getBannerHome: () => ({ body: {} }),
+    getCategoria: (s) => ({ query: `config=sartovia&id_categoria=${product(s).id_categoria}&lin=en` }),
   },
   UrlConfigurazioni: { CheckAppVersion: () => ({ body: {} }), CaricaFerie: () => ({ body: {} }) },
-  UrlProdotti: { CercaApp: () => ({ query: 'config=sartovia&cerca=camicia' }) },
+  UrlProdotti: {
+    CercaApp: () => ({ query: 'config=sartovia&cerca=camicia' }),
+    CaricaProdottiAppFiltri: (s) => ({
+      body: { id_categoria: product(s).id_categoria, tipo_listino: 'EUR_EXPORT', tessuto: '', taglia: '', fit: '' },
+    }),
+    getTessuto: (s) => ({ query: `id_categoria=${product(s).id_categoria}&collezione=null` }),
+    getFit: (s) => ({ query: `id_categoria=${product(s).id_categoria}&collezione=null` }),
+    DettaglioProdottoApp: (s) => ({ query: `config=sartovia&id_prodotto=${product(s).id_prodotto}&tipo_listino=EUR_IVA` }),
+    DettaglioProdottoAppColori: (s) => ({
+      query: `config=sartovia&id_prodotto=${product(s).id_prodotto}&codice_modello_no_variante=${product(s).codice_modello_no_variante}`,
+    }),
+    DettaglioProdottoAppTaglie: (s) => ({ query: `config=sartovia&id_prodotto=${product(s).id_prodotto}&id_colore=${product(s).id_colore}` }),
+  },
+  UrlMisure: {
+    elenca_misure_filtri: (s) => ({ query: `id_categoria=${product(s).id_categoria}&collezione=101` }),
+  },
   UrlNazioni: { elenca_nazioni_app: () => ({ query: '' }) },
   UrlListini: {
     ImpostaListinoSenzaIndirizzoApp: () => ({ body: {} }),
@@ -41,6 +57,14 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
     getTestaCarrelloApp: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
   },
 };
+
+const product = (s: TestShop) =>
+  s.db
+    .prepare(
+      `SELECT p.id_prodotto, p.id_colore, m.id_categoria, m.codice_modello_no_variante FROM prodotti p
+       JOIN modelli m USING (id_modello) WHERE p.attivo = 1 ORDER BY p.id_prodotto LIMIT 1`,
+    )
+    .get() as { id_prodotto: number; id_colore: number; id_categoria: number; codice_modello_no_variante: string };
 
 const firstMacro = (s: TestShop) =>
   (s.db.prepare('SELECT id_categoria FROM categorie WHERE id_padre IS NULL ORDER BY id_categoria LIMIT 1').get() as { id_categoria: number })

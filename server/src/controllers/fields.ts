@@ -36,3 +36,20 @@ export const genderOrNone = z.union([z.literal(0), z.literal(1), z.literal(2), z
 
 /** 1 or 0, as a number or a text. */
 export const onOff = z.union([z.literal(0), z.literal(1), z.enum(['0', '1']).transform(Number)]);
+
+/** Gender 1 or 2, or none when left out or written absent. */
+export const optionalGender = z.preprocess(
+  absentToUndefined,
+  z.union([z.literal(1), z.literal(2), z.enum(['1', '2']).transform(Number)]).optional(),
+);
+
+const idItem = z.union([z.number().int().min(0).max(2 ** 31 - 1), z.string().regex(/^\d{1,10}$/, 'expected a numeric id').transform(Number)]);
+
+/** A filter selection: the empty text or an empty list is no filter. */
+const selection = <T extends z.ZodType>(item: T) =>
+  z
+    .union([z.literal(''), z.null(), z.undefined(), z.array(item).max(100, 'too many choices')])
+    .transform((v) => (Array.isArray(v) && v.length > 0 ? (v as z.output<T>[]) : undefined));
+
+export const nameSelection = selection(boundedText(100));
+export const idSelection = selection(idItem);

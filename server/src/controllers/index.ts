@@ -5,6 +5,7 @@ import { collezioni } from './collezioni';
 import { configurazione } from './configurazione';
 import { listino } from './listino';
 import { login } from './login';
+import { misura } from './misura';
 import { nazione } from './nazione';
 import { prodotto } from './prodotto';
 import { serve } from './serve';
@@ -19,6 +20,7 @@ export const controllerTables = {
   UrlCarrello: carrello,
   UrlLogin: login,
   UrlCliente: cliente,
+  UrlMisure: misura,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */
