@@ -34,6 +34,30 @@ export type Method = 'GET' | 'POST';
 /** A filter selection of the product grid: the empty text (no filter) or the chosen values. */
 export type Selezione = '' | (string | number)[];
 
+/** The product screen's add to cart: a product in a colour and a size, one piece. */
+export interface AggiuntaCarrello {
+  id_prodotto: Wire;
+  id_misura: Wire;
+  id_colore: Wire;
+  qta: 0;
+  id_cliente: Wire;
+  sess_codice_listino: Wire;
+  sess_id_testa_carrello: Wire;
+  codice_cookie: Wire;
+  tipo: 1;
+}
+
+/** The cart summary's quantity change of a line: "1" one more, "0" one less. */
+export interface CambioQuantita {
+  id_giacenza: Wire;
+  /** the line's quantity before the change */
+  qta: number;
+  sess_id_cliente: Wire;
+  sess_codice_listino: Wire;
+  sess_id_testa_carrello: Wire;
+  tipo: '1' | '0';
+}
+
 /** Marks an action whose answer is read as raw body text rather than JSON. */
 export interface RawText {
   readonly raw: true;
@@ -159,6 +183,8 @@ export const actions = {
   UrlCarrello: {
     conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),
     getTestaCarrelloApp: get<{ config: string; id_cliente: Wire }>()(TestaCarrello),
+    /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
+    InserisciCarrelloApp: post<AggiuntaCarrello | CambioQuantita>()(EsitoServer),
   },
 } satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
 

@@ -3,6 +3,7 @@ import type { TestaCarrello } from '../../../contract';
 import { countCartLines, openCartHead } from '../db/queries/carts';
 import { optionalId, shopCode } from '../http/input';
 import { requireCustomer, requireOwnCart } from './auth';
+import { inserisciCarrello } from './cart-lines';
 import { action, type ControllerTable } from './types';
 
 export const carrello: ControllerTable<'UrlCarrello'> = {
@@ -27,4 +28,6 @@ export const carrello: ControllerTable<'UrlCarrello'> = {
       return { id_testa_carrello: id, sess_id_testa_carrello: id };
     },
   ),
+
+  InserisciCarrelloApp: inserisciCarrello,
 };

@@ -55,6 +55,20 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
   UrlCarrello: {
     conteggio_carrello_top: () => ({ query: 'config=sartovia&id_testa_carrello=null' }),
     getTestaCarrelloApp: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
+    InserisciCarrelloApp: (s) => ({
+      body: {
+        id_prodotto: product(s).id_prodotto,
+        id_misura: sizeInStock(s),
+        id_colore: product(s).id_colore,
+        qta: 0,
+        id_cliente: demoCustomerId(s.db),
+        sess_codice_listino: 'EUR_IVA',
+        sess_id_testa_carrello: null,
+        codice_cookie: '1760000000_7',
+        tipo: 1,
+      },
+      asDemo: true,
+    }),
   },
 };
 
@@ -65,6 +79,10 @@ const product = (s: TestShop) =>
        JOIN modelli m USING (id_modello) WHERE p.attivo = 1 ORDER BY p.id_prodotto LIMIT 1`,
     )
     .get() as { id_prodotto: number; id_colore: number; id_categoria: number; codice_modello_no_variante: string };
+
+const sizeInStock = (s: TestShop) =>
+  (s.db.prepare('SELECT id_misura FROM giacenze WHERE id_prodotto = ? AND qta > 0 LIMIT 1').get(product(s).id_prodotto) as { id_misura: number })
+    .id_misura;
 
 const firstMacro = (s: TestShop) =>
   (s.db.prepare('SELECT id_categoria FROM categorie WHERE id_padre IS NULL ORDER BY id_categoria LIMIT 1').get() as { id_categoria: number })

@@ -1,6 +1,7 @@
 // A fresh shop for each test: an in-memory database, migrated and seeded, behind app.inject.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../app';
 import { openShopDb } from '../db/open';
 import { openSession } from '../db/queries/sessions';
@@ -70,3 +71,15 @@ export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 /** The headers of a POST from the app by a logged-in customer. */
 export const postAs = (token: string) => ({ 'content-type': 'text/plain', ...bearer(token) });
+
+/** A fresh shop for each test of the file, with a live session of the demo customer. */
+export function eachTestShop(): { readonly shop: TestShop; readonly demo: number; readonly token: string } {
+  const current = {} as { shop: TestShop; demo: number; token: string };
+  beforeEach(() => {
+    current.shop = testShop();
+    current.demo = demoCustomerId(current.shop.db);
+    current.token = sessionFor(current.shop.db, current.demo);
+  });
+  afterEach(() => current.shop.close());
+  return current;
+}
