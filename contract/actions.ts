@@ -24,6 +24,7 @@ import {
   TestaCarrello,
   TileHome,
   VersioneApp,
+  VoceWishlist,
 } from './records';
 
 /** A value as it is written into a request: `null` is a stored-but-absent value. */
@@ -179,6 +180,13 @@ export const actions = {
       gender: Wire;
       newsletter: number;
     }>()(EsitoServer),
+  },
+  UrlWishlist: {
+    /** `status` other than "success": refused, with a `message` */
+    AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(EsitoServer),
+    CaricaWishlistApp: get<{ config: string; id_cliente: Wire }>()(z.object({ prodotti: z.array(VoceWishlist) })),
+    /** the `id_wishlist` values to delete, of the session's customer */
+    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(EsitoServer),
   },
   UrlCarrello: {
     conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),

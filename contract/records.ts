@@ -184,3 +184,7 @@ export type DettaglioProdotto = z.infer<typeof DettaglioProdotto>;
 /** A colour of a model: each colour is a product of its own. */
 export const ColoreProdotto = z.object({ id_colore: Id, codice_colore: Text, id_prodotto: Id });
 export type ColoreProdotto = z.infer<typeof ColoreProdotto>;
+
+/** A wishlist entry; its picture is under the media folder by `sesso` and `copertina`. */
+export const VoceWishlist = z.object({ id_wishlist: Id, id_prodotto: Id, sesso: Id, copertina: Text });
+export type VoceWishlist = z.infer<typeof VoceWishlist>;

@@ -52,6 +52,11 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
       body: { email: 'nuovo@example.com', password: 'segreto1', nome: 'Anna', cognome: 'Neri', id_nazione: '86', gender: 0, newsletter: 1 },
     }),
   },
+  UrlWishlist: {
+    AggiungiWishlistApp: (s) => ({ body: { id_giacenza: stockOf(s), id_cliente: demoCustomerId(s.db) }, asDemo: true }),
+    CaricaWishlistApp: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
+    CancellaArticoliApp: () => ({ body: { prodotti_eliminazione: [] }, asDemo: true }),
+  },
   UrlCarrello: {
     conteggio_carrello_top: () => ({ query: 'config=sartovia&id_testa_carrello=null' }),
     getTestaCarrelloApp: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
@@ -80,9 +85,13 @@ const product = (s: TestShop) =>
     )
     .get() as { id_prodotto: number; id_colore: number; id_categoria: number; codice_modello_no_variante: string };
 
-const sizeInStock = (s: TestShop) =>
-  (s.db.prepare('SELECT id_misura FROM giacenze WHERE id_prodotto = ? AND qta > 0 LIMIT 1').get(product(s).id_prodotto) as { id_misura: number })
-    .id_misura;
+const stockInStock = (s: TestShop) =>
+  s.db.prepare('SELECT id_giacenza, id_misura FROM giacenze WHERE id_prodotto = ? AND qta > 0 LIMIT 1').get(product(s).id_prodotto) as {
+    id_giacenza: number;
+    id_misura: number;
+  };
+const sizeInStock = (s: TestShop) => stockInStock(s).id_misura;
+const stockOf = (s: TestShop) => stockInStock(s).id_giacenza;
 
 const firstMacro = (s: TestShop) =>
   (s.db.prepare('SELECT id_categoria FROM categorie WHERE id_padre IS NULL ORDER BY id_categoria LIMIT 1').get() as { id_categoria: number })

@@ -53,3 +53,5 @@ const selection = <T extends z.ZodType>(item: T) =>
 
 export const nameSelection = selection(boundedText(100));
 export const idSelection = selection(idItem);
+
+export const idList = z.array(idItem).max(200, 'too many ids');

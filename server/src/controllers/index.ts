@@ -9,6 +9,7 @@ import { misura } from './misura';
 import { nazione } from './nazione';
 import { prodotto } from './prodotto';
 import { serve } from './serve';
+import { wishlist } from './wishlist';
 
 export const controllerTables = {
   UrlCollezioni: collezioni,
@@ -21,6 +22,7 @@ export const controllerTables = {
   UrlLogin: login,
   UrlCliente: cliente,
   UrlMisure: misura,
+  UrlWishlist: wishlist,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */
