@@ -5,23 +5,60 @@
 import * as z from 'zod/mini';
 import {
   BannerHome,
+  Categoria,
   Collezione,
+  ColoreProdotto,
+  DettaglioProdotto,
+  EsitoServer,
   Ferie,
+  Fit,
   Listino,
+  LoginCliente,
   MacroCategoria,
+  Misura,
   Nazione,
+  ProdottoGriglia,
   RisultatoRicerca,
   SottoCategoria,
+  Tessuto,
   TestaCarrello,
   TileHome,
   VersioneApp,
   orRefusal,
+  VoceWishlist,
 } from './records';
 
 /** A value as it is written into a request: `null` is a stored-but-absent value. */
 export type Wire = string | number | boolean | null;
 
 export type Method = 'GET' | 'POST';
+
+/** A filter selection of the product grid: the empty text (no filter) or the chosen values. */
+export type Selezione = '' | (string | number)[];
+
+/** The product screen's add to cart: a product in a colour and a size, one piece. */
+export interface AggiuntaCarrello {
+  id_prodotto: Wire;
+  id_misura: Wire;
+  id_colore: Wire;
+  qta: 0;
+  id_cliente: Wire;
+  sess_codice_listino: Wire;
+  sess_id_testa_carrello: Wire;
+  codice_cookie: Wire;
+  tipo: 1;
+}
+
+/** The cart summary's quantity change of a line: "1" one more, "0" one less. */
+export interface CambioQuantita {
+  id_giacenza: Wire;
+  /** the line's quantity before the change */
+  qta: number;
+  sess_id_cliente: Wire;
+  sess_codice_listino: Wire;
+  sess_id_testa_carrello: Wire;
+  tipo: '1' | '0';
+}
 
 /** Marks an action whose answer is read as raw body text rather than JSON. */
 export interface RawText {
@@ -86,6 +123,7 @@ export const actions = {
     getSottoCategorieApp: get<{ id_padre: Wire; collezione: Wire }>()(z.array(SottoCategoria)),
     getCategorieHome: post<{ sesso: number }>()(z.array(TileHome)),
     getBannerHome: post()(z.array(BannerHome)),
+    getCategoria: get<{ config: string; id_categoria: Wire; lin: Wire }>()(Categoria),
   },
   UrlConfigurazioni: {
     CheckAppVersion: post()(VersioneApp),
@@ -93,6 +131,31 @@ export const actions = {
   },
   UrlProdotti: {
     CercaApp: get<{ config: string; cerca: string }>()(z.array(RisultatoRicerca)),
+    /** `sesso` and `collezione` are left out when the grid has none */
+    CaricaProdottiAppFiltri: post<{
+      id_categoria: Wire;
+      sesso?: Wire;
+      tipo_listino: Wire;
+      collezione?: Wire;
+      tessuto: Selezione;
+      taglia: Selezione;
+      fit: Selezione;
+    }>()(z.object({ prodotti: z.array(ProdottoGriglia) })),
+    getTessuto: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Tessuto)),
+    getFit: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Fit)),
+    /** an empty `prodotti`: the product is no longer on sale (in that price list) */
+    DettaglioProdottoApp: get<{ config: string; id_prodotto: Wire; tipo_listino: Wire }>()(
+      z.object({ prodotti: z.array(DettaglioProdotto) }),
+    ),
+    DettaglioProdottoAppColori: get<{ config: string; id_prodotto: Wire; codice_modello_no_variante: Wire }>()(
+      z.object({ colori: z.array(ColoreProdotto) }),
+    ),
+    DettaglioProdottoAppTaglie: get<{ config: string; id_prodotto: Wire; id_colore: Wire }>()(
+      z.object({ taglie: z.array(Misura) }),
+    ),
+  },
+  UrlMisure: {
+    elenca_misure_filtri: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Misura)),
   },
   UrlNazioni: {
     elenca_nazioni_app: get()(z.array(Nazione)),
@@ -101,9 +164,36 @@ export const actions = {
     ImpostaListinoSenzaIndirizzoApp: post<{ sess_id_cliente?: Wire }>()(z.array(Listino)),
     CambiaListinoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(orRefusal(Listino)),
   },
+  UrlLogin: {
+    /** null: wrong password */
+    loginApp: get<{ email: string; password: string; regId: Wire; platform: string }>()(
+      z.nullable(z.array(LoginCliente)),
+    ),
+  },
+  UrlCliente: {
+    RegistrazioneApp: post<{
+      email: string;
+      password: string;
+      nome: string;
+      cognome: string;
+      data_nascita?: string | null;
+      id_nazione: Wire;
+      gender: Wire;
+      newsletter: number;
+    }>()(EsitoServer),
+  },
+  UrlWishlist: {
+    /** `status` other than "success": refused, with a `message` */
+    AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(EsitoServer),
+    CaricaWishlistApp: get<{ config: string; id_cliente: Wire }>()(z.object({ prodotti: z.array(VoceWishlist) })),
+    /** the `id_wishlist` values to delete, of the session's customer */
+    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(EsitoServer),
+  },
   UrlCarrello: {
     conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),
     getTestaCarrelloApp: get<{ config: string; id_cliente: Wire }>()(TestaCarrello),
+    /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
+    InserisciCarrelloApp: post<AggiuntaCarrello | CambioQuantita>()(EsitoServer),
   },
 } satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
 

@@ -114,3 +114,84 @@ export type EsitoServer = z.infer<typeof EsitoServer>;
 /** An answer record that may instead be a refusal: its `status` and `message` survive decoding. */
 export const orRefusal = <S extends z.ZodMiniObject>(record: S) =>
   z.extend(record, { status: z.optional(Text), message: z.optional(Text) });
+
+/**
+ * The customer record of a login answer. An unrecognised user gets a record whose
+ * `sess_id_cliente` is the empty text (absent, null or 0 count the same) and nothing else.
+ */
+export const LoginCliente = z.object({
+  sess_id_cliente: z.optional(z.nullable(IdOrEmpty)),
+  sess_id_testa_carrello: z.optional(z.nullable(IdOrEmpty)),
+  sess_ospite: z.optional(z.nullable(NumberOrText)),
+  /** the session to send as `Authorization: Bearer` on every later exchange */
+  sess_token: z.optional(z.nullable(Text)),
+  nome: z.optional(z.nullable(Text)),
+  cognome: z.optional(z.nullable(Text)),
+  email: z.optional(z.nullable(Text)),
+  id_nazione: z.optional(z.nullable(Id)),
+  uid: z.optional(z.nullable(Text)),
+});
+export type LoginCliente = z.infer<typeof LoginCliente>;
+
+/** The category title of the product grid, in the language asked for. */
+export const Categoria = z.object({ categoria: Text });
+export type Categoria = z.infer<typeof Categoria>;
+
+/** A picture of the product grid; `copertina_app` is a full address. */
+export const ProdottoGriglia = z.object({
+  id_prodotto: Id,
+  copertina_app: Text,
+  /** the price in the price list asked for, as shown */
+  prezzo: z.optional(NumberOrText),
+});
+export type ProdottoGriglia = z.infer<typeof ProdottoGriglia>;
+
+/** A fabric filter choice: the name is both label and value. */
+export const Tessuto = z.object({ tessuto: Text });
+export type Tessuto = z.infer<typeof Tessuto>;
+
+/** A size: a filter choice of the grid, or a size of the product screen. */
+export const Misura = z.object({ id_misura: Id, misura: Text });
+export type Misura = z.infer<typeof Misura>;
+
+/** A fit filter choice: the name is both label and value. */
+export const Fit = z.object({ fit: Text });
+export type Fit = z.infer<typeof Fit>;
+
+const TextOrNone = z.optional(z.nullable(Text));
+
+/** A product of the product screen; its photos are under the media folder by `sesso` and each `foto`. */
+export const DettaglioProdotto = z.object({
+  foto: z.array(z.object({ foto: Text })),
+  sesso: Id,
+  categoria: Text,
+  categoria_eng: Text,
+  codice_modello: Text,
+  codice_modello_no_variante: Text,
+  /** as shown: the server formats it */
+  prezzo: NumberOrText,
+  id_colore: Id,
+  /** the stock item a wishlist entry keeps; null when the product has none */
+  id_giacenza: z.nullable(Id),
+  id_categoria: Id,
+  descrizione_breve_ionic: z.array(Text),
+  descrizione_breve_ionic_eng: z.array(Text),
+  composizione: Text,
+  composizione_eng: Text,
+  /** shown only when the Italian one is neither empty nor null */
+  tessuto: TextOrNone,
+  tessuto_eng: TextOrNone,
+  fit: TextOrNone,
+  fit_eng: TextOrNone,
+  motivo: TextOrNone,
+  motivo_eng: TextOrNone,
+});
+export type DettaglioProdotto = z.infer<typeof DettaglioProdotto>;
+
+/** A colour of a model: each colour is a product of its own. */
+export const ColoreProdotto = z.object({ id_colore: Id, codice_colore: Text, id_prodotto: Id });
+export type ColoreProdotto = z.infer<typeof ColoreProdotto>;
+
+/** A wishlist entry; its picture is under the media folder by `sesso` and `copertina`. */
+export const VoceWishlist = z.object({ id_wishlist: Id, id_prodotto: Id, sesso: Id, copertina: Text });
+export type VoceWishlist = z.infer<typeof VoceWishlist>;

@@ -1,8 +1,11 @@
 import { z } from 'zod';
-import type { BannerHome, MacroCategoria, SottoCategoria, TileHome } from '../../../contract';
+import type { BannerHome, Categoria, MacroCategoria, SottoCategoria, TileHome } from '../../../contract';
 import { listHomeBanners, listHomeTiles, listMacroCategories, listSubCategories } from '../db/queries/catalogue';
-import { gender, noFields, optionalId, requiredId } from '../http/input';
+import { categoryNames } from '../db/queries/products';
+import { notFound } from '../http/errors';
+import { gender, noFields, optionalId, requiredId, shopCode } from '../http/input';
 import { bannerPath, homeTilePath } from '../media/paths';
+import { optionalText } from './fields';
 import { action, type ControllerTable } from './types';
 
 export const categoria: ControllerTable<'UrlCategoria'> = {
@@ -40,5 +43,16 @@ export const categoria: ControllerTable<'UrlCategoria'> = {
 
   getBannerHome: action('POST', noFields, (_input, { db, origin }): BannerHome[] =>
     listHomeBanners(db).map((b) => ({ gender: b.gender, nome_completo: origin + bannerPath(b.foto) })),
+  ),
+
+  getCategoria: action(
+    'GET',
+    z.object({ config: shopCode, id_categoria: requiredId, lin: optionalText(10) }),
+    ({ id_categoria, lin }, { db }): Categoria => {
+      const names = categoryNames(db, id_categoria);
+      if (!names) throw notFound('unknown category');
+      // an absent language counts as Italian, any other as English
+      return { categoria: lin === undefined || lin === 'it' ? names.categoria : names.categoria_eng };
+    },
   ),
 };

@@ -1,11 +1,15 @@
 import { carrello } from './carrello';
 import { categoria } from './categoria';
+import { cliente } from './cliente';
 import { collezioni } from './collezioni';
 import { configurazione } from './configurazione';
 import { listino } from './listino';
+import { login } from './login';
+import { misura } from './misura';
 import { nazione } from './nazione';
 import { prodotto } from './prodotto';
 import { serve } from './serve';
+import { wishlist } from './wishlist';
 
 export const controllerTables = {
   UrlCollezioni: collezioni,
@@ -15,6 +19,10 @@ export const controllerTables = {
   UrlNazioni: nazione,
   UrlListini: listino,
   UrlCarrello: carrello,
+  UrlLogin: login,
+  UrlCliente: cliente,
+  UrlMisure: misura,
+  UrlWishlist: wishlist,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Listino, Nazione } from '../../../contract';
-import { addCustomer, demoCustomerId, testShop, type TestShop } from '../testing/shop';
+import { addCustomer, demoCustomerId, postAs, sessionFor, testShop, type TestShop } from '../testing/shop';
 
 let shop: TestShop;
 beforeEach(() => {
@@ -33,8 +33,7 @@ describe('price list without an address', () => {
     ['no customer', {}],
     ['a logged-out customer (empty id)', { sess_id_cliente: '' }],
     ['a null id', { sess_id_cliente: null }],
-    ['an unknown customer', { sess_id_cliente: 99999 }],
-  ])('is Italy for %s', async (_name, body) => {
+  ])('is Italy for %s, with no session', async (_name, body) => {
     const res = await shop.post('listino', 'ImpostaListinoSenzaIndirizzoApp', body);
     expect(res.statusCode).toBe(200);
     const lists = res.json<Listino[]>();
@@ -53,7 +52,9 @@ describe('price list without an address', () => {
 
   it("is the customer's own nation for a known customer", async () => {
     const swiss = addCustomer(shop.db, 'ch@example.com', 195);
-    const [list] = (await shop.post('listino', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente: String(swiss.id) })).json<Listino[]>();
+    const [list] = (
+      await shop.post('listino', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente: String(swiss.id) }, postAs(sessionFor(shop.db, swiss.id)))
+    ).json<Listino[]>();
     expect(list).toMatchObject({ id_nazione: '195', sigla: 'CH', iva: '0', id_listino: '5' });
   });
 });
@@ -66,6 +67,8 @@ describe('price list of an address', () => {
         .get(idCliente, nation) as { id: number }
     ).id;
 
+  const asDemo = () => postAs(sessionFor(shop.db, demoCustomerId(shop.db)));
+
   it.each([
     ['Italy', 86, italy],
     ['Switzerland', 195, { id_nazione: '195', iva: '0', id_listino: '5', id_tipo_listino: '2' }],
@@ -74,7 +77,7 @@ describe('price list of an address', () => {
     const res = await shop.post('listino', 'CambiaListinoApp', {
       sess_id_cliente: customer,
       id_indirizzo_cliente: addressIn(customer, nation),
-    });
+    }, asDemo());
     expect(res.statusCode).toBe(200);
     expect(res.json<Listino>()).toMatchObject(expected);
   });
@@ -84,22 +87,30 @@ describe('price list of an address', () => {
     const res = await shop.post('listino', 'CambiaListinoApp', {
       sess_id_cliente: demoCustomerId(shop.db),
       id_indirizzo_cliente: other.address,
-    });
+    }, asDemo());
     expect(res.statusCode).toBe(403);
     expect(res.json()).toEqual({ status: 'error', message: expect.stringContaining('address') });
   });
 
   it.each([
     ['no customer', { id_indirizzo_cliente: 1 }, 400],
-    ['an unknown customer', { sess_id_cliente: 99999, id_indirizzo_cliente: 1 }, 404],
+    ['another customer than the session', { sess_id_cliente: 99999, id_indirizzo_cliente: 1 }, 403],
     ['an unknown address', { sess_id_cliente: 1, id_indirizzo_cliente: 99999 }, 403],
   ])('refuses %s', async (_name, body, status) => {
-    expect((await shop.post('listino', 'CambiaListinoApp', body)).statusCode).toBe(status);
+    expect((await shop.post('listino', 'CambiaListinoApp', body, asDemo())).statusCode).toBe(status);
+  });
+
+  it.each(['ImpostaListinoSenzaIndirizzoApp', 'CambiaListinoApp'])(
+    'refuses %s for a customer without a session (401) or with another one (403)', async (act) => {
+    const body = { sess_id_cliente: demoCustomerId(shop.db) };
+    expect((await shop.post('listino', act, body)).statusCode).toBe(401);
+    const other = addCustomer(shop.db, 'x@example.com', 195).id;
+    expect((await shop.post('listino', act, body, postAs(sessionFor(shop.db, other)))).statusCode).toBe(403);
   });
 
   it('uses the default shipping address when a new address travels without its id', async () => {
     const german = addCustomer(shop.db, 'de@example.com', 86, 72);
-    const res = await shop.post('listino', 'CambiaListinoApp', { sess_id_cliente: german.id });
+    const res = await shop.post('listino', 'CambiaListinoApp', { sess_id_cliente: german.id }, postAs(sessionFor(shop.db, german.id)));
     expect(res.json<Listino>()).toMatchObject({ id_nazione: '72', sigla: 'DE' });
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../db/queries/nations';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { optionalId } from '../http/input';
+import { requireCustomer } from './auth';
 import { toListino } from './nation-records';
 import { action, type ControllerTable } from './types';
 
@@ -23,17 +24,20 @@ export const listino: ControllerTable<'UrlListini'> = {
   ImpostaListinoSenzaIndirizzoApp: action(
     'POST',
     z.object({ sess_id_cliente: optionalId }),
-    ({ sess_id_cliente }, { db }): Listino[] => {
-      const own = sess_id_cliente === undefined ? undefined : customerNation(db, sess_id_cliente);
-      return [listinoOfNation(db, own ?? ITALY_ID)];
+    ({ sess_id_cliente }, ctx): Listino[] => {
+      if (sess_id_cliente === undefined) return [listinoOfNation(ctx.db, ITALY_ID)];
+      requireCustomer(ctx, sess_id_cliente);
+      return [listinoOfNation(ctx.db, customerNation(ctx.db, sess_id_cliente) ?? ITALY_ID)];
     },
   ),
 
   CambiaListinoApp: action(
     'POST',
     z.object({ sess_id_cliente: optionalId, id_indirizzo_cliente: optionalId }),
-    ({ sess_id_cliente, id_indirizzo_cliente }, { db }): Listino => {
+    ({ sess_id_cliente, id_indirizzo_cliente }, ctx): Listino => {
       if (sess_id_cliente === undefined) throw badRequest('invalid field "sess_id_cliente": missing');
+      requireCustomer(ctx, sess_id_cliente);
+      const { db } = ctx;
       const nation = customerNation(db, sess_id_cliente);
       if (nation === undefined) throw notFound('unknown customer');
       if (id_indirizzo_cliente === undefined) {

@@ -9,6 +9,8 @@ export interface ActionContext {
   db: Database;
   /** protocol and host the request came in on, for full picture addresses */
   origin: string;
+  /** the session token of an `Authorization: Bearer` header */
+  token?: string;
 }
 
 /** What a handler returns for an answer: raw-text answers are plain strings. */

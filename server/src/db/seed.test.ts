@@ -70,9 +70,9 @@ describe('database set-up', () => {
     expect(count(db, 'SELECT COUNT(*) AS n FROM nazioni')).toBeGreaterThanOrEqual(10);
     const perModel = db.prepare('SELECT MIN(n) AS lo, MAX(n) AS hi FROM (SELECT COUNT(*) AS n FROM prodotti GROUP BY id_modello)').get();
     expect(perModel).toEqual({ lo: 2, hi: 4 });
-    const perProduct = db.prepare('SELECT MIN(n) AS lo, MAX(n) AS hi FROM (SELECT COUNT(*) AS n FROM giacenze GROUP BY id_prodotto)').get() as { lo: number; hi: number };
-    expect(perProduct.lo).toBeGreaterThanOrEqual(3);
-    expect(perProduct.hi).toBeLessThanOrEqual(6);
+    const sizesPerProduct = db.prepare('SELECT COUNT(*) AS n FROM giacenze GROUP BY id_prodotto').all() as { n: number }[];
+    expect(sizesPerProduct.filter((p) => p.n === 1)).toHaveLength(1);
+    expect(sizesPerProduct.filter((p) => p.n > 1).every((p) => p.n >= 3 && p.n <= 6)).toBe(true);
     // every product has a price in every list and one cover picture
     expect(count(db, 'SELECT COUNT(*) AS n FROM prodotti p WHERE (SELECT COUNT(*) FROM prezzi r WHERE r.id_prodotto = p.id_prodotto) <> 3')).toBe(0);
     expect(count(db, 'SELECT COUNT(*) AS n FROM prodotti p WHERE (SELECT COUNT(*) FROM foto_prodotti f WHERE f.id_prodotto = p.id_prodotto AND copertina = 1) <> 1')).toBe(0);
@@ -86,6 +86,19 @@ describe('database set-up', () => {
     expect(db.prepare('SELECT id_tipo_pagamento AS t FROM tipi_pagamento_nazioni WHERE id_nazione = 86 ORDER BY 1').all()).toEqual([
       { t: 1 }, { t: 2 }, { t: 3 }, { t: 4 },
     ]);
+    db.close();
+  });
+
+  it('holds the cases the screens treat apart', () => {
+    const db = openShopDb(':memory:', { demoPassword: 'x' });
+    // a sub category with no products
+    expect(count(db, `SELECT COUNT(*) AS n FROM categorie c WHERE c.id_padre IS NOT NULL
+      AND NOT EXISTS (SELECT 1 FROM modelli m WHERE m.id_categoria = c.id_categoria)`)).toBe(1);
+    // a product no longer on sale, in the demo customer's wishlist beside one on sale
+    expect(db.prepare(`SELECT p.attivo FROM wishlist w JOIN giacenze g USING (id_giacenza) JOIN prodotti p USING (id_prodotto)
+      JOIN clienti c USING (id_cliente) WHERE c.email = 'demo@sartovia.it' ORDER BY p.attivo`).all()).toEqual([{ attivo: 0 }, { attivo: 1 }]);
+    expect(count(db, 'SELECT COUNT(*) AS n FROM modelli WHERE id_tessuto IS NULL AND id_fit IS NULL AND id_motivo IS NULL')).toBe(1);
+    expect(count(db, 'SELECT COUNT(*) AS n FROM (SELECT id_modello FROM prodotti WHERE attivo = 1 GROUP BY id_modello HAVING COUNT(*) >= 3)')).toBeGreaterThan(0);
     db.close();
   });
 

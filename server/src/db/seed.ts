@@ -63,7 +63,8 @@ function seed(db: Database, demoPassword: string): void {
   seedSettings(db);
   seedCoupons(db);
   seedNotifications(db);
-  seedDemoCustomer(db, demoPassword);
+  const demo = seedDemoCustomer(db, demoPassword);
+  seedCatalogueCases(db, demo);
 }
 
 function seedPriceListsAndNations(db: Database): void {
@@ -262,7 +263,7 @@ function seedNotifications(db: Database): void {
   for (const n of notifications) insert.run(n.titolo, n.testo_breve, n.testo, n.data_creazione);
 }
 
-function seedDemoCustomer(db: Database, password: string): void {
+function seedDemoCustomer(db: Database, password: string): number {
   const id = Number(
     db
       .prepare(
@@ -280,4 +281,55 @@ function seedDemoCustomer(db: Database, password: string): void {
   address.run(id, 1, 'Giulia', 'Rossi', '333 123 4567', 'Via dei Calzaiuoli', '7', 'Firenze', '50122', 86, 1);
   address.run(id, 1, 'Giulia', 'Rossi', '+41 44 123 45 67', 'Bahnhofstrasse', '21', 'Zürich', '8001', 195, 0);
   address.run(id, 2, 'Giulia', 'Rossi', '055 123 4567', 'Via de\' Tornabuoni', '15', 'Firenze', '50123', 86, 0);
+  return id;
+}
+
+/** A sub category of the current collection, by gender and Italian name. */
+function currentCategory(db: Database, sesso: 1 | 2, name: string): number {
+  const current = collections[collections.length - 1];
+  const row = db
+    .prepare('SELECT id_categoria FROM categorie WHERE id_collezione = ? AND sesso = ? AND categoria = ?')
+    .get(current.id, sesso, name) as { id_categoria: number } | undefined;
+  if (!row) throw new Error(`seed category missing: ${name}`);
+  return row.id_categoria;
+}
+
+const firstProducts = (db: Database, idCategoria: number) =>
+  db
+    .prepare(
+      `SELECT p.id_prodotto, p.id_modello FROM prodotti p JOIN modelli m USING (id_modello)
+       WHERE m.id_categoria = ? ORDER BY m.id_modello, p.ordine`,
+    )
+    .all(idCategoria) as { id_prodotto: number; id_modello: number }[];
+
+/**
+ * The cases the screens treat apart: a sub category with no products, a product no longer on
+ * sale (kept in the demo customer's wishlist beside one on sale), a model without fabric, fit or
+ * pattern, and a product in a single size. Several colours per model the catalogue has throughout.
+ */
+function seedCatalogueCases(db: Database, demo: number): void {
+  const menShirts = db
+    .prepare('SELECT id_padre, id_collezione FROM categorie WHERE id_categoria = ?')
+    .get(currentCategory(db, 1, 'Camicie classiche')) as { id_padre: number; id_collezione: number };
+  db.prepare(
+    `INSERT INTO categorie (id_padre, id_collezione, sesso, categoria, categoria_eng, tipo_capo, ordine)
+     VALUES (?, ?, 1, 'Camicie su misura', 'Made-to-measure shirts', 'shirt', 9)`,
+  ).run(menShirts.id_padre, menShirts.id_collezione);
+
+  const shirts = firstProducts(db, currentCategory(db, 1, 'Camicie classiche'));
+  const retired = shirts.filter((p) => p.id_modello === shirts[0].id_modello).at(-1)!;
+  db.prepare('UPDATE prodotti SET attivo = 0 WHERE id_prodotto = ?').run(retired.id_prodotto);
+  const firstStock = db.prepare(
+    'SELECT g.id_giacenza FROM giacenze g JOIN misure s USING (id_misura) WHERE g.id_prodotto = ? ORDER BY s.ordine LIMIT 1',
+  );
+  const wish = db.prepare('INSERT INTO wishlist (id_cliente, id_giacenza) VALUES (?, ?)');
+  for (const p of [shirts[0], retired]) wish.run(demo, (firstStock.get(p.id_prodotto) as { id_giacenza: number }).id_giacenza);
+
+  const [plainKnit] = firstProducts(db, currentCategory(db, 1, 'Pullover'));
+  db.prepare('UPDATE modelli SET id_tessuto = NULL, id_fit = NULL, id_motivo = NULL WHERE id_modello = ?').run(plainKnit.id_modello);
+
+  const [oneSize] = firstProducts(db, currentCategory(db, 2, 'Abiti da sera'));
+  const kept = (firstStock.get(oneSize.id_prodotto) as { id_giacenza: number }).id_giacenza;
+  db.prepare('DELETE FROM giacenze WHERE id_prodotto = ? AND id_giacenza <> ?').run(oneSize.id_prodotto, kept);
+  db.prepare('UPDATE giacenze SET qta = MAX(qta, 3) WHERE id_giacenza = ?').run(kept);
 }

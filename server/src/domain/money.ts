@@ -12,6 +12,9 @@ export function formatEuro(cents: number): string {
   return `${sign}${euros},${rest}`;
 }
 
+/** A price as the product screens show it: "€ 1.234,50". */
+export const shownPrice = (cents: number): string => `€ ${formatEuro(cents)}`;
+
 /** The plain decimal form handed to a payment service: 123450 -> "1234.50". */
 export function plainAmount(cents: number): string {
   if (!Number.isSafeInteger(cents)) throw new RangeError(`not a whole number of cents: ${cents}`);

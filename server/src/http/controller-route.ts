@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isRawText } from '../../../contract';
+import { bearerToken } from '../controllers/auth';
 import { answerBody } from '../controllers/serve';
 import type { ServedController } from '../controllers/types';
 import { badRequest, ShopError } from './errors';
@@ -46,7 +47,7 @@ export function registerControllers(
       if (!handler) throw new ShopError(404, 'unknown action');
       if (handler.method !== req.method) throw new ShopError(405, `${act} takes ${handler.method}`);
       const input = req.method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
-      const answer = await handler.handle(input, { db, origin: requestOrigin(req) });
+      const answer = await handler.handle(input, { db, origin: requestOrigin(req), token: bearerToken(req.headers.authorization) });
       const body = answerBody(handler, answer, `${name}.${act}`);
       reply.header('Cache-Control', 'no-store');
       return reply.type(isRawText(handler.answer) ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body);

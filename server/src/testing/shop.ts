@@ -1,15 +1,18 @@
 // A fresh shop for each test: an in-memory database, migrated and seeded, behind app.inject.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../app';
 import { openShopDb } from '../db/open';
+import { openSession } from '../db/queries/sessions';
+import { nowSeconds } from '../domain/sessions';
 
 export const TEST_PASSWORD = 'test-password-1';
 
 export interface TestShop {
   app: FastifyInstance;
   db: Database;
-  get(file: string, query: string): Promise<LightMyRequestResponse>;
+  get(file: string, query: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   post(file: string, act: string, body?: string | object, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
@@ -21,7 +24,8 @@ export function testShop(staticDir = '/nonexistent-dist'): TestShop {
   return {
     app,
     db,
-    get: (file, query) => app.inject({ method: 'GET', url: `/core/controller/${file}.controller.php?${query}`, headers }),
+    get: (file, query, extra = {}) =>
+      app.inject({ method: 'GET', url: `/core/controller/${file}.controller.php?${query}`, headers: { ...headers, ...extra } }),
     post: (file, act, body = {}, extra = { 'content-type': 'text/plain' }) =>
       app.inject({
         method: 'POST',
@@ -59,3 +63,23 @@ export function addCustomer(db: Database, email: string, idNazione: number, addr
 
 export const demoCustomerId = (db: Database): number =>
   (db.prepare("SELECT id_cliente FROM clienti WHERE email = 'demo@sartovia.it'").get() as { id_cliente: number }).id_cliente;
+
+/** A live session of the customer, as a login would open it. */
+export const sessionFor = (db: Database, idCliente: number): string => openSession(db, idCliente, nowSeconds());
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The headers of a POST from the app by a logged-in customer. */
+export const postAs = (token: string) => ({ 'content-type': 'text/plain', ...bearer(token) });
+
+/** A fresh shop for each test of the file, with a live session of the demo customer. */
+export function eachTestShop(): { readonly shop: TestShop; readonly demo: number; readonly token: string } {
+  const current = {} as { shop: TestShop; demo: number; token: string };
+  beforeEach(() => {
+    current.shop = testShop();
+    current.demo = demoCustomerId(current.shop.db);
+    current.token = sessionFor(current.shop.db, current.demo);
+  });
+  afterEach(() => current.shop.close());
+  return current;
+}

@@ -71,3 +71,8 @@ export function defaultShippingAddress(db: Database, idCliente: number): Address
     )
     .get(idCliente) as AddressNationRow | undefined;
 }
+
+export function priceListIdByCode(db: Database, codice: string): number | undefined {
+  const row = db.prepare('SELECT id_listino FROM listini WHERE codice = ?').get(codice) as { id_listino: number } | undefined;
+  return row?.id_listino;
+}

@@ -1,0 +1,44 @@
+import { randomUUID } from 'node:crypto';
+import { z } from 'zod';
+import type { EsitoServer } from '../../../contract';
+import { insertCustomer, nationExists } from '../db/queries/customers';
+import { hashPassword } from '../domain/passwords';
+import { badRequest } from '../http/errors';
+import { requiredId } from '../http/input';
+import { birthDate, emailAddress, genderOrNone, newPassword, onOff, personName } from './fields';
+import { action, type ControllerTable } from './types';
+
+export const ALREADY_REGISTERED = 'Questo indirizzo email è già registrato: accedi con la tua password.';
+
+export const cliente: ControllerTable<'UrlCliente'> = {
+  RegistrazioneApp: action(
+    'POST',
+    z.object({
+      email: emailAddress,
+      password: newPassword,
+      nome: personName,
+      cognome: personName,
+      data_nascita: birthDate,
+      id_nazione: requiredId,
+      gender: genderOrNone,
+      newsletter: onOff,
+    }),
+    async (input, { db }): Promise<EsitoServer> => {
+      if (!nationExists(db, input.id_nazione)) throw badRequest('invalid field "id_nazione": unknown nation');
+      const passwordHash = await hashPassword(input.password);
+      // the e-mail is checked by the insert itself: two registrations at once cannot both pass
+      const id = insertCustomer(db, {
+        email: input.email,
+        passwordHash,
+        nome: input.nome,
+        cognome: input.cognome,
+        dataNascita: input.data_nascita ?? null,
+        idNazione: input.id_nazione,
+        gender: input.gender,
+        newsletter: input.newsletter,
+        uid: randomUUID(),
+      });
+      return id === undefined ? { status: 'error', message: ALREADY_REGISTERED } : { status: 'success' };
+    },
+  ),
+};

@@ -1,0 +1,44 @@
+import { z } from 'zod';
+import type { AnswerOf } from '../../../contract';
+import { openCartHead } from '../db/queries/carts';
+import { customerByEmail, saveDevice } from '../db/queries/customers';
+import { openSession } from '../db/queries/sessions';
+import { verifyPassword } from '../domain/passwords';
+import { nowSeconds } from '../domain/sessions';
+import { boundedText, optionalText } from './fields';
+import { action, type ControllerTable } from './types';
+
+type LoginAnswer = AnswerOf<'UrlLogin', 'loginApp'>;
+
+export const login: ControllerTable<'UrlLogin'> = {
+  // Any e-mail text is looked up as it is (a bound parameter): one that names nobody is an unknown user.
+  loginApp: action(
+    'GET',
+    z.object({
+      email: boundedText(254),
+      password: boundedText(1024),
+      regId: optionalText(4096),
+      platform: optionalText(20),
+    }),
+    async ({ email, password, regId, platform }, { db }): Promise<LoginAnswer> => {
+      const customer = customerByEmail(db, email);
+      if (!customer) return [{ sess_id_cliente: '' }];
+      if (!(await verifyPassword(password, customer.password_hash))) return null;
+      const id = customer.id_cliente;
+      if (regId !== undefined) saveDevice(db, regId, platform ?? '', id);
+      return [
+        {
+          sess_id_cliente: id,
+          sess_id_testa_carrello: openCartHead(db, id),
+          sess_ospite: customer.ospite,
+          sess_token: openSession(db, id, nowSeconds()),
+          nome: customer.nome,
+          cognome: customer.cognome,
+          email: customer.email,
+          id_nazione: String(customer.id_nazione),
+          uid: customer.uid,
+        },
+      ];
+    },
+  ),
+};
