@@ -25,12 +25,17 @@ export interface SottoCategoria {
   sesso_selezionato: Id;
 }
 
-/** A category tile of the home screen; `foto` is a full address. */
+/**
+ * A category tile of the home screen; `foto` is a full address. `categoria` is the category's
+ * id; its name (Italian, English) names the tile for screen readers, where the shop sends it.
+ */
 export interface TileHome {
   foto: string;
   categoria: Id;
   sesso: Id;
   collezione: Id;
+  nome?: string;
+  nome_eng?: string;
 }
 
 /** A large collection picture of the home screen; `gender` 1 is men. */

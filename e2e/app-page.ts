@@ -117,3 +117,28 @@ export async function openMenu(page: Page): Promise<Locator> {
     .toBe(true);
   return menu;
 }
+
+/**
+ * The phone starts with this language stored, as after a switch in an earlier run. Capacitor's
+ * web preferences keep each key in localStorage under "CapacitorStorage.", as the JSON text the
+ * app wrote.
+ */
+export async function storedLanguage(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript((value) => {
+    (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(
+      'CapacitorStorage.sess_lin',
+      JSON.stringify(value),
+    );
+  }, lang);
+}
+
+interface Animated {
+  document: { getAnimations(): { playState: string }[] };
+}
+
+/** Waits until no transition or animation is running (a fading layer would mislead a contrast check). */
+export async function settled(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(() => (globalThis as unknown as Animated).document.getAnimations().filter((a) => a.playState === 'running').length);
+  await expect.poll(running, { timeout: 10_000 }).toBe(0);
+}
