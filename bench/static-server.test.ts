@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { outsideAddress, refused } from '../e2e/harness';
 import { fileFor, serveStatic, type StaticServer } from './static-server';
 
 describe('fileFor', () => {
@@ -47,7 +48,8 @@ describe('serveStatic', () => {
     expect(await res.text()).toBe(body);
   });
 
-  it('listens on loopback only', () => {
-    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  const outside = outsideAddress();
+  it.skipIf(!outside)('is not reachable from the network', async () => {
+    expect(await refused(Number(new URL(server.url).port), outside)).toBe(true);
   });
 });
