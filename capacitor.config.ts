@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'it.sartovia.app',
   appName: 'Sartovia',
-  webDir: 'dist',
+  // The production build (`npm run build:shop`), which talks to the shop; `dist/` is the demo build.
+  webDir: 'dist-shop',
   plugins: {
     // The app hides the splash itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },

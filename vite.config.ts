@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import capacitor from './capacitor.config';
 import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets';
 import { ionicStartupImports } from './vite-plugins/ionic-startup-imports';
 import { ionicInitialize } from './vite-plugins/ionic-initialize';
@@ -8,8 +9,11 @@ import { ionicInitialize } from './vite-plugins/ionic-initialize';
 // The app's version is the package's: the update check, the side menu and the settings show it.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The demo build talks to the server it was loaded from; the production build to the shop.
+// The demo build talks to the server it was loaded from; the production build to the shop. Each
+// has its own folder: the demo server and the end-to-end tests serve `dist/`, the phone apps pack
+// the production build.
 const PRODUCTION_SITE_BASE = 'https://www.sartovia.it';
+export const SHOP_MODE = 'production-shop';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -21,7 +25,7 @@ export default defineConfig(({ mode }) => ({
     inlineStartAssetsPlugin(),
   ],
   define: {
-    __SITE_BASE__: JSON.stringify(mode === 'production-shop' ? PRODUCTION_SITE_BASE : ''),
+    __SITE_BASE__: JSON.stringify(mode === SHOP_MODE ? PRODUCTION_SITE_BASE : ''),
     __APP_VERSION__: JSON.stringify(version),
     // Every component is <script setup>: the Options API and the devtools hooks are dead code.
     __VUE_OPTIONS_API__: 'false',
@@ -29,7 +33,7 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === SHOP_MODE ? capacitor.webDir : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 800,
   },

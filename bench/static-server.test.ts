@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listeningAddresses, LOOPBACK_HEX } from '../e2e/harness';
 import { fileFor, serveStatic, type StaticServer } from './static-server';
 
 describe('fileFor', () => {
@@ -48,6 +49,9 @@ describe('serveStatic', () => {
   });
 
   it('listens on loopback only', () => {
-    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const bound = listeningAddresses(Number(new URL(server.url).port));
+    if (bound === undefined) return;
+    expect(bound.length).toBeGreaterThan(0);
+    expect(bound.every((a) => LOOPBACK_HEX.includes(a))).toBe(true);
   });
 });

@@ -24,12 +24,17 @@ export type MacroCategoria = z.infer<typeof MacroCategoria>;
 export const SottoCategoria = z.extend(MacroCategoria, { sesso_selezionato: Id });
 export type SottoCategoria = z.infer<typeof SottoCategoria>;
 
-/** A category tile of the home screen; `foto` is a full address. */
+/**
+ * A category tile of the home screen; `foto` is a full address. `categoria` is the category's
+ * id; its name (Italian, English) names the tile for screen readers, where the shop sends it.
+ */
 export const TileHome = z.object({
   foto: Text,
   categoria: Id,
   sesso: Id,
   collezione: Id,
+  nome: z.optional(Text),
+  nome_eng: z.optional(Text),
 });
 export type TileHome = z.infer<typeof TileHome>;
 

@@ -1,5 +1,5 @@
 // Ways into the running app that depend on what it shows (its texts) rather than on its markup.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 
 export const PRIVACY_TEXT = 'Dal 25 Maggio 2018 entra in vigore la nuova normativa GDPR';
@@ -116,4 +116,70 @@ export async function openMenu(page: Page): Promise<Locator> {
     .poll(() => menu.evaluate((m) => (m as unknown as { classList: { contains(c: string): boolean } }).classList.contains('show-menu')))
     .toBe(true);
   return menu;
+}
+
+/**
+ * The phone starts with this language stored, as after a switch in an earlier run. Capacitor's
+ * web preferences keep each key in localStorage under "CapacitorStorage.", as the JSON text the
+ * app wrote.
+ */
+export async function storedLanguage(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript((value) => {
+    (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(
+      'CapacitorStorage.sess_lin',
+      JSON.stringify(value),
+    );
+  }, lang);
+}
+
+interface Animated {
+  document: { getAnimations(): { playState: string }[] };
+}
+
+/** Waits until no transition or animation is running (a fading layer would mislead a contrast check). */
+export async function settled(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(() => (globalThis as unknown as Animated).document.getAnimations().filter((a) => a.playState === 'running').length);
+  await expect.poll(running, { timeout: 10_000 }).toBe(0);
+}
+
+/** Lets the page finish what is queued and paint twice: an answer it has received shows by then. */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const raf = (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame;
+        raf(() => raf(() => done()));
+      }),
+  );
+}
+
+export interface Exchanges {
+  /** The requests of the action sent so far, in order. */
+  readonly sent: Request[];
+  /**
+   * Waits for a request sent since the last call (one that `which` accepts, by default any), then
+   * until each request sent so far has its answer and the page has acted on it: only then does the
+   * absence of what those answers would show mean something.
+   */
+  answered(which?: (r: Request) => boolean): Promise<void>;
+}
+
+/** Records the app's requests of one server action (`act`) from now on. */
+export function exchangesOf(page: Page, act: string): Exchanges {
+  const sent: Request[] = [];
+  let covered = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).searchParams.get('act') === act) sent.push(r);
+  });
+  return {
+    sent,
+    async answered(which = () => true) {
+      await expect.poll(() => sent.slice(covered).some(which), { timeout: 15_000, message: `the app sends ${act}` }).toBe(true);
+      const now = sent.slice();
+      await Promise.all(now.map(async (r) => (await r.response())?.finished()));
+      await frames(page);
+      covered = now.length;
+    },
+  };
 }

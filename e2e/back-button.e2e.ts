@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closePrivacy, hides, searchBox, shows, visibleCount } from './app-page';
+import { closePrivacy, frames, hides, searchBox, shows, visibleCount } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 
@@ -18,7 +18,10 @@ async function appFromBlank(): Promise<Page> {
 
 const exitAlert = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Uscita' });
 
-/** The browser's Back, which the app takes as the phone's back button. */
+/**
+ * The browser's Back, which the app takes as the phone's back button. It returns once the page has
+ * handled the history change, that is once the app has taken the Back.
+ */
 const back = (page: Page) => page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
 
 describe('browser Back as the phone back button on the home screen', () => {
@@ -31,9 +34,11 @@ describe('browser Back as the phone back button on the home screen', () => {
     await alert.getByRole('button', { name: 'SI' }).waitFor({ state: 'visible' });
     await screenshot(page, 'exit-confirmation');
 
+    // The alert's element is loaded by now: a second alert would be in the page once the app has
+    // taken the Back and the page has painted.
     await back(page);
-    await page.waitForTimeout(800);
-    expect(await visibleCount(page.locator('ion-alert')), 'Back while the alert is open shows no second one').toBe(1);
+    await frames(page);
+    expect(await page.locator('ion-alert').count(), 'Back while the alert is open shows no second one').toBe(1);
     expect(page.url()).toBe(`${e2e.shop.url}/`);
 
     await alert.getByRole('button', { name: 'NO' }).click();

@@ -1,16 +1,5 @@
-import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { startShop } from './harness';
-
-const refused = (port: number): Promise<boolean> =>
-  new Promise((done) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      done(false);
-    });
-    socket.once('error', () => done(true));
-  });
+import { listeningAddresses, LOOPBACK_HEX, refused, startShop } from './harness';
 
 /** Whether any process of the group is still running. */
 const groupAlive = (pgid: number): boolean => {
@@ -26,7 +15,8 @@ describe('demo server harness', () => {
   it('serves the app on loopback with its own database, runs the owner command on it, and leaves nothing running', async () => {
     const shop = await startShop();
     try {
-      expect(shop.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const bound = listeningAddresses(shop.port);
+      if (bound) expect(bound.length > 0 && bound.every((a) => LOOPBACK_HEX.includes(a)), 'listens on loopback only').toBe(true);
       const page = await fetch(`${shop.url}/`);
       expect(page.status).toBe(200);
       expect(await page.text()).toMatch(/<div id="app"|<script/);

@@ -2,8 +2,8 @@
 // Chromium through playwright-core (never a downloaded browser), a phone context, screenshots kept
 // under test-results/screens/, and teardown that always ends the server and the browser.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -76,6 +76,47 @@ export function freePort(): Promise<number> {
     });
   });
 }
+
+/** Whether a connection to this port of `host` is refused. */
+export function refused(port: number, host = '127.0.0.1'): Promise<boolean> {
+  return new Promise((done) => {
+    const socket = connect(port, host);
+    socket.once('connect', () => {
+      socket.destroy();
+      done(false);
+    });
+    socket.once('error', () => done(true));
+  });
+}
+
+/**
+ * The local addresses a listening TCP port is bound to, read from the kernel's socket tables
+ * (no traffic is sent); undefined where the machine has no such tables.
+ */
+export function listeningAddresses(port: number): string[] | undefined {
+  const hexPort = port.toString(16).toUpperCase().padStart(4, '0');
+  const found: string[] = [];
+  let read = false;
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text: string;
+    try {
+      text = readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    read = true;
+    for (const line of text.split('\n').slice(1)) {
+      const [, local, , state] = line.trim().split(/\s+/);
+      if (!local || state !== '0A') continue;
+      const [address, p] = local.split(':');
+      if (p === hexPort) found.push(address);
+    }
+  }
+  return read ? found : undefined;
+}
+
+/** 127.0.0.1 or ::1 as the kernel's socket tables write them. */
+export const LOOPBACK_HEX = ['0100007F', '00000000000000000000000001000000'];
 
 /** Keeps the tail of a child's output for error messages. */
 class OutputTail {

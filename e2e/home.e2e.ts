@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   HOME_TEXTS,
   closePrivacy,
+  exchangesOf,
   expectPictureLoaded,
   openHome,
   privacyNotice,
   searchBox,
   shows,
-  visibleCount,
 } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
@@ -49,12 +49,14 @@ describe('privacy notice', () => {
     const page = await e2e.phone();
     await openHome(page, `${e2e.shop.url}/`);
     await closePrivacy(page);
+    // The home screen reads the stored choice when it is made, before it asks for its pictures:
+    // once their answer has been acted on, a notice that was to come would be there.
+    const pictures = exchangesOf(page, 'getBannerHome');
     await page.reload();
     await searchBox(page).waitFor({ state: 'visible' });
+    await pictures.answered();
     await shows(page, HOME_TEXTS.it.men);
-    // Give the notice the time it would take to fade in.
-    await page.waitForTimeout(1_500);
-    expect(await visibleCount(privacyNotice(page))).toBe(0);
+    expect(await privacyNotice(page).count()).toBe(0);
   });
 
   it('comes back for another phone that never closed it', async () => {

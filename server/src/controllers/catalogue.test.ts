@@ -53,12 +53,14 @@ describe('side menu', () => {
 });
 
 describe('home screen', () => {
-  it('answers tiles per gender with full picture addresses on the request origin', async () => {
+  it('answers tiles per gender, named after their category, with full picture addresses on the request origin', async () => {
+    const names = shop.db.prepare('SELECT categoria AS nome, categoria_eng AS nome_eng FROM categorie WHERE id_categoria = ?');
     for (const sesso of [1, 2]) {
       const res = await shop.post('categoria', 'getCategorieHome', { sesso });
       const tiles = res.json<TileHome[]>();
       expect(tiles.length).toBeGreaterThanOrEqual(4);
       expect(tiles.every((t) => t.sesso === sesso)).toBe(true);
+      for (const t of tiles) expect({ nome: t.nome, nome_eng: t.nome_eng }).toEqual(names.get(t.categoria));
       expect(tiles[0].foto).toMatch(/^http:\/\/shop\.test:8100\/sartovia\/risorse\/home\/[a-z-]+\.jpg$/);
       // the tile's picture is really served
       const pic = await shop.app.inject({ url: new URL(tiles[0].foto).pathname });

@@ -38,6 +38,8 @@ export const categoria: ControllerTable<'UrlCategoria'> = {
       categoria: t.id_categoria,
       sesso: t.sesso,
       collezione: t.collezione,
+      nome: t.categoria,
+      nome_eng: t.categoria_eng,
     })),
   ),
 

@@ -43,6 +43,17 @@ async function render(seed: StoreSeed, script?: ScreenFixtureOptions['script'], 
   return { f, el };
 }
 
+/** Types into the home search box as the customer would, and lets the answer arrive. */
+async function typeSearch(el: HTMLElement, text: string): Promise<HTMLInputElement> {
+  const box = el.querySelector<HTMLInputElement>('.search-field input');
+  if (!box) throw new Error('no search box');
+  box.value = text;
+  box.dispatchEvent(new Event('input'));
+  await flush();
+  await nextTick();
+  return box;
+}
+
 const ferie = (testo_ita: string, attivo: number | string = 1) => (s: ScreenFixture['server']) =>
   s.answer('CaricaFerie', { testo_ita, testo_eng: 'Closed', attivo });
 
@@ -75,12 +86,7 @@ describe('home view', () => {
     const { f, el } = await render({ privacy_letta: 1 }, (s) =>
       s.answer('CercaApp', [{ id_prodotto: 9, sesso: 1, foto: 'g.jpg' }]),
     );
-    const box = el.querySelector<HTMLInputElement>('.search-field input');
-    if (!box) throw new Error('no search box');
-    box.value = 'gia';
-    box.dispatchEvent(new Event('input'));
-    await flush();
-    await nextTick();
+    const box = await typeSearch(el, 'gia');
     expect(f.server.requests('CercaApp').map((r) => r.params.cerca)).toEqual(['gia']);
     expect(el.querySelector('.home-newsletter')).toBeNull();
     const img = el.querySelector('.home-result img');
@@ -97,6 +103,29 @@ describe('home view', () => {
     expect(el.querySelector('.search-field .sf-clear')).toBeNull();
   });
 
+  it.each([
+    { lin: 'it', tiles: ['Camicie', 'COLLEZIONE UOMO'], results: ['Camicia lino', 'Giacca'] },
+    { lin: 'en', tiles: ['Shirts', 'MEN COLLECTION'], results: ['Linen shirt', 'Giacca'] },
+  ])('names tiles and result pictures in $lin for screen readers', async ({ lin, tiles, results }) => {
+    const { el } = await render({ sess_lin: lin, privacy_letta: 1 }, (s) =>
+      s
+        // a tile the shop sent without names is named after its collection
+        .answer('getCategorieHome', [
+          { foto: 'http://cdn.test/a.jpg', categoria: 1, sesso: 1, collezione: 2, nome: 'Camicie', nome_eng: 'Shirts' },
+          { foto: 'http://cdn.test/b.jpg', categoria: 2, sesso: 1, collezione: 2 },
+        ])
+        // a product without an English name keeps its Italian one
+        .answer('CercaApp', [
+          { id_prodotto: 1, sesso: 1, foto: 'a.jpg', nome: 'Camicia lino', nome_eng: 'Linen shirt' },
+          { id_prodotto: 2, sesso: 1, foto: 'b.jpg', nome: 'Giacca' },
+        ]),
+    );
+    const label = (e: Element) => e.getAttribute('aria-label');
+    expect([...el.querySelectorAll('.home-uomo .home-tile')].map(label)).toEqual(tiles);
+    await typeSearch(el, 'gia');
+    expect([...el.querySelectorAll('.home-result img')].map((i) => i.getAttribute('alt'))).toEqual(results);
+  });
+
   it('a guest sees the registration banner, a customer does not', async () => {
     const guest = await render({ privacy_letta: 1 });
     expect(guest.el.querySelector('.home-reg')).not.toBeNull();
@@ -104,25 +133,10 @@ describe('home view', () => {
     expect(customer.el.querySelector('.home-reg')).toBeNull();
   });
 
-  it.each([
-    { lin: 'it', alt: 'Camicia' },
-    { lin: 'en', alt: 'Shirt' },
-  ])('a result picture is named in $lin', async ({ lin, alt }) => {
-    const { el } = await render({ privacy_letta: 1, sess_lin: lin }, (s) =>
-      s.answer('CercaApp', [{ id_prodotto: 9, sesso: 1, foto: 'g.jpg', nome: 'Camicia', nome_eng: 'Shirt' }]),
-    );
-    const box = el.querySelector<HTMLInputElement>('.search-field input');
-    if (!box) throw new Error('no search box');
-    box.value = 'cam';
-    box.dispatchEvent(new Event('input'));
-    await flush();
-    await nextTick();
-    expect(el.querySelector('.home-result img')?.getAttribute('alt')).toBe(alt);
-  });
-
   it('the privacy notice shows the Italian text and the address as its link, and opens it in-app', async () => {
     const { f, el } = await render({ sess_lin: 'en' });
     const layer = el.querySelector('.home-privacy');
+    expect(layer?.getAttribute('aria-label')).toBe('Privacy Policy');
     expect(layer?.querySelector('p')?.textContent).toBe(
       'Dal 25 Maggio 2018 entra in vigore la nuova normativa GDPR, la invitiamo a rivedere le nuove condizioni della privacy policy al seguente link :',
     );

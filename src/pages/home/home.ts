@@ -5,7 +5,7 @@ import type { Id, RisultatoRicerca, TileHome } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { productPictureUrl } from '../../providers/server/endpoints';
-import { alertAggiornamento } from '../../i18n/home';
+import { alertAggiornamento, nomeNellaLingua } from '../../i18n/home';
 import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
 
 export type Genere = 'uomo' | 'donna';
@@ -73,9 +73,14 @@ export class Home implements ScreenModel {
     return this.deps.session.lingua === 'en' ? this.messaggio_ferie_eng : this.messaggio_ferie_ita;
   }
 
-  /** A search result picture's alternative text, in the session's language. */
+  /** A search result picture's name for screen readers, in the session's language. */
   nomeRisultato(p: RisultatoRicerca): string {
-    return (this.deps.session.lingua === 'en' ? p.nome_eng : p.nome) ?? '';
+    return nomeNellaLingua(p, this.deps.session.lingua);
+  }
+
+  /** A tile's category name for screen readers, in the session's language. */
+  nomeTile(t: TileHome): string {
+    return nomeNellaLingua(t, this.deps.session.lingua);
   }
 
   fotoRisultato(p: RisultatoRicerca): string {

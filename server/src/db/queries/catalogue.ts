@@ -52,12 +52,14 @@ export interface TileRow {
   id_categoria: number;
   sesso: number;
   collezione: number;
+  categoria: string;
+  categoria_eng: string;
 }
 
 export function listHomeTiles(db: Database, sesso: number): TileRow[] {
   return db
     .prepare(
-      `SELECT t.foto, t.id_categoria, t.sesso, k.collezione FROM home_tile t
+      `SELECT t.foto, t.id_categoria, t.sesso, k.collezione, c.categoria, c.categoria_eng FROM home_tile t
        JOIN categorie c ON c.id_categoria = t.id_categoria
        JOIN collezioni k ON k.id_collezione = c.id_collezione
        WHERE t.sesso = ? ORDER BY t.ordine, t.id_tile`,
