@@ -1,0 +1,42 @@
+// A customer logged in before the app starts: the login exchange answered by the demo shop, and
+// the keys the login screen writes put where the app reads them (the session store's keys under
+// Capacitor's prefix, the token under its own key). For tests whose subject is not the login.
+import type { Page } from 'playwright-core';
+
+export const DEMO_CUSTOMER = { email: 'demo@sartovia.it', password: 'sartovia-demo' } as const;
+
+export interface LoggedIn {
+  sess_id_cliente: number | string;
+  sess_id_testa_carrello: number | string | null;
+  sess_token: string;
+}
+
+export async function loginThroughShop(shopUrl: string, email: string, password: string): Promise<LoggedIn> {
+  const url = new URL('/core/controller/login.controller.php', shopUrl);
+  url.search = new URLSearchParams({ act: 'loginApp', email, password, regId: 'null', platform: 'web' }).toString();
+  const res = await fetch(url);
+  const answer = (await res.json()) as Partial<LoggedIn>[] | null;
+  const record = answer?.[0];
+  if (!record?.sess_id_cliente || !record.sess_token) throw new Error(`login of ${email} refused by the demo shop`);
+  return {
+    sess_id_cliente: record.sess_id_cliente,
+    sess_id_testa_carrello: record.sess_id_testa_carrello ?? null,
+    sess_token: record.sess_token,
+  };
+}
+
+/** Logs the customer in through the shop and makes the page start as that customer. */
+export async function startLoggedIn(page: Page, shopUrl: string, customer = DEMO_CUSTOMER): Promise<LoggedIn> {
+  const session = await loginThroughShop(shopUrl, customer.email, customer.password);
+  const keys: Record<string, unknown> = {
+    statoLogin: true,
+    sess_id_cliente: session.sess_id_cliente,
+    sess_id_testa_carrello: session.sess_id_testa_carrello,
+  };
+  const script = [
+    ...Object.entries(keys).map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`),
+    `localStorage.setItem('sartovia.sess_token', ${JSON.stringify(session.sess_token)});`,
+  ].join('\n');
+  await page.addInitScript(script);
+  return session;
+}
