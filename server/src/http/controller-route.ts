@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AnyControllerTable } from '../controllers/types';
-import { badRequest, ShopError } from './errors';
-import { requestOrigin } from './origin';
+import { badRequest, MethodNotAllowed, ShopError } from './errors';
 
 const controllerFile = /^([a-z_]{1,40})\.controller\.php$/;
 
@@ -28,7 +27,15 @@ export function registerControllers(
   app: FastifyInstance,
   db: Database,
   controllers: Partial<Record<string, AnyControllerTable>>,
+  origin: string,
 ): void {
+  app.route({
+    method: ['PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    url: '/core/controller/:file',
+    handler: async () => {
+      throw new MethodNotAllowed(['GET', 'POST']);
+    },
+  });
   app.route({
     method: ['GET', 'POST'],
     url: '/core/controller/:file',
@@ -42,9 +49,9 @@ export function registerControllers(
       if (typeof act !== 'string' || act === '') throw badRequest(`missing "${actionKey}"`);
       const handler = Object.hasOwn(table, act) ? table[act] : undefined;
       if (!handler) throw new ShopError(404, 'unknown action');
-      if (handler.method !== req.method) throw new ShopError(405, `${act} takes ${handler.method}`);
+      if (handler.method !== req.method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
       const input = req.method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
-      const answer = handler.handle(input, { db, origin: requestOrigin(req) });
+      const answer = handler.handle(input, { db, origin });
       reply.header('Cache-Control', 'no-store');
       if (typeof answer === 'string') return reply.type('text/plain; charset=utf-8').send(answer);
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
