@@ -6,8 +6,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { admits } from './accept';
 
 /**
- * Measured on the demo's answers (bench): under about 1 KB packing saves less than 40% of
- * bytes that fit one packet anyway; from there on it saves 60-85%.
+ * Measured on the demo's answers: below 1 KB an answer and its headers fit one packet either
+ * way, so packing (15-35 µs) saves no packet; above it saves 80-90% (the 4.4 KB search answer
+ * leaves as 0.5 KB, the 2.5 KB nation list as 0.4 KB).
  */
 export const COMPRESS_MIN_BYTES = 1024;
 
