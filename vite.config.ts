@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { contentPolicyPlugin } from './vite-plugins/content-policy';
 import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets';
 import { ionicStartupImports } from './vite-plugins/ionic-startup-imports';
 
@@ -13,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     }),
     ionicStartupImports(),
     inlineStartAssetsPlugin(),
+    // after the start-up stylesheet is written into the page: its hash goes into the policy
+    contentPolicyPlugin({ siteOrigin: mode === 'production-shop' ? PRODUCTION_SITE_BASE : undefined }),
   ],
   define: {
     __SITE_BASE__: JSON.stringify(mode === 'production-shop' ? PRODUCTION_SITE_BASE : ''),
