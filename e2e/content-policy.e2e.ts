@@ -10,10 +10,8 @@ const e2e = useE2E();
 async function watchRefusals(page: Page): Promise<string[]> {
   const refused: string[] = [];
   await page.exposeFunction('__policyRefusal', (what: string) => refused.push(what));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) =>
-      (window as unknown as { __policyRefusal(w: string): void }).__policyRefusal(`${e.violatedDirective} ${e.blockedURI}`),
-    );
+  await page.addInitScript({
+    content: "document.addEventListener('securitypolicyviolation', (e) => window.__policyRefusal(e.violatedDirective + ' ' + e.blockedURI));",
   });
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
@@ -34,7 +32,8 @@ describe('content policy', () => {
     const menu = await openMenu(page);
     await entry(menu, 'Uomo').waitFor({ state: 'visible', timeout: 15_000 });
     // the home pictures come from the server itself
-    await expect.poll(() => page.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBeGreaterThan(0);
+    const decoded = () => page.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as unknown as { naturalWidth: number }).naturalWidth > 0).length);
+    await expect.poll(decoded).toBeGreaterThan(0);
     expect(refused).toEqual([]);
   });
 });

@@ -14,6 +14,11 @@ const DRAWING_VERSION = 3;
 /** The encodings a picture is sent in; WebP only to clients that accept it. */
 export type PictureFormat = 'jpeg' | 'webp';
 
+// Every render is of a new drawing, so libvips' cache of operations only holds memory; one
+// thread per render renders as fast here (300 large ones: 5 a second either way, 345 MB
+// resident after them instead of 495 MB).
+sharp.cache(false);
+sharp.concurrency(1);
 const encode = (svg: string, format: PictureFormat) => {
   const image = sharp(Buffer.from(svg));
   return (
