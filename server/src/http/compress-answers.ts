@@ -1,6 +1,6 @@
 // Controller answers and pages, compressed when the client takes it and the answer is large
-// enough to gain. One-shot and at a middling level: these are made per request, small, and
-// a stream per answer cost more memory than it saved bytes.
+// enough to gain. One-shot, at a low level and a small window: these are made per request and
+// small; under load each level more cost the search action a tenth of its rate for a few bytes.
 import type { FastifyInstance } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { admits } from './accept';
@@ -27,8 +27,8 @@ export function registerAnswerCompression(app: FastifyInstance, minBytes = COMPR
       reply.header('Content-Encoding', 'br');
       return brotliCompressSync(payload, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: 5,
-          [constants.BROTLI_PARAM_LGWIN]: 18,
+          [constants.BROTLI_PARAM_QUALITY]: 4,
+          [constants.BROTLI_PARAM_LGWIN]: 16,
           [constants.BROTLI_PARAM_SIZE_HINT]: size,
         },
       });
