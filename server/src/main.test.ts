@@ -1,5 +1,5 @@
 // The server's start as the owner meets it: the real entry point in a process of its own.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
@@ -15,12 +15,17 @@ interface Run {
   err: string;
 }
 
-// File permissions do not hold for root: the read-only cases run as nobody then.
+const mainFile = join(projectRoot, 'server/src/main.ts');
+
+// File permissions do not hold for root: the read-only cases run as nobody then, where nobody
+// can read the project (a checkout under a private home folder cannot be).
 const asOther = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+const otherCanRun =
+  spawnSync(process.execPath, ['-e', `require('node:fs').accessSync(${JSON.stringify(mainFile)})`], asOther).status === 0;
 
 function runMain(env: Record<string, string>, opts: { other?: boolean; until?: RegExp } = {}): Promise<Run & { kill(): void }> {
   return new Promise((done) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'server/src/main.ts')], {
+    const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
       cwd: projectRoot,
       env: { PATH: process.env.PATH ?? '', HOME: tmpdir(), SHOP_STATIC_DIR: '/nonexistent', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -85,14 +90,20 @@ describe('server start', () => {
   const text = join(dir, 'text.db');
   writeFileSync(text, 'hello\n');
 
-  it.each([
+  const refusals: [string, Record<string, string>, RegExp, boolean][] = [
     ['an empty PORT', { PORT: '' }, /PORT must be a port number from 1 to 65535, not ""/, false],
     ['a PORT that is no number', { PORT: 'http' }, /PORT must be a port number/, false],
     ['a public origin with a path', { SHOP_PUBLIC_ORIGIN: 'http://shop.example/app' }, /SHOP_PUBLIC_ORIGIN must be an origin/, false],
     ['a text file as database', { SHOP_DB: text }, new RegExp(`${text} cannot be opened \\(it is not an SQLite database\\)`), false],
-    ['a read-only database', { SHOP_DB: readOnlyFile }, new RegExp(`${readOnlyFile} is read-only`), true],
-    ['a database in a read-only folder', { SHOP_DB: readOnlyFolderDb }, /ro-folder of the database cannot be written/, true],
-  ])('stops at %s with one clear line and exit code 1', async (_n, env, line, other) => {
+  ];
+  if (otherCanRun) {
+    refusals.push(
+      ['a read-only database', { SHOP_DB: readOnlyFile }, new RegExp(`${readOnlyFile} is read-only`), true],
+      ['a database in a read-only folder', { SHOP_DB: readOnlyFolderDb }, /ro-folder of the database cannot be written/, true],
+    );
+  }
+
+  it.each(refusals)('stops at %s with one clear line and exit code 1', async (_n, env, line, other) => {
     const run = await runMain({ PORT: '1', ...env }, { other });
     expect(run.code).toBe(1);
     expect(run.err.trim().split('\n')).toEqual([expect.stringMatching(line)]);
