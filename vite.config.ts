@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import capacitor from './capacitor.config';
+import { contentPolicyPlugin } from './vite-plugins/content-policy';
 import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets';
 import { ionicStartupImports } from './vite-plugins/ionic-startup-imports';
 import { ionicInitialize } from './vite-plugins/ionic-initialize';
@@ -23,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     ionicStartupImports(),
     ionicInitialize(),
     inlineStartAssetsPlugin(),
+    // after the start-up stylesheet is written into the page: its hash goes into the policy
+    contentPolicyPlugin({ siteOrigin: mode === 'production-shop' ? PRODUCTION_SITE_BASE : undefined }),
   ],
   define: {
     __SITE_BASE__: JSON.stringify(mode === SHOP_MODE ? PRODUCTION_SITE_BASE : ''),

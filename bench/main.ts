@@ -8,19 +8,32 @@ import { BASELINE_OUT, buildApp, buildBaseline } from './build';
 import { coldLoad, CPU_SLOWDOWN, type LoadResult, type Target } from './cold-load';
 import { attributeChunk, median, report, type StartupChunk } from './figures';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { serverReport } from './server-figures';
+import { serverBench } from './server-load';
 import { serveStatic } from './static-server';
 
 const MIN_RUNS = 5;
 
-function options(): { runs: number; lighthouseRuns: number } {
+const PARTS = ['all', 'startup', 'server'] as const;
+
+function options(): { runs: number; lighthouseRuns: number; part: (typeof PARTS)[number]; serverSeconds: number } {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '7' }, 'lighthouse-runs': { type: 'string', default: '3' } },
+    options: {
+      runs: { type: 'string', default: '7' },
+      'lighthouse-runs': { type: 'string', default: '3' },
+      part: { type: 'string', default: 'all' },
+      'server-seconds': { type: 'string', default: '5' },
+    },
   });
   const runs = Number(values.runs);
   const lighthouseRuns = Number(values['lighthouse-runs']);
+  const serverSeconds = Number(values['server-seconds']);
+  const part = PARTS.find((p) => p === values.part);
   if (!Number.isInteger(runs) || runs < MIN_RUNS) throw new Error(`--runs must be a whole number >= ${MIN_RUNS}`);
   if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 0) throw new Error('--lighthouse-runs must be >= 0');
-  return { runs, lighthouseRuns };
+  if (!(serverSeconds > 0)) throw new Error('--server-seconds must be a number of seconds');
+  if (!part) throw new Error(`--part must be one of ${PARTS.join(', ')}`);
+  return { runs, lighthouseRuns, part, serverSeconds };
 }
 
 async function gzipSize(url: string): Promise<number> {
@@ -62,11 +75,21 @@ async function lighthouseMedian(url: string, runs: number): Promise<LighthouseRe
 }
 
 async function main(): Promise<void> {
-  const { runs, lighthouseRuns } = options();
+  const { runs, lighthouseRuns, part, serverSeconds } = options();
   process.stderr.write('Building the app and the baseline...\n');
   const appChunks = await buildApp();
-  await buildBaseline();
+  if (part !== 'server') {
+    await buildBaseline();
+    await startupBench(appChunks, runs, lighthouseRuns);
+  }
+  if (part !== 'startup') {
+    process.stderr.write('Server under load...\n');
+    const figures = await serverBench({ seconds: serverSeconds, slowUploads: 10_000, renders: 300 }, (line) => process.stderr.write(`${line}\n`));
+    console.log(`\n${serverReport(figures)}`);
+  }
+}
 
+async function startupBench(appChunks: Awaited<ReturnType<typeof buildApp>>, runs: number, lighthouseRuns: number): Promise<void> {
   const shop = await startShop();
   const baseline = await serveStatic(BASELINE_OUT);
   let browser: Browser | undefined;

@@ -204,7 +204,9 @@ export async function startShop(): Promise<Shop> {
   const dir = mkdtempSync(join(tmpdir(), 'sartovia-e2e-'));
   const dbPath = join(dir, 'shop.db');
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: dbPath };
+  const url = `http://127.0.0.1:${port}`;
+  // the pictures' addresses must be on the origin the browser loads the app from
+  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: dbPath, SHOP_PUBLIC_ORIGIN: url };
   const output = new OutputTail();
   // The project's own tsx, started directly: it waits for the server it runs before it exits, so
   // once it is gone nothing of the server is left.
@@ -217,7 +219,6 @@ export async function startShop(): Promise<Shop> {
   running.add(child);
   child.stdout?.on('data', (c: Buffer) => output.add(c));
   child.stderr?.on('data', (c: Buffer) => output.add(c));
-  const url = `http://127.0.0.1:${port}`;
 
   let stopped: Promise<void> | undefined;
   const stop = (): Promise<void> => {

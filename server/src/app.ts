@@ -1,18 +1,21 @@
 import { existsSync } from 'node:fs';
+import type { RequestListener, Server } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { controllers } from './controllers';
+import { registerAnswerCompression } from './http/compress-answers';
 import { registerControllers } from './http/controller-route';
-import { errorAnswer, ShopError } from './http/errors';
-import { acceptsBrotli, assetName, PackedAssets } from './http/packed-assets';
+import { clientErrorAnswer, frameworkErrors, registerErrorAnswers, type FailureLog } from './http/error-answers';
+import { registerSecurityHeaders } from './http/security-headers';
+import { StaticFiles } from './http/static-files';
+import { registerStaticApp } from './http/static-route';
 import { PictureCache } from './media/cache';
 import { Pictures } from './media/pictures';
 import { registerMedia } from './media/routes';
 import { registerPages } from './pages/routes';
+import { defaultOrigin, DEFAULT_PORT } from './start/env-settings';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const BODY_LIMIT = 64 * 1024;
@@ -25,13 +28,28 @@ export interface AppOptions {
   log?: boolean;
   /** where log lines go when logging is on (default standard output) */
   logStream?: NodeJS.WritableStream;
+  /** where failures (5xx) are told when logging is off (default standard error) */
+  errorStream?: NodeJS.WritableStream;
   /** folder for rendered pictures; without it they are kept in memory */
   mediaCacheDir?: string;
+  /** scheme, host and port the shop's picture addresses are built on */
+  publicOrigin?: string;
+  /** the HTTP server to answer on (it listens already); without it Fastify makes its own */
+  serverFactory?: (handler: RequestListener) => Server;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
-  const app = Fastify({
+  const errorStream = opts.errorStream ?? process.stderr;
+  // Told whether logging is on or off; never the URL (login carries a password), query or body.
+  const logFailure: FailureLog = (note) =>
+    opts.log
+      ? app.log.error(note, 'request failed')
+      : errorStream.write(`Sartovia shop: ${note.status} ${note.method} ${note.route} ${note.errorClass}\n`);
+  const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT,
+    ...(opts.serverFactory ? { serverFactory: opts.serverFactory } : {}),
+    frameworkErrors: frameworkErrors(logFailure),
+    clientErrorHandler: clientErrorAnswer,
     // login and registration carry credentials in the URL and body: neither is ever logged
     logger: opts.log
       ? {
@@ -48,56 +66,20 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  registerSecurityHeaders(app);
+  registerAnswerCompression(app);
+  registerErrorAnswers(app, logFailure);
 
-  app.setErrorHandler((error: FastifyError | ShopError, req, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.status(status).send(errorAnswer(error.message));
-    }
-    req.log.error({ err: error }, 'request failed');
-    return reply.status(500).send(errorAnswer('internal server error'));
-  });
-
-  app.setNotFoundHandler((_req, reply) => reply.status(404).send(errorAnswer('not found')));
-
-  // The app's scripts are most of a cold start on a phone network.
-  app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-
-  registerControllers(app, opts.db, controllers);
+  registerControllers(app, opts.db, controllers, opts.publicOrigin ?? defaultOrigin(DEFAULT_PORT));
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
   registerPages(app, opts.db);
 
   const staticDir = opts.staticDir ?? join(projectRoot, 'dist');
   if (existsSync(join(staticDir, 'index.html'))) {
-    app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      index: 'index.html',
-      // Built assets carry a content hash in their name; index.html must stay fresh.
-      setHeaders: (reply, path) => {
-        if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-        else reply.header('Cache-Control', 'no-cache');
-      },
-    });
-    const packed = new PackedAssets(join(staticDir, 'assets'));
-    // Registered as a plugin so that it loads after the compression plugin and gets its hook.
-    app.register(async (scope) => {
-      scope.get<{ Params: { file: string } }>('/assets/:file', async (req, reply) => {
-        const { file } = req.params;
-        if (!assetName.test(file)) return reply.callNotFound();
-        const asset = acceptsBrotli(req.headers['accept-encoding']) ? packed.get(file) : undefined;
-        if (!asset) return reply.sendFile(`assets/${file}`);
-        return reply
-          .header('Cache-Control', 'public, max-age=31536000, immutable')
-          .header('Content-Encoding', 'br')
-          .header('Vary', 'Accept-Encoding')
-          .type(asset.type)
-          .send(asset.body);
-      });
-    });
+    const files = new StaticFiles(staticDir);
+    registerStaticApp(app, files);
+    // packed ahead so that the first visitor does not wait for it
+    app.addHook('onReady', async () => void files.warm());
   } else {
     app.get('/', async (_req, reply) =>
       reply

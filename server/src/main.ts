@@ -1,24 +1,41 @@
 import { dirname, join } from 'node:path';
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { dbPathFromEnv, openShopDb } from './db/open';
+import { checkShopDb, dbPathFromEnv, openShopDb } from './db/open';
+import { defaultLimits } from './http/server-limits';
+import { defaultOrigin, serverSettingsFrom } from './start/env-settings';
+import { ListenFirst } from './start/listen-first';
+import { StartupError } from './start/startup-error';
 
-const port = Number(process.env.PORT ?? 8100);
-// loopback by default: the demo shop is not meant to be reachable from the network unless asked
-const host = process.env.HOST ?? '127.0.0.1';
-const dbPath = dbPathFromEnv();
+let db: Database.Database | undefined;
+let app: FastifyInstance | undefined;
+let listener: ListenFirst | undefined;
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
-  process.exit(1);
+async function start(): Promise<void> {
+  const settings = serverSettingsFrom(process.env);
+  const dbPath = dbPathFromEnv();
+  checkShopDb(dbPath);
+  listener = new ListenFirst(defaultLimits());
+  const port = await listener.listen(settings.port, settings.host);
+  try {
+    db = openShopDb(dbPath);
+  } catch (err) {
+    throw new StartupError(`the database ${dbPath} could not be made ready (${(err as { code?: string }).code ?? (err as Error).message})`);
+  }
+  const origin = settings.publicOrigin ?? defaultOrigin(port);
+  app = buildApp({
+    db,
+    log: process.env.SHOP_LOG === '1',
+    mediaCacheDir: dbPath === ':memory:' ? undefined : join(dirname(dbPath), 'cache', 'media'),
+    staticDir: process.env.SHOP_STATIC_DIR || undefined,
+    publicOrigin: origin,
+    serverFactory: listener.factory,
+  });
+  await app.ready();
+  listener.open();
+  console.log(`Sartovia shop: ${origin} (listening on ${settings.host}:${port})`);
 }
-
-const db = openShopDb(dbPath);
-const app = buildApp({
-  db,
-  log: process.env.SHOP_LOG === '1',
-  mediaCacheDir: dbPath === ':memory:' ? undefined : join(dirname(dbPath), 'cache', 'media'),
-  staticDir: process.env.SHOP_STATIC_DIR || undefined,
-});
 
 let closing = false;
 async function shutdown(signal: string) {
@@ -26,9 +43,14 @@ async function shutdown(signal: string) {
   closing = true;
   console.log(`Sartovia shop: ${signal}, closing`);
   try {
-    await app.close();
+    await app?.close();
+    await new Promise((done) => {
+      listener?.server.close(done);
+      listener?.server.closeAllConnections();
+      if (!listener) done(undefined);
+    });
   } finally {
-    db.close();
+    db?.close();
     process.exit(0);
   }
 }
@@ -36,13 +58,11 @@ process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
 try {
-  await app.listen({ port, host });
-  const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shown = host === '0.0.0.0' || host === '127.0.0.1' || host === '::' ? 'localhost' : host;
-  console.log(`Sartovia shop: http://${shown}:${actualPort}`);
+  await start();
 } catch (err) {
-  console.error(`Sartovia shop could not start: ${(err as Error).message}`);
-  db.close();
+  // the owner gets what to do, not a stack
+  const reason = err instanceof StartupError ? err.message : `${(err as Error).name}: ${(err as Error).message}`;
+  console.error(`Sartovia shop could not start: ${reason}`);
+  db?.close();
   process.exit(1);
 }

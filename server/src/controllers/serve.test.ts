@@ -22,7 +22,7 @@ async function shopAnswering(collections: unknown, count: unknown) {
     },
   } as unknown as ControllerTables;
   const app = Fastify();
-  registerControllers(app, db, serve(tables));
+  registerControllers(app, db, serve(tables), 'http://localhost:8100');
   await app.ready();
   const get = (file: string, act: string) => app.inject({ url: `/core/controller/${file}.controller.php?act=${act}` });
   return { app, get };

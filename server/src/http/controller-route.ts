@@ -4,8 +4,7 @@ import { isRawText } from '../../../contract';
 import { bearerToken } from '../controllers/auth';
 import { answerBody } from '../controllers/serve';
 import type { ServedController } from '../controllers/types';
-import { badRequest, ShopError } from './errors';
-import { requestOrigin } from './origin';
+import { badRequest, MethodNotAllowed, ShopError } from './errors';
 
 const controllerFile = /^([a-z_]{1,40})\.controller\.php$/;
 
@@ -31,7 +30,15 @@ export function registerControllers(
   app: FastifyInstance,
   db: Database,
   controllers: Partial<Record<string, ServedController>>,
+  origin: string,
 ): void {
+  app.route({
+    method: ['PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    url: '/core/controller/:file',
+    handler: async () => {
+      throw new MethodNotAllowed(['GET', 'POST']);
+    },
+  });
   app.route({
     method: ['GET', 'POST'],
     url: '/core/controller/:file',
@@ -45,9 +52,9 @@ export function registerControllers(
       if (typeof act !== 'string' || act === '') throw badRequest(`missing "${actionKey}"`);
       const handler = Object.hasOwn(table, act) ? table[act] : undefined;
       if (!handler) throw new ShopError(404, 'unknown action');
-      if (handler.method !== req.method) throw new ShopError(405, `${act} takes ${handler.method}`);
+      if (handler.method !== req.method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
       const input = req.method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
-      const answer = await handler.handle(input, { db, origin: requestOrigin(req), token: bearerToken(req.headers.authorization) });
+      const answer = await handler.handle(input, { db, origin, token: bearerToken(req.headers.authorization) });
       const body = answerBody(handler, answer, `${name}.${act}`);
       reply.header('Cache-Control', 'no-store');
       return reply.type(isRawText(handler.answer) ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body);

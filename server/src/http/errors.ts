@@ -19,3 +19,14 @@ export interface ErrorAnswer {
 }
 
 export const errorAnswer = (message: string): ErrorAnswer => ({ status: 'error', message });
+
+/** A wrong method: answered 405 with the methods that the address takes. */
+export class MethodNotAllowed extends ShopError {
+  constructor(
+    readonly allow: readonly string[],
+    message = `takes ${allow.join(' or ')}`,
+  ) {
+    super(405, message);
+    this.name = 'MethodNotAllowed';
+  }
+}

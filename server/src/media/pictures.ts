@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { coloursByKind, colours, type GarmentKind } from '../db/seed-data';
 import { hashText } from '../domain/random';
 import { PictureCache } from './cache';
+import { RenderQueue } from './render-queue';
 import { photoSizes, type PhotoSize } from './paths';
 import { bannerByName, photoByName, tileByName } from './queries';
 import { bannerSvg, productPhotoSvg, tileSvg, type GarmentLook } from './svg';
@@ -13,6 +14,11 @@ const DRAWING_VERSION = 3;
 /** The encodings a picture is sent in; WebP only to clients that accept it. */
 export type PictureFormat = 'jpeg' | 'webp';
 
+// Every render is of a new drawing, so libvips' cache of operations only holds memory; one
+// thread per render renders as fast here (300 large ones: 5 a second either way, 345 MB
+// resident after them instead of 495 MB).
+sharp.cache(false);
+sharp.concurrency(1);
 const encode = (svg: string, format: PictureFormat) => {
   const image = sharp(Buffer.from(svg));
   return (
@@ -53,11 +59,18 @@ export interface Picture {
   type: `image/${PictureFormat}`;
 }
 
+/**
+ * Renders at a time: two of the four threads of Node's shared pool, so that file reads and
+ * packing never wait behind a crowd of first requests (the bench prints the render rate).
+ */
+export const RENDER_LIMIT = 2;
+
 /** Generated shop pictures, looked up by the names the shop's records give them. */
 export class Pictures {
   constructor(
     private readonly db: Database,
     private readonly cache: PictureCache,
+    private readonly queue = new RenderQueue(RENDER_LIMIT),
   ) {}
 
   async productPhoto(sesso: number, size: PhotoSize, foto: string, format: PictureFormat = 'jpeg'): Promise<Picture | undefined> {
@@ -92,7 +105,7 @@ export class Pictures {
   private async picture(name: string, format: PictureFormat, svg: () => string): Promise<Picture> {
     // the JPEG keeps its old cache key, so pictures already on disk stay valid
     const key = format === 'jpeg' ? name : `${name}.${format}`;
-    const body = await this.cache.get(key, () => encode(svg(), format));
+    const body = await this.cache.get(key, () => this.queue.run(() => encode(svg(), format)));
     return { body, etag: `"${hashText(key).toString(16)}-${body.length}"`, type: `image/${format}` };
   }
 }

@@ -1,3 +1,5 @@
+import { contentPolicy, styleSource } from '../http/security-headers';
+
 export type Lang = 'ita' | 'eng';
 
 export const escapeHtml = (text: string): string =>
@@ -37,6 +39,9 @@ const style = `
   footer { text-align: center; font-size: 13px; color: #7a7069; padding: 20px; }
   nav.lang a { color: #fff; margin: 0 6px; font-size: 13px; }
 `;
+
+/** The pages' content policy: their one stylesheet, by its hash. */
+export const pagePolicy = contentPolicy([styleSource(style)]);
 
 export function page(lang: Lang, title: string, content: Html, otherLangHref: string): string {
   const other = lang === 'ita' ? 'English' : 'Italiano';

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { privacyPage, returnsPage, shippingGuidePage, sizeGuidePage, type PageContent } from './content';
-import { page, type Lang } from './html';
+import { page, pagePolicy, type Lang } from './html';
 
 /**
  * The site's pages are addressed with `&name=value` pairs in the path itself
@@ -47,6 +47,7 @@ export function registerPages(app: FastifyInstance, db: Database): void {
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', pagePolicy)
         .send(page(lang, content.title, content.body, other));
     };
     app.get(p.base, handler);

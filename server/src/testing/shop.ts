@@ -19,8 +19,9 @@ export interface TestShop {
 
 export function testShop(staticDir = '/nonexistent-dist'): TestShop {
   const db = openShopDb(':memory:', { demoPassword: TEST_PASSWORD });
-  const app = buildApp({ db, staticDir });
-  const headers = { host: 'shop.test:8100' };
+  const app = buildApp({ db, staticDir, publicOrigin: 'http://shop.test:8100' });
+  // a Host that the answers must not take their addresses from
+  const headers = { host: 'evil.example' };
   return {
     app,
     db,

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { percentile, serverReport, type LoadRun, type ServerFigures } from './server-figures';
+
+const run = (target: LoadRun['target'], clients: number, requests: number, latenciesMs: number[]): LoadRun => ({
+  target,
+  clients,
+  requests,
+  failures: 0,
+  seconds: 1,
+  latenciesMs,
+});
+
+const figures = (over: Partial<ServerFigures> = {}): ServerFigures => ({
+  runs: [
+    run('search (catalogue)', 200, 3000, [10, 20, 60]),
+    run('collections (catalogue)', 200, 30000, [1, 2, 3]),
+    run('index.html', 200, 1000, [1]),
+    run('picture', 200, 3000, [1]),
+  ],
+  rssMb: { before: 100, after: 125, idle: 120 },
+  slowUploads: { open: 10_000, normalMs: 12, normalStatus: 200, closedByServer: 10_000, closedAfterS: 31 },
+  renders: { pictures: 300, seconds: 60, pageP99Ms: 5, pageMaxMs: 9, rssBeforeMb: 150, rssAfterMb: 300 },
+  ...over,
+});
+
+describe('server figures', () => {
+  it.each([
+    [50, 50],
+    [99, 99],
+    [100, 100],
+    [1, 1],
+  ])('takes the %ith percentile by rank', (p, expected) => {
+    expect(percentile(Array.from({ length: 100 }, (_, i) => 100 - i), p)).toBe(expected);
+  });
+
+  it('prints each target beside its figure with its verdict', () => {
+    const text = serverReport(figures());
+    expect(text).toContain('index.html / picture rate at 200 clients: 0.33x (target >= 0.5x) NOT met');
+    expect(text).toContain('search (catalogue) p99 at 200 clients: 60.0 ms (target < 50 ms) NOT met');
+    expect(text).toContain('collections (catalogue) p99 at 200 clients: 3.0 ms (target < 50 ms) met');
+    expect(text).toContain('1.25x (target <= 1.3x) met');
+    expect(text).toContain('with 10000 slow uploads open: 200 in 12 ms (target < 1000 ms) met');
+    expect(text).toContain('300 large pictures at once: 5.0 per second');
+  });
+
+  it('does not count a normal request as met with fewer slow uploads open than asked', () => {
+    const text = serverReport(figures({ slowUploads: { open: 900, normalMs: 5, normalStatus: 200, closedByServer: 900, closedAfterS: 31 } }));
+    expect(text).toMatch(/900 slow uploads open: .* NOT met/);
+  });
+});

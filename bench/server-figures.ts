@@ -1,0 +1,80 @@
+// Pure figures of the server part of the benchmark: percentiles, the targets, the report.
+
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+export type LoadTarget = 'search (catalogue)' | 'collections (catalogue)' | 'index.html' | 'picture';
+
+const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'collections (catalogue)'];
+
+export interface LoadRun {
+  target: LoadTarget;
+  clients: number;
+  requests: number;
+  failures: number;
+  seconds: number;
+  latenciesMs: number[];
+}
+
+export interface ServerFigures {
+  runs: LoadRun[];
+  rssMb: { before: number; after: number; idle: number };
+  slowUploads: { open: number; normalMs: number; normalStatus: number; closedByServer: number; closedAfterS: number };
+  renders: { pictures: number; seconds: number; pageP99Ms: number; pageMaxMs: number; rssBeforeMb: number; rssAfterMb: number };
+}
+
+export const SERVER_TARGETS = { pageToPicture: 0.5, rssGrowth: 1.3, catalogueP99Ms: 50, slowNormalMs: 1000, slowUploads: 10_000 } as const;
+
+const rps = (r: LoadRun): number => r.requests / r.seconds;
+const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
+const fixed = (v: number, digits = 1): string => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+
+function find(runs: readonly LoadRun[], target: LoadTarget, clients: number): LoadRun | undefined {
+  return runs.find((r) => r.target === target && r.clients === clients);
+}
+
+export function serverReport(f: ServerFigures): string {
+  const t = SERVER_TARGETS;
+  const lines = ['Sartovia demo server under load (loopback, keep-alive clients)', ''];
+  lines.push(`${'target'.padEnd(24)}${'clients'.padStart(8)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'failed'.padStart(8)}`);
+  for (const r of f.runs) {
+    lines.push(
+      `${r.target.padEnd(24)}${String(r.clients).padStart(8)}${fixed(rps(r), 0).padStart(10)}` +
+        `${fixed(percentile(r.latenciesMs, 50)).padStart(9)}${fixed(percentile(r.latenciesMs, 99)).padStart(9)}${String(r.failures).padStart(8)}`,
+    );
+  }
+  lines.push('', 'targets:');
+  for (const clients of [...new Set(f.runs.map((r) => r.clients))]) {
+    const page = find(f.runs, 'index.html', clients);
+    const picture = find(f.runs, 'picture', clients);
+    if (page && picture) {
+      const ratio = rps(page) / rps(picture);
+      lines.push(`  index.html / picture rate at ${clients} clients: ${fixed(ratio, 2)}x (target >= ${t.pageToPicture}x) ${verdict(ratio >= t.pageToPicture)}`);
+    }
+  }
+  const most = Math.max(...f.runs.map((r) => r.clients));
+  for (const catalogue of f.runs.filter((r) => CATALOGUE.includes(r.target) && r.clients === most)) {
+    const p99 = percentile(catalogue.latenciesMs, 99);
+    lines.push(`  ${catalogue.target} p99 at ${most} clients: ${fixed(p99)} ms (target < ${t.catalogueP99Ms} ms) ${verdict(p99 < t.catalogueP99Ms)}`);
+  }
+  const growth = f.rssMb.after / f.rssMb.before;
+  lines.push(
+    `  resident memory: ${fixed(f.rssMb.before, 0)} MB before, ${fixed(f.rssMb.after, 0)} MB after, ${fixed(f.rssMb.idle, 0)} MB 30 s after: ` +
+      `${fixed(growth, 2)}x (target <= ${t.rssGrowth}x) ${verdict(growth <= t.rssGrowth)}`,
+  );
+  const s = f.slowUploads;
+  const slowMet = s.open >= t.slowUploads && s.normalStatus === 200 && s.normalMs < t.slowNormalMs;
+  lines.push(
+    `  normal request with ${s.open} slow uploads open: ${s.normalStatus} in ${fixed(s.normalMs, 0)} ms (target < ${t.slowNormalMs} ms) ${verdict(slowMet)}`,
+    `    the server closed ${s.closedByServer} of them, the last ${fixed(s.closedAfterS)} s after they opened`,
+  );
+  const r = f.renders;
+  lines.push(
+    `  first renders of ${r.pictures} large pictures at once: ${fixed(r.pictures / r.seconds)} per second; index.html meanwhile ` +
+      `p99 ${fixed(r.pageP99Ms)} ms, slowest ${fixed(r.pageMaxMs)} ms; memory ${fixed(r.rssBeforeMb, 0)} -> ${fixed(r.rssAfterMb, 0)} MB`,
+  );
+  return lines.join('\n');
+}

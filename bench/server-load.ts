@@ -1,0 +1,179 @@
+// Server part of the benchmark: the demo server started as the tests start it, loaded over
+// loopback with keep-alive clients, its resident memory read from /proc. Prints figures and
+// never fails on one.
+import { readdirSync, readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import Database from 'better-sqlite3';
+import { delay, startShop, type Shop } from '../e2e/harness';
+import type { LoadRun, LoadTarget, ServerFigures } from './server-figures';
+
+const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br', accept: 'image/webp,*/*' };
+
+interface Answer {
+  status: number;
+  ms: number;
+}
+
+export function get(agent: Agent | false, port: number, path: string): Promise<Answer> {
+  const started = performance.now();
+  return new Promise((done) => {
+    const req = request({ host: '127.0.0.1', port, path, agent, headers: BROWSER_HEADERS }, (res) => {
+      res.resume();
+      res.on('end', () => done({ status: res.statusCode ?? 0, ms: performance.now() - started }));
+    });
+    req.on('error', () => done({ status: 0, ms: performance.now() - started }));
+    req.end();
+  });
+}
+
+export async function load(port: number, target: LoadTarget, path: string, clients: number, seconds: number): Promise<LoadRun> {
+  const agent = new Agent({ keepAlive: true, maxSockets: clients });
+  const latenciesMs: number[] = [];
+  let failures = 0;
+  const until = performance.now() + seconds * 1000;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < until) {
+        const a = await get(agent, port, path);
+        if (a.status === 200) latenciesMs.push(a.ms);
+        else failures++;
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  return { target, clients, requests: latenciesMs.length, failures, seconds: elapsed, latenciesMs };
+}
+
+/** Resident memory of the server: the deepest process under the harness's own that runs it (tsx starts node). */
+export function serverRssMb(pid: number): number {
+  const children = (p: number): number[] => {
+    try {
+      return readdirSync(`/proc/${p}/task`).flatMap((t) =>
+        readFileSync(`/proc/${p}/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number),
+      );
+    } catch {
+      return [];
+    }
+  };
+  const runsServer = (p: number): boolean => {
+    try {
+      return readFileSync(`/proc/${p}/cmdline`, 'utf8').includes('server/src/main.ts');
+    } catch {
+      return false;
+    }
+  };
+  const deepest = (p: number): number => children(p).filter(runsServer).map(deepest)[0] ?? p;
+  const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${deepest(pid)}/status`, 'utf8'))?.[1];
+  return Number(kb ?? 0) / 1024;
+}
+
+function photoPaths(dbPath: string, size: string, count: number): string[] {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const rows = db
+      .prepare('SELECT f.foto, m.sesso FROM foto_prodotti f JOIN prodotti p USING (id_prodotto) JOIN modelli m USING (id_modello) ORDER BY f.id_foto LIMIT ?')
+      .all(count) as { foto: string; sesso: number }[];
+    return rows.map((r) => `/sartovia/risorse/foto/${r.sesso}/${size}/${r.foto}`);
+  } finally {
+    db.close();
+  }
+}
+
+const SLOW_UPLOAD =
+  'POST /core/controller/categoria.controller.php?act=getBannerHome HTTP/1.1\r\nHost: bench\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n{';
+
+async function slowUploads(shop: Shop, count: number, normalPath: string): Promise<ServerFigures['slowUploads']> {
+  const sockets: Socket[] = [];
+  const closedAt: number[] = [];
+  const opened = performance.now();
+  for (let i = 0; i < count; i += 250) {
+    await Promise.all(
+      Array.from({ length: Math.min(250, count - i) }, () => new Promise<void>((done) => {
+        const s = connect(shop.port, '127.0.0.1', () => {
+          s.write(SLOW_UPLOAD);
+          done();
+        });
+        s.on('error', () => done());
+        // read what the server says, or its closing is never seen
+        s.resume();
+        s.on('close', () => closedAt.push(performance.now()));
+        sockets.push(s);
+      })),
+    );
+  }
+  const open = sockets.filter((s) => !s.destroyed).length;
+  const normal = await get(false, shop.port, normalPath);
+  const deadline = performance.now() + 45_000;
+  while (closedAt.length < sockets.length && performance.now() < deadline) await delay(250);
+  const closedByServer = closedAt.length;
+  for (const s of sockets) s.destroy();
+  return { open, normalMs: normal.ms, normalStatus: normal.status, closedByServer, closedAfterS: (Math.max(...closedAt, opened) - opened) / 1000 };
+}
+
+export async function firstRenders(shop: Shop, count: number): Promise<ServerFigures['renders']> {
+  const paths = photoPaths(shop.dbPath, 'big', count);
+  const rssBeforeMb = serverRssMb(shop.pid);
+  const started = performance.now();
+  let rendering = true;
+  const renders = Promise.all(paths.map((p) => get(false, shop.port, p))).finally(() => (rendering = false));
+  const pageMs: number[] = [];
+  while (rendering) {
+    pageMs.push((await get(false, shop.port, '/')).ms);
+    await delay(20);
+  }
+  await renders;
+  const seconds = (performance.now() - started) / 1000;
+  const sorted = pageMs.sort((a, b) => a - b);
+  return {
+    pictures: paths.length,
+    seconds,
+    pageP99Ms: sorted[Math.max(0, Math.ceil(sorted.length * 0.99) - 1)] ?? Number.NaN,
+    pageMaxMs: sorted.at(-1) ?? Number.NaN,
+    rssBeforeMb,
+    rssAfterMb: serverRssMb(shop.pid),
+  };
+}
+
+export interface ServerBenchOptions {
+  seconds: number;
+  slowUploads: number;
+  renders: number;
+}
+
+export async function serverBench(opts: ServerBenchOptions, log: (line: string) => void): Promise<ServerFigures> {
+  const shop = await startShop();
+  try {
+    const [picture] = photoPaths(shop.dbPath, 'low', 1);
+    const targets: [LoadTarget, string][] = [
+      ['search (catalogue)', '/core/controller/prodotto.controller.php?act=CercaApp&config=sartovia&cerca=lino'],
+      ['collections (catalogue)', '/core/controller/collezioni.controller.php?act=getCollezioni'],
+      ['index.html', '/'],
+      ['picture', picture],
+    ];
+    // every target once first: the picture rendered, the page packed
+    for (const [, path] of targets) await get(false, shop.port, path);
+    await delay(2000);
+    const before = serverRssMb(shop.pid);
+    const runs: LoadRun[] = [];
+    for (const clients of [50, 200]) {
+      for (const [target, path] of targets) {
+        log(`  server load: ${target}, ${clients} clients, ${opts.seconds} s`);
+        runs.push(await load(shop.port, target, path, clients, opts.seconds));
+      }
+    }
+    const after = serverRssMb(shop.pid);
+    log('  server idle for 30 s');
+    await delay(30_000);
+    const idle = serverRssMb(shop.pid);
+    log(`  ${opts.slowUploads} slow uploads`);
+    const slow = await slowUploads(shop, opts.slowUploads, targets[0][1]);
+    log(`  ${opts.renders} first renders of large pictures`);
+    const renders = await firstRenders(shop, opts.renders);
+    return { runs, rssMb: { before, after, idle }, slowUploads: slow, renders };
+  } finally {
+    await shop.stop();
+  }
+}

@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { testShop } from '../testing/shop';
+import { contentPolicy, REFERRER_POLICY, styleSource } from './security-headers';
+
+const appPolicy = "default-src 'self'; script-src 'self'; style-src 'self' 'sha256-abc='; img-src 'self' data:";
+
+function builtApp(html: string) {
+  const dir = mkdtempSync(join(tmpdir(), 'sartovia-csp-'));
+  writeFileSync(join(dir, 'index.html'), html);
+  return dir;
+}
+
+describe('security headers', () => {
+  const withMeta = builtApp(`<!doctype html><meta http-equiv="Content-Security-Policy" content="${appPolicy}"><title>app</title>`);
+  const withoutMeta = builtApp('<!doctype html><title>app</title>');
+  afterAll(() => [withMeta, withoutMeta].forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+  it.each([
+    ['the policy the built page carries, with no framing', withMeta, `${appPolicy}; frame-ancestors 'none'`],
+    ['the plain policy when the page carries none', withoutMeta, contentPolicy()],
+  ])('sends the app with %s', async (_n, dir, policy) => {
+    const shop = testShop(dir);
+    const res = await shop.app.inject({ url: '/' });
+    expect(res.headers['content-security-policy']).toBe(policy);
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(res.headers['content-security-policy']).not.toMatch(/unsafe-inline|unsafe-eval/);
+    await shop.close();
+  });
+
+  it("allows a page's own inline stylesheet by its hash and nothing else inline", async () => {
+    const shop = testShop();
+    const res = await shop.app.inject({ url: '/reso&lin=ita' });
+    const styles = [...res.body.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+    expect(styles).toHaveLength(1);
+    expect(res.headers['content-security-policy']).toBe(contentPolicy([styleSource(styles[0])]));
+    expect(res.body).not.toMatch(/<script|style="/);
+    await shop.close();
+  });
+
+  it.each([
+    ['a page', '/privacy&lin=eng'],
+    ['an answer', '/core/controller/collezioni.controller.php?act=getCollezioni'],
+    ['a picture', '/sartovia/risorse/banner/collezione-uomo.jpg'],
+    ['a refusal', '/nothing-here'],
+  ])('sends %s without sniffing and with a referrer policy', async (_n, url) => {
+    const shop = testShop();
+    const res = await shop.app.inject({ url });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe(REFERRER_POLICY);
+    await shop.close();
+  });
+});

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { portFrom, publicOriginFrom } from './env-settings';
+import { StartupError } from './startup-error';
+
+describe('server settings', () => {
+  it.each([
+    [undefined, 8100],
+    ['8200', 8200],
+    [' 9000 ', 9000],
+    ['65535', 65535],
+  ])('reads PORT %s as %i', (value, port) => {
+    expect(portFrom(value)).toBe(port);
+  });
+
+  it.each(['', ' ', 'abc', '0', '65536', '80.5', '-1', '8100x', '1e3'])('refuses PORT "%s" with a clear reason', (value) => {
+    expect(() => portFrom(value)).toThrow(StartupError);
+    expect(() => portFrom(value)).toThrow(`PORT must be a port number from 1 to 65535, not "${value}"`);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['http://192.168.1.20:8100', 'http://192.168.1.20:8100'],
+    ['https://shop.example/', 'https://shop.example'],
+    ['HTTP://Shop.Example:80', 'http://shop.example'],
+  ])('reads SHOP_PUBLIC_ORIGIN %s as %s', (value, origin) => {
+    expect(publicOriginFrom(value)).toBe(origin);
+  });
+
+  it.each(['shop.example', 'ftp://shop.example', 'http://shop.example/app', 'http://shop.example?x=1', 'http://u:p@shop.example', 'http://shop.example#x'])(
+    'refuses SHOP_PUBLIC_ORIGIN %s',
+    (value) => {
+      expect(() => publicOriginFrom(value)).toThrow(StartupError);
+    },
+  );
+});

@@ -1,0 +1,50 @@
+// The demo server's settings from the environment, each checked before anything is opened.
+import { StartupError } from './startup-error';
+
+export const DEFAULT_PORT = 8100;
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** The configured public origin, or undefined for http://localhost and the port. */
+  publicOrigin: string | undefined;
+}
+
+/** PORT: unset means the default; anything else must be a port number. */
+export function portFrom(value: string | undefined): number {
+  if (value === undefined) return DEFAULT_PORT;
+  const port = /^\s*\d{1,5}\s*$/.test(value) ? Number(value) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    throw new StartupError(`PORT must be a port number from 1 to 65535, not "${value}": set it or leave it unset for ${DEFAULT_PORT}`);
+  }
+  return port;
+}
+
+/** SHOP_PUBLIC_ORIGIN: scheme, host and optional port only, e.g. http://192.168.1.20:8100. */
+export function publicOriginFrom(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    url = undefined;
+  }
+  const bare = url && /^https?:$/.test(url.protocol) && !url.username && !url.password && url.pathname === '/' && !url.search && !url.hash;
+  if (!url || !bare || /[?#]/.test(value)) {
+    throw new StartupError(
+      `SHOP_PUBLIC_ORIGIN must be an origin such as http://192.168.1.20:8100 (scheme, host, port; no path), not "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
+export const defaultOrigin = (port: number): string => `http://localhost:${port}`;
+
+export function serverSettingsFrom(env: NodeJS.ProcessEnv): ServerSettings {
+  return {
+    port: portFrom(env.PORT),
+    // loopback by default: the demo shop is not meant to be reachable from the network unless asked
+    host: env.HOST?.trim() || '127.0.0.1',
+    publicOrigin: publicOriginFrom(env.SHOP_PUBLIC_ORIGIN),
+  };
+}
