@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../prepared';
 
 export interface CollectionRow {
   id_collezione: number;
@@ -89,9 +90,9 @@ const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 /** Active products whose Italian or English name or model code holds the text, any case. */
 export function searchProducts(db: Database, text: string, limit: number = SEARCH_LIMIT): SearchRow[] {
   const pattern = `%${likeEscape(text.toLowerCase())}%`;
-  return db
-    .prepare(
-      `SELECT p.id_prodotto, m.sesso, f.foto, m.nome, m.nome_eng FROM prodotti p
+  return prepared(
+    db,
+    `SELECT p.id_prodotto, m.sesso, f.foto, m.nome, m.nome_eng FROM prodotti p
        JOIN modelli m ON m.id_modello = p.id_modello
        JOIN foto_prodotti f ON f.id_prodotto = p.id_prodotto AND f.copertina = 1
        WHERE p.attivo = 1 AND (
@@ -99,6 +100,5 @@ export function searchProducts(db: Database, text: string, limit: number = SEARC
          OR lower(p.codice_modello) LIKE ? ESCAPE '\\')
        ORDER BY m.id_modello, p.ordine, p.id_prodotto
        LIMIT ?`,
-    )
-    .all(pattern, pattern, pattern, limit) as SearchRow[];
+  ).all(pattern, pattern, pattern, limit) as SearchRow[];
 }
