@@ -36,7 +36,7 @@ export const screenTable: ScreenTable = {
   GrigliaProdotti: { section: 'primaria', left: 'menu', title: own, right: 'cart-logged-in', footer: bar() },
   DettaglioProdotto: { section: 'secondaria', left: 'back', title: none, right: 'cart-logged-in', footer: bar() },
   SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', footer: bar('search'), load: () => import('../pages/search') },
-  WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar() },
+  WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar(), load: () => import('../pages/wishlist') },
   CarrelloRiepilogoPage: { section: 'primaria', left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: { kind: 'own' } },
   CarrelloSpedizioniPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar() },
   CarrelloPagamentiPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar() },
