@@ -9,6 +9,7 @@ import {
   Collezione,
   ColoreProdotto,
   DettaglioProdotto,
+  EsitoQualunque,
   EsitoServer,
   Ferie,
   Fit,
@@ -186,8 +187,8 @@ export const actions = {
     /** `status` other than "success": refused, with a `message` */
     AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(EsitoServer),
     CaricaWishlistApp: get<{ config: string; id_cliente: Wire }>()(z.object({ prodotti: z.array(VoceWishlist) })),
-    /** the `id_wishlist` values to delete, of the session's customer */
-    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(EsitoServer),
+    /** the `id_wishlist` values to delete, of the session's customer; the demo shop answers an EsitoServer */
+    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(EsitoQualunque),
   },
   UrlCarrello: {
     conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),

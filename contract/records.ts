@@ -116,6 +116,12 @@ export const EsitoServer = z.object({
 });
 export type EsitoServer = z.infer<typeof EsitoServer>;
 
+/**
+ * The answer of an exchange the app reads only for a refusal (a JSON object whose `status` is not
+ * "success"): the shop may answer anything else, and anything else is done.
+ */
+export const EsitoQualunque = z.unknown();
+
 /** An answer record that may instead be a refusal: its `status` and `message` survive decoding. */
 export const orRefusal = <S extends z.ZodMiniObject>(record: S) =>
   z.extend(record, { status: z.optional(Text), message: z.optional(Text) });
@@ -198,5 +204,13 @@ export const ColoreProdotto = z.object({ id_colore: Id, codice_colore: Text, id_
 export type ColoreProdotto = z.infer<typeof ColoreProdotto>;
 
 /** A wishlist entry; its picture is under the media folder by `sesso` and `copertina`. */
-export const VoceWishlist = z.object({ id_wishlist: Id, id_prodotto: Id, sesso: Id, copertina: Text });
+export const VoceWishlist = z.object({
+  id_wishlist: Id,
+  id_prodotto: Id,
+  sesso: Id,
+  copertina: Text,
+  /** the model's names, for screen readers; the production shop may send neither */
+  nome: z.optional(Text),
+  nome_eng: z.optional(Text),
+});
 export type VoceWishlist = z.infer<typeof VoceWishlist>;

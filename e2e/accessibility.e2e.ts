@@ -59,7 +59,7 @@ describe.each(['it', 'en'] as const)('accessibility in %s', (lang) => {
     await expectClean(page, `home (${lang})`);
 
     await searchBox(page, lang).fill(WORD);
-    const pictures = page.locator('.home-result img');
+    const pictures = page.locator('.search-result img');
     await expect.poll(() => pictures.count(), { timeout: 15_000 }).toBe(results.length);
     const shown = await pictures.evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('src'), i.getAttribute('alt')]));
     expect(shown).toEqual(results.map((r) => [lowPicture(e2e.shop.url, r.sesso, r.foto), inLanguage(lang, r)]));

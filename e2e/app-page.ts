@@ -108,13 +108,14 @@ export async function headingInCapitals(scope: Page | Locator, name: string): Pr
 
 export const sideMenu = (page: Page): Locator => page.locator('ion-menu');
 
+const menuShown = (menu: Locator): Promise<boolean> =>
+  menu.evaluate((m) => (m as unknown as { classList: { contains(c: string): boolean } }).classList.contains('show-menu'));
+
 /** Opens the side menu with the header's menu button and waits until it is shown. */
 export async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   const menu = sideMenu(page);
-  await expect
-    .poll(() => menu.evaluate((m) => (m as unknown as { classList: { contains(c: string): boolean } }).classList.contains('show-menu')))
-    .toBe(true);
+  await expect.poll(() => menuShown(menu)).toBe(true);
   return menu;
 }
 
@@ -180,6 +181,36 @@ export function exchangesOf(page: Page, act: string): Exchanges {
       await Promise.all(now.map(async (r) => (await r.response())?.finished()));
       await frames(page);
       covered = now.length;
+    },
+  };
+}
+
+/** Opens a screen with one of the side menu's top icons (named in the screen's language). */
+export async function openFromMenuIcon(page: Page, name: string): Promise<void> {
+  const menu = await openMenu(page);
+  // A tap while the menu is still sliding open would leave it open over the new screen.
+  await settled(page);
+  await menu.getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => menuShown(menu), { timeout: 10_000 }).toBe(false);
+}
+
+/**
+ * Holds the app's requests of one server action until released: a state the answer would end
+ * can be looked at while it lasts.
+ */
+export async function holdRequests(page: Page, act: string): Promise<{ release(): Promise<void> }> {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  const matches = (url: URL) => url.searchParams.get('act') === act;
+  const held: Promise<void>[] = [];
+  await page.route(matches, (route) => {
+    held.push(gate.then(() => route.continue()));
+  });
+  return {
+    async release() {
+      open();
+      await Promise.all(held);
+      await page.unroute(matches);
     },
   };
 }

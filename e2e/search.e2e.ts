@@ -1,16 +1,21 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './accessibility';
 import {
   HOME_TEXTS,
   closePrivacy,
   exchangesOf,
   expectPictureLoaded,
   hides,
+  holdRequests,
+  openFromMenuIcon,
   openHome,
   searchBox,
   shows,
+  storedLanguage,
   visibleCount,
   type Exchanges,
+  type Lang,
 } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
@@ -74,5 +79,67 @@ describe('instant search on the home screen', () => {
     await shows(page, HOME_TEXTS.it.newsletter);
     await shows(page, HOME_TEXTS.it.men);
     expect(await visibleCount(resultPictures(page))).toBe(0);
+  });
+});
+
+const SEARCH_TEXTS = {
+  it: { title: 'Cerca', placeholder: 'digita almeno 3 caratteri', notice: 'Nessun prodotto trovato', loading: 'Caricamento' },
+  en: { title: 'Search', placeholder: 'type at least 3 characters', notice: 'no products found', loading: 'Loading' },
+} as const;
+
+describe.each(['it', 'en'] as const)('the search screen in %s', (lang: Lang) => {
+  const t = SEARCH_TEXTS[lang];
+
+  it('opens from the side menu with its notice, shows the indicator while a search is under way, then the results or the notice', async () => {
+    const results = await shopData(e2e.shop.url).search(WORD);
+    const page = await e2e.phone();
+    if (lang === 'en') await storedLanguage(page, 'en');
+    const searches = exchangesOf(page, 'CercaApp');
+    await openHome(page, `${e2e.shop.url}/`, lang);
+    await closePrivacy(page);
+    await openFromMenuIcon(page, t.title);
+
+    const box = page.getByPlaceholder(t.placeholder, { exact: true }).filter({ visible: true }).first();
+    await box.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('heading', { name: t.title }).filter({ visible: true }).first().waitFor();
+    await shows(page, t.notice);
+    await expectAccessible(page, `search (${lang}) just opened`);
+    await screenshot(page, `search-page-opened-${lang}`);
+
+    await box.pressSequentially('ca', { delay: 50 });
+    await shows(page, t.notice);
+    const held = await holdRequests(page, 'CercaApp');
+    await box.press('m');
+    const indicator = page.getByRole('status', { name: t.loading });
+    await indicator.waitFor({ state: 'visible', timeout: 15_000 });
+    await hides(page, t.notice);
+    await expectAccessible(page, `search (${lang}) under way`);
+    await screenshot(page, `search-page-loading-${lang}`);
+    await held.release();
+    await searches.answered(searchFor('cam'));
+    expect(texts(searches), 'one or two letters send nothing').toEqual(['cam']);
+
+    await box.fill(WORD);
+    await searches.answered(searchFor(WORD));
+    for (const r of results.slice(0, 3)) await expectPictureLoaded(page, lowPicture(e2e.shop.url, r.sesso, r.foto));
+    expect(await resultPictures(page).count()).toBe(results.length);
+    expect(await visibleCount(indicator)).toBe(0);
+    await hides(page, t.notice);
+    await page.evaluate(() => (globalThis as unknown as { scrollTo(x: number, y: number): void }).scrollTo(0, 0));
+    await expectAccessible(page, `search (${lang}) with results`);
+    await screenshot(page, `search-page-results-${lang}`);
+
+    await box.fill('zzzqqq');
+    await searches.answered(searchFor('zzzqqq'));
+    await shows(page, t.notice);
+    expect(await visibleCount(resultPictures(page))).toBe(0);
+    expect(await visibleCount(indicator)).toBe(0);
+
+    await box.fill(WORD);
+    await searches.answered(searchFor(WORD));
+    await box.fill('');
+    await shows(page, t.notice);
+    expect(await visibleCount(resultPictures(page))).toBe(0);
+    expect(texts(searches)).toEqual(['cam', WORD, 'zzzqqq', WORD]);
   });
 });

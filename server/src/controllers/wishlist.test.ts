@@ -23,6 +23,8 @@ describe('wishlist', () => {
     expect(entries).toHaveLength(2);
     const onSale = t.shop.db.prepare('SELECT attivo FROM prodotti WHERE id_prodotto = ?');
     expect(entries.map((e) => (onSale.get(e.id_prodotto) as { attivo: number }).attivo).sort()).toEqual([0, 1]);
+    const names = t.shop.db.prepare('SELECT m.nome, m.nome_eng FROM prodotti p JOIN modelli m USING (id_modello) WHERE p.id_prodotto = ?');
+    for (const e of entries) expect({ nome: e.nome, nome_eng: e.nome_eng }).toEqual(names.get(e.id_prodotto));
     const pic = await t.shop.app.inject({ url: `/sartovia/risorse/foto/${entries[0].sesso}/medium/${entries[0].copertina}` });
     expect(pic.statusCode).toBe(200);
   });

@@ -4,6 +4,7 @@ import { createApp, h, nextTick, reactive } from 'vue';
 import { DEPS_KEY } from '../../providers/inject';
 import { flush, type StoreSeed } from '../../providers/testing';
 import { screenFixture, type ScreenFixture, type ScreenFixtureOptions } from '../../app/testing';
+import { typeSearch } from '../../app/view-testing';
 import { Home } from './home';
 import View from './Home.vue';
 
@@ -43,17 +44,6 @@ async function render(seed: StoreSeed, script?: ScreenFixtureOptions['script'], 
   return { f, el };
 }
 
-/** Types into the home search box as the customer would, and lets the answer arrive. */
-async function typeSearch(el: HTMLElement, text: string): Promise<HTMLInputElement> {
-  const box = el.querySelector<HTMLInputElement>('.search-field input');
-  if (!box) throw new Error('no search box');
-  box.value = text;
-  box.dispatchEvent(new Event('input'));
-  await flush();
-  await nextTick();
-  return box;
-}
-
 const ferie = (testo_ita: string, attivo: number | string = 1) => (s: ScreenFixture['server']) =>
   s.answer('CaricaFerie', { testo_ita, testo_eng: 'Closed', attivo });
 
@@ -89,16 +79,16 @@ describe('home view', () => {
     const box = await typeSearch(el, 'gia');
     expect(f.server.requests('CercaApp').map((r) => r.params.cerca)).toEqual(['gia']);
     expect(el.querySelector('.home-newsletter')).toBeNull();
-    const img = el.querySelector('.home-result img');
+    const img = el.querySelector('.search-result img');
     expect(img?.getAttribute('src')).toBe('http://shop.test/sartovia/risorse/foto/1/low/g.jpg');
-    (el.querySelector('.home-result') as HTMLElement).click();
+    (el.querySelector('.search-result') as HTMLElement).click();
     expect(f.nav.calls).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: 9 } }]);
 
     // Emptying the box with its control clears the results and brings the button back.
     (el.querySelector('.search-field .sf-clear') as HTMLElement).click();
     await nextTick();
     expect(box.value).toBe('');
-    expect(el.querySelector('.home-result')).toBeNull();
+    expect(el.querySelector('.search-result')).toBeNull();
     expect(el.querySelector('.home-newsletter')).not.toBeNull();
     expect(el.querySelector('.search-field .sf-clear')).toBeNull();
   });
@@ -123,7 +113,7 @@ describe('home view', () => {
     const label = (e: Element) => e.getAttribute('aria-label');
     expect([...el.querySelectorAll('.home-uomo .home-tile')].map(label)).toEqual(tiles);
     await typeSearch(el, 'gia');
-    expect([...el.querySelectorAll('.home-result img')].map((i) => i.getAttribute('alt'))).toEqual(results);
+    expect([...el.querySelectorAll('.search-result img')].map((i) => i.getAttribute('alt'))).toEqual(results);
   });
 
   it('a guest sees the registration banner, a customer does not', async () => {

@@ -4,7 +4,7 @@ import { markRaw } from 'vue';
 import type { Id, RisultatoRicerca, TileHome } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import { productPictureUrl } from '../../providers/server/endpoints';
+import { fotoRisultato, RicercaProdotti } from '../../providers/search/ricerca-prodotti';
 import { alertAggiornamento, nomeNellaLingua } from '../../i18n/home';
 import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
 
@@ -33,12 +33,12 @@ export class Home implements ScreenModel {
   banner_arrivati = false;
 
   private readonly deps: ScreenDeps;
-  /** Numbers every search text change, so that only the latest request's answer is shown. */
-  private ricerca = 0;
+  private readonly ricerca: RicercaProdotti;
 
   constructor(deps: ScreenDeps, _params: ScreenParams['Home'] = {}) {
     // The services stay plain objects even when Vue makes the model reactive.
     this.deps = markRaw(deps);
+    this.ricerca = markRaw(new RicercaProdotti({ ...deps, log: deps.platform.log }, 'Home'));
   }
 
   created(): void {
@@ -84,7 +84,7 @@ export class Home implements ScreenModel {
   }
 
   fotoRisultato(p: RisultatoRicerca): string {
-    return productPictureUrl(this.deps.settings, p.sesso, 'low', p.foto);
+    return fotoRisultato(this.deps.settings, p);
   }
 
   get privacyUrl(): string {
@@ -93,18 +93,10 @@ export class Home implements ScreenModel {
 
   // --- operations ----------------------------------------------------------------
 
+  /** No notice and no indicator here: an empty answer leaves the home content as it is. */
   CaricaProdotti(testo: string | null | undefined): void {
-    const cerca = testo ?? '';
-    const richiesta = ++this.ricerca;
     this.elenco_prodotti = [];
-    if (Array.from(cerca).length < 3) return;
-    this.deps.server
-      .getJson('UrlProdotti', 'CercaApp', { config: this.deps.settings.shopKey, cerca })
-      .then((risultati) => {
-        // A newer text (or one too short to search) has replaced this one.
-        if (richiesta === this.ricerca) this.elenco_prodotti = risultati;
-      })
-      .catch((e: unknown) => this.registra('CercaApp', e));
+    this.ricerca.cerca(testo, { risultati: (elenco) => (this.elenco_prodotti = elenco) });
   }
 
   ApriDettaglio(p: RisultatoRicerca): void {

@@ -17,13 +17,15 @@ export interface WishRow {
   id_prodotto: number;
   sesso: number;
   copertina: string;
+  nome: string;
+  nome_eng: string;
 }
 
 /** The customer's entries, oldest first, also those no longer on sale (the app checks on a tap). */
 export function listWishes(db: Database, idCliente: number): WishRow[] {
   return db
     .prepare(
-      `SELECT w.id_wishlist, p.id_prodotto, m.sesso, f.foto AS copertina FROM wishlist w
+      `SELECT w.id_wishlist, p.id_prodotto, m.sesso, f.foto AS copertina, m.nome, m.nome_eng FROM wishlist w
        JOIN giacenze g ON g.id_giacenza = w.id_giacenza
        JOIN prodotti p ON p.id_prodotto = g.id_prodotto
        JOIN modelli m ON m.id_modello = p.id_modello

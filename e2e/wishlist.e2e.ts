@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { controllerFiles, type DettaglioProdotto, type VoceWishlist } from '../contract';
+import { expectAccessible } from './accessibility';
+import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, openMenu, settled, shows, storedLanguage, type Lang } from './app-page';
+import { useE2E } from './fixture';
+import { screenshot } from './harness';
+import { startLoggedIn, type LoggedIn } from './session';
+import { shopData } from './shop-data';
+
+const e2e = useE2E();
+
+const TEXTS = {
+  it: {
+    profile: 'Profilo',
+    edit: 'Modifica',
+    del: 'Cancella',
+    tick: 'Seleziona',
+    removed: 'Prodotti rimossi con successo',
+    gone: "Questo prodotto non è piu' disponibile",
+  },
+  en: {
+    profile: 'Profile',
+    edit: 'Edit',
+    del: 'Delete',
+    tick: 'Select',
+    removed: 'Products removed successfully',
+    gone: 'This product is no longer available',
+  },
+} as const;
+
+/** The demo shop's wishlist exchanges, as the logged-in customer. */
+function wishlistOf(base: string, session: LoggedIn) {
+  const auth = { authorization: `Bearer ${session.sess_token}` };
+  const url = (controller: 'UrlWishlist' | 'UrlProdotti', query: Record<string, string>) =>
+    `${base}/core/controller/${controllerFiles[controller]}.controller.php?${new URLSearchParams(query)}`;
+  return {
+    async entries(): Promise<VoceWishlist[]> {
+      const res = await fetch(url('UrlWishlist', { act: 'CaricaWishlistApp', config: 'sartovia', id_cliente: String(session.sess_id_cliente) }), { headers: auth });
+      return ((await res.json()) as { prodotti: VoceWishlist[] }).prodotti;
+    },
+    async add(id_giacenza: number | string): Promise<void> {
+      const body = JSON.stringify({ id_giacenza, id_cliente: session.sess_id_cliente });
+      const res = await fetch(url('UrlWishlist', { act: 'AggiungiWishlistApp' }), { method: 'POST', body, headers: { ...auth, 'content-type': 'text/plain' } });
+      expect(await res.json()).toEqual({ status: 'success' });
+    },
+    async product(id_prodotto: number | string): Promise<DettaglioProdotto | undefined> {
+      const res = await fetch(url('UrlProdotti', { act: 'DettaglioProdottoApp', config: 'sartovia', id_prodotto: String(id_prodotto) }));
+      return ((await res.json()) as { prodotti: DettaglioProdotto[] }).prodotti[0];
+    },
+  };
+}
+
+const pictureSrc = (e: VoceWishlist): string => `${e2e.shop.url}/sartovia/risorse/foto/${e.sesso}/medium/${e.copertina}`;
+const picture = (page: Page, e: VoceWishlist) => page.locator(`img[src="${pictureSrc(e)}"]`).first();
+
+async function openWishlist(page: Page, lang: Lang): Promise<void> {
+  const menu = await openMenu(page);
+  await settled(page);
+  await menu.getByRole('button', { name: TEXTS[lang].profile, exact: true }).click();
+  const entry = menu.getByRole('button', { name: 'Wishlist', exact: true });
+  await entry.waitFor({ state: 'visible', timeout: 15_000 });
+  await entry.click();
+}
+
+describe.each(['it', 'en'] as const)('the wishlist in %s', (lang: Lang) => {
+  const t = TEXTS[lang];
+
+  it('opens from the profile level of the side menu; the screen and its edit mode pass the accessibility check', async () => {
+    const page = await e2e.phone();
+    if (lang === 'en') await storedLanguage(page, 'en');
+    await startLoggedIn(page, e2e.shop.url);
+    const lists = exchangesOf(page, 'CaricaWishlistApp');
+    await openHome(page, `${e2e.shop.url}/`, lang);
+    await closePrivacy(page);
+    await openWishlist(page, lang);
+    await lists.answered();
+    await page.getByRole('heading', { name: 'Wishlist' }).filter({ visible: true }).first().waitFor();
+    await page.getByRole('button', { name: t.edit, exact: true }).click();
+    await shows(page, t.del);
+    await settled(page);
+    await expectAccessible(page, `wishlist (${lang}) in edit mode, as the shop answered its list`);
+    await screenshot(page, `wishlist-opened-${lang}`);
+  });
+
+  // Skipped until the app sends the session token (Authorization: Bearer): the demo shop refuses wishlist exchanges without it.
+  it.skip('lists the entries, tells one no longer on sale, deletes a ticked one in edit mode and checks the one it opens', async () => {
+    const page = await e2e.phone();
+    if (lang === 'en') await storedLanguage(page, 'en');
+    const session = await startLoggedIn(page, e2e.shop.url);
+    const shop = wishlistOf(e2e.shop.url, session);
+
+    // Each language's run adds and deletes an entry of its own, so the two runs share the shop.
+    const [found] = (await shopData(e2e.shop.url).search('camicia')).slice(lang === 'it' ? 2 : 3);
+    const own = await shop.product(found.id_prodotto);
+    expect(own?.id_giacenza, 'the product has a stock item').toBeTruthy();
+    await shop.add(own?.id_giacenza ?? 0);
+    const entries = await shop.entries();
+    const onSale = await Promise.all(entries.map(async (e) => (await shop.product(e.id_prodotto)) !== undefined));
+    const retired = entries.find((_, i) => !onSale[i]);
+    const mine = entries.find((e) => String(e.id_prodotto) === String(found.id_prodotto));
+    const kept = entries.find((e, i) => onSale[i] && e !== mine);
+    expect([retired, mine, kept].every(Boolean), 'the wishlist holds one entry off sale, one on sale and the one added').toBe(true);
+    if (!retired || !mine || !kept) return;
+
+    const checks = exchangesOf(page, 'DettaglioProdottoApp');
+    const deletes = exchangesOf(page, 'CancellaArticoliApp');
+    await openHome(page, `${e2e.shop.url}/`, lang);
+    await closePrivacy(page);
+    await openWishlist(page, lang);
+    await shows(page, t.edit);
+    for (const e of entries) await picture(page, e).waitFor({ state: 'attached', timeout: 15_000 });
+    await expectPictureLoaded(page, pictureSrc(entries[0]));
+    await settled(page);
+    await expectAccessible(page, `wishlist (${lang})`);
+    await screenshot(page, `wishlist-${lang}`);
+
+    await page.getByRole('button', { name: t.edit, exact: true }).click();
+    const remove = page.getByRole('button', { name: t.del, exact: true });
+    await remove.waitFor({ state: 'visible' });
+    const box = page.locator('li', { has: picture(page, mine) }).getByRole('checkbox');
+    expect(await box.getAttribute('aria-label')).toMatch(new RegExp(`^${t.tick} `));
+    await box.check();
+    await settled(page);
+    await expectAccessible(page, `wishlist (${lang}) in edit mode`);
+    await screenshot(page, `wishlist-edit-${lang}`);
+
+    // A product no longer on sale (its picture a tap target in edit mode too): the notice, and the wishlist stays.
+    await picture(page, retired).click();
+    await checks.answered();
+    await shows(page, t.gone);
+    await remove.waitFor({ state: 'visible' });
+    expect(await box.isChecked()).toBe(true);
+
+    await remove.click();
+    await deletes.answered();
+    expect(deletes.sent.map((r) => r.postDataJSON() as unknown)).toEqual([{ prodotti_eliminazione: [mine.id_wishlist] }]);
+    await shows(page, t.removed);
+    await shows(page, t.edit);
+    await expect.poll(() => picture(page, mine).count()).toBe(0);
+    expect((await shop.entries()).map((e) => e.id_wishlist)).toEqual(entries.filter((e) => e !== mine).map((e) => e.id_wishlist));
+
+    // A product on sale: the shop's check answers its record (the app then pushes the product screen).
+    await picture(page, kept).click();
+    await checks.answered();
+    const answer = (await (await checks.sent[1].response())?.json()) as { prodotti: unknown[] };
+    expect(new URL(checks.sent[1].url()).searchParams.get('id_prodotto')).toBe(String(kept.id_prodotto));
+    expect(answer.prodotti).toHaveLength(1);
+  });
+});

@@ -1,0 +1,128 @@
+// The wishlist: the logged-in customer's saved products as a column of pictures. A tap
+// opens a product once the shop says it is still on sale; in edit mode the ticked entries
+// are deleted.
+import { markRaw } from 'vue';
+import type { Id, VoceWishlist, Wire } from '../../../contract';
+import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import { productPictureUrl } from '../../providers/server/endpoints';
+import { ExchangeFailure, isRefusal } from '../../providers/server/shop-server';
+import type { StoredValue } from '../../providers/session/session-store';
+import { nomeNellaLingua } from '../../i18n/home';
+import { testiPer } from '../../i18n/lingua';
+import { testiWishlist } from '../../i18n/wishlist';
+
+/** An entry with its check box of edit mode. */
+export interface VoceSelezionabile extends VoceWishlist {
+  stato: boolean;
+}
+
+/** A stored value as the exchanges send it; absent goes out as null. */
+const comeInviato = (v: StoredValue | undefined): Wire => (Array.isArray(v) ? String(v) : (v ?? null));
+
+export class WishlistPage implements ScreenModel {
+  prodotti: VoceSelezionabile[] = [];
+  editWishlist = false;
+
+  private readonly deps: ScreenDeps;
+  /** The price list code, read once when the screen is made. */
+  private readonly sess_tipo_listino: Promise<StoredValue>;
+
+  constructor(deps: ScreenDeps, _params: ScreenParams['WishlistPage'] = {}) {
+    this.deps = markRaw(deps);
+    this.sess_tipo_listino = deps.store.get('sess_tipo_listino');
+  }
+
+  created(): void {
+    this.CaricaWishlist();
+  }
+
+  entered(): void {
+    this.deps.carrello.CaricaConteggioCarrello();
+  }
+
+  fotoVoce(v: VoceWishlist): string {
+    return productPictureUrl(this.deps.settings, v.sesso, 'medium', v.copertina);
+  }
+
+  /** An entry's name for screen readers, in the session's language. */
+  nomeVoce(v: VoceWishlist): string {
+    return nomeNellaLingua(v, this.deps.session.lingua);
+  }
+
+  // --- operations ----------------------------------------------------------------
+
+  CaricaWishlist(): void {
+    this.deps.server
+      .getJson('UrlWishlist', 'CaricaWishlistApp', {
+        config: this.deps.settings.shopKey,
+        id_cliente: comeInviato(this.deps.session.sess_id_cliente),
+      })
+      .then((risposta) => {
+        this.prodotti = risposta.prodotti.map((v) => ({ ...v, stato: false }));
+      })
+      .catch((e: unknown) => this.registra('CaricaWishlistApp', e));
+  }
+
+  rendiEditabile(): void {
+    this.editWishlist = true;
+  }
+
+  /**
+   * Sends the entries ticked now, in list order (none ticked sends an empty list). Until the
+   * shop has answered, the list, the ticks and edit mode stay as they are; a refusal leaves
+   * them so, and so does a failed exchange, so the customer can try again.
+   */
+  RimuoviElementiSelezionati(): void {
+    const ids: Id[] = this.prodotti.filter((v) => v.stato).map((v) => v.id_wishlist);
+    const testi = testiPer(testiWishlist, this.deps.session);
+    this.deps.server
+      .postJson('UrlWishlist', 'CancellaArticoliApp', { prodotti_eliminazione: ids })
+      .then(
+        (risposta) => risposta,
+        // Nothing of the answer is read but a refusal: a body that is not JSON is done too.
+        (e: unknown) => {
+          if (e instanceof ExchangeFailure && e.kind === 'not-json') return undefined;
+          throw e;
+        },
+      )
+      .then((risposta) => {
+        if (isRefusal(risposta)) {
+          const message = typeof risposta.message === 'string' ? risposta.message.trim() : '';
+          void this.deps.toast.create(message || testi.nonRimossi);
+          return;
+        }
+        const eliminati = new Set(ids.map(String));
+        this.prodotti = this.prodotti.filter((v) => !eliminati.has(String(v.id_wishlist)));
+        void this.deps.toast.create(testi.rimossi);
+        this.editWishlist = false;
+      })
+      .catch((e: unknown) => this.registra('CancellaArticoliApp', e));
+  }
+
+  /** Opens the product only when the shop still has it on sale in the customer's price list. */
+  CaricaProdotto(v: VoceWishlist): void {
+    const { id_prodotto } = v;
+    void this.sess_tipo_listino
+      .then((tipo_listino) =>
+        this.deps.server.getJson('UrlProdotti', 'DettaglioProdottoApp', {
+          config: this.deps.settings.shopKey,
+          id_prodotto,
+          tipo_listino: comeInviato(tipo_listino),
+        }),
+      )
+      .then((risposta) => {
+        if (risposta.prodotti.length > 0) void this.deps.nav.push('DettaglioProdotto', { id_prodotto });
+        else void this.deps.toast.create(testiPer(testiWishlist, this.deps.session).nonDisponibile);
+      })
+      .catch((e: unknown) => this.registra('DettaglioProdottoApp', e));
+  }
+
+  ApriCarrello(): void {
+    void this.deps.nav.push('CarrelloRiepilogoPage');
+  }
+
+  private registra(azione: string, e: unknown): void {
+    this.deps.platform.log.warn(`WishlistPage: ${azione} failed`, e instanceof Error ? e.message : String(e));
+  }
+}
