@@ -88,6 +88,7 @@ export const SEARCH_LIMIT = 40;
 const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** Active products whose Italian or English name or model code holds the text, any case. */
+// LIKE already ignores the case of ASCII letters (as lower() would; neither folds others).
 export function searchProducts(db: Database, text: string, limit: number = SEARCH_LIMIT): SearchRow[] {
   const pattern = `%${likeEscape(text.toLowerCase())}%`;
   return prepared(
@@ -96,8 +97,8 @@ export function searchProducts(db: Database, text: string, limit: number = SEARC
        JOIN modelli m ON m.id_modello = p.id_modello
        JOIN foto_prodotti f ON f.id_prodotto = p.id_prodotto AND f.copertina = 1
        WHERE p.attivo = 1 AND (
-         lower(m.nome) LIKE ? ESCAPE '\\' OR lower(m.nome_eng) LIKE ? ESCAPE '\\'
-         OR lower(p.codice_modello) LIKE ? ESCAPE '\\')
+         m.nome LIKE ? ESCAPE '\\' OR m.nome_eng LIKE ? ESCAPE '\\'
+         OR p.codice_modello LIKE ? ESCAPE '\\')
        ORDER BY m.id_modello, p.ordine, p.id_prodotto
        LIMIT ?`,
   ).all(pattern, pattern, pattern, limit) as SearchRow[];
