@@ -43,7 +43,7 @@ export const screenTable: ScreenTable = {
   CarrelloRiepilogoFinalePage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar() },
   CarrelloConfermaPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar() },
   OrdiniPage: { section: 'primaria', left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders') },
-  LoginPage: { section: 'primaria', left: 'home', title: none, right: 'none', footer: noFooter },
+  LoginPage: { section: 'primaria', left: 'home', title: none, right: 'none', footer: noFooter, load: () => import('../pages/login') },
   RegistratiPage: { section: 'primaria', left: 'home', title: text(T.RegistratiPage), right: 'none', footer: noFooter },
   DatiAnagraficiPage: { section: null, left: 'back', title: text(T.DatiAnagraficiPage), right: 'cart-always', footer: bar() },
   DatiSpedizionePage: { section: null, left: 'back', title: text(T.DatiSpedizionePage), right: 'cart-always', footer: bar() },
