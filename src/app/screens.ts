@@ -44,7 +44,7 @@ export const screenTable: ScreenTable = {
   CarrelloConfermaPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar() },
   OrdiniPage: { section: 'primaria', left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders') },
   LoginPage: { section: 'primaria', left: 'home', title: none, right: 'none', footer: noFooter, load: () => import('../pages/login') },
-  RegistratiPage: { section: 'primaria', left: 'home', title: text(T.RegistratiPage), right: 'none', footer: noFooter },
+  RegistratiPage: { section: 'primaria', left: 'home', title: text(T.RegistratiPage), right: 'none', footer: noFooter, load: () => import('../pages/registrati') },
   DatiAnagraficiPage: { section: null, left: 'back', title: text(T.DatiAnagraficiPage), right: 'cart-always', footer: bar() },
   DatiSpedizionePage: { section: null, left: 'back', title: text(T.DatiSpedizionePage), right: 'cart-always', footer: bar() },
   DatiFatturazionePage: { section: null, left: 'back', title: text(T.DatiFatturazionePage), right: 'cart-always', footer: bar() },

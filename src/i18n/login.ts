@@ -9,9 +9,6 @@ export interface TestiLogin {
   accedi: string;
   nonHaiAccount: string;
   registrati: string;
-  passwordDimenticata: string;
-  termini: string;
-  privacy: string;
   /** The logo's accessible name: it leads to the home screen. */
   logoHome: string;
 }
@@ -24,9 +21,6 @@ export const testiLogin: Testi<TestiLogin> = {
     accedi: 'Accedi',
     nonHaiAccount: "Non hai un'account?",
     registrati: 'Registrati',
-    passwordDimenticata: 'Hai dimenticato la password?',
-    termini: 'Termini & Condizioni',
-    privacy: 'Privacy & Policy',
     logoHome: 'Sartovia, torna alla home',
   },
   en: {
@@ -36,9 +30,6 @@ export const testiLogin: Testi<TestiLogin> = {
     accedi: 'Login',
     nonHaiAccount: "Don't have account?",
     registrati: 'Register',
-    passwordDimenticata: 'Lost your password?',
-    termini: 'Terms & Conditions',
-    privacy: 'Privacy & Policy',
     logoHome: 'Sartovia, back to home',
   },
 };
