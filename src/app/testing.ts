@@ -10,7 +10,6 @@ import type { Carrello } from '../providers/cart/types';
 import type { ListinoService } from '../providers/listino/types';
 import type { OperatingSystem } from '../providers/platform/platform';
 import { SessionState } from '../providers/session/session-state';
-import { MemorySecretStore } from '../providers/session/secret-store';
 import { SessionToken } from '../providers/session/session-token';
 import {
   FakeAlerts,
@@ -19,6 +18,7 @@ import {
   FakeShopServer,
   FakeToasts,
   flush,
+  MemorySecretStore,
   MemoryStore,
   type StoreSeed,
 } from '../providers/testing';
