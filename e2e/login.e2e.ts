@@ -18,7 +18,8 @@ const TOKEN_KEY = 'sartovia.sess_token';
 /** What the page keeps in its storage: the session store's keys and the token. */
 const storage = (page: Page) =>
   page.evaluate(() => {
-    const ls = (globalThis as unknown as { localStorage: Storage }).localStorage;
+    const ls = (globalThis as unknown as { localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null } })
+      .localStorage;
     const out: Record<string, string | null> = {};
     for (let i = 0; i < ls.length; i++) {
       const k = ls.key(i) as string;
