@@ -28,3 +28,16 @@ export class WebSecretStore implements SecretStore {
   }
 }
 
+/** In memory, for tests. */
+export class MemorySecretStore implements SecretStore {
+  value: string | null = null;
+  async get(): Promise<string | null> {
+    return this.value;
+  }
+  async set(value: string): Promise<void> {
+    this.value = value;
+  }
+  async remove(): Promise<void> {
+    this.value = null;
+  }
+}
