@@ -17,6 +17,8 @@ import { createPlatform } from './providers/platform/create-platform';
 import { HttpShopServer } from './providers/server/http-shop-server';
 import { nativeFetch } from './providers/server/native-fetch';
 import { OrderedStore } from './providers/session/ordered-store';
+import { createSecretStore } from './providers/session/create-secret-store';
+import { SessionToken } from './providers/session/session-token';
 import { PreferencesBackend } from './providers/session/preferences-backend';
 import { SessionState } from './providers/session/session-state';
 import { afterPaint, nextTask } from './providers/util/flush';
@@ -24,11 +26,14 @@ import { afterPaint, nextTask } from './providers/util/flush';
 async function main(): Promise<void> {
   const platform = markRaw(await createPlatform());
   const log = platform.log;
-  const server = markRaw(platform.isPhone() ? new HttpShopServer(settings, log, nativeFetch) : new HttpShopServer(settings, log));
+  const secrets = markRaw(new SessionToken(await createSecretStore(platform.isPhone()), log));
+  const server = markRaw(
+    platform.isPhone() ? new HttpShopServer(settings, log, nativeFetch, secrets) : new HttpShopServer(settings, log, undefined, secrets),
+  );
   const store = markRaw(new OrderedStore(new PreferencesBackend(), log));
-  // The stored language and login are known before the first screen is made.
+  // The stored language, login and token are known before the first screen is made.
   const session = reactive(new SessionState());
-  await session.load(store);
+  await Promise.all([session.load(store), secrets.load()]);
   const toast = markRaw(lazyToasts(async () => new (await import('./providers/util/toast-service')).ToastService()));
   const loading = markRaw(
     lazyLoading(
@@ -41,7 +46,7 @@ async function main(): Promise<void> {
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
   const listino = reactive(new ListinoProvider(server, store, bus, loading, toast, session));
   const menu = markRaw(new IonMenuControl(undefined, (e) => log.error('side menu not available', e)));
-  const app = { server, store, session, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
+  const app = { server, store, secrets, session, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
   const nav = markRaw(new AppNavigator(screenTable, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });
 

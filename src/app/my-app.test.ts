@@ -377,8 +377,9 @@ describe('MyApp logout', () => {
     usr_regId: 'reg-1',
   };
 
-  it('"Si" forgets the customer: topics, notice, emptied store, guest list with the empty id, home', async () => {
+  it('"Si" forgets the customer: topics, notice, emptied store and token, guest list with the empty id, home', async () => {
     const b = await started(customer);
+    await b.app.secrets.set('tok_customer_customer_42');
     const heard: string[] = [];
     b.app.bus.subscribe('cambio_statoLogin', (...a) => heard.push(`cambio_statoLogin ${JSON.stringify(a)}`));
     b.app.bus.subscribe('cambio_listino', (...a) => heard.push(`cambio_listino ${JSON.stringify(a)}`));
@@ -399,6 +400,7 @@ describe('MyApp logout', () => {
     expect(b.app.toast.messages()).toEqual(['Logout effettuato']);
     // the language and the device's push registration stay
     expect(b.app.store.snapshot()).toEqual({ sess_lin: 'en', sess_lin_web: 'eng', usr_regId: 'reg-1' });
+    expect([b.app.secrets.current(), b.app.secretStore.value]).toEqual([null, null]);
     expect(b.app.listino.calls).toEqual(['ImpostaListinoSenzaIndirizzo ""']);
     expect(b.nav.names()).toEqual(['Home']);
     expect(b.app.menu.calls).toEqual(['close']);
@@ -409,6 +411,7 @@ describe('MyApp logout', () => {
 
   it('"No" changes nothing but the menu level', async () => {
     const b = await started(customer);
+    await b.app.secrets.set('tok_customer_customer_42');
     b.root.sideMenu.livello = 5;
     b.root.doLogout();
     b.app.alerts.tap('No');
@@ -417,5 +420,74 @@ describe('MyApp logout', () => {
     expect(b.app.store.peek('sess_id_cliente')).toBe(42);
     expect(b.app.toast.shown).toEqual([]);
     expect(b.session.statoLogin).toBe(true);
+    expect(b.app.secretStore.value).toBe('tok_customer_customer_42');
+  });
+});
+
+describe('MyApp when the shop ends the session', () => {
+  const customer = (lin: string): StoreSeed => ({
+    statoLogin: true,
+    sess_id_cliente: 42,
+    sess_id_testa_carrello: 9,
+    sess_lin: lin,
+    sess_lin_web: lin === 'it' ? 'ita' : 'eng',
+    usr_regId: 'reg-1',
+  });
+  /** Three exchanges of the customer that the shop refuses with 401, all under way at once. */
+  async function refusedThrice(b: Awaited<ReturnType<typeof started>>) {
+    b.server.fail('CaricaWishlistApp', 'status', 401).fail('getTestaCarrelloApp', 'status', 401);
+    const calls = [
+      b.server.getJson('UrlWishlist', 'CaricaWishlistApp', { config: 'sartovia', id_cliente: 42 }),
+      b.server.getJson('UrlCarrello', 'getTestaCarrelloApp', { config: 'sartovia', id_cliente: 42 }),
+      b.server.getJson('UrlWishlist', 'CaricaWishlistApp', { config: 'sartovia', id_cliente: 42 }),
+    ];
+    const outcomes = await Promise.all(calls.map((c) => c.then(() => 'answered', () => 'failed')));
+    await b.settle();
+    return outcomes;
+  }
+
+  it.each([
+    { lin: 'it', notice: 'La sessione è scaduta: accedi di nuovo.' },
+    { lin: 'en', notice: 'Your session has ended: please log in again.' },
+  ])('logs the customer out as the logout does, without asking, and says so once ($lin)', async ({ lin, notice }) => {
+    const b = await started(customer(lin));
+    await b.app.secrets.set('tok_customer_customer_42');
+    await walk(b, [['setRoot', 'WishlistPage']]);
+    b.root.sideMenu.livello = 5;
+    b.app.listino.calls.length = 0;
+    const published = b.app.bus.published.length;
+
+    // each caller still hears of its own failure
+    expect(await refusedThrice(b)).toEqual(['failed', 'failed', 'failed']);
+
+    expect(b.app.alerts.shown).toEqual([]);
+    expect(b.app.toast.messages()).toEqual([notice]);
+    const topics = b.app.bus.published.slice(published).filter((p) => p.topic !== 'cambio_sezione');
+    expect(topics.map((p) => [p.topic, p.args])).toEqual([
+      ['cambio_statoLogin', [false, '']],
+      ['cambio_listino', Array(11).fill('')],
+    ]);
+    expect(b.app.store.snapshot()).toEqual({ sess_lin: lin, sess_lin_web: lin === 'it' ? 'ita' : 'eng', usr_regId: 'reg-1' });
+    expect([b.app.secrets.current(), b.app.secretStore.value]).toEqual([null, null]);
+    expect(b.app.listino.calls).toEqual(['ImpostaListinoSenzaIndirizzo ""']);
+    expect(b.nav.names()).toEqual(['Home']);
+    expect(b.root.sideMenu.livello).toBe(1);
+    expect(b.session).toMatchObject({ statoLogin: false, sess_id_cliente: '' });
+  });
+
+  it('a customer logged in without any token held is logged out the same way', async () => {
+    const b = await started(customer('it'));
+    await refusedThrice(b);
+    expect(b.app.toast.messages()).toEqual(['La sessione è scaduta: accedi di nuovo.']);
+    expect(b.session.statoLogin).toBe(false);
+  });
+
+  it('a 401 while nobody is logged in changes nothing', async () => {
+    const b = await started({ sess_lin: 'it' });
+    b.app.listino.calls.length = 0;
+    await refusedThrice(b);
+    expect(b.app.toast.shown).toEqual([]);
+    expect(b.app.listino.calls).toEqual([]);
+    expect(b.journal.filter((j) => j.startsWith('open') || j === 'clear store')).toEqual([]);
   });
 });

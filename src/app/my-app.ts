@@ -1,14 +1,16 @@
 // The app root: created once, lives for the whole run. It runs the start-up, hears
 // the app's five topics, keeps the current section for the hardware back button,
-// asks before leaving the app, switches the language and logs the customer out.
+// asks before leaving the app, switches the language and logs the customer out —
+// also when the shop says the session has ended.
 import { markRaw } from 'vue';
 import type { Id } from '../../contract';
 import type { ListinoValues } from '../providers/events/event-bus';
 import type { ScreenDeps } from '../providers/screen-deps';
 import { SideMenu } from './side-menu/side-menu';
-import { isNoCustomer } from '../providers/session/loose';
+import { isNoCustomer, isTruthy } from '../providers/session/loose';
 import type { StoredValue } from '../providers/session/session-store';
-import { testiLogout, testiUscita } from '../i18n/app';
+import { testiLogout, testiSessione, testiUscita } from '../i18n/app';
+import { testiPer } from '../i18n/lingua';
 
 /** The root's services: the app-wide ones, never a screen's scoped copy. */
 export type RootDeps = ScreenDeps;
@@ -58,6 +60,7 @@ export class MyApp {
     bus.subscribe('apri_menu', (indice) => {
       this.menu_open = indice;
     });
+    this.deps.server.onSessionEnded(() => this.sessioneFinita());
 
     // The language is written back at every start; the home screen is already the section.
     session.setLingua(this.deps.store, session.sess_lin);
@@ -149,14 +152,29 @@ export class MyApp {
     void this.deps.nav.openSection(name);
   }
 
+  /**
+   * The shop refused the session: the customer is logged out as by the logout, without
+   * asking. Told once: the exchanges failing after it find nobody logged in.
+   */
+  sessioneFinita(): void {
+    if (!isTruthy(this.deps.session.statoLogin)) return;
+    this.sideMenu.livello = 1;
+    this.forget(testiPer(testiSessione, this.deps.session).finita);
+  }
+
   private logoutConfirmed(): void {
+    this.forget(testiLogout.done);
+  }
+
+  private forget(notice: string): void {
     const { bus, store, session } = this.deps;
     bus.publish('cambio_statoLogin', false, '');
     bus.publish('cambio_listino', ...EMPTY_LISTINO);
-    void this.deps.toast.create(testiLogout.done);
+    void this.deps.toast.create(notice);
     // The language and this device's push registration outlive the customer's session.
     const regId = store.get('usr_regId');
     void store.clear();
+    void this.deps.secrets.remove();
     session.setLingua(store, session.sess_lin);
     void regId.then((v) => {
       if (v !== null) void store.set('usr_regId', v);

@@ -10,6 +10,7 @@ import type { Carrello } from '../providers/cart/types';
 import type { ListinoService } from '../providers/listino/types';
 import type { OperatingSystem } from '../providers/platform/platform';
 import { SessionState } from '../providers/session/session-state';
+import { SessionToken } from '../providers/session/session-token';
 import {
   FakeAlerts,
   FakeLoading,
@@ -17,6 +18,7 @@ import {
   FakeShopServer,
   FakeToasts,
   flush,
+  MemorySecretStore,
   MemoryStore,
   type StoreSeed,
 } from '../providers/testing';
@@ -82,17 +84,25 @@ export interface FakeAppDeps extends AppDeps {
   listino: RecordingListino;
   platform: FakePlatform;
   menu: RecordingMenu;
+  secrets: SessionToken;
+  /** What the secret store keeps (the token's persistent side). */
+  secretStore: MemorySecretStore;
 }
 
 /**
  * Every app-wide service as a fake. The session starts as an empty store leaves it;
  * `loadSession` reads the seeded store into it, as the start-up does.
  */
-export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform()): FakeAppDeps {
+export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(), token: string | null = null): FakeAppDeps {
   const settings = makeSettings('http://shop.test');
+  const secretStore = new MemorySecretStore();
+  secretStore.value = token;
+  const secrets = new SessionToken(secretStore, platform.log);
   return {
-    server: new FakeShopServer(settings),
+    server: new FakeShopServer(settings, secrets),
     store: new MemoryStore(seed),
+    secrets,
+    secretStore,
     session: new SessionState(),
     toast: new FakeToasts(),
     loading: new FakeLoading(),
@@ -135,6 +145,8 @@ export class RecordingNavigator extends AppNavigator {
 
 export interface ScreenFixtureOptions {
   seed?: StoreSeed;
+  /** The session token kept from an earlier run. */
+  token?: string;
   os?: OperatingSystem;
   /** Scripts the server before any screen is made. */
   script?: (server: FakeShopServer) => void;
@@ -143,8 +155,8 @@ export interface ScreenFixtureOptions {
 }
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
-  const app = fakeAppDeps(options.seed ?? {}, new FakePlatform({ os: options.os ?? 'web' }));
-  await app.session.load(app.store);
+  const app = fakeAppDeps(options.seed ?? {}, new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
+  await Promise.all([app.session.load(app.store), app.secrets.load()]);
   options.script?.(app.server);
   const nav = new RecordingNavigator(options.table ?? screenTable, app, app.platform.log);
   const host = new FakeNavHost();

@@ -1,11 +1,7 @@
 import type { Testi } from './lingua';
+import { testiAvvisi, type TestiAvvisi } from './avvisi';
 
-export interface TestiListino {
-  /** The address price list could not be switched. */
-  negozioIrraggiungibile: string;
-}
+/** The address price list could not be switched. */
+export type TestiListino = Pick<TestiAvvisi, 'negozioIrraggiungibile'>;
 
-export const testiListino: Testi<TestiListino> = {
-  it: { negozioIrraggiungibile: 'Impossibile contattare il negozio. Riprova.' },
-  en: { negozioIrraggiungibile: 'The shop could not be reached. Please try again.' },
-};
+export const testiListino: Testi<TestiListino> = testiAvvisi;

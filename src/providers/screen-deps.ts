@@ -10,6 +10,7 @@ import type { Carrello } from './cart/types';
 import type { ListinoService } from './listino/types';
 import type { Platform } from './platform/platform';
 import type { ShopServer } from './server/shop-server';
+import type { SecretWriter } from './session/secret-store';
 import type { SessionState } from './session/session-state';
 import type { SessionStore } from './session/session-store';
 import type { Alerts, Loading, Toasts } from './util/ui';
@@ -17,6 +18,8 @@ import type { Alerts, Loading, Toasts } from './util/ui';
 export interface ScreenDeps {
   server: ShopServer;
   store: SessionStore;
+  /** The session token: kept at login, forgotten at logout; only the server client reads it. */
+  secrets: SecretWriter;
   session: SessionState;
   nav: Navigator;
   toast: Toasts;

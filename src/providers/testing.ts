@@ -3,5 +3,6 @@ export { FakePlatform, type LogLine } from './platform/fake-platform';
 export { FakeShopServer, raw, type RecordedRequest, type HeldAnswer, type Answer, type AnswerFn, type RawBody } from './server/fake-shop-server';
 export { MemoryBackend } from './session/memory-backend';
 export { MemoryStore, type StoreSeed } from './session/memory-store';
+export { MemorySecretStore } from './session/secret-store';
 export { FakeToasts, FakeLoading, FakeAlerts, type ShownToast, type FakeAlert } from './util/fake-ui';
 export { flush } from './util/flush';

@@ -87,6 +87,7 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
     // what keeps data: the same for a departed screen
     server: app.server,
     store: app.store,
+    secrets: app.secrets,
     session: app.session,
     bus: app.bus,
     carrello: app.carrello,

@@ -1,8 +1,9 @@
 // A scripted shop server for tests. It records every request exactly as the real
 // client would send it and answers from a script set up by the test.
 import { makeSettings, type Settings } from '../config/settings';
+import type { HeldToken } from '../session/session-token';
 import type { Method } from './request';
-import { RequestShopServer } from './request-server';
+import { RequestShopServer, type SentRequest } from './request-server';
 import { ExchangeFailure, type Controller, type FailureKind } from './shop-server';
 
 export interface RecordedRequest {
@@ -10,6 +11,8 @@ export interface RecordedRequest {
   url: string;
   /** JSON text of a POST body; undefined for a GET. */
   body: string | undefined;
+  /** The session token it carried; null for none. */
+  token: string | null;
   controller: Controller;
   action: string;
   params: Record<string, unknown>;
@@ -49,7 +52,10 @@ export class FakeShopServer extends RequestShopServer {
   private readonly scripts = new Map<string, Script>();
   private readonly holds = new Map<string, Hold[]>();
 
-  constructor(readonly settings: Settings = makeSettings('http://shop.test')) {
+  constructor(
+    readonly settings: Settings = makeSettings('http://shop.test'),
+    protected readonly token: HeldToken | undefined = undefined,
+  ) {
     super();
   }
 
@@ -99,7 +105,7 @@ export class FakeShopServer extends RequestShopServer {
     controller: Controller,
     action: string,
     params: object,
-    req: { method: Method; url: string; body: string | undefined },
+    req: SentRequest,
     json: boolean,
   ): Promise<unknown> {
     const recorded: RecordedRequest = {

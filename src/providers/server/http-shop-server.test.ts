@@ -6,7 +6,7 @@ import { ExchangeFailure } from './shop-server';
 
 type Reply = { status: number; body: string | null } | Error | 'hang';
 
-function setup(reply: Reply, timeoutMs = 30_000) {
+function setup(reply: Reply, timeoutMs = 30_000, token: string | null = null) {
   const platform = new FakePlatform();
   const calls: { url: string; init: FetchInit }[] = [];
   const fetchFn: FetchFn = (url, init) => {
@@ -20,7 +20,8 @@ function setup(reply: Reply, timeoutMs = 30_000) {
     return Promise.resolve(new Response(reply.body, { status: reply.status }));
   };
   const settings = { ...makeSettings('https://shop.example'), exchangeTimeoutMs: timeoutMs };
-  return { server: new HttpShopServer(settings, platform.log, fetchFn), platform, calls };
+  const held = { value: token, current: () => held.value };
+  return { server: new HttpShopServer(settings, platform.log, fetchFn, held), platform, calls, held };
 }
 
 const failureOf = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e);
@@ -128,3 +129,83 @@ describe('HttpShopServer', () => {
   });
 });
 
+
+describe('HttpShopServer with a session token', () => {
+  const TOKEN = 'tok_AbCdEfGhIjKlMnOpQrStUv';
+
+  it('adds the bearer header to a GET and a POST, and nothing else changes', async () => {
+    const { server, calls } = setup({ status: 200, body: '{"status":"success"}' }, 30_000, TOKEN);
+    await server.getText('UrlCarrello', 'conteggio_carrello_top', { config: 'sartovia', id_testa_carrello: 7 });
+    await server.postJson('UrlWishlist', 'AggiungiWishlistApp', { id_giacenza: 3, id_cliente: 42 });
+    expect(calls.map((c) => [c.url, c.init.method, c.init.body, c.init.headers, c.init.credentials])).toEqual([
+      [
+        'https://shop.example/core/controller/carrello.controller.php?act=conteggio_carrello_top&config=sartovia&id_testa_carrello=7',
+        'GET',
+        undefined,
+        { Authorization: `Bearer ${TOKEN}` },
+        'omit',
+      ],
+      [
+        'https://shop.example/core/controller/wishlist.controller.php?act=AggiungiWishlistApp',
+        'POST',
+        '{"id_giacenza":3,"id_cliente":42}',
+        { 'Content-Type': 'text/plain;charset=UTF-8', Authorization: `Bearer ${TOKEN}` },
+        'omit',
+      ],
+    ]);
+  });
+
+  it('sends the token held at the time of each exchange', async () => {
+    const { server, calls, held } = setup({ status: 200, body: '[]' }, 30_000, TOKEN);
+    await server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
+    held.value = null;
+    await server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
+    held.value = 'tok_second_second_second';
+    await server.getJson('UrlNazioni', 'elenca_nazioni_app', {});
+    expect(calls.map((c) => c.init.headers)).toEqual([
+      { Authorization: `Bearer ${TOKEN}` },
+      undefined,
+      { Authorization: 'Bearer tok_second_second_second' },
+    ]);
+  });
+
+  it('never logs the token', async () => {
+    const { server, platform } = setup({ status: 401, body: `{"status":"error","message":"session ended ${TOKEN}"}` }, 30_000, TOKEN);
+    await failureOf(server.getJson('UrlCarrello', 'getTestaCarrelloApp', { config: 'sartovia', id_cliente: 42 }));
+    expect(platform.logText()).toContain('status 401');
+    expect(platform.logText()).not.toContain(TOKEN);
+  });
+
+  it.each<[string, Reply, number]>([
+    ['status 401', { status: 401, body: '{"status":"error","message":"session ended"}' }, 1],
+    ['status 403 (another customer: a failure, not an ended session)', { status: 403, body: '{}' }, 0],
+    ['status 500', { status: 500, body: '' }, 0],
+    ['a transport error', new TypeError('offline'), 0],
+  ])('tells the session-end listeners of %s, then fails as usual', async (_name, reply, told) => {
+    const { server } = setup(reply, 30_000, TOKEN);
+    const heard: string[] = [];
+    server.onSessionEnded(() => heard.push('ended'));
+    const failure = await failureOf(server.getJson('UrlCarrello', 'getTestaCarrelloApp', { config: 'sartovia', id_cliente: 42 }));
+    expect(failure).toBeInstanceOf(ExchangeFailure);
+    expect(heard).toHaveLength(told);
+  });
+
+  it('a 401 for a token no longer held (forgotten or replaced meanwhile) tells nobody', async () => {
+    let answer!: (r: Response) => void;
+    const platform = new FakePlatform();
+    const held = { value: TOKEN as string | null, current: () => held.value };
+    const server = new HttpShopServer(
+      makeSettings('https://shop.example'),
+      platform.log,
+      () => new Promise<Response>((r) => (answer = r)),
+      held,
+    );
+    const heard: string[] = [];
+    server.onSessionEnded(() => heard.push('ended'));
+    const pending = failureOf(server.getJson('UrlCarrello', 'getTestaCarrelloApp', { config: 'sartovia', id_cliente: 42 }));
+    held.value = 'tok_after_a_new_login_xx';
+    answer(new Response('{}', { status: 401 }));
+    expect(await pending).toMatchObject({ kind: 'status', status: 401 });
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,9 +1,9 @@
 // The shop server over HTTPS. Every failure goes through one path that logs what
-// failed without the URL, body or answer: the login URL carries a password.
+// failed without the URL, body, token or answer: the login URL carries a password.
 import type { Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
-import type { ShopRequest } from './request';
-import { RequestShopServer } from './request-server';
+import type { HeldToken } from '../session/session-token';
+import { RequestShopServer, type SentRequest } from './request-server';
 import { ExchangeFailure, type Controller } from './shop-server';
 
 /** What the client reads of an answer. */
@@ -28,6 +28,7 @@ export class HttpShopServer extends RequestShopServer {
     protected readonly settings: Settings,
     private readonly log: Logger,
     private readonly fetchFn: FetchFn = (url, init) => fetch(url, init),
+    protected readonly token: HeldToken | undefined = undefined,
   ) {
     super();
   }
@@ -36,7 +37,7 @@ export class HttpShopServer extends RequestShopServer {
     controller: Controller,
     action: string,
     _params: object,
-    req: ShopRequest,
+    req: SentRequest,
     json: boolean,
   ): Promise<unknown> {
     try {
@@ -49,7 +50,7 @@ export class HttpShopServer extends RequestShopServer {
     }
   }
 
-  private async send(req: ShopRequest): Promise<string> {
+  private async send(req: SentRequest): Promise<string> {
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -61,11 +62,15 @@ export class HttpShopServer extends RequestShopServer {
       signal: abort.signal,
       credentials: 'omit',
     };
+    const headers: Record<string, string> = {};
     if (req.body !== undefined) {
       init.body = req.body;
-      // A simple request: no CORS preflight, and the shop reads the raw body.
-      init.headers = { 'Content-Type': 'text/plain;charset=UTF-8' };
+      // The shop reads the raw body; without a token this stays a simple request (no preflight).
+      headers['Content-Type'] = 'text/plain;charset=UTF-8';
     }
+    // The customer is proven by a header only: the query and the body stay as they are.
+    if (req.token) headers.Authorization = `Bearer ${req.token}`;
+    if (Object.keys(headers).length > 0) init.headers = headers;
     try {
       const res = await this.fetchFn(req.url, init);
       if (res.status < 200 || res.status > 299) throw new ExchangeFailure('status', res.status);

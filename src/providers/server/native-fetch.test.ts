@@ -29,6 +29,20 @@ describe('exchanges through the native HTTP layer', () => {
     expect([res.status, await res.text()]).toEqual([200, '[1]']);
   });
 
+  it('carries the session token of the shop client as its bearer header', async () => {
+    request.mockResolvedValue({ status: 200, data: '{"status":"success"}' });
+    const { HttpShopServer } = await import('./http-shop-server');
+    const { makeSettings } = await import('../config/settings');
+    const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
+    const server = new HttpShopServer(makeSettings('https://shop.example'), log, nativeFetch, { current: () => 'tok_native_native_native' });
+    await server.postJson('UrlWishlist', 'AggiungiWishlistApp', { id_giacenza: 3, id_cliente: 42 });
+    await server.getJson('UrlNazioni', 'elenca_nazioni_app', {}).catch(() => undefined);
+    expect(request.mock.calls.map(([o]) => (o as { headers?: unknown }).headers)).toEqual([
+      { 'Content-Type': 'text/plain;charset=UTF-8', Authorization: 'Bearer tok_native_native_native' },
+      { Authorization: 'Bearer tok_native_native_native' },
+    ]);
+  });
+
   it.each([
     { name: 'JSON the native layer parsed', data: { a: [1] }, text: '{"a":[1]}' },
     { name: 'no body', data: null, text: '' },

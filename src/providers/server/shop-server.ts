@@ -35,7 +35,8 @@ export class ExchangeFailure extends Error {
  *
  * GET params are written in object order; `null` goes out as "null", `undefined`
  * (never given) as the placeholder setting. POST bodies are the JSON text of the
- * params object (undefined members left out, nulls kept), sent as text/plain.
+ * params object (undefined members left out, nulls kept), sent as text/plain. The
+ * session token, when one is held, goes in an `Authorization: Bearer` header only.
  */
 export interface ShopServer {
   getJson<C extends Controller, A extends GetJsonAction<C>>(
@@ -60,6 +61,11 @@ export interface ShopServer {
     body: ParamsOf<C, A>,
     extraQuery?: Record<string, string>,
   ): Promise<string>;
+  /**
+   * The listener runs when the server refuses the session token held (status 401: the
+   * session ended or never was), before the failing call's own caller hears of it.
+   */
+  onSessionEnded(listener: () => void): void;
 }
 
 /**

@@ -9,6 +9,9 @@ export interface SecretStore {
   remove(): Promise<void>;
 }
 
+/** What the screens and the app root get: they keep and forget the token, never read it. */
+export type SecretWriter = Pick<SecretStore, 'set' | 'remove'>;
+
 /** The browser's key of the session token. */
 export const WEB_TOKEN_KEY = 'sartovia.sess_token';
 

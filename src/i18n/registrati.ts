@@ -1,0 +1,75 @@
+import type { Testi } from './lingua';
+
+export interface TestiRegistrati {
+  email: string;
+  /** The same in both languages. */
+  password: string;
+  nome: string;
+  cognome: string;
+  dataNascita: string;
+  /** What the date field shows before a date is chosen. */
+  nessunaData: string;
+  nazione: string;
+  sesso: string;
+  sessoNessuno: string;
+  donna: string;
+  uomo: string;
+  newsletter: string;
+  registrati: string;
+  salta: string;
+  haiAccount: string;
+  accedi: string;
+  /** A refusal that came without the shop's own words. */
+  rifiutata: string;
+  /** The account was created, but the login right after it did not go through. */
+  accountCreato: string;
+}
+
+export const testiRegistrati: Testi<TestiRegistrati> = {
+  it: {
+    email: '*Email',
+    password: '*Password (min 6 caratteri)',
+    nome: '*Nome',
+    cognome: '*Cognome',
+    dataNascita: 'Data di nascita',
+    nessunaData: 'GG/MM/AAAA',
+    nazione: 'Nazione',
+    sesso: 'Sesso',
+    sessoNessuno: '*Sesso...',
+    donna: 'Donna',
+    uomo: 'Uomo',
+    newsletter: 'Iscriviti alla newsletter',
+    registrati: 'Registrati',
+    salta: 'Salta per ora',
+    haiAccount: "Ho gia' un'account?",
+    accedi: 'Accedi',
+    rifiutata: 'Registrazione non riuscita.',
+    accountCreato: 'Il tuo account è stato creato: accedi con la tua email e la tua password.',
+  },
+  en: {
+    email: '*Email',
+    password: '*Password (min 6 caratteri)',
+    nome: '*Name',
+    cognome: '*Surname',
+    dataNascita: 'Date of birth',
+    nessunaData: 'DD/MM/YYYY',
+    nazione: 'Country',
+    sesso: 'Gender',
+    sessoNessuno: '*Gender...',
+    donna: 'Woman',
+    uomo: 'Man',
+    newsletter: 'Subscribe to the newsletter',
+    registrati: 'Register',
+    salta: 'Skip now',
+    haiAccount: 'Already have an account?',
+    accedi: 'Login',
+    rifiutata: 'The registration did not go through.',
+    accountCreato: 'Your account has been created: please log in with your e-mail and password.',
+  },
+};
+
+/** The date picker's buttons, the same in both languages. */
+export const bottoniCalendario = { fatto: 'Fatto', cancella: 'Cancella' } as const;
+
+/** The notice of a registration and login that went through, in both languages. */
+export const registrazioneEffettuata = 'Registrazione e Login Effettuato';

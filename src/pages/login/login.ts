@@ -1,0 +1,54 @@
+// The login screen: e-mail and password against the shop; a login stores the customer, tells
+// the app root, settles the customer's price list and returns to the catalogue screen the
+// customer came from.
+import type { ScreenParams } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import { negozioNonRaggiunto, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
+import { SchermataAccesso } from '../../providers/login/schermata-accesso';
+import { avvisiLogin } from '../../i18n/login';
+import { testiAvvisi } from '../../i18n/avvisi';
+import { testiPer } from '../../i18n/lingua';
+
+export class LoginPage extends SchermataAccesso {
+  email = '';
+  password = '';
+
+  constructor(deps: ScreenDeps, _params: ScreenParams['LoginPage'] = {}) {
+    super(deps);
+  }
+
+  doLogin(): void {
+    void this.accedi();
+  }
+
+  ApriHome(): void {
+    void this.deps.nav.setRoot('Home');
+  }
+
+  ApriRegistrazione(): void {
+    void this.deps.nav.push('RegistratiPage');
+  }
+
+  private async accedi(): Promise<void> {
+    const { toast } = this.deps;
+    if (this.email === '' || this.password === '') {
+      void toast.create(avvisiLogin.inserisciDati);
+      return;
+    }
+    let esito: EsitoLogin;
+    try {
+      esito = await this.provaLogin(this.email, this.password);
+    } catch (e) {
+      if (negozioNonRaggiunto(e)) void toast.create(testiPer(testiAvvisi, this.deps.session).negozioIrraggiungibile);
+      return;
+    }
+    if (esito.esito === 'password-errata') void toast.create(avvisiLogin.passwordErrata);
+    else if (esito.esito === 'non-riconosciuto') void toast.create(avvisiLogin.nonRiconosciuto);
+    else if (esito.esito === 'cliente') {
+      registraLogin(this.deps, esito.cliente);
+      this.deps.bus.publish('reimposta_listino', true);
+      this.tornaSezione();
+      void toast.create(avvisiLogin.effettuato);
+    }
+  }
+}

@@ -1,0 +1,164 @@
+// The registration screen: creates the account on the shop and, when the shop accepts it,
+// logs the new customer in with the same e-mail and password and returns them where a login
+// from the login screen would.
+import type { EsitoServer, Nazione } from '../../../contract';
+import type { ScreenParams } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import { negozioNonRaggiunto, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
+import { SchermataAccesso } from '../../providers/login/schermata-accesso';
+import { registrazioneEffettuata, testiRegistrati } from '../../i18n/registrati';
+import { testiAvvisi } from '../../i18n/avvisi';
+import { testiPer } from '../../i18n/lingua';
+
+/** The shop's own check of the address, so that a form it would refuse cannot be sent. */
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DATA = /^(\d{4})-(\d{2})-(\d{2})/;
+
+export class RegistratiPage extends SchermataAccesso {
+  // the registration record, bound to the form; a field never given is left out of the body
+  email: string | undefined = undefined;
+  password: string | undefined = undefined;
+  nome: string | undefined = undefined;
+  cognome: string | undefined = undefined;
+  /** Year-month-day; null once the picker was cancelled. */
+  data_nascita: string | null | undefined = undefined;
+  id_nazione = '86';
+  /** The number 0 until an option is chosen, then the option's text. */
+  gender: number | string = 0;
+  newsletter: 1 | 0 = 1;
+
+  elenco_nazioni: Nazione[] = [];
+  /** The last registration answer. */
+  registrazione: EsitoServer | undefined = undefined;
+  calendario_aperto = false;
+  /** A registration is on its way: a second tap must not send it again. */
+  invio_in_corso = false;
+
+  constructor(deps: ScreenDeps, _params: ScreenParams['RegistratiPage'] = {}) {
+    super(deps);
+  }
+
+  loaded(): void {
+    void this.deps.listino.elencaNazioni().then((nazioni) => {
+      this.elenco_nazioni = nazioni;
+    });
+  }
+
+  ended(): void {
+    this.calendario_aperto = false;
+  }
+
+  // --- what the form shows --------------------------------------------------------
+
+  /** E-mail, password, first name and surname valid: the button is enabled. */
+  get registrabile(): boolean {
+    return (
+      EMAIL.test(this.email ?? '') &&
+      (this.email ?? '').length <= 254 &&
+      (this.password ?? '').length >= 6 &&
+      (this.nome ?? '').trim() !== '' &&
+      (this.cognome ?? '').trim() !== ''
+    );
+  }
+
+  /** The chosen date as DD/MM/YYYY; empty when none. */
+  get data_mostrata(): string {
+    const m = DATA.exec(this.data_nascita ?? '');
+    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  }
+
+  /** Nations that can be chosen (one without an id cannot). */
+  get nazioni(): (Nazione & { id_nazione: string })[] {
+    return this.elenco_nazioni.filter((n): n is Nazione & { id_nazione: string } => n.id_nazione !== null);
+  }
+
+  // --- operations ---------------------------------------------------------------
+
+  ApriCalendario(): void {
+    this.calendario_aperto = true;
+  }
+
+  /** "Fatto": the picker's value, a year-month-day text with or without a time. */
+  ScegliData(valore: unknown): void {
+    const m = typeof valore === 'string' ? DATA.exec(valore) : null;
+    if (m) this.data_nascita = m[0];
+    this.calendario_aperto = false;
+  }
+
+  /** "Cancella": no date of birth. */
+  AnnullaData(): void {
+    this.data_nascita = null;
+    this.calendario_aperto = false;
+  }
+
+  CambiaStatoNewsletter(): void {
+    this.newsletter = this.newsletter === 1 ? 0 : 1;
+  }
+
+  InviaRegistrazione(): void {
+    void this.invia();
+  }
+
+  /** Logs the new customer in with the record's e-mail and password. */
+  Accedi(): void {
+    void this.accedi();
+  }
+
+  SaltaPerOra(): void {
+    this.calendario_aperto = false;
+    void this.deps.nav.setRoot('Home');
+  }
+
+  ApriLogin(): void {
+    this.calendario_aperto = false;
+    void this.deps.nav.push('LoginPage');
+  }
+
+  private async invia(): Promise<void> {
+    if (!this.registrabile || this.invio_in_corso) return;
+    const { toast, session } = this.deps;
+    this.invio_in_corso = true;
+    let risposta: EsitoServer;
+    try {
+      risposta = await this.deps.server.postJson('UrlCliente', 'RegistrazioneApp', {
+        email: this.email ?? '',
+        password: this.password ?? '',
+        nome: this.nome ?? '',
+        cognome: this.cognome ?? '',
+        data_nascita: this.data_nascita,
+        id_nazione: this.id_nazione,
+        gender: this.gender,
+        newsletter: this.newsletter,
+      });
+    } catch (e) {
+      if (negozioNonRaggiunto(e)) void toast.create(testiPer(testiAvvisi, session).negozioIrraggiungibile);
+      return;
+    } finally {
+      this.invio_in_corso = false;
+    }
+    this.registrazione = risposta;
+    if (risposta.status === 'success') await this.accedi();
+    else void toast.create(risposta.message || testiPer(testiRegistrati, session).rifiutata);
+  }
+
+  private async accedi(): Promise<void> {
+    const { email, password } = this;
+    if (!email || !password) return;
+    let esito: EsitoLogin | undefined;
+    try {
+      esito = await this.provaLogin(email, password);
+    } catch {
+      esito = undefined;
+    }
+    if (esito?.esito === 'cliente') {
+      registraLogin(this.deps, esito.cliente);
+      this.tornaSezione();
+      void this.deps.toast.create(registrazioneEffettuata);
+      return;
+    }
+    // The account exists: the form must not be sent again, the customer logs in instead.
+    void this.deps.toast.create(testiPer(testiRegistrati, this.deps.session).accountCreato);
+    this.calendario_aperto = false;
+    void this.deps.nav.setRoot('LoginPage');
+  }
+}

@@ -1,0 +1,108 @@
+// The login exchange and what a login leaves behind, shared by the login screen and the
+// registration screen's automatic login. The e-mail and password go out as typed; nothing
+// here logs the request, its address or the answer.
+import type { AnswerOf, Id, LoginCliente, Wire } from '../../../contract';
+import type { EventBus } from '../events/event-bus';
+import type { Platform } from '../platform/platform';
+import { ExchangeFailure, type ShopServer } from '../server/shop-server';
+import type { SessionKey } from '../session/keys';
+import { isNoCustomer } from '../session/loose';
+import type { SecretWriter } from '../session/secret-store';
+import type { SessionStore, StoredValue } from '../session/session-store';
+import type { Loading } from '../util/ui';
+
+export type RispostaLogin = AnswerOf<'UrlLogin', 'loginApp'>;
+
+export type SistemaOperativo = 'IOS' | 'ANDROID';
+
+export const sistemaOperativo = (platform: Pick<Platform, 'os'>): SistemaOperativo =>
+  platform.os() === 'ios' ? 'IOS' : 'ANDROID';
+
+export interface Credenziali {
+  email: string;
+  password: string;
+  /** The device's push registration as stored (null when it has none: sent as "null"). */
+  regId: StoredValue | undefined;
+  sistema_operativo: SistemaOperativo;
+}
+
+/** A customer record that names a customer. */
+export type ClienteRiconosciuto = LoginCliente & { sess_id_cliente: Id };
+
+/**
+ * What a login answer says: a customer; a wrong password (null); an unrecognised user (an id
+ * that is empty, absent, null or 0); or nothing at all (an empty list).
+ */
+export type EsitoLogin =
+  | { esito: 'cliente'; cliente: ClienteRiconosciuto }
+  | { esito: 'password-errata' }
+  | { esito: 'non-riconosciuto' }
+  | { esito: 'vuoto' };
+
+export function esitoLogin(risposta: RispostaLogin): EsitoLogin {
+  if (risposta === null) return { esito: 'password-errata' };
+  const cliente = risposta[0];
+  if (!cliente) return { esito: 'vuoto' };
+  const id = cliente.sess_id_cliente;
+  if (id === undefined || id === null || isNoCustomer(id)) return { esito: 'non-riconosciuto' };
+  return { esito: 'cliente', cliente: { ...cliente, sess_id_cliente: id } };
+}
+
+const asWire = (v: StoredValue | undefined): Wire => (v === undefined ? null : Array.isArray(v) ? String(v) : v);
+
+/** Sends `loginApp` under the blocking spinner, which comes down whatever the outcome. */
+export async function inviaLogin(deps: { server: ShopServer; loading: Loading }, c: Credenziali): Promise<RispostaLogin> {
+  const spinner = deps.loading.open();
+  try {
+    return await deps.server.getJson('UrlLogin', 'loginApp', {
+      email: c.email,
+      password: c.password,
+      regId: asWire(c.regId),
+      platform: c.sistema_operativo,
+    });
+  } finally {
+    spinner.close();
+  }
+}
+
+/** The login answer's keys in the order they are written; the token goes to the secret store. */
+const CHIAVI_LOGIN = [
+  'sess_id_cliente',
+  'sess_id_testa_carrello',
+  'sess_ospite',
+  'sess_token',
+  'nome',
+  'cognome',
+  'email',
+  'id_nazione',
+  'uid',
+] as const satisfies readonly (keyof LoginCliente & SessionKey)[];
+
+/**
+ * Stores the login — `statoLogin` true, then the answer's keys (a member it lacks as null) — and
+ * tells the app root. The token is kept in the secret store before anything is announced, so
+ * the exchanges the announcement sets off carry it; an answer without one forgets the old one.
+ */
+export function registraLogin(
+  deps: { store: SessionStore; secrets: SecretWriter; bus: EventBus },
+  cliente: ClienteRiconosciuto,
+): void {
+  void deps.store.set('statoLogin', true);
+  for (const chiave of CHIAVI_LOGIN) {
+    if (chiave === 'sess_token') {
+      const token = cliente.sess_token;
+      void (token ? deps.secrets.set(token) : deps.secrets.remove());
+    } else {
+      void deps.store.set(chiave, cliente[chiave] ?? null);
+    }
+  }
+  deps.bus.publish('cambio_statoLogin', 'true', cliente.sess_id_cliente);
+}
+
+/**
+ * A failed exchange the customer should hear of: no answer came (no network, time-out) or
+ * the shop answered with an error status. An answer that is no login answer changes nothing.
+ */
+export function negozioNonRaggiunto(e: unknown): boolean {
+  return e instanceof ExchangeFailure && (e.kind === 'transport' || e.kind === 'timeout' || e.kind === 'status');
+}
