@@ -107,6 +107,8 @@ describe('screen frame', () => {
     f.carrello.conteggio_cart = '4';
     await nextTick();
     expect(f.q('[data-testid="cart-badge"]')?.textContent).toBe('4');
+    // what the badge shows is in the button's name too
+    expect(f.q('.cart-button')?.getAttribute('aria-label')).toBe('Carrello 4');
     f.tap('.cart-button');
     expect(f.calls.nav).toEqual(['push CarrelloRiepilogoPage']);
   });
