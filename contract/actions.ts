@@ -9,8 +9,8 @@ import {
   Collezione,
   ColoreProdotto,
   DettaglioProdotto,
-  EsitoQualunque,
   EsitoServer,
+  EsitoSeRifiuto,
   Ferie,
   Fit,
   Listino,
@@ -31,6 +31,9 @@ import {
 
 /** A value as it is written into a request: `null` is a stored-but-absent value. */
 export type Wire = string | number | boolean | null;
+
+/** A GET value that may never have been given: it goes out as the placeholder. */
+export type MaybeGiven = Wire | undefined;
 
 export type Method = 'GET' | 'POST';
 
@@ -142,8 +145,8 @@ export const actions = {
       taglia: Selezione;
       fit: Selezione;
     }>()(z.object({ prodotti: z.array(ProdottoGriglia) })),
-    getTessuto: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Tessuto)),
-    getFit: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Fit)),
+    getTessuto: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Tessuto)),
+    getFit: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Fit)),
     /** an empty `prodotti`: the product is no longer on sale (in that price list) */
     DettaglioProdottoApp: get<{ config: string; id_prodotto: Wire; tipo_listino: Wire }>()(
       z.object({ prodotti: z.array(DettaglioProdotto) }),
@@ -156,7 +159,7 @@ export const actions = {
     ),
   },
   UrlMisure: {
-    elenca_misure_filtri: get<{ id_categoria: Wire; collezione: Wire }>()(z.array(Misura)),
+    elenca_misure_filtri: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Misura)),
   },
   UrlNazioni: {
     elenca_nazioni_app: get()(z.array(Nazione)),
@@ -184,11 +187,11 @@ export const actions = {
     }>()(EsitoServer),
   },
   UrlWishlist: {
-    /** `status` other than "success": refused, with a `message` */
-    AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(EsitoServer),
+    /** `status` other than "success": refused, with a `message`; any other answer is done */
+    AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(EsitoSeRifiuto),
     CaricaWishlistApp: get<{ config: string; id_cliente: Wire }>()(z.object({ prodotti: z.array(VoceWishlist) })),
     /** the `id_wishlist` values to delete, of the session's customer; the demo shop answers an EsitoServer */
-    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(EsitoQualunque),
+    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(EsitoSeRifiuto),
   },
   UrlCarrello: {
     conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),

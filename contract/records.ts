@@ -117,10 +117,10 @@ export const EsitoServer = z.object({
 export type EsitoServer = z.infer<typeof EsitoServer>;
 
 /**
- * The answer of an exchange the app reads only for a refusal (a JSON object whose `status` is not
- * "success"): the shop may answer anything else, and anything else is done.
+ * The answer of an exchange that is read only for a refusal: a JSON object whose `status` is
+ * not "success" says no (`isRefusal`); any other JSON value counts as done.
  */
-export const EsitoQualunque = z.unknown();
+export const EsitoSeRifiuto = z.unknown();
 
 /** An answer record that may instead be a refusal: its `status` and `message` survive decoding. */
 export const orRefusal = <S extends z.ZodMiniObject>(record: S) =>
@@ -152,6 +152,9 @@ export type Categoria = z.infer<typeof Categoria>;
 export const ProdottoGriglia = z.object({
   id_prodotto: Id,
   copertina_app: Text,
+  /** the model's name (Italian, English), naming the picture for screen readers where the shop sends it */
+  nome: z.optional(Text),
+  nome_eng: z.optional(Text),
   /** the price in the price list asked for, as shown */
   prezzo: z.optional(NumberOrText),
 });

@@ -83,7 +83,7 @@ describe('side menu', () => {
     expect(await visibleCount(menu.getByRole('heading'))).toBe(0);
   });
 
-  it('a sub category closes the menu and, with no product grid yet, leaves the home screen in place', async () => {
+  it('a sub category closes the menu and opens its product grid; the menu keeps its level', async () => {
     const data = shopData(e2e.shop.url);
     const [collection] = await data.collections();
     const [macro] = await data.macroCategories(String(collection.id_collezione), 1);
@@ -95,9 +95,9 @@ describe('side menu', () => {
     const menu = await openMenu(page);
     await walkToSubCategories(menu, collection.nome_uomo_ita, macro.categoria);
     await entry(menu, sub.categoria).click();
-    await searchBox(page).waitFor({ state: 'visible' });
+    await headingInCapitals(page.locator('.screen-header').filter({ visible: true }), sub.categoria);
     await expect.poll(() => menu.evaluate((m) => m.classList.contains('show-menu')), { timeout: 10_000 }).toBe(false);
-    expect(page.url()).toBe(`${e2e.shop.url}/`);
+    expect(await visibleCount(searchBox(page))).toBe(0);
 
     // The menu keeps its level: reopened, it shows the sub categories again.
     const again = await openMenu(page);

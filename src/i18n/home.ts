@@ -37,16 +37,6 @@ export const testiHome: Testi<TestiHome> = {
   },
 };
 
-/**
- * A name the shop sends in both languages (`nome`, `nome_eng`), in the screen's language; in
- * English the Italian name stands in for a missing English one. Empty when neither applies.
- */
-export function nomeNellaLingua(r: { nome?: string | null; nome_eng?: string | null }, lin: string): string {
-  if (lin === 'it') return r.nome ?? '';
-  if (lin === 'en') return r.nome_eng || (r.nome ?? '');
-  return '';
-}
-
 /** The privacy notice is in Italian whatever the language; its name for screen readers too. */
 export const nomePrivacy = 'Privacy Policy';
 export const testoPrivacy =

@@ -53,6 +53,11 @@ describe('product grid', () => {
       .prepare("SELECT COALESCE(prezzo_scontato_cent, prezzo_cent) AS c FROM prezzi JOIN listini USING (id_listino) WHERE id_prodotto = ? AND codice = 'EUR_EXPORT'")
       .get(prodotti[0].id_prodotto) as { c: number };
     expect(prodotti[0].prezzo).toBe(shownPrice(price.c));
+    // the model's names, for the pictures' alternative text
+    const names = shop.db
+      .prepare('SELECT m.nome, m.nome_eng FROM prodotti p JOIN modelli m USING (id_modello) WHERE p.id_prodotto = ?')
+      .get(prodotti[0].id_prodotto) as { nome: string; nome_eng: string };
+    expect([prodotti[0].nome, prodotti[0].nome_eng]).toEqual([names.nome, names.nome_eng]);
   });
 
   it.each<[string, Record<string, unknown>]>([

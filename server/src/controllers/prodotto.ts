@@ -48,6 +48,8 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
         prodotti: rows.map((r) => ({
           id_prodotto: r.id_prodotto,
           copertina_app: origin + productPhotoPath(r.sesso, 'medium', r.foto),
+          nome: r.nome,
+          nome_eng: r.nome_eng,
           prezzo: shownPrice(r.prezzo_scontato_cent ?? r.prezzo_cent),
         })),
       };

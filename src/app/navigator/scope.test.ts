@@ -81,8 +81,10 @@ describe('a screen that left the stack', () => {
     await f.home.menu.toggle();
     await f.home.menu.close();
     await f.home.platform.openInApp('http://shop.test/privacy');
+    (await f.home.platform.showPhoto({ url: 'http://shop.test/big.jpg', title: 'SV1', share: false })).close();
     await f.home.nav.openSection('SettingsPage');
     expect(f.app.platform.opened).toEqual([]);
+    expect(f.app.platform.photos).toEqual([]);
     expect(f.app.alerts.shown).toEqual([]);
     expect(f.app.toast.shown).toEqual([]);
     expect(f.app.loading.opens).toBe(0);

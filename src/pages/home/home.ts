@@ -5,7 +5,8 @@ import type { Id, RisultatoRicerca, TileHome } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { fotoRisultato, RicercaProdotti } from '../../providers/search/ricerca-prodotti';
-import { alertAggiornamento, nomeNellaLingua } from '../../i18n/home';
+import { alertAggiornamento } from '../../i18n/home';
+import { nomeNellaLingua } from '../../i18n/lingua';
 import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
 
 export type Genere = 'uomo' | 'donna';

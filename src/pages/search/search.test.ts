@@ -118,14 +118,14 @@ describe('search screen', () => {
     expect(stato(f.page)).toEqual({ risultati: [3], avviso: false, caricamento: false });
   });
 
-  it('a tap on a result pushes the product with its id only, and the search screen stays', async () => {
+  it('a tap on a result pushes the product with its id only, and the search screen stays below it', async () => {
     const f = await searchPage((s) => s.answer('CercaApp', [risultato(7, 2)]));
     f.page.CaricaProdotti('abc');
     await flush();
     f.page.ApriDettaglio(f.page.elenco_prodotti[0]);
     await f.settle();
     expect(f.nav.calls).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: 7 } }]);
-    expect(f.nav.top()).toBe(f.page);
+    expect(f.nav.names()).toEqual(['SearchPage', 'DettaglioProdotto']);
     expect(stato(f.page).risultati).toEqual([7]);
   });
 });

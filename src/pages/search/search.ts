@@ -5,7 +5,7 @@ import type { RisultatoRicerca } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { fotoRisultato, RicercaProdotti } from '../../providers/search/ricerca-prodotti';
-import { nomeNellaLingua } from '../../i18n/home';
+import { nomeNellaLingua } from '../../i18n/lingua';
 
 export class SearchPage implements ScreenModel {
   elenco_prodotti: RisultatoRicerca[] = [];

@@ -8,7 +8,7 @@ import type { ScreenDeps } from '../../providers/screen-deps';
 import { productPictureUrl } from '../../providers/server/endpoints';
 import { ExchangeFailure, isRefusal } from '../../providers/server/shop-server';
 import type { StoredValue } from '../../providers/session/session-store';
-import { nomeNellaLingua } from '../../i18n/home';
+import { nomeNellaLingua } from '../../i18n/lingua';
 import { testiPer } from '../../i18n/lingua';
 import { testiWishlist } from '../../i18n/wishlist';
 

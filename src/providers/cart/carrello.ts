@@ -1,18 +1,15 @@
 // The shared cart count of every header badge, and the fetch of the open cart head.
 // Plain public fields and ordinary methods: the root makes this instance reactive.
-import type { Id, TestaCarrello, Wire } from '../../../contract';
+import type { Id, TestaCarrello } from '../../../contract';
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import type { ShopServer } from '../server/shop-server';
-import type { SessionStore, StoredValue } from '../session/session-store';
+import type { SessionStore } from '../session/session-store';
+import { asWire } from '../server/wire';
 import type { Carrello } from './types';
 
 // Only a count is shown in the badge: an error page or a notice from the shop is not.
 const COUNT = /^\d*$/;
-
-function asWire(v: StoredValue | undefined): Wire | undefined {
-  return Array.isArray(v) ? String(v) : v;
-}
 
 export class CarrelloProvider implements Carrello {
   conteggio_cart = '';

@@ -23,6 +23,15 @@ export interface Settings {
   paypalClientIds: { sandbox: string; production: string };
   bank: { holder: string; bank: string; iban: string; swift: string };
   contacts: { phone: string; email: string; address: string; latitude: number; longitude: number };
+  /** The shop's shirt lines, whose grid titles name them as shirts. */
+  shirtLines: ShirtLines;
+}
+
+export interface ShirtLines {
+  names: readonly [string, string, string];
+  /** The first line's name in the Italian plural and in English. */
+  firstItalianPlural: string;
+  firstEnglish: string;
 }
 
 export function makeSettings(base: string = siteBase): Settings {
@@ -56,6 +65,7 @@ export function makeSettings(base: string = siteBase): Settings {
       latitude: 43.7731,
       longitude: 11.2556,
     },
+    shirtLines: { names: ['Classica', 'Oxford', 'Riviera'], firstItalianPlural: 'Classiche', firstEnglish: 'Classic' },
   };
 }
 

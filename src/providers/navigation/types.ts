@@ -43,7 +43,7 @@ type NoParams = Record<never, never>;
 export interface ScreenParams {
   Home: NoParams;
   GrigliaProdotti: { id_categoria: Passed; sesso?: Passed; collezione?: Passed };
-  DettaglioProdotto: { id_prodotto: Passed; categoria?: Passed; sesso?: Passed };
+  DettaglioProdotto: { id_prodotto: Passed; categoria?: Passed; sesso?: Passed; collezione?: Passed };
   SearchPage: NoParams;
   WishlistPage: NoParams;
   CarrelloRiepilogoPage: NoParams;

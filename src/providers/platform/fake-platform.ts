@@ -1,5 +1,5 @@
 // A device for tests: records what the app asked of it.
-import type { Logger, OperatingSystem, Platform } from './platform';
+import type { Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
 
 export interface LogLine {
   level: 'info' | 'warn' | 'error';
@@ -10,6 +10,8 @@ export class FakePlatform implements Platform {
   osName: OperatingSystem = 'web';
   phone = false;
   readonly opened: { url: string; where: 'in-app' | 'outside' }[] = [];
+  /** Photos shown in the viewer, each with whether it was closed since. */
+  readonly photos: (Photo & { closed: boolean })[] = [];
   exited = 0;
   statusBarCalls = 0;
   splashCalls = 0;
@@ -71,6 +73,11 @@ export class FakePlatform implements Platform {
   }
   async openOutside(url: string): Promise<void> {
     this.opened.push({ url, where: 'outside' });
+  }
+  async showPhoto(photo: Photo): Promise<PhotoHandle> {
+    const shown = { ...photo, closed: false };
+    this.photos.push(shown);
+    return { close: () => (shown.closed = true) };
   }
   /** All log text joined, for "never logs X" checks. */
   logText(): string {

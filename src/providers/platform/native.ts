@@ -7,7 +7,8 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { consoleLogger } from './console-logger';
-import type { Logger, OperatingSystem, Platform } from './platform';
+import type { Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
+import { loadPhotoViewer } from './photo-viewer-loader';
 
 export class NativePlatform implements Platform {
   private backListener: Promise<PluginListenerHandle> | undefined;
@@ -51,6 +52,11 @@ export class NativePlatform implements Platform {
   async openOutside(url: string): Promise<void> {
     const { completed } = await AppLauncher.openUrl({ url }).catch(() => ({ completed: false }));
     if (!completed) await this.openInApp(url);
+  }
+
+  // The web viewer for now; a native viewer plugin would take its place here.
+  showPhoto(photo: Photo): Promise<PhotoHandle> {
+    return loadPhotoViewer(photo, this.log);
   }
 }
 

@@ -9,6 +9,18 @@ export interface Logger {
   error(...parts: unknown[]): void;
 }
 
+/** A photo for the full-screen viewer; `share: false` turns the viewer's sharing off. */
+export interface Photo {
+  url: string;
+  title: string;
+  share: boolean;
+}
+
+export interface PhotoHandle {
+  /** Closes the viewer if it is still open. */
+  close(): void;
+}
+
 export interface Platform {
   /** Resolves once the platform (device plugins or the page) is ready. */
   ready(): Promise<void>;
@@ -27,5 +39,7 @@ export interface Platform {
   openInApp(url: string): Promise<void>;
   /** A page in the system browser or its store app. */
   openOutside(url: string): Promise<void>;
+  /** Opens the full-screen photo viewer (pinch and double tap zoom). */
+  showPhoto(photo: Photo): Promise<PhotoHandle>;
   log: Logger;
 }

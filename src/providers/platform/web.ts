@@ -1,7 +1,8 @@
 // The app in a browser. The browser's Back plays the hardware back button: a
 // sentinel history entry catches it, so Back never leaves the app by accident.
 import { consoleLogger } from './console-logger';
-import type { Logger, OperatingSystem, Platform } from './platform';
+import type { Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
+import { loadPhotoViewer } from './photo-viewer-loader';
 
 const SENTINEL = { sartoviaBack: true };
 /** How long exitApp waits for the page to go before it tries to close the window. */
@@ -67,6 +68,10 @@ export class WebPlatform implements Platform {
   }
   async openOutside(url: string): Promise<void> {
     this.openElsewhere(url);
+  }
+
+  showPhoto(photo: Photo): Promise<PhotoHandle> {
+    return loadPhotoViewer(photo, this.log);
   }
 
   private openElsewhere(url: string): void {

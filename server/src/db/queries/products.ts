@@ -36,6 +36,8 @@ export interface GridRow {
   id_prodotto: number;
   sesso: number;
   foto: string;
+  nome: string;
+  nome_eng: string;
   prezzo_cent: number;
   prezzo_scontato_cent: number | null;
 }
@@ -46,7 +48,7 @@ const jsonList = (v: unknown[] | undefined) => (v === undefined ? null : JSON.st
 export function gridProducts(db: Database, shelf: Shelf, idListino: number, f: GridFilters): GridRow[] {
   return db
     .prepare(
-      `SELECT p.id_prodotto, m.sesso, cover.foto, r.prezzo_cent, r.prezzo_scontato_cent
+      `SELECT p.id_prodotto, m.sesso, cover.foto, m.nome, m.nome_eng, r.prezzo_cent, r.prezzo_scontato_cent
        FROM ${shelfFrom}
        JOIN prezzi r ON r.id_prodotto = p.id_prodotto AND r.id_listino = @listino
        JOIN foto_prodotti cover ON cover.id_prodotto = p.id_prodotto AND cover.copertina = 1
