@@ -20,7 +20,7 @@ describe('median', () => {
 describe('screenOf', () => {
   it.each([
     ['src/pages/home/Home.vue', 'home'],
-    ['src/pages/griglia_prodotti/GrigliaProdotti.vue?vue&type=style&index=0&lang.css', 'griglia_prodotti'],
+    ['src/pages/griglia-prodotti/GrigliaProdotti.vue?vue&type=style&index=0&lang.css', 'griglia-prodotti'],
     ['/abs/project/src/pages/search/search.ts', 'search'],
     ['src\\pages\\login\\login.ts', 'login'],
     ['src/app/side-menu/SideMenu.vue', undefined],

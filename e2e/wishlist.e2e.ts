@@ -83,8 +83,7 @@ describe.each(['it', 'en'] as const)('the wishlist in %s', (lang: Lang) => {
     await screenshot(page, `wishlist-opened-${lang}`);
   });
 
-  // Skipped until the app sends the session token (Authorization: Bearer): the demo shop refuses wishlist exchanges without it.
-  it.skip('lists the entries, tells one no longer on sale, deletes a ticked one in edit mode and checks the one it opens', async () => {
+  it('lists the entries, tells one no longer on sale, deletes a ticked one in edit mode and checks the one it opens', async () => {
     const page = await e2e.phone();
     if (lang === 'en') await storedLanguage(page, 'en');
     const session = await startLoggedIn(page, e2e.shop.url);

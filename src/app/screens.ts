@@ -33,8 +33,8 @@ const own = { kind: 'screen' } as const;
 
 export const screenTable: ScreenTable = {
   Home: { section: 'home', left: 'menu', title: logo, right: 'cart-logged-in', footer: noFooter, load: () => Promise.resolve(home) },
-  GrigliaProdotti: { section: 'primaria', left: 'menu', title: own, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/griglia_prodotti') },
-  DettaglioProdotto: { section: 'secondaria', left: 'back', title: none, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/dettaglio_prodotto') },
+  GrigliaProdotti: { section: 'primaria', left: 'menu', title: own, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/griglia-prodotti') },
+  DettaglioProdotto: { section: 'secondaria', left: 'back', title: none, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/dettaglio-prodotto') },
   SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', footer: bar('search'), load: () => import('../pages/search') },
   WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar(), load: () => import('../pages/wishlist') },
   CarrelloRiepilogoPage: { section: 'primaria', left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: { kind: 'own' } },

@@ -18,16 +18,6 @@ const top = (page: Page) => page.locator('.prodotto-blocco').filter({ visible: t
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const badge = (page: Page) => page.getByTestId('cart-badge').filter({ visible: true }).last();
 
-/**
- * The customer's exchanges carry the session as the app's server client will send it; until that
- * client sends it on its own, the browser adds it here. Remove once the client does.
- */
-async function withSessionHeader(page: Page, token: string): Promise<void> {
-  await page.route('**/core/controller/**', (route) =>
-    route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }),
-  );
-}
-
 interface Scrolling {
   scrollToPoint(x: number, y: number, ms: number): Promise<void>;
 }
@@ -113,7 +103,6 @@ describe('product screen of a customer', () => {
   it('adds to the cart (the badge goes up, a second add is refused) and to the wishlist', async () => {
     const page = await e2e.phone();
     const session = await startLoggedIn(page, e2e.shop.url);
-    await withSessionHeader(page, session.sess_token);
     const counts = exchangesOf(page, 'conteggio_carrello_top');
     const record = await openProduct(page, 'it');
     await counts.answered();

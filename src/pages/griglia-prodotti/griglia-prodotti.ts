@@ -9,7 +9,7 @@ import type { StoredValue } from '../../providers/session/session-store';
 import { looseEquals } from '../../providers/session/loose';
 import { asWire } from '../../providers/server/wire';
 import { nomeNellaLingua, testiPer } from '../../i18n/lingua';
-import { testiGriglia, testoGrigliaVuota } from '../../i18n/griglia_prodotti';
+import { testiGriglia, testoGrigliaVuota } from '../../i18n/griglia-prodotti';
 import { titoloCategoria } from './titolo-categoria';
 
 export type Filtro = 'tessuto' | 'taglia' | 'fit';

@@ -13,7 +13,7 @@ import { productPictureUrl } from '../../providers/server/endpoints';
 import { isRefusal } from '../../providers/server/shop-server';
 import { asWire } from '../../providers/server/wire';
 import { testiPer } from '../../i18n/lingua';
-import { testiDettaglio, type TestiDettaglio } from '../../i18n/dettaglio_prodotto';
+import { testiDettaglio, type TestiDettaglio } from '../../i18n/dettaglio-prodotto';
 import { nuovoCodiceCookie } from './codice-cookie';
 
 /** How long the white cover stays after the screen has loaded. */
