@@ -200,3 +200,15 @@ export type ColoreProdotto = z.infer<typeof ColoreProdotto>;
 /** A wishlist entry; its picture is under the media folder by `sesso` and `copertina`. */
 export const VoceWishlist = z.object({ id_wishlist: Id, id_prodotto: Id, sesso: Id, copertina: Text });
 export type VoceWishlist = z.infer<typeof VoceWishlist>;
+
+/**
+ * A message of the shop's notification archive. `testo` is the shop's own HTML, sent as
+ * written: the app makes it safe when it shows it.
+ */
+export const Notifica = z.object({
+  titolo: Text,
+  testo_breve: TextOrNone,
+  testo: Text,
+  data_creazione: TextOrNone,
+});
+export type Notifica = z.infer<typeof Notifica>;
