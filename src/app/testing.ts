@@ -22,6 +22,7 @@ import {
 } from '../providers/testing';
 import { AppNavigator, type AppDeps, type NavTable } from './navigator/navigator';
 import { FakeNavHost } from './navigator/fake-nav-host';
+import { FakePush } from '../providers/push/fake-push';
 import { screenTable, type StackScreen } from './screens';
 import type { ScreenModule } from '../providers/screen-deps';
 import type { Home } from '../pages/home/home';
@@ -82,6 +83,8 @@ export interface FakeAppDeps extends AppDeps {
   listino: RecordingListino;
   platform: FakePlatform;
   menu: RecordingMenu;
+  /** The app root's only: screens never get it. */
+  push: FakePush;
 }
 
 /**
@@ -102,6 +105,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform())
     listino: new RecordingListino(),
     platform,
     menu: new RecordingMenu(),
+    push: new FakePush(),
     settings,
   };
 }
@@ -136,6 +140,8 @@ export class RecordingNavigator extends AppNavigator {
 export interface ScreenFixtureOptions {
   seed?: StoreSeed;
   os?: OperatingSystem;
+  /** The device, when a test drives it (its readiness, say); one of system `os` otherwise. */
+  platform?: FakePlatform;
   /** Scripts the server before any screen is made. */
   script?: (server: FakeShopServer) => void;
   /** The screens the navigator knows; the real screen table by default. */
@@ -143,7 +149,7 @@ export interface ScreenFixtureOptions {
 }
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
-  const app = fakeAppDeps(options.seed ?? {}, new FakePlatform({ os: options.os ?? 'web' }));
+  const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }));
   await app.session.load(app.store);
   options.script?.(app.server);
   const nav = new RecordingNavigator(options.table ?? screenTable, app, app.platform.log);
