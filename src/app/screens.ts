@@ -54,5 +54,5 @@ export const screenTable: ScreenTable = {
   SettingsPage: { section: 'primaria', left: 'menu', title: text(T.SettingsPage), right: 'cart-always', footer: bar('settings') },
   Notifiche: { section: 'primaria', left: 'menu', title: text(T.Notifiche), right: 'cart-logged-in', footer: bar('notifications') },
   NewsletterPage: { section: null, plain: true, left: 'back', title: text(T.NewsletterPage), right: 'none', footer: noFooter },
-  Contatti: { section: 'primaria', left: 'menu', title: text(T.Contatti), right: 'cart-logged-in', footer: bar() },
+  Contatti: { section: 'primaria', left: 'menu', title: text(T.Contatti), right: 'cart-logged-in', footer: bar(), load: () => import('../pages/contatti') },
 };

@@ -71,6 +71,7 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
     exitApp: () => p.exitApp(),
     openInApp: (url) => (alive ? p.openInApp(url) : Promise.resolve()),
     openOutside: (url) => (alive ? p.openOutside(url) : Promise.resolve()),
+    launch: (request) => (alive ? p.launch(request) : Promise.resolve('unavailable')),
     log: p.log,
   };
 

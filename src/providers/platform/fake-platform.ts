@@ -1,5 +1,5 @@
 // A device for tests: records what the app asked of it.
-import type { Logger, OperatingSystem, Platform } from './platform';
+import type { Launch, LaunchOutcome, Logger, OperatingSystem, Platform } from './platform';
 
 export interface LogLine {
   level: 'info' | 'warn' | 'error';
@@ -10,6 +10,9 @@ export class FakePlatform implements Platform {
   osName: OperatingSystem = 'web';
   phone = false;
   readonly opened: { url: string; where: 'in-app' | 'outside' }[] = [];
+  readonly launched: Launch[] = [];
+  /** What every launch reports. */
+  launchOutcome: LaunchOutcome = 'launched';
   exited = 0;
   statusBarCalls = 0;
   splashCalls = 0;
@@ -71,6 +74,10 @@ export class FakePlatform implements Platform {
   }
   async openOutside(url: string): Promise<void> {
     this.opened.push({ url, where: 'outside' });
+  }
+  async launch(request: Launch): Promise<LaunchOutcome> {
+    this.launched.push(request);
+    return this.launchOutcome;
   }
   /** All log text joined, for "never logs X" checks. */
   logText(): string {

@@ -7,7 +7,8 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { consoleLogger } from './console-logger';
-import type { Logger, OperatingSystem, Platform } from './platform';
+import { launchUrl } from './launch';
+import type { Launch, LaunchOutcome, Logger, OperatingSystem, Platform } from './platform';
 
 export class NativePlatform implements Platform {
   private backListener: Promise<PluginListenerHandle> | undefined;
@@ -51,6 +52,11 @@ export class NativePlatform implements Platform {
   async openOutside(url: string): Promise<void> {
     const { completed } = await AppLauncher.openUrl({ url }).catch(() => ({ completed: false }));
     if (!completed) await this.openInApp(url);
+  }
+
+  async launch(request: Launch): Promise<LaunchOutcome> {
+    const { completed } = await AppLauncher.openUrl({ url: launchUrl(request, this.os()) }).catch(() => ({ completed: false }));
+    return completed ? 'launched' : 'unavailable';
   }
 }
 

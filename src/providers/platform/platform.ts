@@ -1,5 +1,8 @@
 // The device as the app uses it. native.ts talks to Capacitor, web.ts to the
 // browser; fake-platform.ts records calls for tests.
+import type { Launch, LaunchOutcome } from './launch';
+
+export type { Launch, LaunchOutcome };
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
@@ -27,5 +30,7 @@ export interface Platform {
   openInApp(url: string): Promise<void>;
   /** A page in the system browser or its store app. */
   openOutside(url: string): Promise<void>;
+  /** A call, an e-mail or a route handed to the phone's own app; a browser has none. */
+  launch(request: Launch): Promise<LaunchOutcome>;
   log: Logger;
 }

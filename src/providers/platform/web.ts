@@ -1,7 +1,7 @@
 // The app in a browser. The browser's Back plays the hardware back button: a
 // sentinel history entry catches it, so Back never leaves the app by accident.
 import { consoleLogger } from './console-logger';
-import type { Logger, OperatingSystem, Platform } from './platform';
+import type { LaunchOutcome, Logger, OperatingSystem, Platform } from './platform';
 
 const SENTINEL = { sartoviaBack: true };
 /** How long exitApp waits for the page to go before it tries to close the window. */
@@ -67,6 +67,11 @@ export class WebPlatform implements Platform {
   }
   async openOutside(url: string): Promise<void> {
     this.openElsewhere(url);
+  }
+
+  /** Calls, mail and routes are for a real phone. */
+  async launch(): Promise<LaunchOutcome> {
+    return 'unavailable';
   }
 
   private openElsewhere(url: string): void {
