@@ -15,6 +15,7 @@ import {
   FakeLoading,
   FakePlatform,
   FakeShopServer,
+  FakePush,
   FakeToasts,
   flush,
   MemoryStore,
@@ -22,7 +23,6 @@ import {
 } from '../providers/testing';
 import { AppNavigator, type AppDeps, type NavTable } from './navigator/navigator';
 import { FakeNavHost } from './navigator/fake-nav-host';
-import { FakePush } from '../providers/push/fake-push';
 import { screenTable, type StackScreen } from './screens';
 import type { ScreenModule } from '../providers/screen-deps';
 import type { Home } from '../pages/home/home';

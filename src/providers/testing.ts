@@ -5,3 +5,4 @@ export { MemoryBackend } from './session/memory-backend';
 export { MemoryStore, type StoreSeed } from './session/memory-store';
 export { FakeToasts, FakeLoading, FakeAlerts, type ShownToast, type FakeAlert } from './util/fake-ui';
 export { flush } from './util/flush';
+export { FakePush } from './push/fake-push';
