@@ -62,6 +62,8 @@ describe.each(['it', 'en'] as const)('notifications in %s', (lang) => {
     await dialog.waitFor({ state: 'hidden' });
     await heading(page, NOTIFICATIONS[lang].title).waitFor({ state: 'visible' });
     expect(await rows(page).count()).toBe(expected.length);
+    // The focus is back on the row that opened it.
+    expect(await rows(page).first().evaluate((row) => row.ownerDocument.activeElement === row)).toBe(true);
 
     // Escape closes it as well.
     await rows(page).nth(1).click();
