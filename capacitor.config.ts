@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The app hides the splash itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },
+    // A message arriving while the app is open is the app's own alert, not a system banner too.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

@@ -18,6 +18,7 @@ import {
   MacroCategoria,
   Misura,
   Nazione,
+  Notifica,
   ProdottoGriglia,
   RisultatoRicerca,
   SottoCategoria,
@@ -63,6 +64,9 @@ export interface CambioQuantita {
   sess_id_testa_carrello: Wire;
   tipo: '1' | '0';
 }
+
+/** The phone's system as the push registration names it. */
+export type SistemaOperativo = 'IOS' | 'ANDROID';
 
 /** Marks an action whose answer is read as raw body text rather than JSON. */
 export interface RawText {
@@ -198,6 +202,16 @@ export const actions = {
     getTestaCarrelloApp: get<{ config: string; id_cliente: Wire }>()(TestaCarrello),
     /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
     InserisciCarrelloApp: post<AggiuntaCarrello | CambioQuantita>()(EsitoServer),
+  },
+  UrlNotifiche: {
+    /** `userId` empty: the device alone (the login ties it to a customer); nothing of the answer is read */
+    RegistraDevice: get<{ userId: ''; regId: string; tipo: SistemaOperativo }>()(z.unknown()),
+    /** the archive, newest first; null: none */
+    ElencaNotifiche: get()(z.nullable(z.array(Notifica))),
+  },
+  UrlNewsletter: {
+    /** any answer is a subscription, except a JSON object whose `status` is not "success" */
+    IscrivitiNewsletterApp: post<{ email: string; id_nazione: Wire; gender: Wire }>()(rawText),
   },
 } satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
 

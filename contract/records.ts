@@ -217,3 +217,15 @@ export const VoceWishlist = z.object({
   nome_eng: z.optional(Text),
 });
 export type VoceWishlist = z.infer<typeof VoceWishlist>;
+
+/**
+ * A message of the shop's notification archive. `testo` is the shop's own HTML, sent as
+ * written: the app makes it safe when it shows it.
+ */
+export const Notifica = z.object({
+  titolo: Text,
+  testo_breve: TextOrNone,
+  testo: Text,
+  data_creazione: TextOrNone,
+});
+export type Notifica = z.infer<typeof Notifica>;

@@ -14,6 +14,7 @@ import { IonMenuControl } from './app/side-menu/ion-menu-control';
 import { CarrelloProvider } from './providers/cart/carrello';
 import { ListinoProvider } from './providers/listino/listino';
 import { createPlatform } from './providers/platform/create-platform';
+import { createPush } from './providers/push/create-push';
 import { HttpShopServer } from './providers/server/http-shop-server';
 import { nativeFetch } from './providers/server/native-fetch';
 import { OrderedStore } from './providers/session/ordered-store';
@@ -50,7 +51,7 @@ async function main(): Promise<void> {
   const nav = markRaw(new AppNavigator(screenTable, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });
 
-  const root = reactive(new MyApp(deps));
+  const root = reactive(new MyApp({ ...deps, push: markRaw(createPush(platform)) }));
   // The start-up requests go out first; the shell is built in the next task, while they
   // travel. Screens are shown once the shell's navigation host is there.
   root.start();

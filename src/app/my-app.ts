@@ -11,9 +11,11 @@ import { isNoCustomer, isTruthy } from '../providers/session/loose';
 import type { StoredValue } from '../providers/session/session-store';
 import { testiLogout, testiSessione, testiUscita } from '../i18n/app';
 import { testiPer } from '../i18n/lingua';
+import { bottoniPush } from '../i18n/push';
+import type { Push, PushMessage } from '../providers/push/push';
 
-/** The root's services: the app-wide ones, never a screen's scoped copy. */
-export type RootDeps = ScreenDeps;
+/** The root's services: the app-wide ones, never a screen's scoped copy, and the push service. */
+export type RootDeps = ScreenDeps & { push: Push };
 
 const EMPTY_LISTINO: ListinoValues = ['', '', '', '', '', '', '', '', '', '', ''];
 
@@ -73,6 +75,7 @@ export class MyApp {
     void platform.ready().then(() => {
       platform.onBackButton(() => this.backButton());
       void platform.setStatusBarDefault().catch((e: unknown) => platform.log.warn('status bar', e));
+      this.initPushNotification();
     });
   }
 
@@ -105,6 +108,46 @@ export class MyApp {
       onDismiss: () => {
         this.alert_aperto = 0;
       },
+    });
+  }
+
+  /**
+   * Registers this device for push messages and listens for them; outside a phone the push
+   * service only logs that it registers nothing.
+   */
+  initPushNotification(): void {
+    const { platform, store } = this.deps;
+    void this.deps.push.start({
+      registration: (regId) => {
+        void store.set('usr_regId', regId);
+        this.RegistraUtenteNotifiche(regId);
+      },
+      notification: (m) => this.messaggioPush(m),
+      error: (e) => platform.log.error(`Errore push notification ${e}`),
+    });
+  }
+
+  /** Tells the shop about this device; the registration id is never logged or shown. */
+  RegistraUtenteNotifiche(regId: string): void {
+    const { platform, server } = this.deps;
+    const sistema_operativo = platform.os() === 'ios' ? 'IOS' : 'ANDROID';
+    server
+      .getJson('UrlNotifiche', 'RegistraDevice', { userId: '', regId, tipo: sistema_operativo })
+      .catch((e: unknown) => platform.log.warn('RegistraDevice failed', e instanceof Error ? e.message : typeof e));
+  }
+
+  /** In the foreground the customer chooses; a message that opened the app leads to the archive. */
+  private messaggioPush({ title, message, foreground }: PushMessage): void {
+    const apri = () => void this.deps.nav.setRoot('Notifiche', { message, title });
+    if (!foreground) {
+      apri();
+      return;
+    }
+    // Title and text are the sender's: the alert shows them as plain text.
+    void this.deps.alerts.show({
+      title,
+      message,
+      buttons: [{ text: bottoniPush.ignora }, { text: bottoniPush.visualizza, handler: apri }],
     });
   }
 

@@ -52,7 +52,7 @@ export const screenTable: ScreenTable = {
   IndirizziFatturazionePage: { section: null, left: 'back', title: text(T.IndirizziFatturazionePage), right: 'add', footer: bar() },
   CambioPasswordPage: { section: null, left: 'back', title: text(T.CambioPasswordPage), right: 'cart-always', footer: bar() },
   SettingsPage: { section: 'primaria', left: 'menu', title: text(T.SettingsPage), right: 'cart-always', footer: bar('settings') },
-  Notifiche: { section: 'primaria', left: 'menu', title: text(T.Notifiche), right: 'cart-logged-in', footer: bar('notifications') },
-  NewsletterPage: { section: null, plain: true, left: 'back', title: text(T.NewsletterPage), right: 'none', footer: noFooter },
-  Contatti: { section: 'primaria', left: 'menu', title: text(T.Contatti), right: 'cart-logged-in', footer: bar() },
+  Notifiche: { section: 'primaria', left: 'menu', title: text(T.Notifiche), right: 'cart-logged-in', footer: bar('notifications'), load: () => import('../pages/notifiche') },
+  NewsletterPage: { section: null, plain: true, left: 'back', title: text(T.NewsletterPage), right: 'none', footer: noFooter, load: () => import('../pages/newsletter') },
+  Contatti: { section: 'primaria', left: 'menu', title: text(T.Contatti), right: 'cart-logged-in', footer: bar(), load: () => import('../pages/contatti') },
 };

@@ -16,6 +16,7 @@ import {
   FakeLoading,
   FakePlatform,
   FakeShopServer,
+  FakePush,
   FakeToasts,
   flush,
   MemorySecretStore,
@@ -87,6 +88,8 @@ export interface FakeAppDeps extends AppDeps {
   secrets: SessionToken;
   /** What the secret store keeps (the token's persistent side). */
   secretStore: MemorySecretStore;
+  /** The app root's only: screens never get it. */
+  push: FakePush;
 }
 
 /**
@@ -112,6 +115,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
     listino: new RecordingListino(),
     platform,
     menu: new RecordingMenu(),
+    push: new FakePush(),
     settings,
   };
 }
@@ -148,6 +152,8 @@ export interface ScreenFixtureOptions {
   /** The session token kept from an earlier run. */
   token?: string;
   os?: OperatingSystem;
+  /** The device, when a test drives it (its readiness, say); one of system `os` otherwise. */
+  platform?: FakePlatform;
   /** Scripts the server before any screen is made. */
   script?: (server: FakeShopServer) => void;
   /** The screens the navigator knows; the real screen table by default. */
@@ -155,7 +161,7 @@ export interface ScreenFixtureOptions {
 }
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
-  const app = fakeAppDeps(options.seed ?? {}, new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
+  const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
   await Promise.all([app.session.load(app.store), app.secrets.load()]);
   options.script?.(app.server);
   const nav = new RecordingNavigator(options.table ?? screenTable, app, app.platform.log);

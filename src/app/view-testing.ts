@@ -3,6 +3,7 @@
 import { createApp, h, nextTick, type Component } from 'vue';
 import { DEPS_KEY } from '../providers/inject';
 import type { ScreenModel } from '../providers/navigation/types';
+import type { ScreenDeps } from '../providers/screen-deps';
 import { flush } from '../providers/testing';
 import type { ScreenFixture } from './testing';
 
@@ -13,11 +14,16 @@ export function unmountViews(): void {
   mounted.splice(0).forEach((u) => u());
 }
 
-export async function mountView(f: ScreenFixture, view: Component, model: ScreenModel): Promise<HTMLElement> {
+export function mountView(f: ScreenFixture, view: Component, model: ScreenModel): Promise<HTMLElement> {
+  return mountViewWith(view, model, { ...f.app, nav: f.nav });
+}
+
+/** A view over a model made by hand, with the services it is given. */
+export async function mountViewWith(view: Component, model: object, deps: ScreenDeps): Promise<HTMLElement> {
   const el = document.createElement('div');
   document.body.appendChild(el);
   const app = createApp({ render: () => h(view, { model }) });
-  app.provide(DEPS_KEY, { ...f.app, nav: f.nav });
+  app.provide(DEPS_KEY, deps);
   app.mount(el);
   mounted.push(() => {
     app.unmount();
@@ -41,4 +47,11 @@ export async function typeSearch(el: HTMLElement, text: string): Promise<HTMLInp
   box.dispatchEvent(new Event('input'));
   await rendered();
   return box;
+}
+
+/** The button whose text holds this. */
+export function buttonShowing(el: HTMLElement, text: string): HTMLButtonElement {
+  const b = [...el.querySelectorAll('button')].find((x) => x.textContent?.includes(text));
+  if (!b) throw new Error(`no button showing "${text}"`);
+  return b;
 }

@@ -6,3 +6,4 @@ export { MemoryStore, type StoreSeed } from './session/memory-store';
 export { MemorySecretStore } from './session/secret-store';
 export { FakeToasts, FakeLoading, FakeAlerts, type ShownToast, type FakeAlert } from './util/fake-ui';
 export { flush } from './util/flush';
+export { FakePush } from './push/fake-push';

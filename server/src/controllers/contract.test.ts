@@ -75,6 +75,13 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
       asDemo: true,
     }),
   },
+  UrlNotifiche: {
+    RegistraDevice: () => ({ query: 'userId=&regId=sample-device&tipo=ANDROID' }),
+    ElencaNotifiche: () => ({ query: '' }),
+  },
+  UrlNewsletter: {
+    IscrivitiNewsletterApp: () => ({ body: { email: 'iscritto@example.com', id_nazione: '86', gender: 0 } }),
+  },
 };
 
 const product = (s: TestShop) =>

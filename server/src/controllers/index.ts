@@ -7,6 +7,8 @@ import { listino } from './listino';
 import { login } from './login';
 import { misura } from './misura';
 import { nazione } from './nazione';
+import { newsletter } from './newsletter';
+import { notifiche } from './notifiche';
 import { prodotto } from './prodotto';
 import { serve } from './serve';
 import { wishlist } from './wishlist';
@@ -23,6 +25,8 @@ export const controllerTables = {
   UrlCliente: cliente,
   UrlMisure: misura,
   UrlWishlist: wishlist,
+  UrlNotifiche: notifiche,
+  UrlNewsletter: newsletter,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */

@@ -373,6 +373,16 @@ export const notifications = [
     testo: '<p>Per ordini in Italia da <strong>250 euro</strong> la spedizione è gratuita.</p>',
     data_creazione: '2026-01-15 09:30:00',
   },
+  // What a careless or hostile editor could leave in a message: the app must show its text and run nothing.
+  {
+    titolo: 'Aperture domenicali',
+    testo_breve: 'A dicembre il flagship store è aperto anche la domenica.',
+    testo:
+      '<p>Nelle domeniche di dicembre il flagship store è <strong>aperto dalle 10 alle 19</strong>.</p>' +
+      '<script>window.sartoviaScriptEseguito = true; document.title = "script eseguito";</script>' +
+      '<p><a href="javascript:window.sartoviaScriptEseguito = true">Scopri gli orari</a></p>',
+    data_creazione: '2025-12-28 18:00:00',
+  },
   {
     titolo: 'Saldi invernali',
     testo_breve: 'Fino al 30% su capispalla e maglieria.',

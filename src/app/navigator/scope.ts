@@ -72,6 +72,7 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
     openInApp: (url) => (alive ? p.openInApp(url) : Promise.resolve()),
     openOutside: (url) => (alive ? p.openOutside(url) : Promise.resolve()),
     showPhoto: (photo) => (alive ? p.showPhoto(photo) : Promise.resolve({ close: () => undefined })),
+    launch: (request) => (alive ? p.launch(request) : Promise.resolve('unavailable')),
     log: p.log,
   };
 

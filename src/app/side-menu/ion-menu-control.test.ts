@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFINE_AT_LATEST_MS, IonMenuControl, type IonMenuElement } from './ion-menu-control';
 
-/** A page with a menu that is open and still moving for the first `busy` close calls. */
-function page(busy = 0, open = true) {
+/**
+ * A page with a menu that is open and still moving for the first `busy` close calls; one
+ * still `opening` is shown but, as Ionic has it, not open yet.
+ */
+function page(busy = 0, open = true, opening = false) {
   const calls: string[] = [];
   const doc = new EventTarget();
   const el = {
     ownerDocument: doc,
+    classList: { contains: (c: string) => c === 'show-menu' && (open || opening) },
     async close() {
       calls.push('close');
       if (busy > 0) {
         busy -= 1;
+        if (busy === 0 && opening) [open, opening] = [true, false];
         return false;
       }
       open = false;
@@ -112,6 +117,16 @@ describe('menu control', () => {
     await control.toggle();
     await control.close();
     expect(p.calls).toEqual(['toggle', 'close', 'close', 'close']);
+  });
+
+  it('asks again while the menu is still opening, though Ionic does not call it open yet', async () => {
+    vi.useRealTimers();
+    const p = page(3, false, true);
+    const control = new IonMenuControl(() => Promise.resolve());
+    control.attach(p.el);
+    await control.toggle();
+    await control.close();
+    expect(p.calls).toEqual(['toggle', 'close', 'close', 'close', 'close']);
   });
 
   it('stops asking once the menu is found shut', async () => {

@@ -17,6 +17,8 @@ export interface IonMenuElement extends HTMLElement {
 export type DefineMenu = () => Promise<void>;
 
 const CLOSE_TRIES = 20;
+/** Ionic's class of a menu from the start of its opening to the end of its closing. */
+const SHOWN = 'show-menu';
 const CLOSE_RETRY_MS = 50;
 export const DEFINE_AT_LATEST_MS = 3000;
 const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
@@ -56,7 +58,8 @@ export class IonMenuControl implements MenuControl {
 
   /**
    * Ionic ignores a close asked for while a menu is still moving (and says nothing of it):
-   * it is asked again for a moment, until it is taken or the menu is found shut.
+   * it is asked again for a moment, until it is taken or the menu is found shut. A menu still
+   * opening is not open yet for Ionic, but already shown: shut means neither.
    */
   async close(): Promise<void> {
     const el = this.el;
@@ -64,7 +67,7 @@ export class IonMenuControl implements MenuControl {
     for (let i = 0; i < CLOSE_TRIES; i += 1) {
       if (await el.close()) return;
       await new Promise((resolve) => setTimeout(resolve, CLOSE_RETRY_MS));
-      if (i > 0 && !(await el.isOpen())) return;
+      if (i > 0 && !(await el.isOpen()) && !el.classList.contains(SHOWN)) return;
     }
   }
 

@@ -3,6 +3,31 @@
 const siteBase: string =
   __SITE_BASE__ !== '' ? __SITE_BASE__ : typeof location !== 'undefined' ? location.origin : 'http://localhost:8100';
 
+/** A place of the shop: its address in two lines and where a route leads to. */
+export interface ContactPlace {
+  /** street and number; postcode, city, country */
+  address: [string, string];
+  latitude: number;
+  longitude: number;
+}
+
+/** A phone number to call (international) and the way it is shown. */
+export interface ContactPhone {
+  number: string;
+  shown: string;
+}
+
+export interface Contacts {
+  showroom: ContactPlace & { phone: ContactPhone };
+  store: ContactPlace & { phone: ContactPhone };
+  headquarters: ContactPlace;
+  /** customer service */
+  email: string;
+  vatNumber: string;
+  /** business register (REA) number */
+  reaNumber: string;
+}
+
 export interface Settings {
   siteBase: string;
   shopKey: string;
@@ -22,7 +47,7 @@ export interface Settings {
   pushSenderId: string;
   paypalClientIds: { sandbox: string; production: string };
   bank: { holder: string; bank: string; iban: string; swift: string };
-  contacts: { phone: string; email: string; address: string; latitude: number; longitude: number };
+  contacts: Contacts;
   /** The shop's shirt lines, whose grid titles name them as shirts. */
   shirtLines: ShirtLines;
 }
@@ -59,11 +84,26 @@ export function makeSettings(base: string = siteBase): Settings {
       swift: 'BFIRIT3F',
     },
     contacts: {
-      phone: '+39 055 123 4567',
+      showroom: {
+        address: ['Via dei Tessitori 12', '50123 Firenze, Italia'],
+        latitude: 43.7731,
+        longitude: 11.2556,
+        phone: { number: '+390551234567', shown: '+39 055 123 4567' },
+      },
+      store: {
+        address: ['Corso di Porta Ticinese 48', '20123 Milano, Italia'],
+        latitude: 45.456,
+        longitude: 9.1812,
+        phone: { number: '+390287654321', shown: '+39 02 8765 4321' },
+      },
+      headquarters: {
+        address: ["Via dell'Industria 5", '50041 Calenzano (FI), Italia'],
+        latitude: 43.8626,
+        longitude: 11.1661,
+      },
       email: 'info@sartovia.it',
-      address: 'Via dei Tessitori 12, 50123 Firenze',
-      latitude: 43.7731,
-      longitude: 11.2556,
+      vatNumber: '01234567890',
+      reaNumber: 'FI-123456',
     },
     shirtLines: { names: ['Classica', 'Oxford', 'Riviera'], firstItalianPlural: 'Classiche', firstEnglish: 'Classic' },
   };

@@ -61,8 +61,10 @@ export interface ScreenParams {
   IndirizziFatturazionePage: NoParams;
   CambioPasswordPage: NoParams;
   SettingsPage: NoParams;
-  Notifiche: NoParams;
-  ModalNotifiche: NoParams;
+  /** a push message that opened the screen: accepted, not shown */
+  Notifiche: { title?: string; message?: string };
+  /** the popup's values (a modal over the list, not a screen of the stack) */
+  ModalNotifiche: { titolo: string; testo: string; data_notifica: string };
   NewsletterPage: NoParams;
   Contatti: NoParams;
 }

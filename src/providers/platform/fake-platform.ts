@@ -1,5 +1,5 @@
 // A device for tests: records what the app asked of it.
-import type { Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
+import type { Launch, LaunchOutcome, Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
 
 export interface LogLine {
   level: 'info' | 'warn' | 'error';
@@ -12,6 +12,9 @@ export class FakePlatform implements Platform {
   readonly opened: { url: string; where: 'in-app' | 'outside' }[] = [];
   /** Photos shown in the viewer, each with whether it was closed since. */
   readonly photos: (Photo & { closed: boolean })[] = [];
+  readonly launched: Launch[] = [];
+  /** What every launch reports. */
+  launchOutcome: LaunchOutcome = 'launched';
   exited = 0;
   statusBarCalls = 0;
   splashCalls = 0;
@@ -79,6 +82,12 @@ export class FakePlatform implements Platform {
     this.photos.push(shown);
     return { close: () => (shown.closed = true) };
   }
+
+  async launch(request: Launch): Promise<LaunchOutcome> {
+    this.launched.push(request);
+    return this.launchOutcome;
+  }
+
   /** All log text joined, for "never logs X" checks. */
   logText(): string {
     return this.lines.map((l) => l.text).join('\n');

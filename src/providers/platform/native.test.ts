@@ -33,3 +33,16 @@ describe('pages opened on a phone', () => {
     expect([launcherOpen.mock.calls.length, browserOpen.mock.calls]).toEqual([1, [[{ url: 'https://www.instagram.com/sartovia/' }]]]);
   });
 });
+
+describe('calls, mail and routes on a phone', () => {
+  it.each([
+    { said: 'done', answer: () => Promise.resolve({ completed: true }), outcome: 'launched' },
+    { said: 'not done', answer: () => Promise.resolve({ completed: false }), outcome: 'unavailable' },
+    { said: 'an error', answer: () => Promise.reject(new Error('no activity')), outcome: 'unavailable' },
+  ])('the launcher saying $said gives $outcome', async ({ answer, outcome }) => {
+    launcherOpen.mockImplementation(answer);
+    const p = new NativePlatform(new FakePlatform().log);
+    expect(await p.launch({ kind: 'call', number: '+39 055 123 4567' })).toBe(outcome);
+    expect(launcherOpen.mock.calls).toEqual([[{ url: 'tel:+390551234567' }]]);
+  });
+});

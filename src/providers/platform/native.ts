@@ -7,7 +7,8 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { consoleLogger } from './console-logger';
-import type { Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
+import { launchUrl } from './launch';
+import type { Launch, LaunchOutcome, Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
 import { loadPhotoViewer } from './photo-viewer-loader';
 
 export class NativePlatform implements Platform {
@@ -57,6 +58,11 @@ export class NativePlatform implements Platform {
   // The web viewer for now; a native viewer plugin would take its place here.
   showPhoto(photo: Photo): Promise<PhotoHandle> {
     return loadPhotoViewer(photo, this.log);
+  }
+
+  async launch(request: Launch): Promise<LaunchOutcome> {
+    const { completed } = await AppLauncher.openUrl({ url: launchUrl(request, this.os()) }).catch(() => ({ completed: false }));
+    return completed ? 'launched' : 'unavailable';
   }
 }
 

@@ -1,5 +1,8 @@
 // The device as the app uses it. native.ts talks to Capacitor, web.ts to the
 // browser; fake-platform.ts records calls for tests.
+import type { Launch, LaunchOutcome } from './launch';
+
+export type { Launch, LaunchOutcome };
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
@@ -41,5 +44,7 @@ export interface Platform {
   openOutside(url: string): Promise<void>;
   /** Opens the full-screen photo viewer (pinch and double tap zoom). */
   showPhoto(photo: Photo): Promise<PhotoHandle>;
+  /** A call, an e-mail or a route handed to the phone's own app; a browser has none. */
+  launch(request: Launch): Promise<LaunchOutcome>;
   log: Logger;
 }

@@ -1,7 +1,7 @@
 // The app in a browser. The browser's Back plays the hardware back button: a
 // sentinel history entry catches it, so Back never leaves the app by accident.
 import { consoleLogger } from './console-logger';
-import type { Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
+import type { LaunchOutcome, Logger, OperatingSystem, Photo, PhotoHandle, Platform } from './platform';
 import { loadPhotoViewer } from './photo-viewer-loader';
 
 const SENTINEL = { sartoviaBack: true };
@@ -72,6 +72,11 @@ export class WebPlatform implements Platform {
 
   showPhoto(photo: Photo): Promise<PhotoHandle> {
     return loadPhotoViewer(photo, this.log);
+  }
+
+  /** Calls, mail and routes are for a real phone. */
+  async launch(): Promise<LaunchOutcome> {
+    return 'unavailable';
   }
 
   private openElsewhere(url: string): void {

@@ -1,0 +1,12 @@
+import type { Database } from 'better-sqlite3';
+import type { Notifica } from '../../../../contract';
+
+/** The messages to every customer, newest first, dated the Italian way (day/month/year): the order is by the stored date, not the shown one. */
+export function archive(db: Database): Notifica[] {
+  return db
+    .prepare(
+      `SELECT titolo, testo_breve, testo, strftime('%d/%m/%Y', data_creazione) AS data_creazione
+       FROM notifiche WHERE id_cliente IS NULL ORDER BY notifiche.data_creazione DESC, id_notifica DESC`,
+    )
+    .all() as Notifica[];
+}

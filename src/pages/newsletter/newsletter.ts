@@ -1,0 +1,78 @@
+// The newsletter form: an e-mail address, a nation and a gender, subscribed once the privacy
+// policy is accepted. No login is needed; the screen announces no section.
+import { markRaw } from 'vue';
+import type { EsitoServer, Nazione } from '../../../contract';
+import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import { isRefusal } from '../../providers/server/shop-server';
+import { isEmail } from '../../providers/util/email';
+import { newsletterFissi } from '../../i18n/newsletter';
+
+/** Italy in the shop's nation table. */
+const ITALIA = '86';
+
+/** A JSON object saying no, in an answer that is otherwise not read. */
+function rifiuto(risposta: string): EsitoServer | undefined {
+  try {
+    const valore: unknown = JSON.parse(risposta);
+    return isRefusal(valore) ? valore : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class NewsletterPage implements ScreenModel {
+  email = '';
+  id_nazione: string = ITALIA;
+  /** The number 0 until a choice is made; then the chosen entry's text. */
+  gender: number | string = 0;
+  stato_privacy: 0 | 1 = 0;
+  elenco_nazioni: Nazione[] = [];
+
+  private readonly deps: ScreenDeps;
+
+  constructor(deps: ScreenDeps, _params: ScreenParams['NewsletterPage'] = {}) {
+    this.deps = markRaw(deps);
+  }
+
+  created(): void {
+    this.CaricaNazioni();
+  }
+
+  get puoIscriversi(): boolean {
+    return isEmail(this.email) && this.stato_privacy === 1;
+  }
+
+  /** A failed list leaves the choice empty; Italy is still sent. */
+  CaricaNazioni(): void {
+    void this.deps.listino.elencaNazioni().then((nazioni) => {
+      this.elenco_nazioni = nazioni;
+    });
+  }
+
+  CambiaStatoPrivacy(): void {
+    this.stato_privacy = this.stato_privacy === 1 ? 0 : 1;
+  }
+
+  ApriPrivacy(): void {
+    void this.deps.platform.openInApp(this.deps.settings.privacyPolicyUrl);
+  }
+
+  IscrivitiNeswletter(): void {
+    if (!this.puoIscriversi) return;
+    const { email, id_nazione, gender } = this;
+    this.deps.server
+      .postText('UrlNewsletter', 'IscrivitiNewsletterApp', { email, id_nazione, gender })
+      .then((risposta) => {
+        const no = rifiuto(risposta);
+        if (no) {
+          // The form stays as filled, so the address can be corrected.
+          if (no.message) void this.deps.toast.create(no.message);
+          return;
+        }
+        void this.deps.toast.create(newsletterFissi.fatto);
+        void this.deps.nav.pop();
+      })
+      .catch((e: unknown) => this.deps.platform.log.warn('Newsletter: IscrivitiNewsletterApp failed', e instanceof Error ? e.message : typeof e));
+  }
+}
