@@ -94,6 +94,9 @@ describe('a hostile message in the archive', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).hostname === 'evil.example') outside.push(r.url());
     });
+    // What the app's content policy refuses (the sanitiser's own inert parsing is reported here too).
+    await page.addInitScript(`document.addEventListener('securitypolicyviolation', (e) => (globalThis.refused ??= []).push(e.violatedDirective));`);
+    const refused = () => page.evaluate(() => (globalThis as unknown as { refused?: string[] }).refused ?? []);
     await openNotifications(page, `${e2e.shop.url}/`, 'it');
     const title = await page.title();
 
@@ -131,14 +134,17 @@ describe('a hostile message in the archive', () => {
     // The message's style sheet did not hide the app.
     await heading(page, 'Notifiche').waitFor({ state: 'visible' });
 
-    // The same kind of markup put in unsanitised does run here: the checks above can see it.
+    // The same kind of markup put in unsanitised is caught here: the checks above can see it (the
+    // content policy refuses its handler, a second line behind the sanitiser).
+    const before = (await refused()).length;
     await page.evaluate(() => {
       const el = (globalThis as unknown as { document: { createElement(t: string): { innerHTML: string }; body: { append(n: unknown): void } } }).document;
       const div = el.createElement('div');
       div.innerHTML = '<img src="/non-esiste.png" onerror="globalThis.ranHostile = \'control\'">';
       el.body.append(div);
     });
-    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { ranHostile?: string }).ranHostile)).toBe('control');
+    await expect.poll(async () => (await refused()).length).toBeGreaterThan(before);
+    expect(await page.evaluate(() => (globalThis as unknown as { ranHostile?: string }).ranHostile)).toBeUndefined();
   });
 
   it('a safe link in a message opens outside the app, which stays where it was', async () => {
