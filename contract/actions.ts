@@ -3,7 +3,9 @@
 // answer with it, the demo server checks its own answers); the fields are a type
 // only, so a field renamed on one side fails the type check on the other.
 import * as z from 'zod/mini';
+import { NumberOrText } from './fields';
 import {
+  AnagraficaCliente,
   BannerHome,
   Categoria,
   Collezione,
@@ -12,6 +14,7 @@ import {
   EsitoServer,
   Ferie,
   Fit,
+  IndirizzoCliente,
   Listino,
   LoginCliente,
   MacroCategoria,
@@ -58,6 +61,35 @@ export interface CambioQuantita {
   sess_codice_listino: Wire;
   sess_id_testa_carrello: Wire;
   tipo: '1' | '0';
+}
+
+/** The personal data screen's save: the whole record; a member without a value is left out. */
+export interface DatiUtenteSalvati {
+  id_cliente?: Wire;
+  email?: string | null;
+  nome?: string | null;
+  cognome?: string | null;
+  data_nascita?: string | null;
+  id_nazione?: Wire;
+  gender?: Wire;
+  newsletter?: Wire;
+  telefono?: string | null;
+  mobile?: string | null;
+}
+
+/** An address form's save: `id_indirizzo_cliente` 0 (or left out) makes a new address. */
+export interface IndirizzoSalvato {
+  id_indirizzo_cliente?: Wire;
+  id_cliente?: Wire;
+  nome?: string | null;
+  cognome?: string | null;
+  id_nazione?: Wire;
+  citta?: string | null;
+  cap?: string | null;
+  telefono?: string | null;
+  indirizzo?: string | null;
+  civico?: string | null;
+  tipo_indirizzo: 1 | 2;
 }
 
 /** Marks an action whose answer is read as raw body text rather than JSON. */
@@ -181,6 +213,15 @@ export const actions = {
       gender: Wire;
       newsletter: number;
     }>()(EsitoServer),
+    CaricaDatiUtenteApp: post<{ sess_id_cliente?: Wire }>()(z.array(AnagraficaCliente)),
+    /** the `message` is shown whatever the `status` */
+    SalvaDatiUtenteApp: post<DatiUtenteSalvati>()(EsitoServer),
+    /** any answer is a change made, but the JSON of a refusal (`status` other than "success") */
+    CambioPasswordApp: post<{ id_cliente?: Wire; password: string; conferma_password: string }>()(rawText),
+    /** 1 (or a text of digits reading 1): the customer gets push notifications */
+    getStatoNotifiche: get<{ id_cliente?: Wire }>()(NumberOrText),
+    /** any answer is a change made, but the JSON of a refusal */
+    CambiaStatoNotificheApp: post<{ id_cliente?: Wire; stato_notifica: 0 | 1 }>()(rawText),
   },
   UrlWishlist: {
     /** `status` other than "success": refused, with a `message` */
@@ -194,6 +235,21 @@ export const actions = {
     getTestaCarrelloApp: get<{ config: string; id_cliente: Wire }>()(TestaCarrello),
     /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
     InserisciCarrelloApp: post<AggiuntaCarrello | CambioQuantita>()(EsitoServer),
+  },
+  UrlIndirizzoSpedizioneCliente: {
+    /** the customer's addresses of one kind, in the order stored; one by id, or the default one alone */
+    CaricaDatiSpedizioneFatturazioneApp: post<{
+      sess_id_cliente?: Wire;
+      id_indirizzo_cliente?: Wire;
+      tipo_indirizzo: 1 | 2;
+      predefinito?: 1;
+    }>()(z.array(IndirizzoCliente)),
+    /** exactly "success", or a text saying why not */
+    SalvaDatiSpedizioneFatturazioneApp: post<IndirizzoSalvato>()(rawText),
+    /** any answer is done, but the JSON of a refusal */
+    CancellaDatiSpedizioneFatturazioneApp: post<{ id_indirizzo_cliente?: Wire }>()(rawText),
+    /** any answer is done, but the JSON of a refusal */
+    ImpostaPredefinitoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(rawText),
   },
 } satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
 

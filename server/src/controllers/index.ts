@@ -3,6 +3,7 @@ import { categoria } from './categoria';
 import { cliente } from './cliente';
 import { collezioni } from './collezioni';
 import { configurazione } from './configurazione';
+import { indirizzoCliente } from './indirizzo-cliente';
 import { listino } from './listino';
 import { login } from './login';
 import { misura } from './misura';
@@ -23,6 +24,7 @@ export const controllerTables = {
   UrlCliente: cliente,
   UrlMisure: misura,
   UrlWishlist: wishlist,
+  UrlIndirizzoSpedizioneCliente: indirizzoCliente,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */
