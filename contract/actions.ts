@@ -277,9 +277,11 @@ type ActionsWhere<C extends keyof Actions, M extends Method, Raw extends boolean
 }[ActionName<C>];
 
 export type GetJsonAction<C extends keyof Actions> = ActionsWhere<C, 'GET', false>;
-export type GetTextAction<C extends keyof Actions> = ActionsWhere<C, 'GET', true>;
+// `& string` lets a call infer the action's name as written: without it, a text action's call fell
+// back to every text action of its controller, and its body was checked against the wrong fields.
+export type GetTextAction<C extends keyof Actions> = ActionsWhere<C, 'GET', true> & string;
 export type PostJsonAction<C extends keyof Actions> = ActionsWhere<C, 'POST', false>;
-export type PostTextAction<C extends keyof Actions> = ActionsWhere<C, 'POST', true>;
+export type PostTextAction<C extends keyof Actions> = ActionsWhere<C, 'POST', true> & string;
 export type JsonAction<C extends keyof Actions> = GetJsonAction<C> | PostJsonAction<C>;
 
 /** An action looked up by names that arrive at run time (a request's controller and act). */

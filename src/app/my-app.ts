@@ -2,23 +2,16 @@
 // the app's five topics, keeps the current section for the hardware back button,
 // asks before leaving the app, switches the language and logs the customer out.
 import { markRaw } from 'vue';
-import type { Id } from '../../contract';
 import type { ListinoValues } from '../providers/events/event-bus';
 import type { ScreenDeps } from '../providers/screen-deps';
 import { SideMenu } from './side-menu/side-menu';
-import { isNoCustomer } from '../providers/session/loose';
-import type { StoredValue } from '../providers/session/session-store';
+import { asId, isNoCustomer } from '../providers/session/loose';
 import { testiLogout, testiUscita } from '../i18n/app';
 
 /** The root's services: the app-wide ones, never a screen's scoped copy. */
 export type RootDeps = ScreenDeps;
 
 const EMPTY_LISTINO: ListinoValues = ['', '', '', '', '', '', '', '', '', '', ''];
-
-/** A stored customer id as the exchanges send it. */
-function asId(v: StoredValue | undefined): Id | null | undefined {
-  return typeof v === 'number' || typeof v === 'string' || v === null ? v : undefined;
-}
 
 export class MyApp {
   sezione = 'Home';
