@@ -3,7 +3,9 @@
 // answer with it, the demo server checks its own answers); the fields are a type
 // only, so a field renamed on one side fails the type check on the other.
 import * as z from 'zod/mini';
+import { NumberOrText } from './fields';
 import {
+  AnagraficaCliente,
   BannerHome,
   Categoria,
   Collezione,
@@ -13,6 +15,7 @@ import {
   EsitoSeRifiuto,
   Ferie,
   Fit,
+  IndirizzoCliente,
   Listino,
   LoginCliente,
   MacroCategoria,
@@ -67,6 +70,35 @@ export interface CambioQuantita {
 
 /** The phone's system as the push registration names it. */
 export type SistemaOperativo = 'IOS' | 'ANDROID';
+
+/** The personal data screen's save: the whole record; a member without a value is left out. */
+export interface DatiUtenteSalvati {
+  id_cliente?: Wire;
+  email?: string | null;
+  nome?: string | null;
+  cognome?: string | null;
+  data_nascita?: string | null;
+  id_nazione?: Wire;
+  gender?: Wire;
+  newsletter?: Wire;
+  telefono?: string | null;
+  mobile?: string | null;
+}
+
+/** An address form's save: `id_indirizzo_cliente` 0 (or left out) makes a new address. */
+export interface IndirizzoSalvato {
+  id_indirizzo_cliente?: Wire;
+  id_cliente?: Wire;
+  nome?: string | null;
+  cognome?: string | null;
+  id_nazione?: Wire;
+  citta?: string | null;
+  cap?: string | null;
+  telefono?: string | null;
+  indirizzo?: string | null;
+  civico?: string | null;
+  tipo_indirizzo: 1 | 2;
+}
 
 /** Marks an action whose answer is read as raw body text rather than JSON. */
 export interface RawText {
@@ -189,6 +221,15 @@ export const actions = {
       gender: Wire;
       newsletter: number;
     }>()(EsitoServer),
+    CaricaDatiUtenteApp: post<{ sess_id_cliente?: Wire }>()(z.array(AnagraficaCliente)),
+    /** the `message` is shown whatever the `status` */
+    SalvaDatiUtenteApp: post<DatiUtenteSalvati>()(EsitoServer),
+    /** any answer is a change made, but the JSON of a refusal (`status` other than "success") */
+    CambioPasswordApp: post<{ id_cliente?: Wire; password: string; conferma_password: string }>()(rawText),
+    /** 1 (or a text of digits reading 1): the customer gets push notifications */
+    getStatoNotifiche: get<{ id_cliente?: Wire }>()(NumberOrText),
+    /** any answer is a change made, but the JSON of a refusal */
+    CambiaStatoNotificheApp: post<{ id_cliente?: Wire; stato_notifica: 0 | 1 }>()(rawText),
   },
   UrlWishlist: {
     /** `status` other than "success": refused, with a `message`; any other answer is done */
@@ -212,6 +253,21 @@ export const actions = {
   UrlNewsletter: {
     /** any answer is a subscription, except a JSON object whose `status` is not "success" */
     IscrivitiNewsletterApp: post<{ email: string; id_nazione: Wire; gender: Wire }>()(rawText),
+  },
+  UrlIndirizzoSpedizioneCliente: {
+    /** the customer's addresses of one kind, in the order stored; one by id, or the default one alone */
+    CaricaDatiSpedizioneFatturazioneApp: post<{
+      sess_id_cliente?: Wire;
+      id_indirizzo_cliente?: Wire;
+      tipo_indirizzo: 1 | 2;
+      predefinito?: 1;
+    }>()(z.array(IndirizzoCliente)),
+    /** exactly "success", or a text saying why not */
+    SalvaDatiSpedizioneFatturazioneApp: post<IndirizzoSalvato>()(rawText),
+    /** any answer is done, but the JSON of a refusal */
+    CancellaDatiSpedizioneFatturazioneApp: post<{ id_indirizzo_cliente?: Wire }>()(rawText),
+    /** any answer is done, but the JSON of a refusal */
+    ImpostaPredefinitoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(rawText),
   },
 } satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
 
@@ -239,9 +295,11 @@ type ActionsWhere<C extends keyof Actions, M extends Method, Raw extends boolean
 }[ActionName<C>];
 
 export type GetJsonAction<C extends keyof Actions> = ActionsWhere<C, 'GET', false>;
-export type GetTextAction<C extends keyof Actions> = ActionsWhere<C, 'GET', true>;
+// `& string` lets a call infer the action's name as written: without it, a text action's call fell
+// back to every text action of its controller, and its body was checked against the wrong fields.
+export type GetTextAction<C extends keyof Actions> = ActionsWhere<C, 'GET', true> & string;
 export type PostJsonAction<C extends keyof Actions> = ActionsWhere<C, 'POST', false>;
-export type PostTextAction<C extends keyof Actions> = ActionsWhere<C, 'POST', true>;
+export type PostTextAction<C extends keyof Actions> = ActionsWhere<C, 'POST', true> & string;
 export type JsonAction<C extends keyof Actions> = GetJsonAction<C> | PostJsonAction<C>;
 
 /** An action looked up by names that arrive at run time (a request's controller and act). */

@@ -229,3 +229,42 @@ export const Notifica = z.object({
   data_creazione: TextOrNone,
 });
 export type Notifica = z.infer<typeof Notifica>;
+
+/**
+ * A customer's stored address: `tipo_indirizzo` 1 shipping, 2 billing. `predefinito` 1 marks the
+ * default shipping address. Any text member may be null or missing; the app sends back what it loaded.
+ */
+export const IndirizzoCliente = z.object({
+  id_indirizzo_cliente: Id,
+  tipo_indirizzo: z.optional(NumberOrText),
+  nome: TextOrNone,
+  cognome: TextOrNone,
+  telefono: TextOrNone,
+  indirizzo: TextOrNone,
+  civico: TextOrNone,
+  citta: TextOrNone,
+  cap: TextOrNone,
+  id_nazione: z.optional(z.nullable(IdOrEmpty)),
+  /** the nation's name, shown by the lists; never sent */
+  nazione: TextOrNone,
+  predefinito: z.optional(z.nullable(NumberOrText)),
+});
+export type IndirizzoCliente = z.infer<typeof IndirizzoCliente>;
+
+/** A customer's personal data as the shop answers them: the date of birth in three members. */
+export const AnagraficaCliente = z.object({
+  nome: TextOrNone,
+  cognome: TextOrNone,
+  email: TextOrNone,
+  id_nazione: z.optional(z.nullable(IdOrEmpty)),
+  /** 0 not given, 1 man, 2 woman */
+  gender: z.optional(z.nullable(NumberOrText)),
+  /** 1 subscribed, often as a text */
+  newsletter: z.optional(z.nullable(NumberOrText)),
+  telefono: TextOrNone,
+  mobile: TextOrNone,
+  anno_nascita: z.optional(z.nullable(NumberOrText)),
+  mese_nascita: z.optional(z.nullable(NumberOrText)),
+  giorno_nascita: z.optional(z.nullable(NumberOrText)),
+});
+export type AnagraficaCliente = z.infer<typeof AnagraficaCliente>;

@@ -26,7 +26,7 @@ export async function loginThroughShop(shopUrl: string, email: string, password:
 }
 
 /** Logs the customer in through the shop and makes the page start as that customer. */
-export async function startLoggedIn(page: Page, shopUrl: string, customer = DEMO_CUSTOMER): Promise<LoggedIn> {
+export async function startLoggedIn(page: Page, shopUrl: string, customer: { email: string; password: string } = DEMO_CUSTOMER): Promise<LoggedIn> {
   const session = await loginThroughShop(shopUrl, customer.email, customer.password);
   const keys: Record<string, unknown> = {
     statoLogin: true,

@@ -3,12 +3,10 @@
 // asks before leaving the app, switches the language and logs the customer out —
 // also when the shop says the session has ended.
 import { markRaw } from 'vue';
-import type { Id } from '../../contract';
 import type { ListinoValues } from '../providers/events/event-bus';
 import type { ScreenDeps } from '../providers/screen-deps';
 import { SideMenu } from './side-menu/side-menu';
-import { isNoCustomer, isTruthy } from '../providers/session/loose';
-import type { StoredValue } from '../providers/session/session-store';
+import { asId, isNoCustomer, isTruthy } from '../providers/session/loose';
 import { testiLogout, testiSessione, testiUscita } from '../i18n/app';
 import { testiPer } from '../i18n/lingua';
 import { bottoniPush } from '../i18n/push';
@@ -18,11 +16,6 @@ import type { Push, PushMessage } from '../providers/push/push';
 export type RootDeps = ScreenDeps & { push: Push };
 
 const EMPTY_LISTINO: ListinoValues = ['', '', '', '', '', '', '', '', '', '', ''];
-
-/** A stored customer id as the exchanges send it. */
-function asId(v: StoredValue | undefined): Id | null | undefined {
-  return typeof v === 'number' || typeof v === 'string' || v === null ? v : undefined;
-}
 
 export class MyApp {
   sezione = 'Home';

@@ -1,7 +1,9 @@
 // Test doubles for the app shell, and the one fixture every screen test builds on: the
 // providers' fakes, a session loaded from a seeded store, and the real navigator over the
 // fake page host, recording every navigation call a screen makes.
+import { createApp, h, type Component } from 'vue';
 import type { Id, Nazione } from '../../contract';
+import { DEPS_KEY } from '../providers/inject';
 import type { MenuControl } from '../providers/navigation/menu-control';
 import type { ParamsArg, ScreenModel, ScreenName } from '../providers/navigation/types';
 import { makeSettings } from '../providers/config/settings';
@@ -43,15 +45,17 @@ export class RecordingCarrello implements Carrello {
 
 export class RecordingListino implements ListinoService {
   readonly calls: string[] = [];
+  /** What the nation list answers. */
+  nazioni: Nazione[] = [];
   ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): void {
     this.calls.push(`ImpostaListinoSenzaIndirizzo ${JSON.stringify(sess_id_cliente ?? null)}`);
   }
-  async CambiaListino(): Promise<string | null | undefined> {
-    this.calls.push('CambiaListino');
+  async CambiaListino(sess_id_cliente: Id | null | undefined, id_indirizzo_cliente: Id): Promise<string | null | undefined> {
+    this.calls.push(`CambiaListino ${JSON.stringify(sess_id_cliente ?? null)} ${JSON.stringify(id_indirizzo_cliente)}`);
     return undefined;
   }
   async elencaNazioni(): Promise<Nazione[]> {
-    return [];
+    return [...this.nazioni];
   }
 }
 
@@ -214,3 +218,35 @@ export async function homeScreen(options: ScreenFixtureOptions = {}) {
 }
 
 export type HomeFixture = Awaited<ReturnType<typeof homeScreen>>;
+
+/**
+ * Mounts a screen's view over its model in the test's document (happy-dom), with the fixture's
+ * services provided as the app provides them. `unmount` removes it again.
+ */
+export function mountView(f: ScreenFixture, view: Component, model: object): { el: HTMLElement; unmount: () => void } {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const app = createApp({ render: () => h(view, { model }) });
+  app.provide(DEPS_KEY, { ...f.app, nav: f.nav });
+  app.mount(el);
+  return {
+    el,
+    unmount: () => {
+      app.unmount();
+      el.remove();
+    },
+  };
+}
+
+/** A nation of the nation list with only its id and name. */
+export const nazioneDiProva = (id_nazione: string, nazione: string): Nazione => ({
+  id_nazione,
+  nazione,
+  sigla: null,
+  prefisso_telefonico: null,
+  id_listino: null,
+  iva: null,
+  sped_costo_soglia: null,
+  sped_minore_soglia: null,
+  sped_maggiore_soglia: null,
+});

@@ -104,6 +104,7 @@ describe('screen frame', () => {
   it('the badge shows the shared count as it arrives, empty before; a tap opens the cart summary', async () => {
     const f = await frame('WishlistPage', { stato: true });
     expect(f.q('[data-testid="cart-badge"]')?.textContent).toBe('');
+    expect(f.q('.cart-button')?.getAttribute('aria-label')).toBe('Carrello');
     f.carrello.conteggio_cart = '4';
     await nextTick();
     expect(f.q('[data-testid="cart-badge"]')?.textContent).toBe('4');

@@ -5,6 +5,7 @@ import { insertCustomer, nationExists } from '../db/queries/customers';
 import { hashPassword } from '../domain/passwords';
 import { badRequest } from '../http/errors';
 import { requiredId } from '../http/input';
+import { account } from './account';
 import { birthDate, emailAddress, genderOrNone, newPassword, onOff, personName } from './fields';
 import { action, type ControllerTable } from './types';
 
@@ -41,4 +42,5 @@ export const cliente: ControllerTable<'UrlCliente'> = {
       return id === undefined ? { status: 'error', message: ALREADY_REGISTERED } : { status: 'success' };
     },
   ),
+  ...account,
 };

@@ -51,6 +51,28 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
     RegistrazioneApp: () => ({
       body: { email: 'nuovo@example.com', password: 'segreto1', nome: 'Anna', cognome: 'Neri', id_nazione: '86', gender: 0, newsletter: 1 },
     }),
+    CaricaDatiUtenteApp: (s) => ({ body: { sess_id_cliente: demoCustomerId(s.db) }, asDemo: true }),
+    SalvaDatiUtenteApp: (s) => ({
+      body: {
+        id_cliente: demoCustomerId(s.db),
+        email: 'demo@sartovia.it',
+        nome: 'Giulia',
+        cognome: 'Rossi',
+        data_nascita: '1990-04-12',
+        id_nazione: '86',
+        gender: '2',
+        newsletter: 1,
+        telefono: '055 123 4567',
+        mobile: '333 123 4567',
+      },
+      asDemo: true,
+    }),
+    CambioPasswordApp: (s) => ({
+      body: { id_cliente: demoCustomerId(s.db), password: TEST_PASSWORD, conferma_password: TEST_PASSWORD },
+      asDemo: true,
+    }),
+    getStatoNotifiche: (s) => ({ query: `id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
+    CambiaStatoNotificheApp: (s) => ({ body: { id_cliente: demoCustomerId(s.db), stato_notifica: 1 }, asDemo: true }),
   },
   UrlWishlist: {
     AggiungiWishlistApp: (s) => ({ body: { id_giacenza: stockOf(s), id_cliente: demoCustomerId(s.db) }, asDemo: true }),
@@ -82,7 +104,39 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
   UrlNewsletter: {
     IscrivitiNewsletterApp: () => ({ body: { email: 'iscritto@example.com', id_nazione: '86', gender: 0 } }),
   },
+  UrlIndirizzoSpedizioneCliente: {
+    CaricaDatiSpedizioneFatturazioneApp: (s) => ({ body: { sess_id_cliente: demoCustomerId(s.db), tipo_indirizzo: 1 }, asDemo: true }),
+    SalvaDatiSpedizioneFatturazioneApp: (s) => ({
+      body: {
+        id_indirizzo_cliente: demoAddress(s, 2),
+        id_cliente: demoCustomerId(s.db),
+        nome: 'Giulia',
+        cognome: 'Rossi',
+        id_nazione: '86',
+        citta: 'Firenze',
+        cap: '50123',
+        telefono: '055 123 4567',
+        indirizzo: 'Via de\' Tornabuoni',
+        civico: '15',
+        tipo_indirizzo: 2,
+      },
+      asDemo: true,
+    }),
+    CancellaDatiSpedizioneFatturazioneApp: (s) => ({ body: { id_indirizzo_cliente: demoAddress(s, 2) }, asDemo: true }),
+    ImpostaPredefinitoApp: (s) => ({
+      body: { sess_id_cliente: demoCustomerId(s.db), id_indirizzo_cliente: demoAddress(s, 1) },
+      asDemo: true,
+    }),
+  },
 };
+
+/** The demo customer's first address of a kind. */
+const demoAddress = (s: TestShop, kind: 1 | 2) =>
+  (
+    s.db
+      .prepare('SELECT MIN(id_indirizzo_cliente) AS id FROM indirizzi_cliente WHERE id_cliente = ? AND tipo_indirizzo = ?')
+      .get(demoCustomerId(s.db), kind) as { id: number }
+  ).id;
 
 const product = (s: TestShop) =>
   s.db

@@ -55,3 +55,12 @@ export const nameSelection = selection(boundedText(100));
 export const idSelection = selection(idItem);
 
 export const idList = z.array(idItem).max(200, 'too many ids');
+
+/** A required text as typed: blanks count as filled, as the app's forms say. */
+export const requiredText = (max: number) => z.string().min(1, 'missing').max(max, 'too long');
+
+/** 1 shipping address, 2 billing address, as a number or a text. */
+export const addressKind = z.union([z.literal(1), z.literal(2), z.enum(['1', '2']).transform((v) => (v === '1' ? 1 : 2) as 1 | 2)]);
+
+/** A flag the app may write as an absent value. */
+export const optionalOnOff = z.preprocess(absentToUndefined, onOff.optional());

@@ -3,6 +3,7 @@ import { categoria } from './categoria';
 import { cliente } from './cliente';
 import { collezioni } from './collezioni';
 import { configurazione } from './configurazione';
+import { indirizzoCliente } from './indirizzo-cliente';
 import { listino } from './listino';
 import { login } from './login';
 import { misura } from './misura';
@@ -27,6 +28,7 @@ export const controllerTables = {
   UrlWishlist: wishlist,
   UrlNotifiche: notifiche,
   UrlNewsletter: newsletter,
+  UrlIndirizzoSpedizioneCliente: indirizzoCliente,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */

@@ -1,4 +1,5 @@
 // Screens are opened by name; the navigator owns the stack.
+import type { Id } from '../../../contract';
 import type { StoredValue } from '../session/session-store';
 
 export const SCREEN_NAMES = [
@@ -55,8 +56,9 @@ export interface ScreenParams {
   LoginPage: NoParams;
   RegistratiPage: NoParams;
   DatiAnagraficiPage: NoParams;
-  DatiSpedizionePage: NoParams;
-  DatiFatturazionePage: NoParams;
+  /** 0 opens the form for a new address, any other id the stored address */
+  DatiSpedizionePage: { id_indirizzo_cliente: Id };
+  DatiFatturazionePage: { id_indirizzo_cliente: Id };
   IndirizziSpedizionePage: NoParams;
   IndirizziFatturazionePage: NoParams;
   CambioPasswordPage: NoParams;

@@ -81,3 +81,19 @@ export function isRefusal(answer: unknown): answer is EsitoServer {
     (answer as { status: unknown }).status !== 'success'
   );
 }
+
+/**
+ * For exchanges read as text whose answer counts as done whatever it is: the refusal that a
+ * JSON text of one carries (its `message` when it has a text one), or undefined for any other answer.
+ */
+export function refusalIn(answer: string): { message?: string } | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(answer);
+  } catch {
+    return undefined;
+  }
+  if (!isRefusal(value)) return undefined;
+  const message: unknown = value.message;
+  return typeof message === 'string' && message !== '' ? { message } : {};
+}

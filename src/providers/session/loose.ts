@@ -1,5 +1,6 @@
 // How readers compare stored values. The store keeps types exactly; readers are
 // loose on purpose, because writers differ (`true` after a login, 1 elsewhere).
+import type { Id } from '../../../contract';
 import type { StoredValue } from './session-store';
 
 type Read = StoredValue | undefined;
@@ -27,4 +28,9 @@ export function isNoCustomer(v: Read): boolean {
 /** The stored value, or the fallback when it is absent or empty. */
 export function orDefault<T>(v: Read, fallback: T): Exclude<StoredValue, null | ''> | T {
   return isEmpty(v) ? fallback : (v as Exclude<StoredValue, null | ''>);
+}
+
+/** A stored id as the exchanges send it: a number, a text or null; anything else is never given. */
+export function asId(v: Read): Id | null | undefined {
+  return typeof v === 'number' || typeof v === 'string' || v === null ? v : undefined;
 }

@@ -1,0 +1,277 @@
+// The customer's account against the demo shop: settings, personal data, the two address books with
+// the default address and its price list, and the password.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './accessibility';
+import { closePrivacy, entry, openHome, openMenu, settled, shows, storedLanguage, type Lang } from './app-page';
+import { useE2E } from './fixture';
+import { screenshot } from './harness';
+import { DEMO_CUSTOMER, loginThroughShop, startLoggedIn } from './session';
+
+const e2e = useE2E();
+
+/** The page's own storage, as the app's preferences keep the session in it. */
+interface WebStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+interface Customer {
+  email: string;
+  password: string;
+}
+
+/** A new customer of the demo shop, registered through its own exchange. */
+async function registered(email: string, password = 'prima-parola'): Promise<Customer> {
+  const res = await fetch(new URL('/core/controller/cliente.controller.php?act=RegistrazioneApp', e2e.shop.url), {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({ email, password, nome: 'Marta', cognome: 'Neri', id_nazione: '86', gender: 2, newsletter: 0 }),
+  });
+  expect(await res.json()).toEqual({ status: 'success' });
+  return { email, password };
+}
+
+/** The phone starts as the logged-in customer, with the first name the login stores, on the settings screen. */
+async function openSettings(page: Page, customer: Customer = DEMO_CUSTOMER, nome = 'Giulia', lang: Lang = 'it'): Promise<void> {
+  if (lang === 'en') await storedLanguage(page, 'en');
+  await startLoggedIn(page, e2e.shop.url, customer);
+  await page.addInitScript((n) => {
+    (globalThis as unknown as { localStorage: WebStorage }).localStorage.setItem('CapacitorStorage.nome', JSON.stringify(n));
+  }, nome);
+  await openHome(page, `${e2e.shop.url}/`, lang);
+  await closePrivacy(page);
+  // A close asked for while the menu still slides open is lost: the entry is tapped once it rests.
+  const menu = await openMenu(page);
+  await settled(page);
+  await menu.getByRole('button', { name: lang === 'it' ? 'Profilo' : 'Profile' }).click();
+  await entry(menu, lang === 'it' ? 'Impostazioni' : 'Settings').click();
+  await expect.poll(() => menu.evaluate((m) => m.classList.contains('show-menu'))).toBe(false);
+  await shows(page, `${lang === 'it' ? 'Ciao' : 'Hello'} ${nome}`);
+}
+
+const shownPages = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+/** The page shown now (ion-nav keeps the covered ones in the document, hidden). */
+const current = (page: Page): Locator => shownPages(page).last();
+
+/** Waits until a screen change has ended (one page shown) and nothing moves any more. */
+async function still(page: Page): Promise<void> {
+  await expect.poll(() => shownPages(page).count()).toBe(1);
+  await settled(page);
+}
+
+const field = (page: Page, label: string): Locator => current(page).getByLabel(label, { exact: true });
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
+}
+
+/** Picks an entry of a choice list: its dialog opens, the entry is chosen and confirmed. */
+async function choose(page: Page, label: string, value: string): Promise<void> {
+  await current(page).locator('ion-select').filter({ hasText: label }).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('radio', { name: value }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+}
+
+const button = (page: Page, name: string): Locator => current(page).getByRole('button', { name, exact: true });
+const back = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Indietro' : 'Back' }).filter({ visible: true }).last().click();
+const add = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Aggiungi' : 'Add' }).filter({ visible: true }).last().click();
+
+/** The rows of the address list shown now, by their first line. */
+const rows = (page: Page): Promise<string[]> => current(page).locator('.elenco-riga1').allInnerTexts();
+
+/** The price list code in force, as the app stored it. */
+const priceListCode = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { localStorage: WebStorage }).localStorage.getItem('CapacitorStorage.sess_tipo_listino'));
+
+/** The grid's prices of one category in a price list, as the shop answers them. */
+async function gridPrices(code: string): Promise<unknown[]> {
+  const res = await fetch(new URL('/core/controller/prodotto.controller.php?act=CaricaProdottiAppFiltri', e2e.shop.url), {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({ id_categoria: await firstCategoryWithProducts(), tipo_listino: code, tessuto: '', taglia: '', fit: '' }),
+  });
+  return ((await res.json()) as { prodotti: { prezzo?: unknown }[] }).prodotti.map((p) => p.prezzo);
+}
+
+async function firstCategoryWithProducts(): Promise<number> {
+  const res = await fetch(new URL('/core/controller/prodotto.controller.php?act=CercaApp&config=sartovia&cerca=camicia', e2e.shop.url));
+  const [first] = (await res.json()) as { id_prodotto: number }[];
+  const detail = await fetch(new URL(`/core/controller/prodotto.controller.php?act=DettaglioProdottoApp&config=sartovia&id_prodotto=${first.id_prodotto}&tipo_listino=EUR_IVA`, e2e.shop.url));
+  return ((await detail.json()) as { prodotti: { id_categoria: number }[] }).prodotti[0].id_categoria;
+}
+
+const SHIPPING = {
+  Nome: 'Giulia',
+  Cognome: 'Rossi',
+  Telefono: '+33 1 000',
+  Indirizzo: 'Rue de Rivoli',
+  Civico: '10',
+  Città: 'Paris',
+  CAP: '75001',
+};
+
+describe('account', () => {
+  it('settings → edit profile → save: the shop keeps the change and says so', async () => {
+    const page = await e2e.phone();
+    await openSettings(page);
+    await still(page);
+    await expectAccessible(page, 'settings');
+    await screenshot(page, 'account-settings');
+
+    await button(page, 'Modifica Profilo').click();
+    await expect.poll(() => field(page, 'Nome').inputValue()).toBe('Giulia');
+    expect(await current(page).locator('.dati-data-valore').innerText()).toBe('12/04/1990');
+    await still(page);
+    await expectAccessible(page, 'personal data');
+    // The picker opens on the loaded date; its confirm keeps it, its cancel empties it.
+    await current(page).locator('.dati-data').click();
+    const picker = page.locator('ion-modal.dati-picker');
+    await picker.getByRole('button', { name: 'Fatto' }).waitFor({ state: 'visible' });
+    await settled(page);
+    await expectAccessible(page, 'personal data, date picker');
+    await screenshot(page, 'account-date-picker');
+    await picker.getByRole('button', { name: 'Fatto' }).click();
+    await picker.getByRole('button', { name: 'Fatto' }).waitFor({ state: 'hidden' });
+    await expect.poll(() => current(page).locator('.dati-data-valore').innerText()).toBe('12/04/1990');
+    await fill(page, { Telefono: '055 765 4321' });
+    await button(page, 'Salva Dati').click();
+    await shows(page, 'Dati aggiornati con successo.');
+    await screenshot(page, 'account-personal-data');
+
+    await back(page);
+    await shows(page, 'Ciao Giulia');
+    await button(page, 'Modifica Profilo').click();
+    await expect.poll(() => field(page, 'Telefono').inputValue()).toBe('055 765 4321');
+  });
+
+  it('shipping addresses: two more in other nations, the default moves and the price list follows it, a fifth is refused', async () => {
+    const page = await e2e.phone();
+    await openSettings(page);
+    await button(page, 'Gestione dati spedizione').click();
+    await expect.poll(() => rows(page)).toEqual(['Via dei Calzaiuoli - Firenze - Italia', 'Bahnhofstrasse - Zürich - Svizzera']);
+    await still(page);
+    await expectAccessible(page, 'shipping addresses');
+
+    for (const [city, nation] of [
+      ['Paris', 'Francia'],
+      ['New York', 'Stati Uniti'],
+    ]) {
+      await add(page);
+      await fill(page, { ...SHIPPING, Città: city });
+      await choose(page, 'Nazione', nation);
+      if (city === 'Paris') {
+        await still(page);
+        await expectAccessible(page, 'new shipping address');
+        await screenshot(page, 'account-shipping-form');
+      }
+      await button(page, 'Salva Indirizzo').click();
+      await shows(page, 'Indirizzo modicato con successo');
+      await expect.poll(() => rows(page)).toContain(`Rue de Rivoli - ${city} - ${nation}`);
+    }
+    expect(await rows(page)).toHaveLength(4);
+
+    // Each marker says whether it marks the default address.
+    const markers = () => current(page).locator('.elenco-marcatore').evaluateAll((b) => b.map((m) => (m.getAttribute('aria-pressed') === 'true' ? 1 : 0)));
+    const before = await gridPrices('EUR_IVA');
+    for (const [row, code] of [
+      [3, 'EUR_MONDO'],
+      [1, 'EUR_EXPORT'],
+      [0, 'EUR_IVA'],
+    ] as const) {
+      await current(page).locator('.elenco-marcatore').nth(row).click();
+      await expect.poll(markers).toEqual([0, 1, 2, 3].map((i) => (i === row ? 1 : 0)));
+      await expect.poll(() => priceListCode(page)).toBe(JSON.stringify(code));
+    }
+    expect(await gridPrices('EUR_MONDO')).not.toEqual(before);
+    await screenshot(page, 'account-shipping-list');
+
+    await add(page);
+    await shows(page, 'Numero massimo di indirizzi raggiunto');
+    expect(await rows(page)).toHaveLength(4);
+  });
+
+  it('billing address: a second is refused; add, edit and delete one', async () => {
+    const page = await e2e.phone();
+    await openSettings(page, await registered('fatture@example.com'), 'Marta');
+    await button(page, 'Gestione dati fatturazione').click();
+    await add(page);
+    await fill(page, { Nome: 'Marta', Cognome: 'Neri', Telefono: '02 000', Civico: '3', Città: 'Milano', CAP: '20121' });
+    await choose(page, 'Nazione', 'Italia');
+    await button(page, 'Salva Indirizzo').click();
+    await expect.poll(() => rows(page)).toEqual(['- Milano - Italia']);
+    await still(page);
+    await expectAccessible(page, 'billing addresses');
+    await add(page);
+    await shows(page, 'Numero massimo di indirizzi raggiunto');
+
+    await current(page).locator('.elenco-testo').first().click();
+    await expect.poll(() => field(page, 'Città').inputValue()).toBe('Milano');
+    await still(page);
+    await expectAccessible(page, 'stored billing address');
+    await fill(page, { Città: 'Monza', CAP: '20900' });
+    await button(page, 'Salva Indirizzo').click();
+    await shows(page, 'Indirizzo modicato con successo');
+    expect(await field(page, 'Città').inputValue()).toBe('Monza');
+    await back(page);
+    await expect.poll(() => rows(page)).toEqual(['- Monza - Italia']);
+
+    await current(page).locator('.elenco-testo').first().click();
+    await button(page, 'Cancella Indirizzo').click();
+    await shows(page, 'Indirizzo cancellato.');
+    await expect.poll(() => rows(page)).toEqual([]);
+  });
+
+  it('change password: the new one twice, then the shop logs the customer in with it', async () => {
+    const customer = await registered('parola@example.com');
+    const page = await e2e.phone();
+    await openSettings(page, customer, 'Marta');
+    await button(page, 'Cambia Password').click();
+    const save = button(page, 'Modifica Password');
+    await fill(page, { Nuova: 'seconda-parola', Conferma: 'seconda-parolx' });
+    expect(await current(page).locator('.form-field-error').count()).toBe(1);
+    expect(await save.isDisabled()).toBe(true);
+    await still(page);
+    await expectAccessible(page, 'change password, confirm field in error');
+    await screenshot(page, 'account-password-error');
+    await fill(page, { Conferma: 'seconda-parola' });
+    await save.click();
+    await shows(page, 'Password aggiornata');
+    await shows(page, 'Ciao Marta');
+
+    await expect(loginThroughShop(e2e.shop.url, customer.email, 'seconda-parola')).resolves.toMatchObject({ sess_token: expect.any(String) });
+    await expect(loginThroughShop(e2e.shop.url, customer.email, customer.password)).rejects.toThrow(/refused/);
+  });
+
+  it('every account screen passes the accessibility check in English, with English labels', async () => {
+    const page = await e2e.phone();
+    await openSettings(page, DEMO_CUSTOMER, 'Giulia', 'en');
+    await still(page);
+    await expectAccessible(page, 'settings, English');
+    const screens: [string, string, string][] = [
+      ['Edit Profile', 'Name', 'personal data, English'],
+      ['Manage shipping information', 'Shipping address', 'shipping addresses, English'],
+      ['Manage billing information', 'Billing address', 'billing addresses, English'],
+      ['Change Password', 'New', 'change password, English'],
+    ];
+    for (const [entryName, shown, state] of screens) {
+      await button(page, entryName).click();
+      await shows(page, shown);
+      await still(page);
+      await expectAccessible(page, state);
+      if (entryName.startsWith('Manage')) {
+        await current(page).locator('.elenco-testo').first().click();
+        await expect.poll(() => field(page, 'City').inputValue()).not.toBe('');
+        await still(page);
+        await expectAccessible(page, `${state}, stored address form`);
+        await screenshot(page, `account-${entryName.split(' ')[1]}-form-english`);
+        await back(page, 'en');
+      }
+      await back(page, 'en');
+      await shows(page, 'Hello Giulia');
+    }
+  });
+});

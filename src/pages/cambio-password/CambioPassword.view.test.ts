@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mountView, screenFixture } from '../../app/testing';
+import type { CambioPasswordPage } from './cambio-password';
+import View from './CambioPassword.vue';
+
+// Ionic's elements need a real browser; here they stay plain elements.
+vi.mock('./ionic-cambio-password', () => ({}));
+const unmounts: (() => void)[] = [];
+afterEach(() => unmounts.splice(0).forEach((u) => u()));
+
+/** Types into an Ionic input as it reports it: an ionInput event with the value. */
+function typeInto(field: Element | undefined, value: string) {
+  field?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
+
+describe('change password view', () => {
+  it('shows the confirm field in the error style while the values differ, and the button disabled until they match', async () => {
+    const f = await screenFixture({ seed: { statoLogin: true, sess_id_cliente: 12 } });
+    const m = await f.open<CambioPasswordPage>('CambioPasswordPage');
+    const { el, unmount } = mountView(f, View, m);
+    unmounts.push(unmount);
+    const [nuova, conferma] = [...el.querySelectorAll('ion-input')];
+    const fields = [...el.querySelectorAll('.form-field')];
+    const button = el.querySelector<HTMLButtonElement>('button[type=submit]');
+    expect([nuova, conferma].map((e) => [e.getAttribute('label'), e.getAttribute('placeholder'), e.getAttribute('type')])).toEqual([
+      ['Nuova', 'Min 8', 'password'],
+      ['Conferma', null, 'password'],
+    ]);
+
+    typeInto(nuova, 'nuova-parola');
+    typeInto(conferma, 'nuova-parol');
+    await nextTick();
+    expect(fields.map((e) => e.classList.contains('form-field-error'))).toEqual([false, true]);
+    expect(button?.disabled).toBe(true);
+
+    typeInto(conferma, 'nuova-parola');
+    await nextTick();
+    expect(fields[1].classList.contains('form-field-error')).toBe(false);
+    expect(button?.disabled).toBe(false);
+  });
+});

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
+import type { DatiAnagraficiPage } from './dati-anagrafici';
+import View from './DatiAnagrafici.vue';
+
+// Ionic's elements need a real browser; here they stay plain elements.
+vi.mock('./ionic-dati-anagrafici', () => ({}));
+const unmounts: (() => void)[] = [];
+afterEach(() => unmounts.splice(0).forEach((u) => u()));
+
+const LOADED = { nome: 'Giulia', cognome: 'Rossi', email: 'g@example.com', gender: 0, newsletter: '1', telefono: '1', mobile: '2', id_nazione: 86, anno_nascita: '1990', mese_nascita: '04', giorno_nascita: '12' };
+
+async function render(lin = 'it') {
+  const f = await screenFixture({ seed: { statoLogin: true, sess_id_cliente: 12, sess_lin: lin }, script: (s) => s.answer('CaricaDatiUtenteApp', [LOADED]) });
+  f.listino.nazioni = [nazioneDiProva('86', 'Italia')];
+  const m = await f.open<DatiAnagraficiPage>('DatiAnagraficiPage');
+  const { el, unmount } = mountView(f, View, m);
+  unmounts.push(unmount);
+  await nextTick();
+  return { f, m, el };
+}
+
+describe('personal data view', () => {
+  it.each([
+    { lin: 'it', genders: ['*Sesso...', 'Donna', 'Uomo'], buttons: ['Fatto', 'Cancella'] },
+    { lin: 'en', genders: ['*Gender...', 'Woman', 'Man'], buttons: ['Done', 'Undo'] },
+  ])('offers the gender entries and the picker buttons in $lin, the loaded values chosen', async ({ lin, genders, buttons }) => {
+    const { el } = await render(lin);
+    const [nation, gender] = [...el.querySelectorAll('ion-select')];
+    expect([...gender.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual(genders);
+    expect([nation.getAttribute('value'), gender.getAttribute('value')]).toEqual(['86', '0']);
+    const picker = el.querySelector('ion-datetime');
+    expect([picker?.getAttribute('done-text'), picker?.getAttribute('cancel-text'), picker?.getAttribute('value')]).toEqual([...buttons, '1990-04-12']);
+    expect(el.querySelector('.dati-data-valore')?.textContent).toBe('12/04/1990');
+  });
+
+  it("takes the picker's confirm and cancel, and a gender picked, to the save button", async () => {
+    const { m, el } = await render();
+    const picker = el.querySelector('ion-datetime');
+    const save = el.querySelector<HTMLButtonElement>('button[type=submit]');
+    const gender = el.querySelectorAll('ion-select')[1];
+    gender.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } }));
+    await nextTick();
+    expect([m.dati_utente.gender, save?.disabled]).toEqual(['2', false]);
+    picker?.dispatchEvent(new CustomEvent('ionCancel'));
+    await nextTick();
+    expect([m.dati_utente.data_nascita, save?.disabled]).toEqual(['', true]);
+    picker?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1991-02-03' } }));
+    await nextTick();
+    expect([el.querySelector('.dati-data-valore')?.textContent, save?.disabled]).toEqual(['03/02/1991', false]);
+  });
+});

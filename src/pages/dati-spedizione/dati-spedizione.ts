@@ -1,0 +1,15 @@
+import { SPEDIZIONE } from '../../providers/indirizzi';
+import { ModuloIndirizzo } from './modulo-indirizzo';
+
+/** The shipping address form. */
+export class DatiSpedizionePage extends ModuloIndirizzo {
+  readonly tipo_indirizzo = SPEDIZIONE;
+
+  CaricaDatiSpedizione(): void {
+    this.caricaIndirizzo('CaricaDatiSpedizione');
+  }
+
+  protected caricaSalvato(): void {
+    this.CaricaDatiSpedizione();
+  }
+}

@@ -1,0 +1,167 @@
+// What the shipping and the billing address forms share: one address, new (id 0) or stored
+// (any other id) for the form's whole life, created, edited or deleted with the exchanges of
+// the address module. The two forms differ only in the kind of address and the load's name.
+import { markRaw } from 'vue';
+import type { Id, Nazione } from '../../../contract';
+import type { ScreenModel } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import {
+  cancellaIndirizzo,
+  caricaIndirizzi,
+  idNuovo,
+  idPresente,
+  salvaIndirizzo,
+  SPEDIZIONE,
+  type TipoIndirizzo,
+} from '../../providers/indirizzi';
+import { nazioneScelta } from '../../providers/listino/nazioni';
+import { logFailure } from '../../providers/platform/log-failure';
+import { asId, isEmpty } from '../../providers/session/loose';
+import { avvisiIndirizzi } from '../../i18n/indirizzi';
+
+type Valore = string | null | undefined;
+
+export type CampoIndirizzo = 'nome' | 'cognome' | 'telefono' | 'indirizzo' | 'civico' | 'citta' | 'cap';
+
+/** Street and nation may be left empty. */
+const OBBLIGATORI = ['nome', 'cognome', 'telefono', 'civico', 'citta', 'cap'] as const;
+
+export interface ParametriModulo {
+  id_indirizzo_cliente: Id;
+}
+
+export abstract class ModuloIndirizzo implements ScreenModel {
+  abstract readonly tipo_indirizzo: TipoIndirizzo;
+  readonly id_indirizzo_cliente: Id;
+  // Empty at first: a field never typed nor loaded is left out of the save.
+  nome?: Valore;
+  cognome?: Valore;
+  telefono?: Valore;
+  indirizzo?: Valore;
+  civico?: Valore;
+  citta?: Valore;
+  cap?: Valore;
+  id_nazione?: Id | '' | null;
+  nazioni: Nazione[] = [];
+
+  protected readonly deps: ScreenDeps;
+
+  constructor(deps: ScreenDeps, params: ParametriModulo) {
+    this.deps = markRaw(deps);
+    this.id_indirizzo_cliente = params.id_indirizzo_cliente;
+  }
+
+  /** The load under the form's own name. */
+  protected abstract caricaSalvato(): void;
+
+  created(): void {
+    // The two run independently: the nation shows as chosen once both have arrived.
+    if (Number(this.id_indirizzo_cliente) > 0) this.caricaSalvato();
+    this.CaricaNazioni();
+  }
+
+  entered(): void {
+    this.deps.carrello.CaricaConteggioCarrello();
+  }
+
+  /** A stored address: the delete button shows. */
+  get inModifica(): boolean {
+    return idPresente(this.id_indirizzo_cliente);
+  }
+
+  /** Every required field holds something; blanks count. */
+  get puoSalvare(): boolean {
+    return OBBLIGATORI.every((campo) => !isEmpty(this[campo]));
+  }
+
+  get nazioneScelta(): string | undefined {
+    return nazioneScelta(this.nazioni, this.id_nazione);
+  }
+
+  ImpostaCampo(campo: CampoIndirizzo, valore: string): void {
+    this[campo] = valore;
+  }
+
+  ScegliNazione(id_nazione: string): void {
+    this.id_nazione = id_nazione;
+  }
+
+  CaricaNazioni(): void {
+    void this.deps.listino.elencaNazioni().then((nazioni) => (this.nazioni = nazioni));
+  }
+
+  protected caricaIndirizzo(azione: string): void {
+    caricaIndirizzi(this.deps.server, {
+      sess_id_cliente: this.idCliente(),
+      id_indirizzo_cliente: this.id_indirizzo_cliente,
+      tipo_indirizzo: this.tipo_indirizzo,
+    })
+      .then(([a]) => {
+        if (!a) return;
+        this.nome = a.nome;
+        this.cognome = a.cognome;
+        this.id_nazione = a.id_nazione;
+        this.citta = a.citta;
+        this.cap = a.cap;
+        this.telefono = a.telefono;
+        this.indirizzo = a.indirizzo;
+        this.civico = a.civico;
+      })
+      .catch((e: unknown) => this.registra(azione, e));
+  }
+
+  /** A new address closes the form once saved; an edited one stays open with what was typed. */
+  SalvaDatiSpedizione(): void {
+    if (!this.puoSalvare) return;
+    const nuovo = idNuovo(this.id_indirizzo_cliente);
+    salvaIndirizzo(this.deps.server, {
+      id_indirizzo_cliente: nuovo ? 0 : this.id_indirizzo_cliente,
+      id_cliente: this.idCliente(),
+      nome: this.nome,
+      cognome: this.cognome,
+      id_nazione: this.id_nazione,
+      citta: this.citta,
+      cap: this.cap,
+      telefono: this.telefono,
+      indirizzo: this.indirizzo,
+      civico: this.civico,
+      tipo_indirizzo: this.tipo_indirizzo,
+    })
+      .then((salvato) => {
+        void this.deps.toast.create(salvato ? avvisiIndirizzi.salvato : avvisiIndirizzi.errore);
+        if (salvato && nuovo) this.ApriElencoSpedizioni();
+      })
+      .catch((e: unknown) => this.registra('SalvaDatiSpedizioneFatturazioneApp', e));
+  }
+
+  /** At the tap, without a question. */
+  CancellaDatiSpedizione(): void {
+    cancellaIndirizzo(this.deps.server, this.id_indirizzo_cliente)
+      .then((rifiuto) => {
+        if (rifiuto) {
+          void this.deps.toast.create(rifiuto.message ?? avvisiIndirizzi.nonCancellato);
+          return;
+        }
+        void this.deps.toast.create(avvisiIndirizzi.cancellato);
+        this.ApriElencoSpedizioni();
+      })
+      .catch((e: unknown) => this.registra('CancellaDatiSpedizioneFatturazioneApp', e));
+  }
+
+  /** Uncovers the list, which reloads itself; unsaved input is dropped. */
+  ApriElencoSpedizioni(): void {
+    void this.deps.nav.pop();
+  }
+
+  Indietro(): void {
+    this.ApriElencoSpedizioni();
+  }
+
+  private idCliente() {
+    return asId(this.deps.session.sess_id_cliente);
+  }
+
+  private registra(azione: string, e: unknown): void {
+    logFailure(this.deps.platform.log, this.tipo_indirizzo === SPEDIZIONE ? 'DatiSpedizionePage' : 'DatiFatturazionePage', azione, e);
+  }
+}

@@ -1,0 +1,67 @@
+// A customer's stored address and its three exchanges, for every screen that loads, saves or
+// deletes one (the address forms and lists, the checkout). Ids and flags are compared loosely:
+// an id or a flag given as a text of digits equals the same number.
+import type { IndirizzoCliente, IndirizzoSalvato, Wire } from '../../../contract';
+import type { ShopServer } from '../server/shop-server';
+import { refusalIn } from '../server/shop-server';
+import { isEmpty, looseEquals } from '../session/loose';
+import type { StoredValue } from '../session/session-store';
+
+export type { IndirizzoCliente, IndirizzoSalvato };
+
+/** 1 shipping address, 2 billing address. */
+export type TipoIndirizzo = 1 | 2;
+export const SPEDIZIONE = 1;
+export const FATTURAZIONE = 2;
+
+type Read = StoredValue | undefined;
+
+/** The id of an address not stored yet: 0, as a number or a text. */
+export function idNuovo(id: Read): boolean {
+  return !isEmpty(id) && looseEquals(id, 0);
+}
+
+/** An id that names a stored address: neither 0 nor empty. */
+export function idPresente(id: Read): boolean {
+  return !isEmpty(id) && !looseEquals(id, 0);
+}
+
+/** Two ids of one address, whichever form each has. */
+export function stessoId(a: Read, b: Read): boolean {
+  return !isEmpty(a) && looseEquals(a, b);
+}
+
+/** A flag (`predefinito`) equal to 1 or 0, as a number or a text. */
+export function flag(v: Read, value: 0 | 1): boolean {
+  return !isEmpty(v) && looseEquals(v, value);
+}
+
+export interface RichiestaIndirizzi {
+  sess_id_cliente: Wire | undefined;
+  /** one stored address */
+  id_indirizzo_cliente?: Wire;
+  tipo_indirizzo: TipoIndirizzo;
+  /** the default shipping address alone */
+  predefinito?: 1;
+}
+
+/** The customer's addresses of one kind (one of them, when asked); empty when there is none. */
+export function caricaIndirizzi(server: ShopServer, richiesta: RichiestaIndirizzi): Promise<IndirizzoCliente[]> {
+  return server.postJson('UrlIndirizzoSpedizioneCliente', 'CaricaDatiSpedizioneFatturazioneApp', richiesta);
+}
+
+/**
+ * Creates (`id_indirizzo_cliente` 0 or left out) or overwrites an address. True when the shop
+ * answers exactly "success"; any other answer is a failure. Rejects when the exchange fails.
+ */
+export async function salvaIndirizzo(server: ShopServer, indirizzo: IndirizzoSalvato): Promise<boolean> {
+  return (await server.postText('UrlIndirizzoSpedizioneCliente', 'SalvaDatiSpedizioneFatturazioneApp', indirizzo)) === 'success';
+}
+
+/**
+ * Deletes an address. Resolves with the shop's refusal (a JSON object whose `status` is not
+ * "success"), or undefined when it is done: any other answer counts as done.
+ */
+export async function cancellaIndirizzo(server: ShopServer, id_indirizzo_cliente: Wire): Promise<{ message?: string } | undefined> {
+  return refusalIn(await server.postText('UrlIndirizzoSpedizioneCliente', 'CancellaDatiSpedizioneFatturazioneApp', { id_indirizzo_cliente }));
+}
