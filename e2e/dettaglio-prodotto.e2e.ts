@@ -1,61 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, exchangesOf, headingInCapitals, openHome, settled, shows, storedLanguage, type Lang } from './app-page';
+import { exchangesOf, settled, shows, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { startLoggedIn } from './session';
 import { bigPicture, shopData } from './shop-data';
+import { badge, button, openProduct as openProductFrom, scrollDown, TEXTS, top } from './catalogue-page';
 
 const e2e = useE2E();
 
-const TEXTS = {
-  it: { sizes: 'Taglie disponibili', register: 'Registrati', login: 'Accedi', cart: 'Aggiungi al carrello', wishlist: 'Aggiungi ai preferiti' },
-  en: { sizes: 'Available sizes', register: 'Register', login: 'Login', cart: 'Add to cart', wishlist: 'Add to wishlist' },
-} as const;
-
-const top = (page: Page) => page.locator('.prodotto-blocco').filter({ visible: true }).last();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
-const badge = (page: Page) => page.getByTestId('cart-badge').filter({ visible: true }).last();
-
-interface Scrolling {
-  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
-}
-
-/** Scrolls the product screen's content, as a finger would. */
-async function scrollDown(page: Page, y: number): Promise<void> {
-  await page
-    .locator('ion-content.prodotto')
-    .filter({ visible: true })
-    .last()
-    .evaluate((el, to) => (el as unknown as Scrolling).scrollToPoint(0, to, 0), y);
-}
-
-/** Home -> the first men's tile -> the first product of its grid in several colours. */
-async function openProduct(page: Page, lang: Lang) {
-  const data = shopData(e2e.shop.url);
-  const [tile] = await data.tiles(1);
-  const products = await data.grid({ id_categoria: tile.categoria, sesso: tile.sesso, collezione: tile.collezione });
-  let chosen: { id: string | number; nome: string } | undefined;
-  for (const p of products) {
-    const r = await data.product(p.id_prodotto);
-    if ((await data.colours(p.id_prodotto, r.codice_modello_no_variante)).length > 1) {
-      chosen ??= { id: p.id_prodotto, nome: (lang === 'it' ? p.nome : p.nome_eng) ?? '' };
-    }
-  }
-  expect(chosen, 'the grid has a product in several colours').toBeDefined();
-  const record = await data.product(chosen!.id);
-  if (lang === 'en') await storedLanguage(page, 'en');
-  await openHome(page, `${e2e.shop.url}/`, lang);
-  await closePrivacy(page);
-  await page.getByRole('button', { name: lang === 'it' ? tile.nome : tile.nome_eng, exact: true }).first().click();
-  await page.getByRole('button', { name: chosen!.nome, exact: true }).first().click();
-  await headingInCapitals(page, lang === 'it' ? record.categoria : record.categoria_eng);
-  await shows(page, record.codice_modello);
-  // The white cover over a new product screen fades once it has loaded.
-  await page.locator('.prodotto-copertina').waitFor({ state: 'detached' });
-  return { ...record, id_prodotto: chosen!.id };
-}
+const openProduct = (page: Page, lang: Lang) => openProductFrom(e2e.shop.url, page, lang);
 
 describe.each(['it', 'en'] as const)('product screen of a guest in %s', (lang) => {
   it('shows photos, heading, code, price, sizes with the first chosen, colours and materials; Register and Login; is accessible', async () => {
