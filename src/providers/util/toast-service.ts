@@ -1,4 +1,4 @@
-// The shared short notice: one at a time, at the bottom of the screen.
+// The shared short notice: one at a time, at the bottom of the screen (above its footer bar).
 import { toastController, type ToastOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { Toasts } from './ui';
@@ -20,11 +20,21 @@ const ionicToasts: ToastController = {
   },
 };
 
+/** The footer bar of the screen on top, when it has one: a notice sits above it, not over its buttons. */
+export function visibleFooter(doc: Document | undefined = globalThis.document): HTMLElement | undefined {
+  if (!doc) return undefined;
+  const pages = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1]?.querySelector<HTMLElement>('.footer-bar') ?? undefined;
+}
+
 export class ToastService implements Toasts {
   private current: ToastElement | undefined;
   private issued = 0;
 
-  constructor(private readonly controller: ToastController = ionicToasts) {}
+  constructor(
+    private readonly controller: ToastController = ionicToasts,
+    private readonly anchor: () => HTMLElement | undefined = () => visibleFooter(),
+  ) {}
 
   async create(message: string, stayOpen = false, durationMs = 2000): Promise<void> {
     const mine = ++this.issued;
@@ -34,6 +44,7 @@ export class ToastService implements Toasts {
     const toast = await this.controller.create({
       message,
       position: 'bottom',
+      positionAnchor: this.anchor(),
       duration: stayOpen ? 0 : durationMs,
       buttons: stayOpen ? [{ text: 'OK', role: 'cancel' }] : undefined,
     });

@@ -76,6 +76,14 @@ describe('ToastService', () => {
     await new ToastService(overlays.controller()).create(...args);
     expect(overlays.options[0]).toMatchObject(expected);
   });
+
+  it('sits above the footer bar of the screen on top, and at the very bottom without one', async () => {
+    const footer = {} as HTMLElement;
+    const overlays = new Overlays();
+    await new ToastService(overlays.controller(), () => footer).create('uno');
+    await new ToastService(overlays.controller(), () => undefined).create('due');
+    expect(overlays.options.map((o) => o.positionAnchor)).toEqual([footer, undefined]);
+  });
 });
 
 describe('LoadingService', () => {
