@@ -1,51 +1,25 @@
 // The login and registration screens against the real demo shop on loopback: the app's own
 // server client, the shop's own answers, its sessions and its refusals.
-import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../../../server/src/app';
-import { openShopDb } from '../../../server/src/db/open';
 import { addCustomer, demoCustomerId, TEST_PASSWORD } from '../../../server/src/testing/shop';
-import { MyApp } from '../../app/my-app';
-import { RecordingNavigator, fakeAppDeps } from '../../app/testing';
-import { FakeNavHost } from '../../app/navigator/fake-nav-host';
-import { screenTable } from '../../app/screens';
-import { makeSettings } from '../../providers/config/settings';
-import { CarrelloProvider } from '../../providers/cart/carrello';
-import { ListinoProvider } from '../../providers/listino/listino';
-import { HttpShopServer } from '../../providers/server/http-shop-server';
+import { liveApp, startLiveShop, type LiveShop } from '../../app/live-shop';
 import { ExchangeFailure } from '../../providers/server/shop-server';
 import type { RegistratiPage } from '../registrati/registrati';
 import type { LoginPage } from './login';
 
-let db: Database;
-let shop: FastifyInstance;
-let url: string;
+let shop: LiveShop;
+let db: LiveShop['db'];
 
 beforeAll(async () => {
-  db = openShopDb(':memory:', { demoPassword: TEST_PASSWORD });
-  shop = buildApp({ db, staticDir: '/nonexistent-dist' });
-  url = await shop.listen({ port: 0, host: '127.0.0.1' });
+  shop = await startLiveShop();
+  db = shop.db;
 });
-afterAll(async () => {
-  await shop.close();
-  db.close();
-});
+afterAll(() => shop.close());
 
-/** The app's services with the real server client, cart and price list, the root started. */
+/** The app over the live shop, with the login and registration screens at hand. */
 async function app() {
-  const fakes = fakeAppDeps({ sess_lin: 'it' });
-  const settings = makeSettings(url);
-  const server = new HttpShopServer(settings, fakes.platform.log, undefined, fakes.secrets);
-  const { store, bus, loading, toast, session } = fakes;
-  const carrello = new CarrelloProvider(server, store, settings, fakes.platform.log);
-  const listino = new ListinoProvider(server, store, bus, loading, toast, session);
-  const deps = { ...fakes, server, settings, carrello, listino };
-  await deps.session.load(deps.store);
-  const nav = new RecordingNavigator(screenTable, deps, deps.platform.log);
-  nav.attach(new FakeNavHost());
-  const root = new MyApp({ ...deps, nav });
-  root.start();
+  const live = await liveApp(shop.url);
+  const { nav, toast } = live;
   const open = async <M,>(name: 'LoginPage' | 'RegistratiPage') => {
     await nav.setRoot(name);
     await nav.idle();
@@ -61,8 +35,8 @@ async function app() {
     return told();
   };
   /** Waits until the customer has been told something. */
-  const told = () => vi.waitFor(() => expect(deps.toast.shown.length).toBeGreaterThan(0), { timeout: 5000 }).then(() => deps.toast.messages());
-  return { ...deps, server, nav, root, open, told, accedi };
+  const told = () => vi.waitFor(() => expect(toast.shown.length).toBeGreaterThan(0), { timeout: 5000 }).then(() => toast.messages());
+  return { ...live, open, told, accedi };
 }
 
 describe('the login against the demo shop', () => {
