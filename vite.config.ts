@@ -6,6 +6,7 @@ import { contentPolicyPlugin } from './vite-plugins/content-policy';
 import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets';
 import { ionicStartupImports } from './vite-plugins/ionic-startup-imports';
 import { ionicInitialize } from './vite-plugins/ionic-initialize';
+import { ionicPureComponents } from './vite-plugins/ionic-pure-components';
 
 // The app's version is the package's: the update check, the side menu and the settings show it.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),
     ionicStartupImports(),
+    ionicPureComponents(),
     ionicInitialize(),
     inlineStartAssetsPlugin(),
     // after the start-up stylesheet is written into the page: its hash goes into the policy

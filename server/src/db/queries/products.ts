@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../prepared';
 
 export function categoryNames(db: Database, idCategoria: number): { categoria: string; categoria_eng: string } | undefined {
-  return db.prepare('SELECT categoria, categoria_eng FROM categorie WHERE id_categoria = ? AND attiva = 1').get(idCategoria) as
+  return prepared(db, 'SELECT categoria, categoria_eng FROM categorie WHERE id_categoria = ? AND attiva = 1').get(idCategoria) as
     | { categoria: string; categoria_eng: string }
     | undefined;
 }
@@ -46,46 +47,42 @@ const jsonList = (v: unknown[] | undefined) => (v === undefined ? null : JSON.st
 
 /** The shelf's products priced in the price list, filtered; a size filter wants the size in stock. */
 export function gridProducts(db: Database, shelf: Shelf, idListino: number, f: GridFilters): GridRow[] {
-  return db
-    .prepare(
-      `SELECT p.id_prodotto, m.sesso, cover.foto, m.nome, m.nome_eng, r.prezzo_cent, r.prezzo_scontato_cent
-       FROM ${shelfFrom}
-       JOIN prezzi r ON r.id_prodotto = p.id_prodotto AND r.id_listino = @listino
-       JOIN foto_prodotti cover ON cover.id_prodotto = p.id_prodotto AND cover.copertina = 1
-       WHERE ${shelfWhere}
-         AND (@tessuti IS NULL OR t.tessuto IN (SELECT value FROM json_each(@tessuti)))
-         AND (@fit IS NULL OR ft.fit IN (SELECT value FROM json_each(@fit)))
-         AND (@taglie IS NULL OR EXISTS (
-           SELECT 1 FROM giacenze g WHERE g.id_prodotto = p.id_prodotto AND g.qta > 0
-             AND g.id_misura IN (SELECT value FROM json_each(@taglie))))
-       ORDER BY c.ordine, m.id_modello, p.ordine, p.id_prodotto`,
-    )
-    .all({ ...shelfParams(shelf), listino: idListino, tessuti: jsonList(f.tessuti), taglie: jsonList(f.taglie), fit: jsonList(f.fit) }) as GridRow[];
+  return prepared(
+    db,
+    `SELECT p.id_prodotto, m.sesso, cover.foto, m.nome, m.nome_eng, r.prezzo_cent, r.prezzo_scontato_cent
+     FROM ${shelfFrom}
+     JOIN prezzi r ON r.id_prodotto = p.id_prodotto AND r.id_listino = @listino
+     JOIN foto_prodotti cover ON cover.id_prodotto = p.id_prodotto AND cover.copertina = 1
+     WHERE ${shelfWhere}
+       AND (@tessuti IS NULL OR t.tessuto IN (SELECT value FROM json_each(@tessuti)))
+       AND (@fit IS NULL OR ft.fit IN (SELECT value FROM json_each(@fit)))
+       AND (@taglie IS NULL OR EXISTS (
+         SELECT 1 FROM giacenze g WHERE g.id_prodotto = p.id_prodotto AND g.qta > 0
+           AND g.id_misura IN (SELECT value FROM json_each(@taglie))))
+     ORDER BY c.ordine, m.id_modello, p.ordine, p.id_prodotto`,
+  ).all({ ...shelfParams(shelf), listino: idListino, tessuti: jsonList(f.tessuti), taglie: jsonList(f.taglie), fit: jsonList(f.fit) }) as GridRow[];
 }
 
 /** The fabrics of the shelf's products, each once. */
 export function shelfFabrics(db: Database, shelf: Shelf): { tessuto: string }[] {
-  return db
-    .prepare(`SELECT t.tessuto FROM ${shelfFrom} WHERE ${shelfWhere} AND t.id_tessuto IS NOT NULL GROUP BY t.id_tessuto ORDER BY t.id_tessuto`)
+  return prepared(db, `SELECT t.tessuto FROM ${shelfFrom} WHERE ${shelfWhere} AND t.id_tessuto IS NOT NULL GROUP BY t.id_tessuto ORDER BY t.id_tessuto`)
     .all(shelfParams(shelf)) as { tessuto: string }[];
 }
 
 export function shelfFits(db: Database, shelf: Shelf): { fit: string }[] {
-  return db
-    .prepare(`SELECT ft.fit FROM ${shelfFrom} WHERE ${shelfWhere} AND ft.id_fit IS NOT NULL GROUP BY ft.id_fit ORDER BY ft.id_fit`)
+  return prepared(db, `SELECT ft.fit FROM ${shelfFrom} WHERE ${shelfWhere} AND ft.id_fit IS NOT NULL GROUP BY ft.id_fit ORDER BY ft.id_fit`)
     .all(shelfParams(shelf)) as { fit: string }[];
 }
 
 /** The sizes in which some product of the shelf is in stock, in size order. */
 export function shelfSizes(db: Database, shelf: Shelf): SizeRow[] {
-  return db
-    .prepare(
-      `SELECT s.id_misura, s.misura FROM ${shelfFrom}
-       JOIN giacenze g ON g.id_prodotto = p.id_prodotto AND g.qta > 0
-       JOIN misure s ON s.id_misura = g.id_misura
-       WHERE ${shelfWhere} GROUP BY s.id_misura ORDER BY s.ordine`,
-    )
-    .all(shelfParams(shelf)) as SizeRow[];
+  return prepared(
+    db,
+    `SELECT s.id_misura, s.misura FROM ${shelfFrom}
+     JOIN giacenze g ON g.id_prodotto = p.id_prodotto AND g.qta > 0
+     JOIN misure s ON s.id_misura = g.id_misura
+     WHERE ${shelfWhere} GROUP BY s.id_misura ORDER BY s.ordine`,
+  ).all(shelfParams(shelf)) as SizeRow[];
 }
 
 export interface SizeRow {
@@ -119,55 +116,52 @@ export interface ProductRow {
 
 /** A product on sale in the price list: active and priced there. Its stock item is its first size. */
 export function productOnSale(db: Database, idProdotto: number, idListino: number): ProductRow | undefined {
-  return db
-    .prepare(
-      `SELECT p.id_prodotto, m.sesso, c.categoria, c.categoria_eng, p.codice_modello, m.codice_modello_no_variante,
-         r.prezzo_cent, r.prezzo_scontato_cent, p.id_colore, m.id_categoria,
-         (SELECT g.id_giacenza FROM giacenze g JOIN misure s ON s.id_misura = g.id_misura
-          WHERE g.id_prodotto = p.id_prodotto ORDER BY s.ordine LIMIT 1) AS id_giacenza,
-         m.descrizione_breve, m.descrizione_breve_eng, m.composizione, m.composizione_eng,
-         t.tessuto, t.tessuto_eng, ft.fit, ft.fit_eng, mo.motivo, mo.motivo_eng
-       FROM prodotti p
-       JOIN modelli m ON m.id_modello = p.id_modello
-       JOIN categorie c ON c.id_categoria = m.id_categoria
-       JOIN prezzi r ON r.id_prodotto = p.id_prodotto AND r.id_listino = ?
-       LEFT JOIN tessuti t ON t.id_tessuto = m.id_tessuto
-       LEFT JOIN fit ft ON ft.id_fit = m.id_fit
-       LEFT JOIN motivi mo ON mo.id_motivo = m.id_motivo
-       WHERE p.id_prodotto = ? AND p.attivo = 1`,
-    )
-    .get(idListino, idProdotto) as ProductRow | undefined;
+  return prepared(
+    db,
+    `SELECT p.id_prodotto, m.sesso, c.categoria, c.categoria_eng, p.codice_modello, m.codice_modello_no_variante,
+       r.prezzo_cent, r.prezzo_scontato_cent, p.id_colore, m.id_categoria,
+       (SELECT g.id_giacenza FROM giacenze g JOIN misure s ON s.id_misura = g.id_misura
+        WHERE g.id_prodotto = p.id_prodotto ORDER BY s.ordine LIMIT 1) AS id_giacenza,
+       m.descrizione_breve, m.descrizione_breve_eng, m.composizione, m.composizione_eng,
+       t.tessuto, t.tessuto_eng, ft.fit, ft.fit_eng, mo.motivo, mo.motivo_eng
+     FROM prodotti p
+     JOIN modelli m ON m.id_modello = p.id_modello
+     JOIN categorie c ON c.id_categoria = m.id_categoria
+     JOIN prezzi r ON r.id_prodotto = p.id_prodotto AND r.id_listino = ?
+     LEFT JOIN tessuti t ON t.id_tessuto = m.id_tessuto
+     LEFT JOIN fit ft ON ft.id_fit = m.id_fit
+     LEFT JOIN motivi mo ON mo.id_motivo = m.id_motivo
+     WHERE p.id_prodotto = ? AND p.attivo = 1`,
+  ).get(idListino, idProdotto) as ProductRow | undefined;
 }
 
 export function productPhotos(db: Database, idProdotto: number): { foto: string }[] {
-  return db.prepare('SELECT foto FROM foto_prodotti WHERE id_prodotto = ? ORDER BY ordine, id_foto').all(idProdotto) as {
+  return prepared(db, 'SELECT foto FROM foto_prodotti WHERE id_prodotto = ? ORDER BY ordine, id_foto').all(idProdotto) as {
     foto: string;
   }[];
 }
 
 /** The model's colours on sale, each with the product that is the model in that colour. */
 export function modelColours(db: Database, codiceModelloNoVariante: string): { id_colore: number; codice_colore: string; id_prodotto: number }[] {
-  return db
-    .prepare(
-      `SELECT p.id_colore, k.codice_colore, p.id_prodotto FROM prodotti p
-       JOIN modelli m ON m.id_modello = p.id_modello
-       JOIN colori k ON k.id_colore = p.id_colore
-       WHERE m.codice_modello_no_variante = ? AND p.attivo = 1
-       ORDER BY p.ordine, p.id_prodotto`,
-    )
-    .all(codiceModelloNoVariante) as { id_colore: number; codice_colore: string; id_prodotto: number }[];
+  return prepared(
+    db,
+    `SELECT p.id_colore, k.codice_colore, p.id_prodotto FROM prodotti p
+     JOIN modelli m ON m.id_modello = p.id_modello
+     JOIN colori k ON k.id_colore = p.id_colore
+     WHERE m.codice_modello_no_variante = ? AND p.attivo = 1
+     ORDER BY p.ordine, p.id_prodotto`,
+  ).all(codiceModelloNoVariante) as { id_colore: number; codice_colore: string; id_prodotto: number }[];
 }
 
 /** The sizes in stock of the product's model in a colour. */
 export function sizesInStock(db: Database, idProdotto: number, idColore: number): SizeRow[] {
-  return db
-    .prepare(
-      `SELECT s.id_misura, s.misura FROM prodotti p
-       JOIN prodotti v ON v.id_modello = p.id_modello AND v.id_colore = ? AND v.attivo = 1
-       JOIN giacenze g ON g.id_prodotto = v.id_prodotto AND g.qta > 0
-       JOIN misure s ON s.id_misura = g.id_misura
-       WHERE p.id_prodotto = ?
-       ORDER BY s.ordine`,
-    )
-    .all(idColore, idProdotto) as SizeRow[];
+  return prepared(
+    db,
+    `SELECT s.id_misura, s.misura FROM prodotti p
+     JOIN prodotti v ON v.id_modello = p.id_modello AND v.id_colore = ? AND v.attivo = 1
+     JOIN giacenze g ON g.id_prodotto = v.id_prodotto AND g.qta > 0
+     JOIN misure s ON s.id_misura = g.id_misura
+     WHERE p.id_prodotto = ?
+     ORDER BY s.ordine`,
+  ).all(idColore, idProdotto) as SizeRow[];
 }
