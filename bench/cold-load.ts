@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { PHONE, ROOT } from '../e2e/harness';
+import { pollPage } from './poll-page';
 
 export type Target = 'app' | 'baseline';
 
@@ -46,14 +47,12 @@ export async function coldLoad(browser: Browser, url: string, target: Target): P
     await page.addInitScript(`window.__benchTarget = ${JSON.stringify(target)};`);
     await page.addInitScript({ path: PROBE });
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    // polled with a function, not a string: the app's content policy refuses evaluating text
-    const probeResult = () => page.evaluate(() => (globalThis as unknown as { __benchResult?: unknown }).__benchResult);
-    const deadline = Date.now() + LOAD_TIMEOUT_MS;
-    let result = await probeResult();
-    while (result === undefined && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 100));
-      result = await probeResult();
-    }
+    const result = await pollPage(
+      page,
+      () => (globalThis as unknown as { __benchResult?: unknown }).__benchResult,
+      (r) => r !== undefined,
+      LOAD_TIMEOUT_MS,
+    );
     const withExchanges = typeof result === 'object' && result !== null ? { ...result, exchanges } : result;
     if (!isLoadResult(withExchanges)) throw new Error(`unexpected probe result from ${url}`);
     return withExchanges;

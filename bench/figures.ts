@@ -1,6 +1,7 @@
 // Pure figures of the benchmark: medians, ratios against the baseline, the targets, and which
 // screen each startup chunk belongs to.
 import type { ChunkModules } from './build';
+import { kb, ms, row, verdict, x } from './report-format';
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error('median of no values');
@@ -61,15 +62,6 @@ export function repeatedExchanges(exchanges: readonly string[]): string[] {
 }
 
 export const TARGETS = { jsRatio: 0.6, visibleRatio: 2.0, lighthouseScore: 95, lcpMs: 2000 } as const;
-
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number): string => `${Math.round(value)} ms`;
-const x = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(2)}x` : 'n/a');
-const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
-
-function row(cells: string[], widths: number[]): string {
-  return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd();
-}
 
 export function report(f: Figures): string {
   const appVisible = median(f.app.visibleMs);

@@ -1,10 +1,13 @@
-// Startup benchmark of the app against a stock @ionic/vue blank page built with the same
-// toolchain. Prints figures and their targets; it never fails on a figure.
+// Benchmark of the app against a stock @ionic/vue blank page built with the same toolchain: start-up,
+// the catalogue's screens, then the demo server under load. Prints figures and their targets; it
+// never fails on a figure.
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startShop } from '../e2e/harness';
 import { BASELINE_OUT, buildApp, buildBaseline } from './build';
+import { catalogueBench } from './catalogue';
+import { catalogueReport } from './catalogue-figures';
 import { coldLoad, CPU_SLOWDOWN, type LoadResult, type Target } from './cold-load';
 import { attributeChunk, median, report, type StartupChunk } from './figures';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
@@ -14,7 +17,7 @@ import { serveStatic } from './static-server';
 
 const MIN_RUNS = 5;
 
-const PARTS = ['all', 'startup', 'server'] as const;
+const PARTS = ['all', 'startup', 'catalogue', 'server'] as const;
 
 function options(): { runs: number; lighthouseRuns: number; part: (typeof PARTS)[number]; serverSeconds: number } {
   const { values } = parseArgs({
@@ -78,11 +81,14 @@ async function main(): Promise<void> {
   const { runs, lighthouseRuns, part, serverSeconds } = options();
   process.stderr.write('Building the app and the baseline...\n');
   const appChunks = await buildApp();
-  if (part !== 'server') {
-    await buildBaseline();
-    await startupBench(appChunks, runs, lighthouseRuns);
+  if (part !== 'server') await buildBaseline();
+  if (part === 'all' || part === 'startup') await startupBench(appChunks, runs, lighthouseRuns);
+  if (part === 'all' || part === 'catalogue') {
+    process.stderr.write('Catalogue screens...\n');
+    const figures = await catalogueBench(appChunks, runs, (line) => process.stderr.write(`${line}\n`));
+    console.log(`\n${catalogueReport(figures)}`);
   }
-  if (part !== 'startup') {
+  if (part === 'all' || part === 'server') {
     process.stderr.write('Server under load...\n');
     const figures = await serverBench({ seconds: serverSeconds, slowUploads: 10_000, renders: 300 }, (line) => process.stderr.write(`${line}\n`));
     console.log(`\n${serverReport(figures)}`);

@@ -43,6 +43,25 @@ describe('server figures', () => {
     expect(text).toContain('300 large pictures at once: 5.0 per second');
   });
 
+  it('puts each app exchange at 50 clients beside the static file rate, with the rate target for catalogue actions only', () => {
+    const lines = serverReport(
+      figures({
+        runs: [
+          run('index.html', 50, 20000, [1]),
+          run('grid (CaricaProdottiAppFiltri)', 50, 10000, [5, 49.9]),
+          run('product (DettaglioProdottoApp)', 50, 9999, [50]),
+          { ...run('login (loginApp)', 50, 200, [300]), failures: 3 },
+        ],
+      }),
+    ).split('\n');
+    const of = (target: string) => lines.find((l) => l.startsWith(`  ${target}`)) ?? '';
+    expect(of('grid (')).toBe(
+      '  grid (CaricaProdottiAppFiltri) at 50 clients: 10000 req/s, 0.50x index.html\'s 20000 req/s (target >= 0.5x) met; p99 49.9 ms (target < 50 ms) met',
+    );
+    expect(of('product (')).toMatch(/0\.50x .* NOT met; p99 50\.0 ms \(target < 50 ms\) NOT met$/);
+    expect(of('login (')).toMatch(/\(no rate target: not a catalogue action\); p99 300\.0 ms \(target < 50 ms\) NOT met; 3 failed {2}FLAG$/);
+  });
+
   it('does not count a normal request as met with fewer slow uploads open than asked', () => {
     const text = serverReport(figures({ slowUploads: { open: 900, normalMs: 5, normalStatus: 200, closedByServer: 900, closedAfterS: 31 } }));
     expect(text).toMatch(/900 slow uploads open: .* NOT met/);

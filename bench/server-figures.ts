@@ -6,9 +6,23 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
-export type LoadTarget = 'search (catalogue)' | 'collections (catalogue)' | 'index.html' | 'picture';
+export type LoadTarget =
+  | 'search (catalogue)'
+  | 'collections (catalogue)'
+  | 'grid (CaricaProdottiAppFiltri)'
+  | 'product (DettaglioProdottoApp)'
+  | 'login (loginApp)'
+  | 'index.html'
+  | 'picture';
 
 const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'collections (catalogue)'];
+
+/** The app's own exchanges judged beside the static file rate, and whether the rate target applies (login is no catalogue action). */
+const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean }[] = [
+  { target: 'grid (CaricaProdottiAppFiltri)', rateTarget: true },
+  { target: 'product (DettaglioProdottoApp)', rateTarget: true },
+  { target: 'login (loginApp)', rateTarget: false },
+];
 
 export interface LoadRun {
   target: LoadTarget;
@@ -26,7 +40,16 @@ export interface ServerFigures {
   renders: { pictures: number; seconds: number; pageP99Ms: number; pageMaxMs: number; rssBeforeMb: number; rssAfterMb: number };
 }
 
-export const SERVER_TARGETS = { pageToPicture: 0.5, rssGrowth: 1.3, catalogueP99Ms: 50, slowNormalMs: 1000, slowUploads: 10_000 } as const;
+export const SERVER_TARGETS = {
+  pageToPicture: 0.5,
+  rssGrowth: 1.3,
+  catalogueP99Ms: 50,
+  slowNormalMs: 1000,
+  slowUploads: 10_000,
+  actionToStatic: 0.5,
+  actionP99Ms: 50,
+  actionClients: 50,
+} as const;
 
 const rps = (r: LoadRun): number => r.requests / r.seconds;
 const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
@@ -39,10 +62,10 @@ function find(runs: readonly LoadRun[], target: LoadTarget, clients: number): Lo
 export function serverReport(f: ServerFigures): string {
   const t = SERVER_TARGETS;
   const lines = ['Sartovia demo server under load (loopback, keep-alive clients)', ''];
-  lines.push(`${'target'.padEnd(24)}${'clients'.padStart(8)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'failed'.padStart(8)}`);
+  lines.push(`${'target'.padEnd(32)}${'clients'.padStart(8)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'failed'.padStart(8)}`);
   for (const r of f.runs) {
     lines.push(
-      `${r.target.padEnd(24)}${String(r.clients).padStart(8)}${fixed(rps(r), 0).padStart(10)}` +
+      `${r.target.padEnd(32)}${String(r.clients).padStart(8)}${fixed(rps(r), 0).padStart(10)}` +
         `${fixed(percentile(r.latenciesMs, 50)).padStart(9)}${fixed(percentile(r.latenciesMs, 99)).padStart(9)}${String(r.failures).padStart(8)}`,
     );
   }
@@ -59,6 +82,19 @@ export function serverReport(f: ServerFigures): string {
   for (const catalogue of f.runs.filter((r) => CATALOGUE.includes(r.target) && r.clients === most)) {
     const p99 = percentile(catalogue.latenciesMs, 99);
     lines.push(`  ${catalogue.target} p99 at ${most} clients: ${fixed(p99)} ms (target < ${t.catalogueP99Ms} ms) ${verdict(p99 < t.catalogueP99Ms)}`);
+  }
+  const staticRun = find(f.runs, 'index.html', t.actionClients);
+  for (const { target, rateTarget } of ACTIONS) {
+    const run = find(f.runs, target, t.actionClients);
+    if (!run || !staticRun) continue;
+    const ratio = rps(run) / rps(staticRun);
+    const p99 = percentile(run.latenciesMs, 99);
+    lines.push(
+      `  ${target} at ${t.actionClients} clients: ${fixed(rps(run), 0)} req/s, ${fixed(ratio, 2)}x index.html's ${fixed(rps(staticRun), 0)} req/s ` +
+        (rateTarget ? `(target >= ${t.actionToStatic}x) ${verdict(ratio >= t.actionToStatic)}` : '(no rate target: not a catalogue action)') +
+        `; p99 ${fixed(p99)} ms (target < ${t.actionP99Ms} ms) ${verdict(p99 < t.actionP99Ms)}` +
+        (run.failures > 0 ? `; ${run.failures} failed  FLAG` : ''),
+    );
   }
   const growth = f.rssMb.after / f.rssMb.before;
   lines.push(

@@ -6,6 +6,8 @@ import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import Database from 'better-sqlite3';
 import { delay, startShop, type Shop } from '../e2e/harness';
+import { DEMO_CUSTOMER } from '../e2e/session';
+import { shopData } from '../e2e/shop-data';
 import type { LoadRun, LoadTarget, ServerFigures } from './server-figures';
 
 const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br', accept: 'image/webp,*/*' };
@@ -15,19 +17,28 @@ interface Answer {
   ms: number;
 }
 
-export function get(agent: Agent | false, port: number, path: string): Promise<Answer> {
+/** A request of the load: a GET, or a POST of this body as the app sends it (JSON text as text/plain). */
+export interface LoadRequest {
+  path: string;
+  body?: string;
+}
+
+export function send(agent: Agent | false, port: number, { path, body }: LoadRequest): Promise<Answer> {
   const started = performance.now();
+  const headers = body === undefined ? BROWSER_HEADERS : { ...BROWSER_HEADERS, 'content-type': 'text/plain', 'content-length': Buffer.byteLength(body) };
   return new Promise((done) => {
-    const req = request({ host: '127.0.0.1', port, path, agent, headers: BROWSER_HEADERS }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, agent, headers, method: body === undefined ? 'GET' : 'POST' }, (res) => {
       res.resume();
       res.on('end', () => done({ status: res.statusCode ?? 0, ms: performance.now() - started }));
     });
     req.on('error', () => done({ status: 0, ms: performance.now() - started }));
-    req.end();
+    req.end(body);
   });
 }
 
-export async function load(port: number, target: LoadTarget, path: string, clients: number, seconds: number): Promise<LoadRun> {
+export const get = (agent: Agent | false, port: number, path: string): Promise<Answer> => send(agent, port, { path });
+
+export async function load(port: number, target: LoadTarget, what: LoadRequest, clients: number, seconds: number): Promise<LoadRun> {
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
   const latenciesMs: number[] = [];
   let failures = 0;
@@ -36,7 +47,7 @@ export async function load(port: number, target: LoadTarget, path: string, clien
   await Promise.all(
     Array.from({ length: clients }, async () => {
       while (performance.now() < until) {
-        const a = await get(agent, port, path);
+        const a = await send(agent, port, what);
         if (a.status === 200) latenciesMs.push(a.ms);
         else failures++;
       }
@@ -143,25 +154,55 @@ export interface ServerBenchOptions {
   renders: number;
 }
 
+const controller = (file: string, query: Record<string, string>) => `/core/controller/${file}.controller.php?${new URLSearchParams(query)}`;
+
+/** The grid, product and login exchanges as the app sends them for the first men's home tile and its first product. */
+async function catalogueRequests(shop: Shop): Promise<[LoadTarget, LoadRequest][]> {
+  const data = shopData(shop.url);
+  const [tile] = await data.tiles(1);
+  const shelf = { id_categoria: tile.categoria, sesso: tile.sesso, collezione: tile.collezione };
+  const [first] = await data.grid(shelf);
+  if (!first) throw new Error('the first home tile opens an empty grid');
+  return [
+    [
+      'grid (CaricaProdottiAppFiltri)',
+      {
+        path: controller('prodotto', { act: 'CaricaProdottiAppFiltri' }),
+        body: JSON.stringify({ ...shelf, tipo_listino: null, tessuto: '', taglia: '', fit: '' }),
+      },
+    ],
+    [
+      'product (DettaglioProdottoApp)',
+      { path: controller('prodotto', { act: 'DettaglioProdottoApp', config: 'sartovia', id_prodotto: String(first.id_prodotto), tipo_listino: 'null' }) },
+    ],
+    ['login (loginApp)', { path: controller('login', { act: 'loginApp', ...DEMO_CUSTOMER, regId: 'null', platform: 'web' }) }],
+  ];
+}
+
+/** Only these run at 50 clients alone: their targets are set there. */
+const AT_50_ONLY: readonly LoadTarget[] = ['grid (CaricaProdottiAppFiltri)', 'product (DettaglioProdottoApp)', 'login (loginApp)'];
+
 export async function serverBench(opts: ServerBenchOptions, log: (line: string) => void): Promise<ServerFigures> {
   const shop = await startShop();
   try {
     const [picture] = photoPaths(shop.dbPath, 'low', 1);
-    const targets: [LoadTarget, string][] = [
-      ['search (catalogue)', '/core/controller/prodotto.controller.php?act=CercaApp&config=sartovia&cerca=lino'],
-      ['collections (catalogue)', '/core/controller/collezioni.controller.php?act=getCollezioni'],
-      ['index.html', '/'],
-      ['picture', picture],
+    const targets: [LoadTarget, LoadRequest][] = [
+      ['search (catalogue)', { path: controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca: 'lino' }) }],
+      ['collections (catalogue)', { path: controller('collezioni', { act: 'getCollezioni' }) }],
+      ...(await catalogueRequests(shop)),
+      ['index.html', { path: '/' }],
+      ['picture', { path: picture }],
     ];
     // every target once first: the picture rendered, the page packed
-    for (const [, path] of targets) await get(false, shop.port, path);
+    for (const [, what] of targets) await send(false, shop.port, what);
     await delay(2000);
     const before = serverRssMb(shop.pid);
     const runs: LoadRun[] = [];
     for (const clients of [50, 200]) {
-      for (const [target, path] of targets) {
+      for (const [target, what] of targets) {
+        if (clients !== 50 && AT_50_ONLY.includes(target)) continue;
         log(`  server load: ${target}, ${clients} clients, ${opts.seconds} s`);
-        runs.push(await load(shop.port, target, path, clients, opts.seconds));
+        runs.push(await load(shop.port, target, what, clients, opts.seconds));
       }
     }
     const after = serverRssMb(shop.pid);
@@ -169,7 +210,7 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
     await delay(30_000);
     const idle = serverRssMb(shop.pid);
     log(`  ${opts.slowUploads} slow uploads`);
-    const slow = await slowUploads(shop, opts.slowUploads, targets[0][1]);
+    const slow = await slowUploads(shop, opts.slowUploads, targets[0][1].path);
     log(`  ${opts.renders} first renders of large pictures`);
     const renders = await firstRenders(shop, opts.renders);
     return { runs, rssMb: { before, after, idle }, slowUploads: slow, renders };
