@@ -52,6 +52,7 @@ describe('server figures', () => {
           run('product (DettaglioProdottoApp)', 50, 9999, [50]),
           { ...run('login (loginApp)', 50, 200, [300]), failures: 3 },
         ],
+        rssMb: { before: 100, after: 125, idle: 120, afterActions: 150 },
       }),
     ).split('\n');
     const of = (target: string) => lines.find((l) => l.startsWith(`  ${target}`)) ?? '';
@@ -59,6 +60,7 @@ describe('server figures', () => {
       '  grid (CaricaProdottiAppFiltri) at 50 clients: 10000 req/s, 0.50x index.html\'s 20000 req/s (target >= 0.5x) met; p99 49.9 ms (target < 50 ms) met',
     );
     expect(of('product (')).toMatch(/0\.50x .* NOT met; p99 50\.0 ms \(target < 50 ms\) NOT met$/);
+    expect(lines).toContain('    after the grid, product and login loads as well: 150 MB, 1.50x');
     expect(of('login (')).toMatch(/\(no rate target: not a catalogue action\); p99 300\.0 ms \(target < 50 ms\) NOT met; 3 failed {2}FLAG$/);
   });
 

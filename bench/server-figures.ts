@@ -35,7 +35,8 @@ export interface LoadRun {
 
 export interface ServerFigures {
   runs: LoadRun[];
-  rssMb: { before: number; after: number; idle: number };
+  /** afterActions: once the grid, product and login loads have run too */
+  rssMb: { before: number; after: number; idle: number; afterActions?: number };
   slowUploads: { open: number; normalMs: number; normalStatus: number; closedByServer: number; closedAfterS: number };
   renders: { pictures: number; seconds: number; pageP99Ms: number; pageMaxMs: number; rssBeforeMb: number; rssAfterMb: number };
 }
@@ -101,6 +102,9 @@ export function serverReport(f: ServerFigures): string {
     `  resident memory: ${fixed(f.rssMb.before, 0)} MB before, ${fixed(f.rssMb.after, 0)} MB after, ${fixed(f.rssMb.idle, 0)} MB 30 s after: ` +
       `${fixed(growth, 2)}x (target <= ${t.rssGrowth}x) ${verdict(growth <= t.rssGrowth)}`,
   );
+  if (f.rssMb.afterActions !== undefined) {
+    lines.push(`    after the grid, product and login loads as well: ${fixed(f.rssMb.afterActions, 0)} MB, ${fixed(f.rssMb.afterActions / f.rssMb.before, 2)}x`);
+  }
   const s = f.slowUploads;
   const slowMet = s.open >= t.slowUploads && s.normalStatus === 200 && s.normalMs < t.slowNormalMs;
   lines.push(

@@ -179,9 +179,6 @@ async function catalogueRequests(shop: Shop): Promise<[LoadTarget, LoadRequest][
   ];
 }
 
-/** Only these run at 50 clients alone: their targets are set there. */
-const AT_50_ONLY: readonly LoadTarget[] = ['grid (CaricaProdottiAppFiltri)', 'product (DettaglioProdottoApp)', 'login (loginApp)'];
-
 export async function serverBench(opts: ServerBenchOptions, log: (line: string) => void): Promise<ServerFigures> {
   const shop = await startShop();
   try {
@@ -189,31 +186,37 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
     const targets: [LoadTarget, LoadRequest][] = [
       ['search (catalogue)', { path: controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca: 'lino' }) }],
       ['collections (catalogue)', { path: controller('collezioni', { act: 'getCollezioni' }) }],
-      ...(await catalogueRequests(shop)),
       ['index.html', { path: '/' }],
       ['picture', { path: picture }],
     ];
+    const run = async (target: LoadTarget, what: LoadRequest, clients: number) => {
+      log(`  server load: ${target}, ${clients} clients, ${opts.seconds} s`);
+      return load(shop.port, target, what, clients, opts.seconds);
+    };
     // every target once first: the picture rendered, the page packed
     for (const [, what] of targets) await send(false, shop.port, what);
     await delay(2000);
     const before = serverRssMb(shop.pid);
     const runs: LoadRun[] = [];
     for (const clients of [50, 200]) {
-      for (const [target, what] of targets) {
-        if (clients !== 50 && AT_50_ONLY.includes(target)) continue;
-        log(`  server load: ${target}, ${clients} clients, ${opts.seconds} s`);
-        runs.push(await load(shop.port, target, what, clients, opts.seconds));
-      }
+      for (const [target, what] of targets) runs.push(await run(target, what, clients));
     }
     const after = serverRssMb(shop.pid);
     log('  server idle for 30 s');
     await delay(30_000);
     const idle = serverRssMb(shop.pid);
+    // The app's own exchanges come after the memory figures, which keep measuring the loads they
+    // always did: the grid sizes the heap up once more, and each login hashes in 16 MB.
+    for (const [target, what] of await catalogueRequests(shop)) {
+      await send(false, shop.port, what);
+      runs.push(await run(target, what, 50));
+    }
+    const afterActions = serverRssMb(shop.pid);
     log(`  ${opts.slowUploads} slow uploads`);
     const slow = await slowUploads(shop, opts.slowUploads, targets[0][1].path);
     log(`  ${opts.renders} first renders of large pictures`);
     const renders = await firstRenders(shop, opts.renders);
-    return { runs, rssMb: { before, after, idle }, slowUploads: slow, renders };
+    return { runs, rssMb: { before, after, idle, afterActions }, slowUploads: slow, renders };
   } finally {
     await shop.stop();
   }

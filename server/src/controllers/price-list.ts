@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { ITALY_ID, priceListIdByCode, priceListOfNation } from '../db/queries/nations';
+import { ITALY_ID, priceListIdByCode, priceListIdOfNation } from '../db/queries/nations';
 import { badRequest } from '../http/errors';
 import { optionalText } from './fields';
 
@@ -9,9 +9,9 @@ export const priceListCode = optionalText(40);
 /** The price list a code names; without one, the guest's (Italy's), as the app gets it at first start. */
 export function priceListId(db: Database, code: string | undefined, field: string): number {
   if (code === undefined) {
-    const italy = priceListOfNation(db, ITALY_ID);
-    if (!italy) throw new Error('the shop has no price list for Italy');
-    return italy.id_listino;
+    const italy = priceListIdOfNation(db, ITALY_ID);
+    if (italy === undefined) throw new Error('the shop has no price list for Italy');
+    return italy;
   }
   const id = priceListIdByCode(db, code);
   if (id === undefined) throw badRequest(`invalid field "${field}": unknown price list`);

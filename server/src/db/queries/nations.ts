@@ -41,6 +41,12 @@ export function priceListOfNation(db: Database, idNazione: number): PriceListRow
   ).get(idNazione) as PriceListRow | undefined;
 }
 
+/** Only the id of a nation's price list: the catalogue asks for it on every guest request. */
+export function priceListIdOfNation(db: Database, idNazione: number): number | undefined {
+  const row = prepared(db, 'SELECT id_listino FROM nazioni WHERE id_nazione = ?').get(idNazione) as { id_listino: number } | undefined;
+  return row?.id_listino;
+}
+
 export function customerNation(db: Database, idCliente: number): number | undefined {
   const row = prepared(db, 'SELECT id_nazione FROM clienti WHERE id_cliente = ?').get(idCliente) as
     | { id_nazione: number }
