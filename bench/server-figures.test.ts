@@ -43,11 +43,12 @@ describe('server figures', () => {
     expect(text).toContain('300 large pictures at once: 5.0 per second');
   });
 
-  it('puts each app exchange at 50 clients beside the static file rate, with the rate target for catalogue actions only', () => {
+  it('puts each app exchange at 50 clients beside the static file rate measured right before them, with the rate target for catalogue actions only', () => {
     const lines = serverReport(
       figures({
         runs: [
-          run('index.html', 50, 20000, [1]),
+          run('index.html', 50, 40000, [1]),
+          run('index.html (beside them)', 50, 20000, [1]),
           run('grid (CaricaProdottiAppFiltri)', 50, 10000, [5, 49.9]),
           run('product (DettaglioProdottoApp)', 50, 9999, [50]),
           { ...run('login (loginApp)', 50, 200, [300]), failures: 3 },

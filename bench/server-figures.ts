@@ -13,6 +13,7 @@ export type LoadTarget =
   | 'product (DettaglioProdottoApp)'
   | 'login (loginApp)'
   | 'index.html'
+  | 'index.html (beside them)'
   | 'picture';
 
 const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'collections (catalogue)'];
@@ -84,7 +85,8 @@ export function serverReport(f: ServerFigures): string {
     const p99 = percentile(catalogue.latenciesMs, 99);
     lines.push(`  ${catalogue.target} p99 at ${most} clients: ${fixed(p99)} ms (target < ${t.catalogueP99Ms} ms) ${verdict(p99 < t.catalogueP99Ms)}`);
   }
-  const staticRun = find(f.runs, 'index.html', t.actionClients);
+  // the static rate measured right beside the actions, where the run has one: the machine drifts
+  const staticRun = find(f.runs, 'index.html (beside them)', t.actionClients) ?? find(f.runs, 'index.html', t.actionClients);
   for (const { target, rateTarget } of ACTIONS) {
     const run = find(f.runs, target, t.actionClients);
     if (!run || !staticRun) continue;

@@ -206,8 +206,10 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
     await delay(30_000);
     const idle = serverRssMb(shop.pid);
     // The app's own exchanges come after the memory figures, which keep measuring the loads they
-    // always did: the grid sizes the heap up once more, and each login hashes in 16 MB.
-    for (const [target, what] of await catalogueRequests(shop)) {
+    // always did: the grid sizes the heap up once more, and each login hashes in 16 MB. The static
+    // file rate they are held against is measured again right before them.
+    const beside: [LoadTarget, LoadRequest] = ['index.html (beside them)', { path: '/' }];
+    for (const [target, what] of [beside, ...(await catalogueRequests(shop))]) {
       await send(false, shop.port, what);
       runs.push(await run(target, what, 50));
     }
