@@ -19,6 +19,11 @@ export type SectionKind = 'home' | 'primaria' | 'secondaria' | null;
 
 export interface ScreenRow<N extends ScreenName = ScreenName> extends FrameRow {
   section: SectionKind;
+  /**
+   * Shown at once when pushed, without sliding in: for a screen that opens under a white
+   * cover of its own, where the slide would only hold back its content.
+   */
+  instant?: true;
   load?: () => Promise<ScreenModule<N>>;
 }
 
@@ -34,7 +39,7 @@ const own = { kind: 'screen' } as const;
 export const screenTable: ScreenTable = {
   Home: { section: 'home', left: 'menu', title: logo, right: 'cart-logged-in', footer: noFooter, load: () => Promise.resolve(home) },
   GrigliaProdotti: { section: 'primaria', left: 'menu', title: own, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/griglia-prodotti') },
-  DettaglioProdotto: { section: 'secondaria', left: 'back', title: none, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/dettaglio-prodotto') },
+  DettaglioProdotto: { section: 'secondaria', instant: true, left: 'back', title: none, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/dettaglio-prodotto') },
   SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', footer: bar('search'), load: () => import('../pages/search') },
   WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar(), load: () => import('../pages/wishlist') },
   CarrelloRiepilogoPage: { section: 'primaria', left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: { kind: 'own' } },

@@ -21,8 +21,8 @@ export class FakeNavHost implements NavPort {
     this.listener(this.pages.length);
   }
 
-  async push(page: NavPage): Promise<void> {
-    this.calls.push(`push ${page.name}`);
+  async push(page: NavPage, opts: { animated: boolean }): Promise<void> {
+    this.calls.push(opts.animated ? `push ${page.name}` : `push ${page.name} at once`);
     const leaving = this.top();
     this.pages = [...this.pages, page];
     this.transition(page, leaving);

@@ -36,8 +36,8 @@ export class IonNavPort implements NavPort {
     await this.nav.setRoot(page, null, { animated: false });
   }
 
-  async push(page: NavPage): Promise<void> {
-    await this.nav.push(page, null);
+  async push(page: NavPage, opts: { animated: boolean }): Promise<void> {
+    await this.nav.push(page, null, opts);
   }
 
   async pop(): Promise<void> {

@@ -43,7 +43,8 @@ export function isNavPage(value: unknown): value is NavPage {
 /** What the navigator asks of the page host. Each call resolves when the transition is over. */
 export interface NavPort {
   setRoot(page: NavPage): Promise<void>;
-  push(page: NavPage): Promise<void>;
+  /** `animated: false` shows the page at once. */
+  push(page: NavPage, opts: { animated: boolean }): Promise<void>;
   pop(): Promise<void>;
   /**
    * Called by the host after every change of its stack (its own or a swipe back),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { FakeNavHost } from './fake-nav-host';
+import type { NavPage } from './nav-port';
 import type { ScreenDeps, ScreenModule } from '../../providers/screen-deps';
 import type { ScreenModel } from '../../providers/navigation/types';
 import type { StackScreen } from '../screens';
@@ -14,7 +15,7 @@ interface Made {
   params: object;
 }
 
-function fixture(options: { slow?: string; broken?: string } = {}) {
+function fixture(options: { slow?: string; broken?: string; host?: (journal: string[]) => FakeNavHost } = {}) {
   const journal: string[] = [];
   const made: Made[] = [];
   let release: () => void = () => undefined;
@@ -51,7 +52,7 @@ function fixture(options: { slow?: string; broken?: string } = {}) {
   });
   const app = fakeAppDeps();
   const nav = new AppNavigator(table, app, app.platform.log);
-  const host = new FakeNavHost();
+  const host = options.host?.(journal) ?? new FakeNavHost();
   nav.attach(host);
   return { nav, host, journal, made, app, release: () => release() };
 }
@@ -149,6 +150,27 @@ describe('AppNavigator lifecycle', () => {
     ]);
   });
 
+  it('loads a screen as it starts to come in, not after its slide', async () => {
+    class SlidingHost extends FakeNavHost {
+      constructor(private readonly journal: string[]) {
+        super();
+      }
+      override async push(page: NavPage, opts: { animated: boolean }): Promise<void> {
+        page.lifecycle('willEnter');
+        this.journal.push(`${page.name} sliding in`);
+        await super.push(page, opts);
+      }
+    }
+    const f = fixture({ host: (journal) => new SlidingHost(journal) });
+    await run(f, [['setRoot', 'Home'], ['push', 'GrigliaProdotti']]);
+    expect(f.journal.slice(3)).toEqual([
+      'GrigliaProdotti#2 created',
+      'GrigliaProdotti#2 loaded',
+      'GrigliaProdotti sliding in',
+      'GrigliaProdotti#2 entered',
+    ]);
+  });
+
   it('setting the same screen as root makes a fresh screen object', async () => {
     const f = fixture();
     await run(f, [['setRoot', 'Home'], ['setRoot', 'Home']]);
@@ -233,7 +255,7 @@ describe('AppNavigator ordering', () => {
     expect(f.host.calls).toEqual(['setRoot Home']);
     f.release();
     await Promise.all([pushing, rooting]);
-    expect(f.host.calls).toEqual(['setRoot Home', 'push DettaglioProdotto', 'setRoot GrigliaProdotti']);
+    expect(f.host.calls).toEqual(['setRoot Home', 'push DettaglioProdotto at once', 'setRoot GrigliaProdotti']);
     expect(f.nav.names()).toEqual(['GrigliaProdotti']);
     expect(f.host.names()).toEqual(['GrigliaProdotti']);
   });
@@ -285,7 +307,7 @@ describe('AppNavigator ordering', () => {
       f.nav.setRoot('GrigliaProdotti', { id_categoria: 1 }),
       f.nav.setRoot('SettingsPage'),
     ]);
-    expect(f.host.calls).toEqual(['setRoot Home', 'push DettaglioProdotto', 'setRoot SettingsPage']);
+    expect(f.host.calls).toEqual(['setRoot Home', 'push DettaglioProdotto at once', 'setRoot SettingsPage']);
     expect(f.host.names()).toEqual(['SettingsPage']);
     expect(f.nav.names()).toEqual(['SettingsPage']);
   });

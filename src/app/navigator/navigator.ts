@@ -67,7 +67,7 @@ export class AppNavigator implements Navigator {
       if (!entry) return;
       const port = await this.portReady;
       try {
-        await port.push(entry.page);
+        await port.push(entry.page, { animated: !entry.row.instant });
       } catch (e) {
         this.end(entry);
         throw e;
@@ -205,7 +205,7 @@ export class AppNavigator implements Navigator {
       this.log.error(`screen "${name}" could not be created`, e);
       return undefined;
     }
-    let wasShown = false;
+    let wasLoaded = false;
     const entry: Entry = {
       scope,
       row,
@@ -216,13 +216,14 @@ export class AppNavigator implements Navigator {
         model,
         frame: row,
         lifecycle: (event: PageEvent) => {
-          if (event !== 'didEnter' || !scope.alive()) return;
-          this.shownFirst();
-          this.announce(name, row);
-          if (!wasShown) {
-            wasShown = true;
+          if (!scope.alive() || (event !== 'willEnter' && event !== 'didEnter')) return;
+          if (!wasLoaded) {
+            wasLoaded = true;
             model.loaded?.();
           }
+          if (event !== 'didEnter') return;
+          this.shownFirst();
+          this.announce(name, row);
           model.entered?.();
         },
         removed: () => this.removedByHost(entry),

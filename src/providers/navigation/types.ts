@@ -98,7 +98,7 @@ export interface Navigator {
 export interface ScreenModel {
   /** The screen object was made (pushed or set as root). */
   created?(): void;
-  /** Once, after it was first shown. */
+  /** Once, when it is first about to be shown (before it comes in). */
   loaded?(): void;
   /** Every time it becomes the visible screen, the first time included. */
   entered?(): void;
