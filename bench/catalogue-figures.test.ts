@@ -54,8 +54,8 @@ describe('catalogueReport', () => {
     expect(line(text, '  white cover gone')).toMatch(/900 ms\s+200 ms\s+4\.50x$/);
     expect(line(text, 'largest screen chunk')).toMatch(/40\.0 KB\s+<= 40\.0 KB\s+met$/);
     expect(line(text, 'long tasks scrolling 60 products')).toMatch(/0\s+none > 50 ms\s+met$/);
-    expect(line(text, 'JS heap ')).toMatch(/5\.50 MB\s+5\.00 MB\s+1\.10x\s+<= 1\.1x\s+met$/);
-    expect(line(text, 'JS heap without compiled code')).toMatch(/3\.30 MB\s+3\.00 MB\s+1\.10x\s+<= 1\.1x\s+met$/);
+    expect(line(text, 'JS heap held by the app')).toMatch(/3\.30 MB\s+3\.00 MB\s+1\.10x\s+<= 1\.1x\s+met$/);
+    expect(line(text, '  with compiled code')).toMatch(/5\.50 MB\s+5\.00 MB\s+1\.10x$/);
     expect(text.indexOf('/assets/big.js')).toBeLessThan(text.indexOf('/assets/small.js'));
     expect(text).not.toContain('<-- over');
     expect(text).not.toContain('FLAG');
@@ -68,13 +68,18 @@ describe('catalogueReport', () => {
     { start: 'largest screen chunk', change: { chunks: [{ path: '/a.js', screens: ['login'], gzipBytes: 40 * KB + 1 }] } },
     { start: 'long tasks scrolling', change: { scroll: { ...base.scroll, longTasksMs: [51] } } },
     { start: 'long tasks scrolling', change: { scroll: { ...base.scroll, reachedEnd: false } } },
-    { start: 'JS heap ', change: { memory: { ...base.memory, late: { ...base.memory.late, heapBytes: 5.6 * KB * KB } } } },
     {
-      start: 'JS heap without compiled code',
+      start: 'JS heap held by the app',
       change: { memory: { ...base.memory, late: { ...base.memory.late, heapBytes: 6 * KB * KB, codeBytes: 2.6 * KB * KB } } },
     },
   ])('reports a missed target on "$start"', ({ start, change }) => {
     expect(line(catalogueReport({ ...base, ...change }), start)).toMatch(/NOT met$/);
+  });
+
+  it('does not judge the compiled code the JIT added', () => {
+    const text = catalogueReport({ ...base, memory: { ...base.memory, late: { ...base.memory.late, heapBytes: 7 * KB * KB, codeBytes: 3.7 * KB * KB } } });
+    expect(line(text, 'JS heap held by the app')).toMatch(/1\.10x\s+<= 1\.1x\s+met$/);
+    expect(line(text, '  with compiled code')).toMatch(/1\.40x$/);
   });
 
   it('marks a chunk over the limit, and flags screens left in the page', () => {

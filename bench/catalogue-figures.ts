@@ -111,11 +111,13 @@ export function catalogueReport(f: CatalogueFigures): string {
       WIDTHS,
     ),
     row(['', `${late.rounds} rounds`, `${early.rounds} rounds`, '', '', ''], WIDTHS),
-    row(['JS heap', mb(late.heapBytes), mb(early.heapBytes), x(heap), `<= ${t.heapRatio.toFixed(1)}x`, verdict(heap <= t.heapRatio)], WIDTHS),
+    // Judged without V8's compiled code: the JIT adds machine code as functions grow hot and
+    // keeps it, while nothing a departed screen held lives there.
     row(
-      ['JS heap without compiled code', mb(late.heapBytes - late.codeBytes), mb(early.heapBytes - early.codeBytes), x(objects), `<= ${t.heapRatio.toFixed(1)}x`, verdict(objects <= t.heapRatio)],
+      ['JS heap held by the app', mb(late.heapBytes - late.codeBytes), mb(early.heapBytes - early.codeBytes), x(objects), `<= ${t.heapRatio.toFixed(1)}x`, verdict(objects <= t.heapRatio)],
       WIDTHS,
     ),
+    row(['  with compiled code', mb(late.heapBytes), mb(early.heapBytes), x(heap), '', ''], WIDTHS),
     '',
     `  home tile -> grid:      ${f.transitions.gridMs.map(ms).join(', ')}`,
     `  grid -> product photo:  ${f.transitions.productMs.map(ms).join(', ')}`,
