@@ -127,7 +127,10 @@ describe('product pictures', () => {
     const beforeViewer = asked.mark();
     await page.getByRole('button', { name: 'Ingrandisci: Foto 1 di', exact: false }).filter({ visible: true }).first().click();
     const big = `${e2e.shop.url}/sartovia/risorse/foto/${record.sesso}/big/${record.foto[0].foto}`;
-    await expect.poll(() => page.locator('.pswp img.pswp__img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toContain(big);
+    // the viewer's chunk may still be on its way while the product screen loads
+    await expect
+      .poll(() => page.locator('.pswp img.pswp__img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))), { timeout: 15_000 })
+      .toContain(big);
     expect(await naturalWidth(page, big, '.pswp')).toBe(WIDTH.big);
     expect(asked.since(beforeViewer)).toContain('big');
     expect(asked.since(0).slice(0, beforeViewer)).not.toContain('big');
