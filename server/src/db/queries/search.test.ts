@@ -129,3 +129,51 @@ describe('the search index', () => {
     db.close();
   });
 });
+
+describe('the answers kept', () => {
+  const file = join(dir, 'kept.db');
+  const shop = openShopDb(file, { demoPassword: 'x' });
+  const id = addProduct(shop, 'ZQ-30', 'Borsa tela', 'Canvas bag');
+  // each search asks the way the server does, which may answer from what it keeps
+  const codes = () => found(searchProducts(shop, 'borsa tela'));
+  afterAll(() => shop.close());
+
+  it('follow the writes of another connection, to products, models and pictures', () => {
+    const owner = new Database(file);
+    expect(codes()).toEqual(['ZQ-30']);
+    owner.prepare("UPDATE foto_prodotti SET foto = 'ZQ-31.jpg' WHERE id_prodotto = ?").run(id);
+    expect(codes()).toEqual(['ZQ-31']);
+    owner.prepare('UPDATE prodotti SET attivo = 0 WHERE id_prodotto = ?').run(id);
+    expect(codes()).toEqual([]);
+    owner.prepare('UPDATE prodotti SET attivo = 1 WHERE id_prodotto = ?').run(id);
+    expect(codes()).toEqual(['ZQ-31']);
+    owner.prepare("UPDATE modelli SET nome = 'Borsa pelle' WHERE codice_modello_no_variante = 'ZQ-30'").run();
+    expect(codes()).toEqual([]);
+    owner.prepare("UPDATE modelli SET nome = 'Borsa tela' WHERE codice_modello_no_variante = 'ZQ-30'").run();
+    owner.close();
+  });
+
+  it("follow the server's own writes, also one rolled back after a search inside it", () => {
+    expect(codes()).toHaveLength(1);
+    shop.prepare('UPDATE prodotti SET attivo = 0 WHERE id_prodotto = ?').run(id);
+    expect(codes()).toEqual([]);
+    shop.prepare('UPDATE prodotti SET attivo = 1 WHERE id_prodotto = ?').run(id);
+    const before = codes();
+    expect(() =>
+      shop.transaction(() => {
+        shop.prepare("UPDATE modelli SET nome = 'Borsa pelle' WHERE codice_modello_no_variante = 'ZQ-30'").run();
+        expect(codes()).toEqual([]);
+        throw new Error('roll back');
+      })(),
+    ).toThrow('roll back');
+    // one change more brings the count to where it stood inside the transaction
+    shop.prepare('UPDATE prodotti SET ordine = ordine + 1 WHERE id_prodotto = ?').run(id);
+    expect(codes()).toEqual(before);
+  });
+
+  it('are not answered once the tables they came from are gone', () => {
+    expect(codes()).toHaveLength(1);
+    shop.exec('DROP TABLE foto_prodotti');
+    expect(codes).toThrow(/no such table/);
+  });
+});

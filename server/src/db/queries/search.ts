@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { catalogueVersion } from '../catalogue-version';
 import { prepared } from '../prepared';
 
 export interface SearchRow {
@@ -40,15 +41,40 @@ const SQL: Record<SearchWay, string> = {
 // a NUL would end the index's query text early
 const wayFor = (wanted: string): SearchWay => ([...wanted].length >= INDEXED_LENGTH && !wanted.includes('\0') ? 'index' : 'scan');
 
-/** Active products whose Italian or English name or model code holds the text, any case. */
+function search(db: Database, wanted: string, way: SearchWay): SearchRow[] {
+  const params = { text: likeEscape(wanted), ...(way === 'index' ? { phrase: `"${wanted.replaceAll('"', '""')}"` } : {}) };
+  const rows = prepared(db, SQL[way]).raw().all(params) as [number, number, string, string, string][];
+  // made into records here: the driver's own cost a third more
+  return rows.map(([id_prodotto, sesso, foto, nome, nome_eng]) => ({ id_prodotto, sesso, foto, nome, nome_eng }));
+}
+
+// Answers by lower-case text, while the catalogue stands where it stood when they were read.
+const MAX_KEPT = 256;
+const kept = new WeakMap<Database, { version: string; answers: Map<string, SearchRow[]> }>();
+
+/**
+ * Active products whose Italian or English name or model code holds the text, any case. A way
+ * named is searched that way; otherwise a text's answer is kept until the catalogue changes, and
+ * handed out frozen.
+ */
 // LIKE ignores the case of ASCII letters only (as lower() would; neither folds others).
 export function searchProducts(db: Database, text: string, way?: SearchWay): SearchRow[] {
   const wanted = text.toLowerCase();
-  const chosen = way ?? wayFor(wanted);
-  const params = { text: likeEscape(wanted), ...(chosen === 'index' ? { phrase: `"${wanted.replaceAll('"', '""')}"` } : {}) };
-  const rows = prepared(db, SQL[chosen]).raw().all(params) as [number, number, string, string, string][];
-  // made into records here: the driver's own cost a third more
-  return rows.map(([id_prodotto, sesso, foto, nome, nome_eng]) => ({ id_prodotto, sesso, foto, nome, nome_eng }));
+  if (way) return search(db, wanted, way);
+  // read before the search: an answer is never older than the version it is kept under
+  const version = catalogueVersion(db);
+  if (version === undefined) return search(db, wanted, wayFor(wanted));
+  let mine = kept.get(db);
+  if (mine?.version !== version) kept.set(db, (mine = { version, answers: new Map() }));
+  const known = mine.answers.get(wanted);
+  if (known) return known;
+  const answer = search(db, wanted, wayFor(wanted));
+  // shared by every request that asks the same: frozen, so none can change it for the others
+  for (const row of answer) Object.freeze(row);
+  Object.freeze(answer);
+  if (mine.answers.size >= MAX_KEPT) mine.answers.delete(mine.answers.keys().next().value as string);
+  mine.answers.set(wanted, answer);
+  return answer;
 }
 
 /**
