@@ -20,7 +20,7 @@ const INDEXED_LENGTH = 3;
 const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 // SQLite plans a LIKE whose whole right side is a parameter, and a LIMIT that is one, by the bound
-// value, so each run would be prepared again (a third of the search's time): the pattern is bound
+// value, so each run would be prepared again (a quarter of the query's time): the pattern is bound
 // inside an expression and the limit written in.
 const searchSql = (candidates: string) => `SELECT p.id_prodotto, m.sesso, f.foto, m.nome, m.nome_eng FROM ${candidates}
        JOIN modelli m ON m.id_modello = p.id_modello
