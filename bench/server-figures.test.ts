@@ -54,6 +54,7 @@ describe('server figures', () => {
           { ...run('login (loginApp)', 50, 200, [300]), failures: 3 },
         ],
         rssMb: { before: 100, after: 125, idle: 120, afterActions: 150 },
+        passwordHash: { ms: 24, threads: 4 },
       }),
     ).split('\n');
     const of = (target: string) => lines.find((l) => l.startsWith(`  ${target}`)) ?? '';
@@ -63,6 +64,8 @@ describe('server figures', () => {
     expect(of('product (')).toMatch(/0\.50x .* NOT met; p99 50\.0 ms \(target < 50 ms\) NOT met$/);
     expect(lines).toContain('    after the grid, product and login loads as well: 150 MB, 1.50x');
     expect(of('login (')).toMatch(/\(no rate target: not a catalogue action\); p99 300\.0 ms \(target < 50 ms\) NOT met; 3 failed {2}FLAG$/);
+    // what the login cannot go below, on the line after it
+    expect(lines[lines.indexOf(of('login (')) + 1]).toBe('    bound by the password hash: 50 clients × 24.0 ms / 4 threads = 300.0 ms a login, at most 167 req/s');
   });
 
   it('does not count a normal request as met with fewer slow uploads open than asked', () => {

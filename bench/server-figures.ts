@@ -38,6 +38,8 @@ export interface ServerFigures {
   runs: LoadRun[];
   /** afterActions: once the grid, product and login loads have run too */
   rssMb: { before: number; after: number; idle: number; afterActions?: number };
+  /** one password hash, one at a time, and the threads of the server's pool that run them */
+  passwordHash?: { ms: number; threads: number };
   slowUploads: { open: number; normalMs: number; normalStatus: number; closedByServer: number; closedAfterS: number };
   renders: { pictures: number; seconds: number; pageP99Ms: number; pageMaxMs: number; rssBeforeMb: number; rssAfterMb: number };
 }
@@ -56,6 +58,14 @@ export const SERVER_TARGETS = {
 const rps = (r: LoadRun): number => r.requests / r.seconds;
 const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
 const fixed = (v: number, digits = 1): string => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+
+/** Each login waits for its hash, and the pool runs as many at once as it has threads. */
+function hashBound({ ms, threads }: { ms: number; threads: number }, clients: number): string {
+  return (
+    `bound by the password hash: ${clients} clients × ${fixed(ms)} ms / ${threads} threads = ${fixed((clients * ms) / threads)} ms a login, ` +
+    `at most ${fixed((threads * 1000) / ms, 0)} req/s`
+  );
+}
 
 function find(runs: readonly LoadRun[], target: LoadTarget, clients: number): LoadRun | undefined {
   return runs.find((r) => r.target === target && r.clients === clients);
@@ -98,6 +108,7 @@ export function serverReport(f: ServerFigures): string {
         `; p99 ${fixed(p99)} ms (target < ${t.actionP99Ms} ms) ${verdict(p99 < t.actionP99Ms)}` +
         (run.failures > 0 ? `; ${run.failures} failed  FLAG` : ''),
     );
+    if (target === 'login (loginApp)' && f.passwordHash) lines.push(`    ${hashBound(f.passwordHash, t.actionClients)}`);
   }
   const growth = f.rssMb.after / f.rssMb.before;
   lines.push(

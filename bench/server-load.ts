@@ -3,12 +3,14 @@
 // never fails on one.
 import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { createRequire } from 'node:module';
 import { connect, type Socket } from 'node:net';
 import Database from 'better-sqlite3';
-import { delay, startShop, type Shop } from '../e2e/harness';
+import { delay, startShop, THREAD_POOL_PRELOAD, type Shop } from '../e2e/harness';
 import { DEMO_CUSTOMER } from '../e2e/session';
 import { shopData } from '../e2e/shop-data';
-import type { LoadRun, LoadTarget, ServerFigures } from './server-figures';
+import { hashPassword } from '../server/src/domain/passwords';
+import { percentile, type LoadRun, type LoadTarget, type ServerFigures } from './server-figures';
 
 const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br', accept: 'image/webp,*/*' };
 
@@ -148,6 +150,23 @@ export async function firstRenders(shop: Shop, count: number): Promise<ServerFig
   };
 }
 
+/**
+ * What bounds the login: one password hash with the server's parameters (the median of a few, one
+ * at a time), and the threads of the server's libuv pool: its preload's rule on the environment
+ * the server inherits, read as libuv reads it.
+ */
+async function passwordHash(): Promise<NonNullable<ServerFigures['passwordHash']>> {
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const started = performance.now();
+    await hashPassword('bench');
+    times.push(performance.now() - started);
+  }
+  createRequire(import.meta.url)(THREAD_POOL_PRELOAD);
+  const threads = Math.min(1024, Math.max(1, Number.parseInt(process.env.UV_THREADPOOL_SIZE ?? '', 10) || 0));
+  return { ms: percentile(times, 50), threads };
+}
+
 export interface ServerBenchOptions {
   seconds: number;
   slowUploads: number;
@@ -214,11 +233,12 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
       runs.push(await run(target, what, 50));
     }
     const afterActions = serverRssMb(shop.pid);
+    const hash = await passwordHash();
     log(`  ${opts.slowUploads} slow uploads`);
     const slow = await slowUploads(shop, opts.slowUploads, targets[0][1].path);
     log(`  ${opts.renders} first renders of large pictures`);
     const renders = await firstRenders(shop, opts.renders);
-    return { runs, rssMb: { before, after, idle, afterActions }, slowUploads: slow, renders };
+    return { runs, rssMb: { before, after, idle, afterActions }, passwordHash: hash, slowUploads: slow, renders };
   } finally {
     await shop.stop();
   }

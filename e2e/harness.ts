@@ -33,6 +33,9 @@ export const PHONE: BrowserContextOptions = {
 const SERVER_START_TIMEOUT_MS = 90_000;
 const SHOP_COMMAND_TIMEOUT_MS = 60_000;
 
+/** Sizes libuv's thread pool before the server first uses it, as `npm start` does. */
+export const THREAD_POOL_PRELOAD = join(ROOT, 'server', 'src', 'start', 'thread-pool.cjs');
+
 function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
@@ -210,7 +213,7 @@ export async function startShop(): Promise<Shop> {
   const output = new OutputTail();
   // The project's own tsx, started directly: it waits for the server it runs before it exits, so
   // once it is gone nothing of the server is left.
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['--require', THREAD_POOL_PRELOAD, 'server/src/main.ts'], {
     cwd: ROOT,
     env,
     detached: true,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { ActionName, AnswerOf, RisultatoRicerca } from '../../../contract';
-import { searchProducts } from '../db/queries/catalogue';
+import { searchProducts } from '../db/queries/search';
 import {
   gridProducts,
   modelColours,

@@ -4,6 +4,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { StartupError } from '../start/startup-error';
 import { loadMigrations, migrate } from './migrate';
+import { compactSearchIndex } from './queries/search';
 import { seedIfEmpty, type SeedOptions } from './seed';
 
 export const defaultDbPath = 'data/shop.db';
@@ -24,6 +25,7 @@ export function openShopDb(path: string, seed: SeedOptions = {}): Database.Datab
   db.pragma('busy_timeout = 5000');
   migrate(db);
   seedIfEmpty(db, seed);
+  compactSearchIndex(db);
   return db;
 }
 

@@ -1,6 +1,8 @@
 // Controller answers and pages, compressed when the client takes it and the answer is large
 // enough to gain. One-shot, at a low level and a small window: these are made per request and
 // small; under load each level more cost the search action a tenth of its rate for a few bytes.
+// Brotli's quality 3 packs the JSON answers as small as 4 did in three quarters of the time (pages
+// come out a tenth larger, still under 1.5 KB).
 import type { FastifyInstance } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { admits } from './accept';
@@ -27,7 +29,7 @@ export function registerAnswerCompression(app: FastifyInstance, minBytes = COMPR
       reply.header('Content-Encoding', 'br');
       return brotliCompressSync(payload, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: 4,
+          [constants.BROTLI_PARAM_QUALITY]: 3,
           [constants.BROTLI_PARAM_LGWIN]: 16,
           [constants.BROTLI_PARAM_SIZE_HINT]: size,
         },

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from '../prepared';
 
 export interface CollectionRow {
   id_collezione: number;
@@ -73,33 +72,4 @@ export function listHomeBanners(db: Database): { gender: number; foto: string }[
     gender: number;
     foto: string;
   }[];
-}
-
-export interface SearchRow {
-  id_prodotto: number;
-  sesso: number;
-  foto: string;
-  nome: string;
-  nome_eng: string;
-}
-
-export const SEARCH_LIMIT = 40;
-
-const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
-
-/** Active products whose Italian or English name or model code holds the text, any case. */
-// LIKE already ignores the case of ASCII letters (as lower() would; neither folds others).
-export function searchProducts(db: Database, text: string, limit: number = SEARCH_LIMIT): SearchRow[] {
-  const pattern = `%${likeEscape(text.toLowerCase())}%`;
-  return prepared(
-    db,
-    `SELECT p.id_prodotto, m.sesso, f.foto, m.nome, m.nome_eng FROM prodotti p
-       JOIN modelli m ON m.id_modello = p.id_modello
-       JOIN foto_prodotti f ON f.id_prodotto = p.id_prodotto AND f.copertina = 1
-       WHERE p.attivo = 1 AND (
-         m.nome LIKE ? ESCAPE '\\' OR m.nome_eng LIKE ? ESCAPE '\\'
-         OR p.codice_modello LIKE ? ESCAPE '\\')
-       ORDER BY m.id_modello, p.ordine, p.id_prodotto
-       LIMIT ?`,
-  ).all(pattern, pattern, pattern, limit) as SearchRow[];
 }

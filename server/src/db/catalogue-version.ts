@@ -1,0 +1,15 @@
+import type { Database } from 'better-sqlite3';
+import { prepared } from './prepared';
+
+/**
+ * Where the catalogue stands: the count of changes to products, models and their pictures (kept
+ * by triggers, whichever connection writes) and the schema's version. While it reads the same,
+ * what was read from them still holds. None inside a transaction, which may yet roll back.
+ */
+export function catalogueVersion(db: Database): string | undefined {
+  if (db.inTransaction) return undefined;
+  const [changes, schema] = prepared(db, 'SELECT modifiche, (SELECT schema_version FROM pragma_schema_version) FROM versione_catalogo')
+    .raw()
+    .get() as [number, number];
+  return `${changes}/${schema}`;
+}
