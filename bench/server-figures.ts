@@ -8,6 +8,7 @@ export function percentile(values: readonly number[], p: number): number {
 
 export type LoadTarget =
   | 'search (catalogue)'
+  | 'search, 1000 texts (catalogue)'
   | 'collections (catalogue)'
   | 'grid (CaricaProdottiAppFiltri)'
   | 'product (DettaglioProdottoApp)'
@@ -16,7 +17,7 @@ export type LoadTarget =
   | 'index.html (beside them)'
   | 'picture';
 
-const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'collections (catalogue)'];
+const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'search, 1000 texts (catalogue)', 'collections (catalogue)'];
 
 /** The app's own exchanges judged beside the static file rate, and whether the rate target applies (login is no catalogue action). */
 const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean }[] = [

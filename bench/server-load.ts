@@ -23,6 +23,8 @@ interface Answer {
 export interface LoadRequest {
   path: string;
   body?: string;
+  /** Paths taken in turn instead of `path`, one per request. */
+  paths?: readonly string[];
 }
 
 export function send(agent: Agent | false, port: number, { path, body }: LoadRequest): Promise<Answer> {
@@ -46,10 +48,12 @@ export async function load(port: number, target: LoadTarget, what: LoadRequest, 
   let failures = 0;
   const until = performance.now() + seconds * 1000;
   const started = performance.now();
+  let turn = 0;
+  const next = (): LoadRequest => (what.paths ? { ...what, path: what.paths[turn++ % what.paths.length] } : what);
   await Promise.all(
     Array.from({ length: clients }, async () => {
       while (performance.now() < until) {
-        const a = await send(agent, port, what);
+        const a = await send(agent, port, next());
         if (a.status === 200) latenciesMs.push(a.ms);
         else failures++;
       }
@@ -90,6 +94,30 @@ function photoPaths(dbPath: string, size: string, count: number): string[] {
       .prepare('SELECT f.foto, m.sesso FROM foto_prodotti f JOIN prodotti p USING (id_prodotto) JOIN modelli m USING (id_modello) ORDER BY f.id_foto LIMIT ?')
       .all(count) as { foto: string; sesso: number }[];
     return rows.map((r) => `/sartovia/risorse/foto/${r.sesso}/${size}/${r.foto}`);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Pieces of the seeded model names, as many as asked, each searched once in turn: the search
+ * keeps the answers of the texts it saw last, and these come round again only after all others.
+ */
+function searchTexts(dbPath: string, count: number): string[] {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const names = (db.prepare('SELECT nome FROM modelli ORDER BY id_modello').all() as { nome: string }[]).map((r) => r.nome.toLowerCase());
+    const texts = new Set<string>();
+    for (let length = 4; length <= 8 && texts.size < count; length++) {
+      for (const name of names) {
+        for (let at = 0; at + length <= name.length && texts.size < count; at++) {
+          const piece = name.slice(at, at + length);
+          if (piece.trim() === piece) texts.add(piece);
+        }
+      }
+    }
+    if (texts.size < count) throw new Error(`only ${texts.size} search texts in the seeded names`);
+    return [...texts];
   } finally {
     db.close();
   }
@@ -174,6 +202,7 @@ export interface ServerBenchOptions {
 }
 
 const controller = (file: string, query: Record<string, string>) => `/core/controller/${file}.controller.php?${new URLSearchParams(query)}`;
+const search = (cerca: string) => controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca });
 
 /** The grid, product and login exchanges as the app sends them for the first men's home tile and its first product. */
 async function catalogueRequests(shop: Shop): Promise<[LoadTarget, LoadRequest][]> {
@@ -203,7 +232,7 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
   try {
     const [picture] = photoPaths(shop.dbPath, 'low', 1);
     const targets: [LoadTarget, LoadRequest][] = [
-      ['search (catalogue)', { path: controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca: 'lino' }) }],
+      ['search (catalogue)', { path: search('lino') }],
       ['collections (catalogue)', { path: controller('collezioni', { act: 'getCollezioni' }) }],
       ['index.html', { path: '/' }],
       ['picture', { path: picture }],
@@ -224,14 +253,19 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
     log('  server idle for 30 s');
     await delay(30_000);
     const idle = serverRssMb(shop.pid);
-    // The app's own exchanges come after the memory figures, which keep measuring the loads they
-    // always did: the grid sizes the heap up once more, and each login hashes in 16 MB. The static
-    // file rate they are held against is measured again right before them.
+    // The app's own exchanges and the search over many texts come after the memory figures, which
+    // keep measuring the loads they always did: the grid sizes the heap up once more, each login
+    // hashes in 16 MB, and many texts read more of the search index. The static file rate the
+    // exchanges are held against is measured again right before them.
     const beside: [LoadTarget, LoadRequest] = ['index.html (beside them)', { path: '/' }];
     for (const [target, what] of [beside, ...(await catalogueRequests(shop))]) {
-      await send(false, shop.port, what);
+      // a second of the same load first, unrecorded: the heap the idle time shrank grows back
+      await load(shop.port, target, what, 50, 1);
       runs.push(await run(target, what, 50));
     }
+    // texts that the search has not kept answers for: what a search costs when it must look
+    const texts = searchTexts(shop.dbPath, 1000).map(search);
+    runs.push(await run('search, 1000 texts (catalogue)', { path: texts[0], paths: texts }, 200));
     const afterActions = serverRssMb(shop.pid);
     const hash = await passwordHash();
     log(`  ${opts.slowUploads} slow uploads`);
