@@ -239,7 +239,7 @@ export function mountView(f: ScreenFixture, view: Component, model: object): { e
 }
 
 /** A nation of the nation list with only its id and name. */
-export const nazioneDiProva = (id_nazione: string, nazione: string): Nazione => ({
+export const nazioneDiProva = (id_nazione: Nazione['id_nazione'], nazione: string): Nazione => ({
   id_nazione,
   nazione,
   sigla: null,

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Nazione } from '../../../contract';
-import { screenFixture, type ScreenFixture, type ScreenFixtureOptions } from '../../app/testing';
+import { nazioneDiProva, screenFixture, type ScreenFixture, type ScreenFixtureOptions } from '../../app/testing';
 import type { RegistratiPage } from './registrati';
 
 const TOKEN = 'tok_new_new_new_new_new_1';
 const CLIENTE = { sess_id_cliente: 77, sess_id_testa_carrello: '', sess_token: TOKEN, nome: 'Anna', email: 'anna@example.com' };
-const nazione = (id_nazione: string | null, nome: string): Nazione => ({
-  id_nazione,
-  nazione: nome,
-  sigla: null,
-  prefisso_telefonico: null,
-  id_listino: null,
-  iva: null,
-  sped_costo_soglia: null,
-  sped_minore_soglia: null,
-  sped_maggiore_soglia: null,
-});
+const nazione = nazioneDiProva;
 
 async function registrationScreen(options: ScreenFixtureOptions & { nazioni?: Nazione[] } = {}) {
   const f = await screenFixture(options);
