@@ -123,6 +123,48 @@ describe('product grid', () => {
   });
 });
 
+describe('grid answers kept between requests', () => {
+  // each write is one the shop owner or an order makes; the same request asked again must see it
+  const listed = async (body: Record<string, unknown>) => (await grid(body)).prodotti;
+  const gone = (after: ProdottoGriglia[], p: ProdottoGriglia) => !after.some((a) => a.id_prodotto === p.id_prodotto);
+  const repriced = (cents: number) => (after: ProdottoGriglia[], p: ProdottoGriglia) => after.find((a) => a.id_prodotto === p.id_prodotto)?.prezzo === shownPrice(cents);
+  it.each<[string, Record<string, unknown>, (db: TestShop['db'], p: ProdottoGriglia) => void, (after: ProdottoGriglia[], p: ProdottoGriglia) => boolean]>([
+    ['a price', {}, (db, p) => db.prepare('UPDATE prezzi SET prezzo_cent = 12345, prezzo_scontato_cent = NULL WHERE id_prodotto = ?').run(p.id_prodotto),
+      repriced(12345)],
+    ['the stock of the size filtered by', { taglia: 'first size' }, (db, p) => db.prepare('UPDATE giacenze SET qta = 0 WHERE id_prodotto = ?').run(p.id_prodotto),
+      gone],
+    ['the category', {}, (db) => db.prepare("UPDATE categorie SET attiva = 0 WHERE categoria = 'Pullover'").run(), gone],
+    ['the collection', { collezione: 101 }, (db) => db.prepare('UPDATE collezioni SET collezione = 199 WHERE collezione = 101').run(), gone],
+    ['the fabric filtered by', { tessuto: 'first fabric' }, (db) => db.prepare("UPDATE tessuti SET tessuto = 'Altro'").run(), gone],
+    ['the fit filtered by', { fit: 'first fit' }, (db) => db.prepare("UPDATE fit SET fit = 'Altro'").run(), gone],
+    ["the guest's price list", { tipo_listino: null },
+      (db) => db.prepare("UPDATE nazioni SET id_listino = (SELECT id_listino FROM listini WHERE codice = 'EUR_EXPORT') WHERE sigla = 'IT'").run(),
+      (after, p) => {
+        const exported = shop.db
+          .prepare("SELECT COALESCE(prezzo_scontato_cent, prezzo_cent) AS c FROM prezzi JOIN listini USING (id_listino) WHERE id_prodotto = ? AND codice = 'EUR_EXPORT'")
+          .get(p.id_prodotto) as { c: number };
+        return shownPrice(exported.c) !== p.prezzo && repriced(exported.c)(after, p);
+      }],
+    ['the product', {}, (db, p) => db.prepare('UPDATE prodotti SET attivo = 0 WHERE id_prodotto = ?').run(p.id_prodotto), gone],
+  ])('follow a change to %s', async (_name, wanted, write, holds) => {
+    const cat = idOf(1, 'Pullover', 1);
+    const filter = async (field: string, act: string, file: string, pick: (v: Tessuto & Fit & Misura) => unknown) =>
+      wanted[field] === undefined ? {} : { [field]: [pick((await shelfList<Tessuto & Fit & Misura>(file, act, cat))[0])] };
+    const body = {
+      id_categoria: cat, sesso: 1, collezione: 101, ...wanted,
+      ...(await filter('taglia', 'elenca_misure_filtri', 'misura', (v) => v.id_misura)),
+      ...(await filter('tessuto', 'getTessuto', 'prodotto', (v) => v.tessuto)),
+      ...(await filter('fit', 'getFit', 'prodotto', (v) => v.fit)),
+    };
+    const before = await listed(body);
+    expect(before.length).toBeGreaterThan(0);
+    expect(await listed(body)).toEqual(before);
+    write(shop.db, before[0]);
+    const after = await listed(body);
+    expect(holds(after, before[0]), JSON.stringify(after)).toBe(true);
+  });
+});
+
 describe('filter lists', () => {
   it("offer each fabric, fit and size of the shelf's products once, sizes in stock and in size order", async () => {
     const cat = idOf(1, 'Camicie classiche');

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import type { ActionName, AnswerOf, RisultatoRicerca } from '../../../contract';
+import { shelfVersion } from '../db/catalogue-version';
+import { keptAnswers } from '../db/kept-answers';
 import { searchProducts } from '../db/queries/search';
 import {
   gridProducts,
@@ -19,6 +21,10 @@ import { shelfInput, shelfOf } from './shelf';
 import { action, type ControllerTable } from './types';
 
 type Answer<A extends ActionName<'UrlProdotti'>> = AnswerOf<'UrlProdotti', A>;
+
+// The same shelf is asked for by every customer of a price list: answers kept while the catalogue,
+// prices and stock stand (stock decides the size filter).
+const keptGrids = keptAnswers<Answer<'CaricaProdottiAppFiltri'>>(shelfVersion, 256);
 
 const lines = (text: string) => text.split('\n').filter((l) => l.trim() !== '');
 
@@ -41,18 +47,21 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
       fit: nameSelection,
     }),
     (input, { db, origin }): Answer<'CaricaProdottiAppFiltri'> => {
-      const listino = priceListId(db, input.tipo_listino, 'tipo_listino');
-      const shelf = { idCategoria: input.id_categoria, sesso: input.sesso, collezione: input.collezione };
-      const rows = gridProducts(db, shelf, listino, { tessuti: input.tessuto, taglie: input.taglia, fit: input.fit });
-      return {
-        prodotti: rows.map((r) => ({
-          id_prodotto: r.id_prodotto,
-          copertina_app: origin + productPhotoPath(r.sesso, 'medium', r.foto),
-          nome: r.nome,
-          nome_eng: r.nome_eng,
-          prezzo: shownPrice(r.prezzo_scontato_cent ?? r.prezzo_cent),
-        })),
-      };
+      const key = JSON.stringify([origin, input.tipo_listino, input.id_categoria, input.sesso, input.collezione, input.tessuto, input.taglia, input.fit]);
+      return keptGrids(db, key, () => {
+        const listino = priceListId(db, input.tipo_listino, 'tipo_listino');
+        const shelf = { idCategoria: input.id_categoria, sesso: input.sesso, collezione: input.collezione };
+        const rows = gridProducts(db, shelf, listino, { tessuti: input.tessuto, taglie: input.taglia, fit: input.fit });
+        return {
+          prodotti: rows.map((r) => ({
+            id_prodotto: r.id_prodotto,
+            copertina_app: origin + productPhotoPath(r.sesso, 'medium', r.foto),
+            nome: r.nome,
+            nome_eng: r.nome_eng,
+            prezzo: shownPrice(r.prezzo_scontato_cent ?? r.prezzo_cent),
+          })),
+        };
+      });
     },
   ),
 

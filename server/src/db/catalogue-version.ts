@@ -13,3 +13,16 @@ export function catalogueVersion(db: Database): string | undefined {
     .get() as [number, number];
   return `${changes}/${schema}`;
 }
+
+/** Where the catalogue and what its shelves add (prices, stock, categories, filters) stand; as above. */
+export function shelfVersion(db: Database): string | undefined {
+  if (db.inTransaction) return undefined;
+  const [changes, shelves, schema] = prepared(
+    db,
+    `SELECT c.modifiche, s.modifiche, (SELECT schema_version FROM pragma_schema_version)
+     FROM versione_catalogo c, versione_scaffali s`,
+  )
+    .raw()
+    .get() as [number, number, number];
+  return `${changes}.${shelves}/${schema}`;
+}

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { catalogueVersion } from '../catalogue-version';
+import { keptAnswers } from '../kept-answers';
 import { prepared } from '../prepared';
 
 export interface SearchRow {
@@ -49,32 +50,17 @@ function search(db: Database, wanted: string, way: SearchWay): SearchRow[] {
 }
 
 // Answers by lower-case text, while the catalogue stands where it stood when they were read.
-const MAX_KEPT = 256;
-const kept = new WeakMap<Database, { version: string; answers: Map<string, SearchRow[]> }>();
+const kept = keptAnswers<SearchRow[]>(catalogueVersion, 256);
 
 /**
  * Active products whose Italian or English name or model code holds the text, any case. A way
- * named is searched that way; otherwise a text's answer is kept until the catalogue changes, and
- * handed out frozen.
+ * named is searched that way; otherwise a text's answer is kept until the catalogue changes.
  */
 // LIKE ignores the case of ASCII letters only (as lower() would; neither folds others).
 export function searchProducts(db: Database, text: string, way?: SearchWay): SearchRow[] {
   const wanted = text.toLowerCase();
   if (way) return search(db, wanted, way);
-  // read before the search: an answer is never older than the version it is kept under
-  const version = catalogueVersion(db);
-  if (version === undefined) return search(db, wanted, wayFor(wanted));
-  let mine = kept.get(db);
-  if (mine?.version !== version) kept.set(db, (mine = { version, answers: new Map() }));
-  const known = mine.answers.get(wanted);
-  if (known) return known;
-  const answer = search(db, wanted, wayFor(wanted));
-  // shared by every request that asks the same: frozen, so none can change it for the others
-  for (const row of answer) Object.freeze(row);
-  Object.freeze(answer);
-  if (mine.answers.size >= MAX_KEPT) mine.answers.delete(mine.answers.keys().next().value as string);
-  mine.answers.set(wanted, answer);
-  return answer;
+  return kept(db, wanted, () => search(db, wanted, wayFor(wanted)));
 }
 
 /**
