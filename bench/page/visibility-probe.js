@@ -37,10 +37,13 @@
   const conditions = {
     baseline: () => [...document.querySelectorAll('ion-title')].some((t) => t.textContent.trim() !== '' && shown(t)),
     app: () => {
-      if (!byText('COLLEZIONE UOMO') || !byText('COLLEZIONE DONNA')) return false;
       const heroes = [...document.querySelectorAll('.home-hero img')];
       const tiles = [...document.querySelectorAll('.home-tile img')];
       if (heroes.length === 0 || tiles.length === 0) return false;
+      // Implied by what follows and read without a style or layout pass: until a tile picture
+      // has loaded, the checks below would only cost the page's main thread each frame.
+      if (!tiles.some((img) => img.complete && img.naturalWidth > 0)) return false;
+      if (!byText('COLLEZIONE UOMO') || !byText('COLLEZIONE DONNA')) return false;
       const onScreen = [...heroes, ...tiles].filter((img) => img.getBoundingClientRect().top < innerHeight);
       return onScreen.length > 0 && onScreen.some((img) => tiles.includes(img)) && onScreen.every(loaded);
     },
