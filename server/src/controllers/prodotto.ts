@@ -25,6 +25,8 @@ type Answer<A extends ActionName<'UrlProdotti'>> = AnswerOf<'UrlProdotti', A>;
 // The same shelf is asked for by every customer of a price list: answers kept while the catalogue,
 // prices and stock stand (stock decides the size filter).
 const keptGrids = keptAnswers<Answer<'CaricaProdottiAppFiltri'>>(shelfVersion, 256);
+// A product's record likewise, by price list: it reads no more than the shelves do.
+const keptProducts = keptAnswers<Answer<'DettaglioProdottoApp'>>(shelfVersion, 256);
 
 const lines = (text: string) => text.split('\n').filter((l) => l.trim() !== '');
 
@@ -72,36 +74,37 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
   DettaglioProdottoApp: action(
     'GET',
     z.object({ config: shopCode, id_prodotto: requiredId, tipo_listino: priceListCode }),
-    ({ id_prodotto, tipo_listino }, { db }): Answer<'DettaglioProdottoApp'> => {
-      const p = productOnSale(db, id_prodotto, priceListId(db, tipo_listino, 'tipo_listino'));
-      if (!p) return { prodotti: [] };
-      return {
-        prodotti: [
-          {
-            foto: productPhotos(db, p.id_prodotto),
-            sesso: p.sesso,
-            categoria: p.categoria,
-            categoria_eng: p.categoria_eng,
-            codice_modello: p.codice_modello,
-            codice_modello_no_variante: p.codice_modello_no_variante,
-            prezzo: shownPrice(p.prezzo_scontato_cent ?? p.prezzo_cent),
-            id_colore: p.id_colore,
-            id_giacenza: p.id_giacenza,
-            id_categoria: p.id_categoria,
-            descrizione_breve_ionic: lines(p.descrizione_breve),
-            descrizione_breve_ionic_eng: lines(p.descrizione_breve_eng),
-            composizione: p.composizione,
-            composizione_eng: p.composizione_eng,
-            tessuto: p.tessuto,
-            tessuto_eng: p.tessuto_eng,
-            fit: p.fit,
-            fit_eng: p.fit_eng,
-            motivo: p.motivo,
-            motivo_eng: p.motivo_eng,
-          },
-        ],
-      };
-    },
+    ({ id_prodotto, tipo_listino }, { db }): Answer<'DettaglioProdottoApp'> =>
+      keptProducts(db, JSON.stringify([tipo_listino, id_prodotto]), () => {
+        const p = productOnSale(db, id_prodotto, priceListId(db, tipo_listino, 'tipo_listino'));
+        if (!p) return { prodotti: [] };
+        return {
+          prodotti: [
+            {
+              foto: productPhotos(db, p.id_prodotto),
+              sesso: p.sesso,
+              categoria: p.categoria,
+              categoria_eng: p.categoria_eng,
+              codice_modello: p.codice_modello,
+              codice_modello_no_variante: p.codice_modello_no_variante,
+              prezzo: shownPrice(p.prezzo_scontato_cent ?? p.prezzo_cent),
+              id_colore: p.id_colore,
+              id_giacenza: p.id_giacenza,
+              id_categoria: p.id_categoria,
+              descrizione_breve_ionic: lines(p.descrizione_breve),
+              descrizione_breve_ionic_eng: lines(p.descrizione_breve_eng),
+              composizione: p.composizione,
+              composizione_eng: p.composizione_eng,
+              tessuto: p.tessuto,
+              tessuto_eng: p.tessuto_eng,
+              fit: p.fit,
+              fit_eng: p.fit_eng,
+              motivo: p.motivo,
+              motivo_eng: p.motivo_eng,
+            },
+          ],
+        };
+      }),
   ),
 
   DettaglioProdottoAppColori: action(

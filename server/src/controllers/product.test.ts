@@ -111,6 +111,34 @@ describe('product', () => {
     expect(await sizes(p.id, other.colour)).toEqual(inStock(other.id));
   });
 
+  // each write is one the shop owner or an order makes; the same request asked again must see it
+  it.each<[string, (db: TestShop['db'], r: DettaglioProdotto, id: number) => unknown, (after: DettaglioProdotto | undefined, r: DettaglioProdotto) => boolean]>([
+    ['its price', (db, _r, id) => db.prepare('UPDATE prezzi SET prezzo_cent = 12345, prezzo_scontato_cent = NULL WHERE id_prodotto = ?').run(id),
+      (a) => a?.prezzo === shownPrice(12345)],
+    ['its photos', (db, _r, id) => db.prepare("UPDATE foto_prodotti SET foto = 'altra-' || foto WHERE id_prodotto = ?").run(id),
+      (a, r) => a?.foto.map((f) => f.foto).join() === r.foto.map((f) => `altra-${f.foto}`).join()],
+    ['its model', (db, r) => db.prepare("UPDATE modelli SET composizione = '100% altro' WHERE codice_modello_no_variante = ?").run(r.codice_modello_no_variante),
+      (a) => a?.composizione === '100% altro'],
+    ['its category', (db, r) => db.prepare("UPDATE categorie SET categoria_eng = 'Other' WHERE id_categoria = ?").run(r.id_categoria),
+      (a) => a?.categoria_eng === 'Other'],
+    ["its fabric's name", (db, r) => db.prepare("UPDATE tessuti SET tessuto_eng = 'Other' WHERE tessuto = ?").run(r.tessuto), (a) => a?.tessuto_eng === 'Other'],
+    ["its pattern's name", (db, r) => db.prepare("UPDATE motivi SET motivo_eng = 'Other' WHERE motivo = ?").run(r.motivo), (a) => a?.motivo_eng === 'Other'],
+    ['the order of its sizes, which gives its stock item', (db, _r, id) =>
+      db.prepare('UPDATE misure SET ordine = -1 WHERE id_misura = (SELECT g.id_misura FROM giacenze g JOIN misure s USING (id_misura) WHERE g.id_prodotto = ? ORDER BY s.ordine DESC LIMIT 1)').run(id),
+      (a, r) => a !== undefined && a.id_giacenza !== r.id_giacenza],
+    ['its sale', (db, _r, id) => db.prepare('UPDATE prodotti SET attivo = 0 WHERE id_prodotto = ?').run(id), (a) => a === undefined],
+  ])('kept between requests, follows a change to %s', async (_name, write, holds) => {
+    const p = firstOfModel(
+      'm.id_motivo IS NOT NULL AND m.id_tessuto IS NOT NULL AND p.attivo = 1 AND (SELECT COUNT(*) FROM giacenze g WHERE g.id_prodotto = p.id_prodotto) > 1',
+    );
+    const [before] = await detail(p.id);
+    expect(before).toBeDefined();
+    expect(await detail(p.id)).toEqual([before]);
+    write(shop.db, before, p.id);
+    const [after] = await detail(p.id);
+    expect(holds(after, before), JSON.stringify(after)).toBe(true);
+  });
+
   it.each([
     ['DettaglioProdottoApp', 'id_prodotto=abc&tipo_listino=EUR_IVA'],
     ['DettaglioProdottoApp', 'id_prodotto=1&tipo_listino=NESSUNO'],

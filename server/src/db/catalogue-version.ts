@@ -14,7 +14,7 @@ export function catalogueVersion(db: Database): string | undefined {
   return `${changes}/${schema}`;
 }
 
-/** Where the catalogue and what its shelves add (prices, stock, categories, filters) stand; as above. */
+/** Where the catalogue and what its shelves and product records add (prices, stock, categories, filters, patterns, sizes) stand; as above. */
 export function shelfVersion(db: Database): string | undefined {
   if (db.inTransaction) return undefined;
   const [changes, shelves, schema] = prepared(
