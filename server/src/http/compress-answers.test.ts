@@ -32,6 +32,20 @@ describe('compressed answers', () => {
     }
   });
 
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('packs each answer text sent again in %s into its own form, whatever went between', async (encoding, decode) => {
+    const urls = [search, search.replace('cerca=lino', 'cerca=camicia'), search];
+    const plain = await Promise.all(urls.map((url) => shop.app.inject({ url })));
+    expect(plain[1].body).not.toBe(plain[0].body);
+    for (const [i, url] of [...urls, ...urls].entries()) {
+      const res = await shop.app.inject({ url, headers: { 'accept-encoding': encoding } });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(decode(res.rawPayload).toString()).toBe(plain[i % urls.length].body);
+    }
+  });
+
   it('sends a small answer as it is, still varying by encoding', async () => {
     const res = await shop.app.inject({ url: '/core/controller/collezioni.controller.php?act=getCollezioni', headers: { 'accept-encoding': 'br, gzip' } });
     expect(res.rawPayload.length).toBeLessThan(COMPRESS_MIN_BYTES);

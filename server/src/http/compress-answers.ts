@@ -16,7 +16,41 @@ export const COMPRESS_MIN_BYTES = 1024;
 
 const COMPRESSIBLE = /^(?:application\/json|text\/html|text\/plain)/;
 
+/**
+ * The same answer text goes out again and again (a kept search, grid or product answer): the packed
+ * forms of the latest texts are kept by text, one table per encoding, so each is packed once. Only
+ * texts short enough for V8 to hash whole (longer ones would all share a hash by length).
+ */
+const KEPT_PACKED = 64;
+const KEPT_PACKED_MAX_CHARS = 16 * 1024;
+
+type Encoding = 'br' | 'gzip';
+
+function pack(encoding: Encoding, payload: string, size: number): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(payload, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 3,
+          [constants.BROTLI_PARAM_LGWIN]: 16,
+          [constants.BROTLI_PARAM_SIZE_HINT]: size,
+        },
+      })
+    : gzipSync(payload, { level: 6 });
+}
+
 export function registerAnswerCompression(app: FastifyInstance, minBytes = COMPRESS_MIN_BYTES): void {
+  const kept: Record<Encoding, Map<string, Buffer>> = { br: new Map(), gzip: new Map() };
+  const packed = (encoding: Encoding, payload: string, size: number): Buffer => {
+    if (payload.length > KEPT_PACKED_MAX_CHARS) return pack(encoding, payload, size);
+    const table = kept[encoding];
+    let body = table.get(payload);
+    if (!body) {
+      body = pack(encoding, payload, size);
+      if (table.size >= KEPT_PACKED) table.delete(table.keys().next().value as string);
+      table.set(payload, body);
+    }
+    return body;
+  };
   app.addHook('onSend', async (req, reply, payload) => {
     // answers made per request are strings; files and pictures come packed or as they are
     if (typeof payload !== 'string' || reply.hasHeader('content-encoding')) return payload;
@@ -25,20 +59,9 @@ export function registerAnswerCompression(app: FastifyInstance, minBytes = COMPR
     const size = Buffer.byteLength(payload);
     if (size < minBytes) return payload;
     const accepted = req.headers['accept-encoding'];
-    if (admits(accepted, 'br')) {
-      reply.header('Content-Encoding', 'br');
-      return brotliCompressSync(payload, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 3,
-          [constants.BROTLI_PARAM_LGWIN]: 16,
-          [constants.BROTLI_PARAM_SIZE_HINT]: size,
-        },
-      });
-    }
-    if (admits(accepted, 'gzip')) {
-      reply.header('Content-Encoding', 'gzip');
-      return gzipSync(payload, { level: 6 });
-    }
-    return payload;
+    const encoding = admits(accepted, 'br') ? 'br' : admits(accepted, 'gzip') ? 'gzip' : undefined;
+    if (!encoding) return payload;
+    reply.header('Content-Encoding', encoding);
+    return packed(encoding, payload, size);
   });
 }
