@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { euroText, exportPriceCents, formatEuro, plainAmount, shippingCents, vatOfGross, vatOnNet } from './money';
+import {
+  chargeText,
+  deductionText,
+  euroText,
+  exportPriceCents,
+  formatEuro,
+  plainAmount,
+  roundDiv,
+  shippingCents,
+  vatOfGross,
+  vatOnNet,
+} from './money';
 
 describe('money display', () => {
   it.each([
@@ -27,6 +38,44 @@ describe('money display', () => {
   it('refuses fractions of a cent instead of printing them', () => {
     expect(() => formatEuro(10.5)).toThrow(RangeError);
     expect(() => plainAmount(Number.NaN)).toThrow(RangeError);
+  });
+
+  it.each([
+    [0, ' 0,00', '-0,00'],
+    [2000, ' 20,00', '-20,00'],
+    [123450, ' 1.234,50', '-1.234,50'],
+  ])('%i cents in the totals: a charge %j, a deduction %j', (cents, charge, deduction) => {
+    expect(chargeText(cents)).toBe(charge);
+    expect(deductionText(cents)).toBe(deduction);
+  });
+
+  it('takes totals amounts as positive, the sign is the text\'s', () => {
+    expect(() => chargeText(-1)).toThrow(RangeError);
+    expect(() => deductionText(-1)).toThrow(RangeError);
+  });
+});
+
+describe('whole-number rounding', () => {
+  it.each([
+    [5, 10, 1],
+    [15, 10, 2],
+    [25, 10, 3],
+    [24, 10, 2],
+    [-25, 10, -3],
+    [-24, 10, -2],
+    [0, 7, 0],
+    [123450, 100, 1235],
+  ])('%i / %i rounds to %i', (n, d, q) => {
+    expect(roundDiv(n, d)).toBe(q);
+  });
+
+  it.each([
+    [1.5, 10],
+    [10, 0],
+    [10, -2],
+    [Number.MAX_SAFE_INTEGER + 1, 3],
+  ])('refuses %d / %d', (n, d) => {
+    expect(() => roundDiv(n, d)).toThrow(RangeError);
   });
 });
 
@@ -65,5 +114,9 @@ describe('shipping thresholds', () => {
     [80000, 0],
   ])('an order of %i cents ships for %i', (amount, cost) => {
     expect(shippingCents(amount, italy)).toBe(cost);
+  });
+
+  it('ships goods a coupon made free, at the cost below the threshold', () => {
+    expect(shippingCents(0, italy, true)).toBe(900);
   });
 });
