@@ -61,19 +61,33 @@ describe('cart count', () => {
     expect(carrello.conteggio_cart).toBe('5');
   });
 
-  it('shows the answer that arrived last, not the one asked last', async () => {
+  it.each([
+    ['the older answer arrives last', ['second', 'first']],
+    ['the answers arrive in order', ['first', 'second']],
+  ] as const)('shows the answer to the newest request when %s', async (_case, order) => {
+    const { server, carrello } = setup({ sess_id_testa_carrello: 1 });
+    const held = { first: server.hold('conteggio_carrello_top'), second: server.hold('conteggio_carrello_top') };
+    void carrello.CaricaConteggioCarrello();
+    void carrello.CaricaConteggioCarrello();
+    await flush();
+    for (const name of order) {
+      held[name].resolve(name === 'first' ? '1' : '2');
+      await flush();
+    }
+    expect(carrello.conteggio_cart).toBe('2');
+  });
+
+  it('keeps the older answer out when the newest request fails', async () => {
     const { server, carrello } = setup({ sess_id_testa_carrello: 1 });
     const first = server.hold('conteggio_carrello_top');
     const second = server.hold('conteggio_carrello_top');
     void carrello.CaricaConteggioCarrello();
     void carrello.CaricaConteggioCarrello();
     await flush();
-    second.resolve('2');
+    second.reject();
+    first.resolve('7');
     await flush();
-    expect(carrello.conteggio_cart).toBe('2');
-    first.resolve('1');
-    await flush();
-    expect(carrello.conteggio_cart).toBe('1');
+    expect(carrello.conteggio_cart).toBe('');
   });
 
   it('reads the cart head written just before it was called', async () => {

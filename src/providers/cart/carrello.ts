@@ -6,6 +6,7 @@ import type { Logger } from '../platform/platform';
 import type { ShopServer } from '../server/shop-server';
 import type { SessionStore } from '../session/session-store';
 import { asWire } from '../server/wire';
+import { Latest } from '../util/latest';
 import type { Carrello } from './types';
 
 // Only a count is shown in the badge: an error page or a notice from the shop is not.
@@ -14,6 +15,7 @@ const COUNT = /^\d*$/;
 export class CarrelloProvider implements Carrello {
   conteggio_cart = '';
   sess_id_testa_carrello: Id | null | undefined = 0;
+  private readonly conteggio = new Latest();
 
   constructor(
     private readonly server: ShopServer,
@@ -22,20 +24,23 @@ export class CarrelloProvider implements Carrello {
     private readonly log?: Pick<Logger, 'warn'>,
   ) {}
 
-  // Answers may arrive out of order; each one overwrites, so the badge shows the last to arrive.
+  // Answers may arrive out of order; the badge shows the answer to the newest request.
   async CaricaConteggioCarrello(): Promise<void> {
-    const id = asWire(await this.store.get('sess_id_testa_carrello'));
-    this.sess_id_testa_carrello = typeof id === 'boolean' ? String(id) : id;
-    let body: string;
+    let answer;
     try {
-      body = await this.server.getText('UrlCarrello', 'conteggio_carrello_top', {
-        config: this.settings.shopKey,
-        id_testa_carrello: id ?? null,
+      answer = await this.conteggio.run(async () => {
+        const id = asWire(await this.store.get('sess_id_testa_carrello'));
+        this.sess_id_testa_carrello = typeof id === 'boolean' ? String(id) : id;
+        return this.server.getText('UrlCarrello', 'conteggio_carrello_top', {
+          config: this.settings.shopKey,
+          id_testa_carrello: id ?? null,
+        });
       });
     } catch {
       return;
     }
-    const count = body.trim();
+    if (!answer.newest) return;
+    const count = answer.value.trim();
     if (!COUNT.test(count)) {
       this.log?.warn('exchange failed: UrlCarrello conteggio_carrello_top not-a-count');
       return;
