@@ -32,9 +32,7 @@ async function main(): Promise<void> {
     platform.isPhone() ? new HttpShopServer(settings, log, nativeFetch, secrets) : new HttpShopServer(settings, log, undefined, secrets),
   );
   const store = markRaw(new OrderedStore(new PreferencesBackend(), log));
-  // The stored language, login and token are known before the first screen is made.
   const session = reactive(new SessionState());
-  await Promise.all([session.load(store), secrets.load()]);
   const toast = markRaw(lazyToasts(async () => new (await import('./providers/util/toast-service')).ToastService()));
   const loading = markRaw(
     lazyLoading(
@@ -46,6 +44,8 @@ async function main(): Promise<void> {
   const bus = markRaw(new EventBus());
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
   const listino = reactive(new ListinoProvider(server, store, bus, loading, toast, session));
+  // The stored language, login, token and price list are known before the first screen is made.
+  await Promise.all([session.load(store), secrets.load(), listino.load()]);
   const menu = markRaw(new IonMenuControl(undefined, (e) => log.error('side menu not available', e)));
   const app = { server, store, secrets, session, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
   const nav = markRaw(new AppNavigator(screenTable, app, log));

@@ -9,7 +9,8 @@ import type { ParamsArg, ScreenModel, ScreenName } from '../providers/navigation
 import { makeSettings } from '../providers/config/settings';
 import { EventBus, type Topic, type Topics } from '../providers/events/event-bus';
 import type { Carrello } from '../providers/cart/types';
-import type { ListinoService } from '../providers/listino/types';
+import { listinoVuoto, type ListinoInVigore, type ListinoService } from '../providers/listino/types';
+import { leggiListino } from '../providers/listino/listino';
 import type { OperatingSystem } from '../providers/platform/platform';
 import { SessionState } from '../providers/session/session-state';
 import { SessionToken } from '../providers/session/session-token';
@@ -35,10 +36,10 @@ export class RecordingCarrello implements Carrello {
   conteggio_cart = '';
   sess_id_testa_carrello: Id | null | undefined = 0;
   readonly calls: string[] = [];
-  CaricaConteggioCarrello(): void {
+  async CaricaConteggioCarrello(): Promise<void> {
     this.calls.push('CaricaConteggioCarrello');
   }
-  OttieniTestaCarrello(id_cliente: Id | null | undefined): void {
+  async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
     this.calls.push(`OttieniTestaCarrello ${JSON.stringify(id_cliente ?? null)}`);
   }
 }
@@ -47,7 +48,12 @@ export class RecordingListino implements ListinoService {
   readonly calls: string[] = [];
   /** What the nation list answers. */
   nazioni: Nazione[] = [];
-  ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): void {
+  inVigore: ListinoInVigore = listinoVuoto();
+  /** Takes the price list in force from the store, as the real service's start-up read does. */
+  async load(store: MemoryStore): Promise<void> {
+    this.inVigore = await leggiListino(store);
+  }
+  async ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): Promise<void> {
     this.calls.push(`ImpostaListinoSenzaIndirizzo ${JSON.stringify(sess_id_cliente ?? null)}`);
   }
   async CambiaListino(sess_id_cliente: Id | null | undefined, id_indirizzo_cliente: Id): Promise<string | null | undefined> {
@@ -166,7 +172,7 @@ export interface ScreenFixtureOptions {
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
   const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
-  await Promise.all([app.session.load(app.store), app.secrets.load()]);
+  await Promise.all([app.session.load(app.store), app.secrets.load(), app.listino.load(app.store)]);
   options.script?.(app.server);
   const nav = new RecordingNavigator(options.table ?? screenTable, app, app.platform.log);
   const host = new FakeNavHost();

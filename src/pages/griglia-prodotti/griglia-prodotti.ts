@@ -92,7 +92,7 @@ export class GrigliaProdotti implements ScreenModel {
 
   async Entra(): Promise<void> {
     const { store, carrello } = this.deps;
-    carrello.CaricaConteggioCarrello();
+    void carrello.CaricaConteggioCarrello();
     // The filter lists are asked for also when there is no valid category.
     this.OttieniTessuto();
     this.OttieniTaglie();
@@ -108,7 +108,7 @@ export class GrigliaProdotti implements ScreenModel {
     void store.set('sezione_corrente', 'GrigliaProdotti');
     void store.set('sesso_corrente', this.sesso ?? null);
     void store.set('id_categoria_corrente', this.id_categoria ?? null);
-    this.sess_tipo_listino = await store.get('sess_tipo_listino');
+    this.sess_tipo_listino = this.deps.listino.inVigore.tipo_listino;
     if (!this.categoriaValida) return;
     // Sent after the stored choice is back in place, so that it carries it.
     this.CaricaProdotti();

@@ -128,6 +128,18 @@ describe('cart head', () => {
     expect(server.requests()[0].url).toBe(HEAD_URL + query);
   });
 
+  it('writes nothing when a logout cleared the store while the answer travelled', async () => {
+    const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
+    const held = server.hold('getTestaCarrelloApp');
+    const done = carrello.OttieniTestaCarrello(12);
+    await flush();
+    void store.clear();
+    held.resolve({ id_testa_carrello: 7 });
+    await done;
+    await flush();
+    expect(store.snapshot()).toEqual({});
+  });
+
   it('writes nothing when the exchange fails', async () => {
     const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
     server.fail('getTestaCarrelloApp');

@@ -49,6 +49,7 @@ export class CarrelloProvider implements Carrello {
   }
 
   async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
+    const sessione = this.store.generation;
     let answer: TestaCarrello;
     try {
       answer = await this.server.getJson('UrlCarrello', 'getTestaCarrelloApp', {
@@ -58,7 +59,8 @@ export class CarrelloProvider implements Carrello {
     } catch {
       return;
     }
-    if (answer.sess_id_testa_carrello === '') return;
+    // A logout came in between: the customer's cart head must not land in the guest's session.
+    if (sessione !== this.store.generation || answer.sess_id_testa_carrello === '') return;
     // No id in the answer: the store cannot hold "absent", so null stands for it
     // and the next count request sends "null".
     void this.store.set('sess_id_testa_carrello', answer.id_testa_carrello ?? null);
