@@ -58,7 +58,7 @@ async function boot(seed: StoreSeed = {}, platform = new FakePlatform()) {
       return store.clear();
     },
   };
-  await app.session.load(recordingStore);
+  await Promise.all([app.session.load(recordingStore), app.checkout.load()]);
   const server = app.server;
   const root = new MyApp({ ...app, store: recordingStore, nav });
   const settle = async () => {
@@ -395,6 +395,29 @@ describe('MyApp logout', () => {
     expect(b.app.menu.calls).toEqual(['close']);
     expect(b.session).toMatchObject({ statoLogin: false, sess_id_cliente: '', sess_lin: 'en' });
     expect(b.root.sideMenu.testi.esci).toBe('Logout');
+  });
+
+  it.each(['logout', 'session ended'] as const)('%s keeps a payment report still owed to the shop, and nothing else of the order', async (how) => {
+    const b = await started({
+      ...customer,
+      sess_coupon_applicato: true,
+      sess_id_testa_ordine: 1234,
+      sess_pagamento_in_sospeso: [1234, '{"id":"PAY-1"}'],
+    });
+    if (how === 'logout') {
+      b.root.doLogout();
+      b.app.alerts.tap('Si');
+    } else {
+      b.root.sessioneFinita();
+    }
+    await b.settle();
+    expect(b.app.store.snapshot()).toEqual({
+      sess_lin: 'en',
+      sess_lin_web: 'eng',
+      usr_regId: 'reg-1',
+      sess_pagamento_in_sospeso: [1234, '{"id":"PAY-1"}'],
+    });
+    expect(b.app.checkout.stato).toMatchObject({ coupon_applicato: false, id_testa_ordine: null, pagamento_in_sospeso: { id_testa_ordine: 1234 } });
   });
 
   it('"No" changes nothing but the menu level', async () => {

@@ -206,9 +206,11 @@ export class MyApp {
     bus.publish('cambio_statoLogin', false, '');
     bus.publish('cambio_listino', ...EMPTY_LISTINO);
     void this.deps.toast.create(notice);
-    // The language and this device's push registration outlive the customer's session.
+    // The language, this device's push registration and a payment report still owed to the
+    // shop outlive the customer's session.
     const regId = store.get('usr_regId');
     void store.clear();
+    this.deps.checkout.dimentica();
     void this.deps.secrets.remove();
     session.setLingua(store, session.sess_lin);
     void regId.then((v) => {

@@ -11,6 +11,7 @@ import { EventBus, type Topic, type Topics } from '../providers/events/event-bus
 import type { Carrello } from '../providers/cart/types';
 import { listinoVuoto, type ListinoInVigore, type ListinoService } from '../providers/listino/types';
 import { leggiListino } from '../providers/listino/listino';
+import { CheckoutProvider } from '../providers/checkout/checkout';
 import type { OperatingSystem } from '../providers/platform/platform';
 import { SessionState } from '../providers/session/session-state';
 import { SessionToken } from '../providers/session/session-token';
@@ -92,6 +93,8 @@ export interface FakeAppDeps extends AppDeps {
   alerts: FakeAlerts;
   bus: RecordingBus;
   carrello: RecordingCarrello;
+  /** The real one, over the fixture's store. */
+  checkout: CheckoutProvider;
   listino: RecordingListino;
   platform: FakePlatform;
   menu: RecordingMenu;
@@ -111,9 +114,10 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
   const secretStore = new MemorySecretStore();
   secretStore.value = token;
   const secrets = new SessionToken(secretStore, platform.log);
+  const store = new MemoryStore(seed);
   return {
     server: new FakeShopServer(settings, secrets),
-    store: new MemoryStore(seed),
+    store,
     secrets,
     secretStore,
     session: new SessionState(),
@@ -122,6 +126,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
     alerts: new FakeAlerts(),
     bus: new RecordingBus(),
     carrello: new RecordingCarrello(),
+    checkout: new CheckoutProvider(store),
     listino: new RecordingListino(),
     platform,
     menu: new RecordingMenu(),
@@ -172,7 +177,7 @@ export interface ScreenFixtureOptions {
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
   const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
-  await Promise.all([app.session.load(app.store), app.secrets.load(), app.listino.load(app.store)]);
+  await Promise.all([app.session.load(app.store), app.secrets.load(), app.listino.load(app.store), app.checkout.load()]);
   options.script?.(app.server);
   const nav = new RecordingNavigator(options.table ?? screenTable, app, app.platform.log);
   const host = new FakeNavHost();
