@@ -37,6 +37,11 @@ export class RecordingCarrello implements Carrello {
   conteggio_cart = '';
   sess_id_testa_carrello: Id | null | undefined = 0;
   readonly calls: string[] = [];
+  /** The login's cart head is written as the real service writes it. */
+  constructor(private readonly store?: MemoryStore) {}
+  ImpostaTestaCarrello(id: Id | '' | null): void {
+    void this.store?.set('sess_id_testa_carrello', id);
+  }
   async CaricaConteggioCarrello(): Promise<void> {
     this.calls.push('CaricaConteggioCarrello');
   }
@@ -125,7 +130,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
     loading: new FakeLoading(),
     alerts: new FakeAlerts(),
     bus: new RecordingBus(),
-    carrello: new RecordingCarrello(),
+    carrello: new RecordingCarrello(store),
     checkout: new CheckoutProvider(store),
     listino: new RecordingListino(),
     platform,

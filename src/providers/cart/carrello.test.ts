@@ -140,6 +140,13 @@ describe('cart head', () => {
     expect(store.snapshot()).toEqual({});
   });
 
+  it.each([9, '9', '', null])("keeps a login answer's cart head %j as it came", async (id) => {
+    const { store, carrello } = setup({ sess_id_testa_carrello: 'old' });
+    carrello.ImpostaTestaCarrello(id);
+    await flush();
+    expect(store.peek('sess_id_testa_carrello')).toBe(id);
+  });
+
   it('writes nothing when the exchange fails', async () => {
     const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
     server.fail('getTestaCarrelloApp');

@@ -4,7 +4,8 @@ import type { Id, TestaCarrello } from '../../../contract';
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import type { ShopServer } from '../server/shop-server';
-import type { SessionStore } from '../session/session-store';
+import type { CarrelloKey } from '../session/keys';
+import type { KeyedStore } from '../session/session-store';
 import { asWire } from '../server/wire';
 import { Latest } from '../util/latest';
 import type { Carrello } from './types';
@@ -19,7 +20,7 @@ export class CarrelloProvider implements Carrello {
 
   constructor(
     private readonly server: ShopServer,
-    private readonly store: SessionStore,
+    private readonly store: KeyedStore<CarrelloKey>,
     private readonly settings: Pick<Settings, 'shopKey'> = appSettings,
     private readonly log?: Pick<Logger, 'warn'>,
   ) {}
@@ -46,6 +47,10 @@ export class CarrelloProvider implements Carrello {
       return;
     }
     this.conteggio_cart = count === '' ? '0' : count;
+  }
+
+  ImpostaTestaCarrello(id: Id | '' | null): void {
+    void this.store.set('sess_id_testa_carrello', id);
   }
 
   async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {

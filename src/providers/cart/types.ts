@@ -8,6 +8,8 @@ export interface Carrello {
   readonly sess_id_testa_carrello: Id | null | undefined;
   /** Refreshes the count (called on every entry of a screen with a cart button). */
   CaricaConteggioCarrello(): Promise<void>;
+  /** The cart head id of a login answer, stored as it came. */
+  ImpostaTestaCarrello(id: Id | '' | null): void;
   /** Fetches the open cart head id of a customer and stores it. */
   OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void>;
 }

@@ -173,8 +173,8 @@ describe('the order in progress', () => {
 });
 
 // Checked by the type check, never run: the store that screens and services receive cannot write
-// the keys of the order in progress or of the price list; only their owners are handed a store
-// typed for them.
+// the keys of the order in progress, the price list or the cart head; only their owners are
+// handed a store typed for them.
 export function onlyTheOwnersWrite(screens: SessionStore): void {
   // @ts-expect-error the order in progress is written through its owner only
   void screens.set('sess_tipo_pagamento', 4);
@@ -182,4 +182,6 @@ export function onlyTheOwnersWrite(screens: SessionStore): void {
   void screens.set('sess_pagamento_in_sospeso', null);
   // @ts-expect-error the price list is written through its owner only
   void screens.set('sess_tipo_listino', 'EU');
+  // @ts-expect-error the cart head is the cart service's
+  void screens.set('sess_id_testa_carrello', 7);
 }

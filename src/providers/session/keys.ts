@@ -1,5 +1,5 @@
-// The keys of the session store. One screen writes a key, a later one reads it; the price list
-// and the order in progress have one owner each, the only writer of their keys.
+// The keys of the session store. One screen writes a key, a later one reads it; the cart head,
+// the price list and the order in progress have one owner each, the only writer of their keys.
 
 /** The price list in force: written by the price list service only. */
 export const LISTINO_KEYS = [
@@ -17,6 +17,10 @@ export const LISTINO_KEYS = [
   'sess_sigla_guest',
 ] as const;
 export type ListinoKey = (typeof LISTINO_KEYS)[number];
+
+/** The open cart head: written by the cart service only (the login hands it the login answer's). */
+export const CARRELLO_KEYS = ['sess_id_testa_carrello'] as const;
+export type CarrelloKey = (typeof CARRELLO_KEYS)[number];
 
 /** The order in progress: written by the checkout service only. */
 export const CHECKOUT_KEYS = [
@@ -38,7 +42,7 @@ export const SESSION_KEYS = [
   // login
   'statoLogin',
   'sess_id_cliente',
-  'sess_id_testa_carrello',
+  ...CARRELLO_KEYS,
   'nome',
   'id_nazione',
   'cognome',
@@ -72,5 +76,5 @@ export const SESSION_KEYS = [
 /** Every key the store holds. */
 export type StoreKey = (typeof SESSION_KEYS)[number];
 
-/** The keys every screen and service may read and write: the owned ones go through their owner. */
-export type SessionKey = Exclude<StoreKey, ListinoKey | CheckoutKey>;
+/** The keys every screen and service may write: the owned ones are written through their owner. */
+export type SessionKey = Exclude<StoreKey, CarrelloKey | ListinoKey | CheckoutKey>;

@@ -20,8 +20,9 @@ export interface KeyedStore<K extends StoreKey> {
   readonly generation: number;
 }
 
-/** The store as screens and services see it: the owned keys are their owners' alone. */
+/** The store as screens and services see it: every key reads, the owned keys write through their owners alone. */
 export interface SessionStore extends KeyedStore<SessionKey> {
+  get(key: StoreKey): Promise<StoredValue>;
   /** Removes every key (logout only). */
   clear(): Promise<void>;
 }
