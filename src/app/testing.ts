@@ -39,8 +39,8 @@ export class RecordingCarrello implements Carrello {
   readonly calls: string[] = [];
   /** The login's cart head is written as the real service writes it. */
   constructor(private readonly store?: MemoryStore) {}
-  ImpostaTestaCarrello(id: Id | '' | null): void {
-    void this.store?.set('sess_id_testa_carrello', id);
+  async ImpostaTestaCarrello(id: Id | '' | null): Promise<void> {
+    await this.store?.set('sess_id_testa_carrello', id);
   }
   async CaricaConteggioCarrello(): Promise<void> {
     this.calls.push('CaricaConteggioCarrello');

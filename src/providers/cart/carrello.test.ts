@@ -142,8 +142,7 @@ describe('cart head', () => {
 
   it.each([9, '9', '', null])("keeps a login answer's cart head %j as it came", async (id) => {
     const { store, carrello } = setup({ sess_id_testa_carrello: 'old' });
-    carrello.ImpostaTestaCarrello(id);
-    await flush();
+    await carrello.ImpostaTestaCarrello(id);
     expect(store.peek('sess_id_testa_carrello')).toBe(id);
   });
 

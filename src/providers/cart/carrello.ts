@@ -49,8 +49,8 @@ export class CarrelloProvider implements Carrello {
     this.conteggio_cart = count === '' ? '0' : count;
   }
 
-  ImpostaTestaCarrello(id: Id | '' | null): void {
-    void this.store.set('sess_id_testa_carrello', id);
+  ImpostaTestaCarrello(id: Id | '' | null): Promise<void> {
+    return this.store.set('sess_id_testa_carrello', id);
   }
 
   async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {

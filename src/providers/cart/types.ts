@@ -9,7 +9,7 @@ export interface Carrello {
   /** Refreshes the count (called on every entry of a screen with a cart button). */
   CaricaConteggioCarrello(): Promise<void>;
   /** The cart head id of a login answer, stored as it came. */
-  ImpostaTestaCarrello(id: Id | '' | null): void;
+  ImpostaTestaCarrello(id: Id | '' | null): Promise<void>;
   /** Fetches the open cart head id of a customer and stores it. */
   OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void>;
 }

@@ -94,7 +94,7 @@ export function registraLogin(
       const token = cliente.sess_token;
       void (token ? deps.secrets.set(token) : deps.secrets.remove());
     } else if (chiave === 'sess_id_testa_carrello') {
-      deps.carrello.ImpostaTestaCarrello(cliente[chiave] ?? null);
+      void deps.carrello.ImpostaTestaCarrello(cliente[chiave] ?? null);
     } else {
       void deps.store.set(chiave, cliente[chiave] ?? null);
     }
