@@ -12,6 +12,7 @@ import { screenTable } from './app/screens';
 import { settings } from './providers/config/settings';
 import { IonMenuControl } from './app/side-menu/ion-menu-control';
 import { CarrelloProvider } from './providers/cart/carrello';
+import { CheckoutProvider } from './providers/checkout/checkout';
 import { ListinoProvider } from './providers/listino/listino';
 import { createPlatform } from './providers/platform/create-platform';
 import { createPush } from './providers/push/create-push';
@@ -32,9 +33,7 @@ async function main(): Promise<void> {
     platform.isPhone() ? new HttpShopServer(settings, log, nativeFetch, secrets) : new HttpShopServer(settings, log, undefined, secrets),
   );
   const store = markRaw(new OrderedStore(new PreferencesBackend(), log));
-  // The stored language, login and token are known before the first screen is made.
   const session = reactive(new SessionState());
-  await Promise.all([session.load(store), secrets.load()]);
   const toast = markRaw(lazyToasts(async () => new (await import('./providers/util/toast-service')).ToastService()));
   const loading = markRaw(
     lazyLoading(
@@ -46,8 +45,12 @@ async function main(): Promise<void> {
   const bus = markRaw(new EventBus());
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
   const listino = reactive(new ListinoProvider(server, store, bus, loading, toast, session));
+  const checkout = reactive(new CheckoutProvider(store));
+  // The stored language, login, token, price list and order in progress are known before the
+  // first screen is made.
+  await Promise.all([session.load(store), secrets.load(), listino.load(), checkout.load()]);
   const menu = markRaw(new IonMenuControl(undefined, (e) => log.error('side menu not available', e)));
-  const app = { server, store, secrets, session, toast, loading, alerts, bus, carrello, listino, platform, menu, settings };
+  const app = { server, store, secrets, session, toast, loading, alerts, bus, carrello, checkout, listino, platform, menu, settings };
   const nav = markRaw(new AppNavigator(screenTable, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });
 

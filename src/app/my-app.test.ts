@@ -50,12 +50,15 @@ async function boot(seed: StoreSeed = {}, platform = new FakePlatform()) {
       return store.get(k);
     },
     set: store.set.bind(store),
+    get generation() {
+      return store.generation;
+    },
     clear: () => {
       journal.push('clear store');
       return store.clear();
     },
   };
-  await app.session.load(recordingStore);
+  await Promise.all([app.session.load(recordingStore), app.checkout.load()]);
   const server = app.server;
   const root = new MyApp({ ...app, store: recordingStore, nav });
   const settle = async () => {
@@ -156,29 +159,15 @@ describe('MyApp start-up', () => {
 });
 
 describe('MyApp topics', () => {
-  it('keeps the section, login, price list and menu index as announced', async () => {
+  it('keeps the section, login and menu index as announced', async () => {
     const b = await started();
     const bus = b.app.bus;
     bus.publish('cambio_sezione', 'CarrelloPagamentiPage', 'secondaria');
     bus.publish('cambio_statoLogin', 'true', 77);
-    bus.publish('cambio_listino', '4', '86', '2', '1', 'Italia', '+39', 'IT', '250', '9', '0', 'L1');
     bus.publish('apri_menu', 1);
     expect(b.root).toMatchObject({ sezione: 'CarrelloPagamentiPage', tipo_sezione: 'secondaria', menu_open: 1 });
     // the announced text "true" is held as the stored form, so the cart button compares it with 1
     expect(b.session).toMatchObject({ statoLogin: true, sess_id_cliente: 77 });
-    expect(b.session.listino).toEqual({
-      id_listino: '4',
-      id_nazione: '86',
-      id_tipo_listino: '2',
-      iva: '1',
-      nazione: 'Italia',
-      prefisso_telefonico: '+39',
-      sigla: 'IT',
-      sped_costo_soglia: '250',
-      sped_minore_soglia: '9',
-      sped_maggiore_soglia: '0',
-      tipo_listino: 'L1',
-    });
     expect(b.root.sideMenu.livello).toBe(1);
     bus.publish('reimposta_listino', 1);
     expect(b.app.listino.calls.at(-1)).toBe('ImpostaListinoSenzaIndirizzo 77');
@@ -405,8 +394,30 @@ describe('MyApp logout', () => {
     expect(b.nav.names()).toEqual(['Home']);
     expect(b.app.menu.calls).toEqual(['close']);
     expect(b.session).toMatchObject({ statoLogin: false, sess_id_cliente: '', sess_lin: 'en' });
-    expect(b.session.listino.tipo_listino).toBe('');
     expect(b.root.sideMenu.testi.esci).toBe('Logout');
+  });
+
+  it.each(['logout', 'session ended'] as const)('%s keeps a payment report still owed to the shop, and nothing else of the order', async (how) => {
+    const b = await started({
+      ...customer,
+      sess_coupon_applicato: true,
+      sess_id_testa_ordine: 1234,
+      sess_pagamento_in_sospeso: [1234, '{"id":"PAY-1"}'],
+    });
+    if (how === 'logout') {
+      b.root.doLogout();
+      b.app.alerts.tap('Si');
+    } else {
+      b.root.sessioneFinita();
+    }
+    await b.settle();
+    expect(b.app.store.snapshot()).toEqual({
+      sess_lin: 'en',
+      sess_lin_web: 'eng',
+      usr_regId: 'reg-1',
+      sess_pagamento_in_sospeso: [1234, '{"id":"PAY-1"}'],
+    });
+    expect(b.app.checkout.stato).toMatchObject({ coupon_applicato: false, id_testa_ordine: null, pagamento_in_sospeso: { id_testa_ordine: 1234 } });
   });
 
   it('"No" changes nothing but the menu level', async () => {

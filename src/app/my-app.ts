@@ -31,7 +31,7 @@ export class MyApp {
     this.sideMenu = new SideMenu(markRaw({ ...deps, log: deps.platform.log }), this);
   }
 
-  /** Login, language and price list, as the session holds them. */
+  /** Login and language, as the session holds them. */
   get session() {
     return this.deps.session;
   }
@@ -49,9 +49,8 @@ export class MyApp {
     });
     bus.subscribe('cambio_statoLogin', (stato, id_cliente) => session.setLogin(stato, id_cliente));
     bus.subscribe('reimposta_listino', () => {
-      this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(session.sess_id_cliente));
+      void this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(session.sess_id_cliente));
     });
-    bus.subscribe('cambio_listino', (...values) => session.setListino(values));
     bus.subscribe('apri_menu', (indice) => {
       this.menu_open = indice;
     });
@@ -61,8 +60,8 @@ export class MyApp {
     session.setLingua(this.deps.store, session.sess_lin);
     void this.deps.nav.setRoot('Home');
     const id = session.sess_id_cliente;
-    this.deps.carrello.OttieniTestaCarrello(asId(id));
-    if (isNoCustomer(id)) this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(id));
+    void this.deps.carrello.OttieniTestaCarrello(asId(id));
+    if (isNoCustomer(id)) void this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(id));
     this.sideMenu.CaricaCollezioni();
 
     void platform.ready().then(() => {
@@ -207,15 +206,17 @@ export class MyApp {
     bus.publish('cambio_statoLogin', false, '');
     bus.publish('cambio_listino', ...EMPTY_LISTINO);
     void this.deps.toast.create(notice);
-    // The language and this device's push registration outlive the customer's session.
+    // The language, this device's push registration and a payment report still owed to the
+    // shop outlive the customer's session.
     const regId = store.get('usr_regId');
     void store.clear();
+    this.deps.checkout.dimentica();
     void this.deps.secrets.remove();
     session.setLingua(store, session.sess_lin);
     void regId.then((v) => {
       if (v !== null) void store.set('usr_regId', v);
     });
-    this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(session.sess_id_cliente));
+    void this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(session.sess_id_cliente));
     this.tornaHome();
   }
 }

@@ -9,7 +9,9 @@ import type { ParamsArg, ScreenModel, ScreenName } from '../providers/navigation
 import { makeSettings } from '../providers/config/settings';
 import { EventBus, type Topic, type Topics } from '../providers/events/event-bus';
 import type { Carrello } from '../providers/cart/types';
-import type { ListinoService } from '../providers/listino/types';
+import { listinoVuoto, type ListinoInVigore, type ListinoService } from '../providers/listino/types';
+import { leggiListino } from '../providers/listino/listino';
+import { CheckoutProvider } from '../providers/checkout/checkout';
 import type { OperatingSystem } from '../providers/platform/platform';
 import { SessionState } from '../providers/session/session-state';
 import { SessionToken } from '../providers/session/session-token';
@@ -35,10 +37,15 @@ export class RecordingCarrello implements Carrello {
   conteggio_cart = '';
   sess_id_testa_carrello: Id | null | undefined = 0;
   readonly calls: string[] = [];
-  CaricaConteggioCarrello(): void {
+  /** The login's cart head is written as the real service writes it. */
+  constructor(private readonly store?: MemoryStore) {}
+  async ImpostaTestaCarrello(id: Id | '' | null): Promise<void> {
+    await this.store?.set('sess_id_testa_carrello', id);
+  }
+  async CaricaConteggioCarrello(): Promise<void> {
     this.calls.push('CaricaConteggioCarrello');
   }
-  OttieniTestaCarrello(id_cliente: Id | null | undefined): void {
+  async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
     this.calls.push(`OttieniTestaCarrello ${JSON.stringify(id_cliente ?? null)}`);
   }
 }
@@ -47,7 +54,12 @@ export class RecordingListino implements ListinoService {
   readonly calls: string[] = [];
   /** What the nation list answers. */
   nazioni: Nazione[] = [];
-  ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): void {
+  inVigore: ListinoInVigore = listinoVuoto();
+  /** Takes the price list in force from the store, as the real service's start-up read does. */
+  async load(store: MemoryStore): Promise<void> {
+    this.inVigore = await leggiListino(store);
+  }
+  async ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): Promise<void> {
     this.calls.push(`ImpostaListinoSenzaIndirizzo ${JSON.stringify(sess_id_cliente ?? null)}`);
   }
   async CambiaListino(sess_id_cliente: Id | null | undefined, id_indirizzo_cliente: Id): Promise<string | null | undefined> {
@@ -86,6 +98,8 @@ export interface FakeAppDeps extends AppDeps {
   alerts: FakeAlerts;
   bus: RecordingBus;
   carrello: RecordingCarrello;
+  /** The real one, over the fixture's store. */
+  checkout: CheckoutProvider;
   listino: RecordingListino;
   platform: FakePlatform;
   menu: RecordingMenu;
@@ -105,9 +119,10 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
   const secretStore = new MemorySecretStore();
   secretStore.value = token;
   const secrets = new SessionToken(secretStore, platform.log);
+  const store = new MemoryStore(seed);
   return {
     server: new FakeShopServer(settings, secrets),
-    store: new MemoryStore(seed),
+    store,
     secrets,
     secretStore,
     session: new SessionState(),
@@ -115,7 +130,8 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
     loading: new FakeLoading(),
     alerts: new FakeAlerts(),
     bus: new RecordingBus(),
-    carrello: new RecordingCarrello(),
+    carrello: new RecordingCarrello(store),
+    checkout: new CheckoutProvider(store),
     listino: new RecordingListino(),
     platform,
     menu: new RecordingMenu(),
@@ -166,7 +182,7 @@ export interface ScreenFixtureOptions {
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
   const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
-  await Promise.all([app.session.load(app.store), app.secrets.load()]);
+  await Promise.all([app.session.load(app.store), app.secrets.load(), app.listino.load(app.store), app.checkout.load()]);
   options.script?.(app.server);
   const nav = new RecordingNavigator(options.table ?? screenTable, app, app.platform.log);
   const host = new FakeNavHost();

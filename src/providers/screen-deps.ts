@@ -7,6 +7,7 @@ import type { MenuControl } from './navigation/menu-control';
 import type { Navigator, ScreenModel, ScreenName, ScreenParams } from './navigation/types';
 import type { Settings } from './config/settings';
 import type { Carrello } from './cart/types';
+import type { Checkout } from './checkout/types';
 import type { ListinoService } from './listino/types';
 import type { Platform } from './platform/platform';
 import type { ShopServer } from './server/shop-server';
@@ -27,6 +28,8 @@ export interface ScreenDeps {
   alerts: Alerts;
   bus: EventBus;
   carrello: Carrello;
+  /** The order in progress: the only writer of what the checkout screens hand each other. */
+  checkout: Checkout;
   listino: ListinoService;
   platform: Platform;
   menu: MenuControl;

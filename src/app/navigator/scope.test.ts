@@ -57,14 +57,14 @@ describe('a screen that left the stack', () => {
     const f = await deadHome();
     const held = f.app.server.hold('getCollezioni');
     const done = f.home.server.getJson('UrlCollezioni', 'getCollezioni', {}).then(async () => {
-      await f.home.store.set('sess_id_testa_ordine', 77);
+      await f.home.store.set('id_prodotto_corrente', 77);
       f.home.bus.publish('reimposta_listino', 1);
-      f.home.carrello.CaricaConteggioCarrello();
+      void f.home.carrello.CaricaConteggioCarrello();
     });
     await f.kill();
     held.resolve([]);
     await done;
-    expect(f.app.store.peek('sess_id_testa_ordine')).toBe(77);
+    expect(f.app.store.peek('id_prodotto_corrente')).toBe(77);
     expect(f.app.bus.published.map((p) => p.topic)).toContain('reimposta_listino');
     expect(f.app.carrello.calls).toEqual(['CaricaConteggioCarrello']);
   });

@@ -93,6 +93,7 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
     session: app.session,
     bus: app.bus,
     carrello: app.carrello,
+    checkout: app.checkout,
     listino: app.listino,
     settings: app.settings,
   };

@@ -24,7 +24,7 @@ export class CambioPasswordPage implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
   }
 
   /** The confirm field shows the error style. */

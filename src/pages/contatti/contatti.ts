@@ -16,7 +16,7 @@ export class Contatti implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
   }
 
   get contatti(): Contacts {

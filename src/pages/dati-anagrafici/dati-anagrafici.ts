@@ -71,7 +71,7 @@ export class DatiAnagraficiPage implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
   }
 
   get puoSalvare(): boolean {

@@ -61,7 +61,7 @@ export abstract class ModuloIndirizzo implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
   }
 
   /** A stored address: the delete button shows. */

@@ -76,7 +76,7 @@ export class DettaglioProdotto implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
   }
 
   ended(): void {
@@ -146,11 +146,8 @@ export class DettaglioProdotto implements ScreenModel {
 
   async CaricaProdotto(): Promise<void> {
     const { store, server, settings } = this.deps;
-    const [testa, cookie, listino] = await Promise.all([
-      store.get('sess_id_testa_carrello'),
-      store.get('sess_codice_cookie'),
-      store.get('sess_tipo_listino'),
-    ]);
+    const [testa, cookie] = await Promise.all([store.get('sess_id_testa_carrello'), store.get('sess_codice_cookie')]);
+    const listino = this.deps.listino.inVigore.tipo_listino;
     this.sess_id_testa_carrello = testa;
     this.codice_cookie = cookie;
     this.sess_tipo_listino = listino;
@@ -270,7 +267,7 @@ export class DettaglioProdotto implements ScreenModel {
     }
     if (esito.status === 'success') {
       void toast.create(this.testi.aggiuntoCarrello);
-      carrello.CaricaConteggioCarrello();
+      void carrello.CaricaConteggioCarrello();
     } else {
       void toast.create(this.testi.giaNelCarrello);
     }

@@ -81,6 +81,20 @@ describe.each<[List, 1 | 2]>([
     expect([m.elenco_indirizzi.length, m.numero_indirizzi]).toEqual([1, 1]);
   });
 
+  it('shows the newest load when an older answer arrives after it, and selects no price list for the older', async () => {
+    const f = await screenFixture({ seed: CUSTOMER });
+    const first = f.server.hold('CaricaDatiSpedizioneFatturazioneApp');
+    const m = await f.open<ElencoIndirizzi>(name);
+    const second = f.server.hold('CaricaDatiSpedizioneFatturazioneApp');
+    await reenter(f, m);
+    second.resolve(addresses(2));
+    await f.settle();
+    first.resolve(addresses(1));
+    await f.settle();
+    expect(m.elenco_indirizzi.map((a) => a.id_indirizzo_cliente)).toEqual([1, 2]);
+    expect(f.listino.calls).toEqual([]);
+  });
+
   it('opens a stored address with its id, whatever the count', async () => {
     const { f, m } = await list(name, addresses(4));
     m.ApriGestioneIndirizzo('3');

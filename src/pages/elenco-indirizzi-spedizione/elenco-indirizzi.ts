@@ -8,6 +8,7 @@ import type { ScreenDeps } from '../../providers/screen-deps';
 import { caricaIndirizzi, idNuovo, type TipoIndirizzo } from '../../providers/indirizzi';
 import { logFailure } from '../../providers/platform/log-failure';
 import { asId, isNoCustomer } from '../../providers/session/loose';
+import { Latest } from '../../providers/util/latest';
 import { avvisiIndirizzi } from '../../i18n/indirizzi';
 
 export abstract class ElencoIndirizzi implements ScreenModel {
@@ -21,6 +22,8 @@ export abstract class ElencoIndirizzi implements ScreenModel {
   numero_indirizzi = 0;
 
   protected readonly deps: ScreenDeps;
+  /** Entries in quick succession: only the newest load's answer replaces the list. */
+  private readonly caricamenti = markRaw(new Latest());
 
   constructor(deps: ScreenDeps) {
     this.deps = markRaw(deps);
@@ -40,13 +43,18 @@ export abstract class ElencoIndirizzi implements ScreenModel {
 
   /**
    * Replaces the list by the shop's answer; resolves with it, or with undefined when there was
-   * no customer or the exchange failed (the list then keeps what it showed).
+   * no customer, the exchange failed or a newer load was started (the list then keeps what it
+   * showed, or gets the newer answer).
    */
   protected async carica(azione: string): Promise<IndirizzoCliente[] | undefined> {
     const sess_id_cliente = this.sess_id_cliente;
     if (isNoCustomer(sess_id_cliente)) return undefined;
     try {
-      const elenco = await caricaIndirizzi(this.deps.server, { sess_id_cliente, tipo_indirizzo: this.tipo_indirizzo });
+      const risposta = await this.caricamenti.run(() =>
+        caricaIndirizzi(this.deps.server, { sess_id_cliente, tipo_indirizzo: this.tipo_indirizzo }),
+      );
+      if (!risposta.newest) return undefined;
+      const elenco = risposta.value;
       this.elenco_indirizzi = elenco;
       this.numero_indirizzi = elenco.length;
       return elenco;

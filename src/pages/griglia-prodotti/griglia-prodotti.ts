@@ -8,6 +8,7 @@ import type { ScreenDeps } from '../../providers/screen-deps';
 import type { StoredValue } from '../../providers/session/session-store';
 import { looseEquals } from '../../providers/session/loose';
 import { asWire } from '../../providers/server/wire';
+import { Latest } from '../../providers/util/latest';
 import { nomeNellaLingua, testiPer } from '../../i18n/lingua';
 import { testiGriglia, testoGrigliaVuota } from '../../i18n/griglia-prodotti';
 import { titoloCategoria } from './titolo-categoria';
@@ -33,8 +34,8 @@ export class GrigliaProdotti implements ScreenModel {
   testo_null = '';
 
   private readonly deps: ScreenDeps;
-  /** Numbers every product request: only the latest one's answer fills the grid. */
-  private richiesta = 0;
+  /** A filter may change again while an answer travels: only the newest request fills the grid. */
+  private readonly prodotti = markRaw(new Latest());
   private entrato = false;
 
   constructor(deps: ScreenDeps, params: ScreenParams['GrigliaProdotti']) {
@@ -91,7 +92,7 @@ export class GrigliaProdotti implements ScreenModel {
 
   async Entra(): Promise<void> {
     const { store, carrello } = this.deps;
-    carrello.CaricaConteggioCarrello();
+    void carrello.CaricaConteggioCarrello();
     // The filter lists are asked for also when there is no valid category.
     this.OttieniTessuto();
     this.OttieniTaglie();
@@ -107,7 +108,7 @@ export class GrigliaProdotti implements ScreenModel {
     void store.set('sezione_corrente', 'GrigliaProdotti');
     void store.set('sesso_corrente', this.sesso ?? null);
     void store.set('id_categoria_corrente', this.id_categoria ?? null);
-    this.sess_tipo_listino = await store.get('sess_tipo_listino');
+    this.sess_tipo_listino = this.deps.listino.inVigore.tipo_listino;
     if (!this.categoriaValida) return;
     // Sent after the stored choice is back in place, so that it carries it.
     this.CaricaProdotti();
@@ -131,20 +132,22 @@ export class GrigliaProdotti implements ScreenModel {
   }
 
   CaricaProdotti(): void {
-    const richiesta = ++this.richiesta;
-    this.deps.server
-      .postJson('UrlProdotti', 'CaricaProdottiAppFiltri', {
-        id_categoria: asWire(this.id_categoria) ?? null,
-        sesso: asWire(this.sesso),
-        tipo_listino: asWire(this.sess_tipo_listino) ?? null,
-        collezione: asWire(this.collezione),
-        tessuto: this.tessuto,
-        taglia: this.taglia,
-        fit: this.fit,
-      })
-      .then(({ prodotti }) => {
-        // A filter changed again while this answer travelled: the newer request's answer counts.
-        if (richiesta !== this.richiesta) return;
+    const { server } = this.deps;
+    this.prodotti
+      .run(() =>
+        server.postJson('UrlProdotti', 'CaricaProdottiAppFiltri', {
+          id_categoria: asWire(this.id_categoria) ?? null,
+          sesso: asWire(this.sesso),
+          tipo_listino: asWire(this.sess_tipo_listino) ?? null,
+          collezione: asWire(this.collezione),
+          tessuto: this.tessuto,
+          taglia: this.taglia,
+          fit: this.fit,
+        }),
+      )
+      .then((risposta) => {
+        if (!risposta.newest) return;
+        const { prodotti } = risposta.value;
         this.elenco_prodotti = prodotti;
         if (prodotti.length === 0) this.testo_null = testoGrigliaVuota;
       })

@@ -50,7 +50,7 @@ export class Home implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
     this.CaricaFotoHome(1);
     this.CaricaFotoHome(2);
   }

@@ -28,7 +28,7 @@ export class Notifiche implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
   }
 
   /** Once per screen object: closing the popup does not reload it. */

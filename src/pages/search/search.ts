@@ -22,7 +22,7 @@ export class SearchPage implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
   }
 
   fotoRisultato(p: RisultatoRicerca): string {

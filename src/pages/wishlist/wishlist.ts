@@ -30,7 +30,7 @@ export class WishlistPage implements ScreenModel {
 
   constructor(deps: ScreenDeps, _params: ScreenParams['WishlistPage'] = {}) {
     this.deps = markRaw(deps);
-    this.sess_tipo_listino = deps.store.get('sess_tipo_listino');
+    this.sess_tipo_listino = Promise.resolve(deps.listino.inVigore.tipo_listino);
   }
 
   created(): void {
@@ -38,7 +38,7 @@ export class WishlistPage implements ScreenModel {
   }
 
   entered(): void {
-    this.deps.carrello.CaricaConteggioCarrello();
+    void this.deps.carrello.CaricaConteggioCarrello();
   }
 
   fotoVoce(v: VoceWishlist): string {

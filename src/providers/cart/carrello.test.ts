@@ -61,19 +61,33 @@ describe('cart count', () => {
     expect(carrello.conteggio_cart).toBe('5');
   });
 
-  it('shows the answer that arrived last, not the one asked last', async () => {
+  it.each([
+    ['the older answer arrives last', ['second', 'first']],
+    ['the answers arrive in order', ['first', 'second']],
+  ] as const)('shows the answer to the newest request when %s', async (_case, order) => {
+    const { server, carrello } = setup({ sess_id_testa_carrello: 1 });
+    const held = { first: server.hold('conteggio_carrello_top'), second: server.hold('conteggio_carrello_top') };
+    void carrello.CaricaConteggioCarrello();
+    void carrello.CaricaConteggioCarrello();
+    await flush();
+    for (const name of order) {
+      held[name].resolve(name === 'first' ? '1' : '2');
+      await flush();
+    }
+    expect(carrello.conteggio_cart).toBe('2');
+  });
+
+  it('keeps the older answer out when the newest request fails', async () => {
     const { server, carrello } = setup({ sess_id_testa_carrello: 1 });
     const first = server.hold('conteggio_carrello_top');
     const second = server.hold('conteggio_carrello_top');
     void carrello.CaricaConteggioCarrello();
     void carrello.CaricaConteggioCarrello();
     await flush();
-    second.resolve('2');
+    second.reject();
+    first.resolve('7');
     await flush();
-    expect(carrello.conteggio_cart).toBe('2');
-    first.resolve('1');
-    await flush();
-    expect(carrello.conteggio_cart).toBe('1');
+    expect(carrello.conteggio_cart).toBe('');
   });
 
   it('reads the cart head written just before it was called', async () => {
@@ -112,6 +126,24 @@ describe('cart head', () => {
     server.answer('getTestaCarrelloApp', { id_testa_carrello: 1 });
     await carrello.OttieniTestaCarrello(id);
     expect(server.requests()[0].url).toBe(HEAD_URL + query);
+  });
+
+  it('writes nothing when a logout cleared the store while the answer travelled', async () => {
+    const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
+    const held = server.hold('getTestaCarrelloApp');
+    const done = carrello.OttieniTestaCarrello(12);
+    await flush();
+    void store.clear();
+    held.resolve({ id_testa_carrello: 7 });
+    await done;
+    await flush();
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it.each([9, '9', '', null])("keeps a login answer's cart head %j as it came", async (id) => {
+    const { store, carrello } = setup({ sess_id_testa_carrello: 'old' });
+    await carrello.ImpostaTestaCarrello(id);
+    expect(store.peek('sess_id_testa_carrello')).toBe(id);
   });
 
   it('writes nothing when the exchange fails', async () => {

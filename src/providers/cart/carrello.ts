@@ -4,8 +4,10 @@ import type { Id, TestaCarrello } from '../../../contract';
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import type { ShopServer } from '../server/shop-server';
-import type { SessionStore } from '../session/session-store';
+import type { CarrelloKey } from '../session/keys';
+import type { KeyedStore } from '../session/session-store';
 import { asWire } from '../server/wire';
+import { Latest } from '../util/latest';
 import type { Carrello } from './types';
 
 // Only a count is shown in the badge: an error page or a notice from the shop is not.
@@ -14,28 +16,32 @@ const COUNT = /^\d*$/;
 export class CarrelloProvider implements Carrello {
   conteggio_cart = '';
   sess_id_testa_carrello: Id | null | undefined = 0;
+  private readonly conteggio = new Latest();
 
   constructor(
     private readonly server: ShopServer,
-    private readonly store: SessionStore,
+    private readonly store: KeyedStore<CarrelloKey>,
     private readonly settings: Pick<Settings, 'shopKey'> = appSettings,
     private readonly log?: Pick<Logger, 'warn'>,
   ) {}
 
-  // Answers may arrive out of order; each one overwrites, so the badge shows the last to arrive.
+  // Answers may arrive out of order; the badge shows the answer to the newest request.
   async CaricaConteggioCarrello(): Promise<void> {
-    const id = asWire(await this.store.get('sess_id_testa_carrello'));
-    this.sess_id_testa_carrello = typeof id === 'boolean' ? String(id) : id;
-    let body: string;
+    let answer;
     try {
-      body = await this.server.getText('UrlCarrello', 'conteggio_carrello_top', {
-        config: this.settings.shopKey,
-        id_testa_carrello: id ?? null,
+      answer = await this.conteggio.run(async () => {
+        const id = asWire(await this.store.get('sess_id_testa_carrello'));
+        this.sess_id_testa_carrello = typeof id === 'boolean' ? String(id) : id;
+        return this.server.getText('UrlCarrello', 'conteggio_carrello_top', {
+          config: this.settings.shopKey,
+          id_testa_carrello: id ?? null,
+        });
       });
     } catch {
       return;
     }
-    const count = body.trim();
+    if (!answer.newest) return;
+    const count = answer.value.trim();
     if (!COUNT.test(count)) {
       this.log?.warn('exchange failed: UrlCarrello conteggio_carrello_top not-a-count');
       return;
@@ -43,7 +49,12 @@ export class CarrelloProvider implements Carrello {
     this.conteggio_cart = count === '' ? '0' : count;
   }
 
+  ImpostaTestaCarrello(id: Id | '' | null): Promise<void> {
+    return this.store.set('sess_id_testa_carrello', id);
+  }
+
   async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
+    const sessione = this.store.generation;
     let answer: TestaCarrello;
     try {
       answer = await this.server.getJson('UrlCarrello', 'getTestaCarrelloApp', {
@@ -53,7 +64,8 @@ export class CarrelloProvider implements Carrello {
     } catch {
       return;
     }
-    if (answer.sess_id_testa_carrello === '') return;
+    // A logout came in between: the customer's cart head must not land in the guest's session.
+    if (sessione !== this.store.generation || answer.sess_id_testa_carrello === '') return;
     // No id in the answer: the store cannot hold "absent", so null stands for it
     // and the next count request sends "null".
     void this.store.set('sess_id_testa_carrello', answer.id_testa_carrello ?? null);

@@ -7,7 +7,9 @@ export interface Carrello {
   /** The cart head id used by the last count request. */
   readonly sess_id_testa_carrello: Id | null | undefined;
   /** Refreshes the count (called on every entry of a screen with a cart button). */
-  CaricaConteggioCarrello(): void;
+  CaricaConteggioCarrello(): Promise<void>;
+  /** The cart head id of a login answer, stored as it came. */
+  ImpostaTestaCarrello(id: Id | '' | null): Promise<void>;
   /** Fetches the open cart head id of a customer and stores it. */
-  OttieniTestaCarrello(id_cliente: Id | null | undefined): void;
+  OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void>;
 }

@@ -1,3 +1,3 @@
-export type { ListinoService } from './types';
+export type { ListinoInVigore, ListinoService } from './types';
 export { ListinoProvider } from './listino';
 export { nazioneScelta, scelteNazioni } from './nazioni';

@@ -40,9 +40,12 @@ const SWISS: Listino = {
 };
 
 const GUEST_WRITES: StoreSeed = {
+  sess_id_listino: '4',
   sess_in_nazione: '86',
+  sess_id_tipo_listino: '2',
   sess_iva: '1',
   sess_nazione: 'Italia',
+  sess_prefisso_telefonico: '+39',
   sess_sped_costo_soglia: '250',
   sess_sped_minore_soglia: '9',
   sess_sped_maggiore_soglia: '0',
@@ -95,7 +98,7 @@ describe('guest price list', () => {
     });
   });
 
-  it('writes the guest keys from the first element and publishes with empty list id, prefix and code', async () => {
+  it('writes the whole price list from the first element and publishes with empty list id, prefix and code', async () => {
     const { server, store, published, listino } = setup();
     server.answer('ImpostaListinoSenzaIndirizzoApp', [GUEST, SWISS]);
     await listino.ImpostaListinoSenzaIndirizzo(undefined);
@@ -175,35 +178,79 @@ describe('address price list', () => {
     expect(toasts.messages()).toEqual([notice]);
   });
 
-  it('keeps what the other answer wrote: guest nation code and address-only keys survive', async () => {
+  it('lets no key keep a value of the other answer; only the guest nation code outlives an address answer', async () => {
     const { server, store, listino } = setup();
     server.answer('ImpostaListinoSenzaIndirizzoApp', [GUEST]).answer('CambiaListinoApp', SWISS);
     await listino.ImpostaListinoSenzaIndirizzo(undefined);
     await listino.CambiaListino(12, 1);
     await flush();
-    expect(store.peek('sess_sigla_guest')).toBe('IT');
+    expect(store.snapshot()).toEqual({ ...SWISS_WRITES, sess_sigla_guest: 'IT' });
     await listino.ImpostaListinoSenzaIndirizzo(12);
     await flush();
-    expect(store.snapshot()).toEqual({
-      ...GUEST_WRITES,
-      sess_id_listino: '9',
-      sess_id_tipo_listino: '3',
-      sess_prefisso_telefonico: '+41',
-    });
+    expect(store.snapshot()).toEqual(GUEST_WRITES);
+    expect(listino.inVigore).toEqual(GUEST);
+  });
+});
+
+describe('two price list requests under way', () => {
+  /** Starts both requests in the order given, then lets the answers arrive in the other order given. */
+  async function race(started: ('guest' | 'address')[], answered: ('guest' | 'address')[]) {
+    const t = setup();
+    const held = { guest: t.server.hold('ImpostaListinoSenzaIndirizzoApp'), address: t.server.hold('CambiaListinoApp') };
+    const codes: (string | null | undefined)[] = [];
+    for (const r of started) {
+      if (r === 'guest') void t.listino.ImpostaListinoSenzaIndirizzo(undefined);
+      else void t.listino.CambiaListino(12, 1).then((c) => codes.push(c));
+    }
+    await flush();
+    for (const r of answered) {
+      if (r === 'guest') held.guest.resolve([GUEST]);
+      else held.address.resolve(SWISS);
+      await flush();
+    }
+    return { ...t, codes };
+  }
+
+  it.each([
+    ['guest asked last, answered last', ['address', 'guest'], ['address', 'guest'], 'guest'],
+    ['guest asked last, answered first', ['address', 'guest'], ['guest', 'address'], 'guest'],
+    ['address asked last, answered last', ['guest', 'address'], ['guest', 'address'], 'address'],
+    ['address asked last, answered first', ['guest', 'address'], ['address', 'guest'], 'address'],
+  ] as const)('the newest request writes the whole price list: %s', async (_case, started, answered, winner) => {
+    const { store, listino, codes, toasts } = await race([...started], [...answered]);
+    expect(store.snapshot()).toEqual(winner === 'guest' ? GUEST_WRITES : { ...SWISS_WRITES });
+    expect(listino.inVigore).toEqual(winner === 'guest' ? GUEST : SWISS);
+    // a superseded address request hands back nothing, so its caller's follow-up does not run
+    expect(codes).toEqual([winner === 'guest' ? undefined : 'EXTRA']);
+    expect(toasts.messages()).toEqual([]);
+  });
+});
+
+describe('the price list in force', () => {
+  it('is read from the store at start-up, a value the store lacks as null', async () => {
+    const { store, server, loading, toasts } = setup({ ...SWISS_WRITES, sess_prefisso_telefonico: null, sess_iva: undefined });
+    const listino = new ListinoProvider(server, store, new EventBus(), loading, toasts, new SessionState());
+    await listino.load();
+    expect(listino.inVigore).toEqual({ ...SWISS, prefisso_telefonico: null, iva: null });
   });
 
-  it('lets the answer that arrives last win when both run at once', async () => {
-    const { server, store, listino } = setup();
-    const guest = server.hold('ImpostaListinoSenzaIndirizzoApp');
-    const address = server.hold('CambiaListinoApp');
-    void listino.ImpostaListinoSenzaIndirizzo(undefined);
-    const done = listino.CambiaListino(12, 1);
-    address.resolve(SWISS);
-    await done;
-    guest.resolve([GUEST]);
+  it.each([
+    ['guest', (l: ListinoProvider) => l.ImpostaListinoSenzaIndirizzo(12), 'ImpostaListinoSenzaIndirizzoApp', [GUEST]],
+    ['address', (l: ListinoProvider) => l.CambiaListino(12, 1), 'CambiaListinoApp', GUEST],
+  ] as const)('drops a %s answer of a session a logout ended while it travelled', async (_case, ask, action, answer) => {
+    const { server, store, listino, published } = setup(SWISS_WRITES);
+    await listino.load();
+    const held = server.hold(action);
+    const done = ask(listino);
     await flush();
-    expect(store.peek('sess_tipo_listino')).toBe('EU');
-    expect(store.peek('sess_id_listino')).toBe('9');
+    void store.clear();
+    held.resolve(answer);
+    await done;
+    await flush();
+    expect(store.snapshot()).toEqual({});
+    expect(published).toEqual([]);
+    // as its keys: absent until the guest answer of the new session arrives
+    expect(listino.inVigore.tipo_listino).toBeNull();
   });
 });
 

@@ -1,86 +1,104 @@
-// Nations and the price list in force. The guest and the address answers write
-// overlapping keys; whichever arrives last wins, key by key.
+// Nations and the price list in force. This service is the price list's one owner: it holds
+// the record in memory for every reader and writes it through to its session keys. The guest
+// and the address requests share one newest-wins helper, and each answer writes the whole
+// record, so the price list in force is always one answer's, never a mix of two.
 import type { Id, Listino, Nazione } from '../../../contract';
 import type { EventBus, ListinoValues } from '../events/event-bus';
 import type { ShopServer } from '../server/shop-server';
 import { isRefusal } from '../server/shop-server';
-import type { SessionKey } from '../session/keys';
-import type { SessionStore } from '../session/session-store';
+import type { ListinoKey } from '../session/keys';
+import type { KeyedStore } from '../session/session-store';
+import { Latest } from '../util/latest';
 import type { Loading, Toasts } from '../util/ui';
 import type { SessionState } from '../session/session-state';
 import { testiPer } from '../../i18n/lingua';
 import { testiListino } from '../../i18n/listino';
-import type { ListinoService } from './types';
+import { LISTINO_FIELDS, listinoVuoto, type ListinoField, type ListinoInVigore, type ListinoService } from './types';
 
-type Field = keyof Listino;
+const KEYS: Record<ListinoField, ListinoKey> = {
+  id_listino: 'sess_id_listino',
+  id_nazione: 'sess_in_nazione',
+  id_tipo_listino: 'sess_id_tipo_listino',
+  iva: 'sess_iva',
+  nazione: 'sess_nazione',
+  prefisso_telefonico: 'sess_prefisso_telefonico',
+  sigla: 'sess_sigla',
+  sped_costo_soglia: 'sess_sped_costo_soglia',
+  sped_minore_soglia: 'sess_sped_minore_soglia',
+  sped_maggiore_soglia: 'sess_sped_maggiore_soglia',
+  tipo_listino: 'sess_tipo_listino',
+};
 
-const GUEST_KEYS: [SessionKey, Field][] = [
-  ['sess_in_nazione', 'id_nazione'],
-  ['sess_iva', 'iva'],
-  ['sess_nazione', 'nazione'],
-  ['sess_sped_costo_soglia', 'sped_costo_soglia'],
-  ['sess_sped_minore_soglia', 'sped_minore_soglia'],
-  ['sess_sped_maggiore_soglia', 'sped_maggiore_soglia'],
-  ['sess_tipo_listino', 'tipo_listino'],
-  ['sess_sigla', 'sigla'],
-  ['sess_sigla_guest', 'sigla'],
-];
-
-/** In the order of the price list record. */
-const ADDRESS_KEYS: [SessionKey, Field][] = [
-  ['sess_id_listino', 'id_listino'],
-  ['sess_in_nazione', 'id_nazione'],
-  ['sess_id_tipo_listino', 'id_tipo_listino'],
-  ['sess_iva', 'iva'],
-  ['sess_nazione', 'nazione'],
-  ['sess_prefisso_telefonico', 'prefisso_telefonico'],
-  ['sess_sigla', 'sigla'],
-  ['sess_sped_costo_soglia', 'sped_costo_soglia'],
-  ['sess_sped_minore_soglia', 'sped_minore_soglia'],
-  ['sess_sped_maggiore_soglia', 'sped_maggiore_soglia'],
-  ['sess_tipo_listino', 'tipo_listino'],
-];
-
-
-// A member the answer lacks is stored as null: the store cannot hold "absent".
-const value = (record: Partial<Listino>, field: Field): string | null => record[field] ?? null;
+// A member the answer lacks is held as null: the store cannot hold "absent".
+const record = (answer: Partial<Listino>): ListinoInVigore =>
+  Object.fromEntries(LISTINO_FIELDS.map((f) => [f, answer[f] ?? null])) as Record<ListinoField, string | null>;
 // The topic carries texts; a missing value travels as the empty text.
-const text = (record: Partial<Listino>, field: Field): string => record[field] ?? '';
+const text = (value: string | null): string => value ?? '';
+// Only this service writes the keys, as texts or null.
+const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+/** The price list in force as the store holds it (the start-up's read). */
+export async function leggiListino(store: Pick<KeyedStore<ListinoKey>, 'get'>): Promise<ListinoInVigore> {
+  const values = await Promise.all(LISTINO_FIELDS.map((f) => store.get(KEYS[f])));
+  return Object.fromEntries(LISTINO_FIELDS.map((f, i) => [f, asText(values[i])])) as Record<ListinoField, string | null>;
+}
 
 export class ListinoProvider implements ListinoService {
+  private letto: ListinoInVigore = listinoVuoto();
+  /** The session the record in memory belongs to; a logout's clear ends it. */
+  private sessione: number;
+  private readonly risposte = new Latest();
+
   constructor(
     private readonly server: ShopServer,
-    private readonly store: SessionStore,
+    private readonly store: KeyedStore<ListinoKey>,
     private readonly bus: EventBus,
     private readonly loading: Loading,
     private readonly toasts: Toasts,
     private readonly session: Pick<SessionState, 'lingua'>,
-  ) {}
+  ) {
+    this.sessione = store.generation;
+  }
+
+  get inVigore(): ListinoInVigore {
+    // After a logout the keys are absent until the guest answer arrives: so is the record.
+    return this.sessione === this.store.generation ? this.letto : listinoVuoto();
+  }
+
+  /** Reads the stored price list once at start-up, before the first screen is made. */
+  async load(): Promise<void> {
+    const sessione = this.store.generation;
+    const letto = await leggiListino(this.store);
+    this.letto = letto;
+    this.sessione = sessione;
+  }
 
   async ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): Promise<void> {
-    let answer: Partial<Listino>[];
+    const sessione = this.store.generation;
+    let answer;
     try {
-      answer = await this.server.postJson('UrlListini', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente });
+      answer = await this.risposte.run(() => this.server.postJson('UrlListini', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente }));
     } catch {
       return;
     }
-    const record = answer[0];
-    if (!record) return;
-    this.write(GUEST_KEYS, record);
-    const sigla = record.sigla;
-    if (sigla === undefined || sigla === null || sigla === '') return;
+    const first = answer.newest ? answer.value[0] : undefined;
+    if (!first) return;
+    const nuovo = record(first);
+    if (!this.write(sessione, nuovo)) return;
+    void this.store.set('sess_sigla_guest', nuovo.sigla);
+    if (nuovo.sigla === null || nuovo.sigla === '') return;
     this.bus.publish(
       'cambio_listino',
       '',
-      text(record, 'id_nazione'),
-      text(record, 'id_tipo_listino'),
-      text(record, 'iva'),
-      text(record, 'nazione'),
+      text(nuovo.id_nazione),
+      text(nuovo.id_tipo_listino),
+      text(nuovo.iva),
+      text(nuovo.nazione),
       '',
-      sigla,
-      text(record, 'sped_costo_soglia'),
-      text(record, 'sped_minore_soglia'),
-      text(record, 'sped_maggiore_soglia'),
+      nuovo.sigla,
+      text(nuovo.sped_costo_soglia),
+      text(nuovo.sped_minore_soglia),
+      text(nuovo.sped_maggiore_soglia),
       '',
     );
   }
@@ -89,22 +107,25 @@ export class ListinoProvider implements ListinoService {
     sess_id_cliente: Id | null | undefined,
     id_indirizzo_cliente: Id,
   ): Promise<string | null | undefined> {
+    const sessione = this.store.generation;
     const spinner = this.loading.open();
-    let answer: Partial<Listino> | undefined;
+    let answer;
     try {
-      answer = await this.server.postJson('UrlListini', 'CambiaListinoApp', { sess_id_cliente, id_indirizzo_cliente });
+      answer = await this.risposte.run(() => this.server.postJson('UrlListini', 'CambiaListinoApp', { sess_id_cliente, id_indirizzo_cliente }));
     } catch {
       answer = undefined;
     } finally {
       spinner.close();
     }
-    if (!answer || isRefusal(answer)) {
+    if (answer && !answer.newest) return undefined;
+    if (!answer || isRefusal(answer.value)) {
       await this.tellUnreachable();
       return undefined;
     }
-    this.write(ADDRESS_KEYS, answer);
-    this.bus.publish('cambio_listino', ...(ADDRESS_KEYS.map(([, f]) => text(answer, f)) as ListinoValues));
-    return value(answer, 'tipo_listino');
+    const nuovo = record(answer.value);
+    if (!this.write(sessione, nuovo)) return undefined;
+    this.bus.publish('cambio_listino', ...(LISTINO_FIELDS.map((f) => text(nuovo[f])) as ListinoValues));
+    return nuovo.tipo_listino;
   }
 
   async elencaNazioni(): Promise<Nazione[]> {
@@ -115,8 +136,13 @@ export class ListinoProvider implements ListinoService {
     }
   }
 
-  private write(keys: [SessionKey, Field][], record: Partial<Listino>): void {
-    for (const [key, field] of keys) void this.store.set(key, value(record, field));
+  /** Makes the record the one in force, unless its session has ended since it was asked for. */
+  private write(sessione: number, nuovo: ListinoInVigore): boolean {
+    if (sessione !== this.store.generation) return false;
+    this.letto = nuovo;
+    this.sessione = sessione;
+    for (const f of LISTINO_FIELDS) void this.store.set(KEYS[f], nuovo[f]);
+    return true;
   }
 
   private async tellUnreachable(): Promise<void> {

@@ -2,10 +2,11 @@
 // registration screen's automatic login. The e-mail and password go out as typed; nothing
 // here logs the request, its address or the answer.
 import type { AnswerOf, Id, LoginCliente, Wire } from '../../../contract';
+import type { Carrello } from '../cart/types';
 import type { EventBus } from '../events/event-bus';
 import type { Platform } from '../platform/platform';
 import { ExchangeFailure, type ShopServer } from '../server/shop-server';
-import type { SessionKey } from '../session/keys';
+import type { StoreKey } from '../session/keys';
 import { isNoCustomer } from '../session/loose';
 import type { SecretWriter } from '../session/secret-store';
 import type { SessionStore, StoredValue } from '../session/session-store';
@@ -76,7 +77,7 @@ const CHIAVI_LOGIN = [
   'email',
   'id_nazione',
   'uid',
-] as const satisfies readonly (keyof LoginCliente & SessionKey)[];
+] as const satisfies readonly (keyof LoginCliente & StoreKey)[];
 
 /**
  * Stores the login — `statoLogin` true, then the answer's keys (a member it lacks as null) — and
@@ -84,7 +85,7 @@ const CHIAVI_LOGIN = [
  * the exchanges the announcement sets off carry it; an answer without one forgets the old one.
  */
 export function registraLogin(
-  deps: { store: SessionStore; secrets: SecretWriter; bus: EventBus },
+  deps: { store: SessionStore; secrets: SecretWriter; bus: EventBus; carrello: Pick<Carrello, 'ImpostaTestaCarrello'> },
   cliente: ClienteRiconosciuto,
 ): void {
   void deps.store.set('statoLogin', true);
@@ -92,6 +93,8 @@ export function registraLogin(
     if (chiave === 'sess_token') {
       const token = cliente.sess_token;
       void (token ? deps.secrets.set(token) : deps.secrets.remove());
+    } else if (chiave === 'sess_id_testa_carrello') {
+      void deps.carrello.ImpostaTestaCarrello(cliente[chiave] ?? null);
     } else {
       void deps.store.set(chiave, cliente[chiave] ?? null);
     }

@@ -6,6 +6,7 @@ import type { Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import { productPictureUrl } from '../server/endpoints';
 import type { ShopServer } from '../server/shop-server';
+import { Latest } from '../util/latest';
 
 /** What a screen does with a search it started. */
 export interface EsitoRicerca {
@@ -26,10 +27,10 @@ export const fotoRisultato = (settings: Pick<Settings, 'siteBase'>, p: Risultato
   productPictureUrl(settings, p.sesso, 'low', p.foto);
 
 export class RicercaProdotti {
-  /** Numbers every change of the text. */
-  private ultimoTesto = 0;
-  /** The number of the last change that sent a request. */
-  private ultimaInviata = 0;
+  /** Every change of the text supersedes the answers under way, also one too short to search. */
+  private readonly risposte = new Latest();
+  /** The last request sent: only its end takes the indicator down. */
+  private ultimaInviata: Promise<unknown> | undefined;
 
   constructor(
     private readonly deps: { server: ShopServer; settings: Pick<Settings, 'shopKey'>; log: Pick<Logger, 'warn'> },
@@ -40,20 +41,22 @@ export class RicercaProdotti {
   /** One change of the search text; true when a request went out. */
   cerca(testo: string | null | undefined, esito: EsitoRicerca): boolean {
     const cerca = testo ?? '';
-    const numero = ++this.ultimoTesto;
-    if (!abbastanzaLungo(cerca)) return false;
-    this.ultimaInviata = numero;
-    void this.deps.server
-      .getJson('UrlProdotti', 'CercaApp', { config: this.deps.settings.shopKey, cerca })
+    if (!abbastanzaLungo(cerca)) {
+      this.risposte.supersede();
+      return false;
+    }
+    const inviata: Promise<unknown> = this.risposte
+      .run(() => this.deps.server.getJson('UrlProdotti', 'CercaApp', { config: this.deps.settings.shopKey, cerca }))
       .then(
-        (elenco) => {
-          if (numero === this.ultimoTesto) esito.risultati(elenco);
+        (risposta) => {
+          if (risposta.newest) esito.risultati(risposta.value);
         },
         (e: unknown) => this.deps.log.warn(`${this.schermata}: CercaApp failed`, e instanceof Error ? e.message : String(e)),
       )
       .finally(() => {
-        if (numero === this.ultimaInviata) esito.finita?.();
+        if (inviata === this.ultimaInviata) esito.finita?.();
       });
+    this.ultimaInviata = inviata;
     return true;
   }
 }

@@ -1,9 +1,48 @@
-// Every key of the session store. One screen writes a key, a later one reads it.
+// The keys of the session store. One screen writes a key, a later one reads it; the cart head,
+// the price list and the order in progress have one owner each, the only writer of their keys.
+
+/** The price list in force: written by the price list service only. */
+export const LISTINO_KEYS = [
+  'sess_id_listino',
+  'sess_in_nazione',
+  'sess_id_tipo_listino',
+  'sess_iva',
+  'sess_nazione',
+  'sess_prefisso_telefonico',
+  'sess_sigla',
+  'sess_sped_costo_soglia',
+  'sess_sped_minore_soglia',
+  'sess_sped_maggiore_soglia',
+  'sess_tipo_listino',
+  'sess_sigla_guest',
+] as const;
+export type ListinoKey = (typeof LISTINO_KEYS)[number];
+
+/** The open cart head: written by the cart service only (the login hands it the login answer's). */
+export const CARRELLO_KEYS = ['sess_id_testa_carrello'] as const;
+export type CarrelloKey = (typeof CARRELLO_KEYS)[number];
+
+/** The order in progress: written by the checkout service only. */
+export const CHECKOUT_KEYS = [
+  'sess_coupon_applicato',
+  'sess_codice_coupon',
+  'sess_totale_ordine_paypal',
+  'sess_descrizione',
+  'sess_totale_ordine',
+  'sess_check_fatturazione',
+  'sess_tipo_pagamento',
+  'sess_id_testa_ordine',
+  // a PayPal payment made but not yet reported to the shop; a logout keeps it
+  'sess_pagamento_in_sospeso',
+] as const;
+export type CheckoutKey = (typeof CHECKOUT_KEYS)[number];
+
+/** Every key of the session store. */
 export const SESSION_KEYS = [
   // login
   'statoLogin',
   'sess_id_cliente',
-  'sess_id_testa_carrello',
+  ...CARRELLO_KEYS,
   'nome',
   'id_nazione',
   'cognome',
@@ -16,18 +55,7 @@ export const SESSION_KEYS = [
   'sess_lin',
   'sess_lin_web',
   // price list in force
-  'sess_tipo_listino',
-  'sess_iva',
-  'sess_sigla',
-  'sess_sped_costo_soglia',
-  'sess_sped_minore_soglia',
-  'sess_sped_maggiore_soglia',
-  'sess_in_nazione',
-  'sess_nazione',
-  'sess_id_listino',
-  'sess_id_tipo_listino',
-  'sess_prefisso_telefonico',
-  'sess_sigla_guest',
+  ...LISTINO_KEYS,
   // where the customer is in the catalogue
   'sezione_corrente',
   'id_categoria_corrente',
@@ -42,14 +70,11 @@ export const SESSION_KEYS = [
   // cart and checkout hand-offs
   'sess_codice_cookie',
   'privacy_letta',
-  'sess_coupon_applicato',
-  'sess_codice_coupon',
-  'sess_totale_ordine_paypal',
-  'sess_descrizione',
-  'sess_totale_ordine',
-  'sess_check_fatturazione',
-  'sess_tipo_pagamento',
-  'sess_id_testa_ordine',
+  ...CHECKOUT_KEYS,
 ] as const;
 
-export type SessionKey = (typeof SESSION_KEYS)[number];
+/** Every key the store holds. */
+export type StoreKey = (typeof SESSION_KEYS)[number];
+
+/** The keys every screen and service may write: the owned ones are written through their owner. */
+export type SessionKey = Exclude<StoreKey, CarrelloKey | ListinoKey | CheckoutKey>;

@@ -1,10 +1,10 @@
 // The session store for tests: the real ordered store over memory.
 import { MemoryBackend } from './memory-backend';
-import type { SessionKey } from './keys';
+import type { StoreKey } from './keys';
 import { OrderedStore, decodeStored, encodeStored } from './ordered-store';
 import type { StoredValue } from './session-store';
 
-export type StoreSeed = Partial<Record<SessionKey, StoredValue>>;
+export type StoreSeed = Partial<Record<StoreKey, StoredValue>>;
 
 export class MemoryStore extends OrderedStore {
   private readonly memory: MemoryBackend;
@@ -19,14 +19,14 @@ export class MemoryStore extends OrderedStore {
   }
 
   /** The value as of the operations completed so far (flush first). */
-  peek(key: SessionKey): StoredValue {
+  peek(key: StoreKey): StoredValue {
     return decodeStored(this.memory.texts.get(key) ?? null);
   }
 
   /** Every key present, with its value. */
   snapshot(): StoreSeed {
     const out: StoreSeed = {};
-    for (const key of this.memory.texts.keys()) out[key as SessionKey] = this.peek(key as SessionKey);
+    for (const key of this.memory.texts.keys()) out[key as StoreKey] = this.peek(key as StoreKey);
     return out;
   }
 }

@@ -48,6 +48,16 @@ describe('session store', () => {
     expect(store.peek('statoLogin')).toBe(true);
   });
 
+  it('starts a new session at every clear, as soon as the clear is issued', async () => {
+    const store = new OrderedStore(new SlowBackend());
+    const before = store.generation;
+    const cleared = store.clear();
+    expect(store.generation).toBe(before + 1);
+    await cleared;
+    void store.clear();
+    expect(store.generation).toBe(before + 2);
+  });
+
   it('puts operations into effect in the order issued, even over a slow backend', async () => {
     const store = new OrderedStore(new SlowBackend());
     void store.set('sess_lin', 'it');

@@ -3,8 +3,8 @@
 // One promise queue puts every operation into effect in the order it was issued.
 import type { Logger } from '../platform/platform';
 import type { StringBackend } from './backend';
-import type { SessionKey } from './keys';
-import type { SessionStore, StoredValue } from './session-store';
+import type { StoreKey } from './keys';
+import type { KeyedStore, SessionStore, StoredValue } from './session-store';
 
 export function encodeStored(value: StoredValue): string {
   return JSON.stringify(value);
@@ -20,23 +20,30 @@ export function decodeStored(text: string | null): StoredValue {
   }
 }
 
-export class OrderedStore implements SessionStore {
+/** Holds every key: only the composition root hands it, typed narrower, to the keys' owners. */
+export class OrderedStore implements SessionStore, KeyedStore<StoreKey> {
   private tail: Promise<unknown> = Promise.resolve();
+  private session = 0;
 
   constructor(
     protected readonly backend: StringBackend,
     private readonly log?: Pick<Logger, 'warn'>,
   ) {}
 
-  get(key: SessionKey): Promise<StoredValue> {
+  get generation(): number {
+    return this.session;
+  }
+
+  get(key: StoreKey): Promise<StoredValue> {
     return this.enqueue(async () => decodeStored(await this.backend.get(key)), null, 'get');
   }
 
-  set(key: SessionKey, value: StoredValue): Promise<void> {
+  set(key: StoreKey, value: StoredValue): Promise<void> {
     return this.enqueue(() => this.backend.set(key, encodeStored(value)), undefined, 'set');
   }
 
   clear(): Promise<void> {
+    this.session++;
     return this.enqueue(() => this.backend.clear(), undefined, 'clear');
   }
 

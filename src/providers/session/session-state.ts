@@ -1,32 +1,13 @@
-// The session as the whole app sees it: who is logged in, the language and the copy of
-// the price list in force. Read from the store once at start-up, before the first screen;
-// afterwards only the app root changes it (from the topics, the language switch and the
-// logout), and screens, frame and side menu read it here instead of re-reading the store.
+// The session as the whole app sees it: who is logged in and the language (the price list in
+// force has its own owner, the price list service). Read from the store once at start-up,
+// before the first screen; afterwards only the app root changes it (from the topics, the
+// language switch and the logout), and screens, frame and side menu read it here instead of
+// re-reading the store.
 import type { Lingua } from '../../i18n/lingua';
 import type { SessionStore, StoredValue } from './session-store';
 import { isEmpty } from './loose';
 
-export const LISTINO_FIELDS = [
-  'id_listino',
-  'id_nazione',
-  'id_tipo_listino',
-  'iva',
-  'nazione',
-  'prefisso_telefonico',
-  'sigla',
-  'sped_costo_soglia',
-  'sped_minore_soglia',
-  'sped_maggiore_soglia',
-  'tipo_listino',
-] as const;
-
-export type ListinoField = (typeof LISTINO_FIELDS)[number];
-export type ListinoCopy = Record<ListinoField, string>;
-
 export type { Lingua };
-
-export const emptyListino = (): ListinoCopy =>
-  Object.fromEntries(LISTINO_FIELDS.map((f) => [f, ''])) as ListinoCopy;
 
 /** The web site's language for an interface language. */
 export const linguaWeb = (lin: string): 'ita' | 'eng' => (lin === 'it' ? 'ita' : 'eng');
@@ -39,7 +20,6 @@ export class SessionState {
   sess_lin = '';
   /** "ita" or "eng" once loaded. */
   sess_lin_web = '';
-  listino: ListinoCopy = emptyListino();
 
   /** The language texts are picked in: Italian unless the session says English. */
   get lingua(): Lingua {
@@ -75,9 +55,5 @@ export class SessionState {
   setLogin(stato: StoredValue | undefined, id_cliente: StoredValue | undefined): void {
     this.statoLogin = stato === 'true' ? true : stato;
     this.sess_id_cliente = id_cliente;
-  }
-
-  setListino(values: readonly string[]): void {
-    this.listino = Object.fromEntries(LISTINO_FIELDS.map((f, i) => [f, values[i] ?? ''])) as ListinoCopy;
   }
 }

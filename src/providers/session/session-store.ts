@@ -1,5 +1,5 @@
 // The persistent session: a small typed key-value store (see keys.ts for the keys).
-import type { SessionKey } from './keys';
+import type { SessionKey, StoreKey } from './keys';
 
 /** What a key can hold. `true`, 1 and "1" are three different values. */
 export type StoredValue = boolean | number | string | null | Array<number | string>;
@@ -10,9 +10,19 @@ export type StoredValue = boolean | number | string | null | Array<number | stri
  * A read of an absent key gives `null`: the exchanges send it as "null", never as
  * the placeholder of a value that was never given.
  */
-export interface SessionStore {
-  get(key: SessionKey): Promise<StoredValue>;
-  set(key: SessionKey, value: StoredValue): Promise<void>;
+export interface KeyedStore<K extends StoreKey> {
+  get(key: K): Promise<StoredValue>;
+  set(key: K, value: StoredValue): Promise<void>;
+  /**
+   * Counts the sessions: every clear starts a new one. A writer whose answer belongs to a
+   * session that has ended since it asked (a logout came in between) drops it.
+   */
+  readonly generation: number;
+}
+
+/** The store as screens and services see it: every key reads, the owned keys write through their owners alone. */
+export interface SessionStore extends KeyedStore<SessionKey> {
+  get(key: StoreKey): Promise<StoredValue>;
   /** Removes every key (logout only). */
   clear(): Promise<void>;
 }

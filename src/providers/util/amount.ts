@@ -1,33 +1,83 @@
-// Euro amounts as the screens show them and as the payment receives them.
-// The server sends amounts as numbers or numeric texts; both are accepted.
+// Euro amounts in the app are integer cents: the shop's texts and numbers are parsed strictly
+// into cents, and the display and the plain payment form are made from cents, so no amount
+// passes through floating-point arithmetic and nothing that is not an amount becomes one.
 
-const display = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'EUR',
-  minimumIntegerDigits: 2,
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-const plain = new Intl.NumberFormat('en-US', {
-  useGrouping: false,
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-function toNumber(n: number | string | null | undefined): number {
-  if (typeof n === 'number') return Number.isFinite(n) ? n : 0;
-  if (n === null || n === undefined) return 0;
-  const parsed = Number(String(n).trim());
-  return Number.isFinite(parsed) ? parsed : 0;
+/** A text or number that is not an amount of euros and cents. */
+export class AmountError extends Error {
+  override readonly name = 'AmountError';
+  constructor(kind: string) {
+    // The kind only: an amount is the customer's business, never a log line's.
+    super(`not an amount: ${kind}`);
+  }
 }
 
-/** Display form: €05.00, €1,234.50, €00.00. */
-export function formatAmount(n: number | string | null | undefined): string {
-  return display.format(toNumber(n));
+// The shop's display form: thousands with ".", exactly two decimals after ",", a leading blank
+// or euro sign allowed ("1.234,50", " 0,00", "-0,00", "€ 1.234,50").
+const DISPLAY = /^(-)?(?:€\s*)?(\d{1,3}(?:\.\d{3})*|\d+),(\d{2})$/;
+// The plain form: no grouping, a point and at most two decimals ("1234.50", "9", "9.5").
+const PLAIN = /^(-)?(\d+)(?:\.(\d{1,2}))?$/;
+
+function fromParts(sign: string | undefined, euros: string, decimals = ''): number {
+  const cents = Number(euros.replaceAll('.', '')) * 100 + Number(decimals.padEnd(2, '0'));
+  if (!Number.isSafeInteger(cents)) throw new AmountError('too large');
+  // "-0,00" is no amount owed either way.
+  return sign && cents !== 0 ? -cents : cents;
+}
+
+/** The amount in cents; throws AmountError on anything else, a number with more than 2 decimals too. */
+export function parseCents(amount: string | number): number {
+  if (typeof amount === 'number') {
+    if (!Number.isFinite(amount)) throw new AmountError('not finite');
+    const cents = Math.round(amount * 100);
+    if (!Number.isSafeInteger(cents)) throw new AmountError('too large');
+    // More than two decimals: the shop never sends a part of a cent, so this is no amount.
+    if (Math.abs(cents - amount * 100) > 1e-6 * Math.max(1, Math.abs(amount))) throw new AmountError('part of a cent');
+    return cents === 0 ? 0 : cents;
+  }
+  if (typeof amount !== 'string') throw new AmountError(amount === null ? 'null' : typeof amount);
+  const text = amount.trim();
+  const display = DISPLAY.exec(text);
+  if (display) return fromParts(display[1], display[2], display[3]);
+  const plain = PLAIN.exec(text);
+  if (plain) return fromParts(plain[1], plain[2], plain[3]);
+  throw new AmountError(text === '' ? 'empty' : 'text');
+}
+
+function checked(cents: number): { sign: string; euros: number; rest: string } {
+  if (!Number.isSafeInteger(cents)) throw new AmountError('not whole cents');
+  const abs = Math.abs(cents);
+  return { sign: cents < 0 ? '-' : '', euros: Math.floor(abs / 100), rest: String(abs % 100).padStart(2, '0') };
+}
+
+const grouped = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, maximumFractionDigits: 0 });
+
+/** Display form, English conventions: €05.00, €1,234.50, €00.00, -€07.50. */
+export function formatCents(cents: number): string {
+  const { sign, euros, rest } = checked(cents);
+  return `${sign}€${grouped.format(euros)}.${rest}`;
 }
 
 /** Plain form handed to the payment: 5.00, 1234.50, 0.00. */
-export function plainAmount(n: number | string | null | undefined): string {
-  return plain.format(toNumber(n));
+export function plainCents(cents: number): string {
+  const { sign, euros, rest } = checked(cents);
+  return `${sign}${euros}.${rest}`;
+}
+
+/**
+ * An amount of the shop in the display form. What is no amount is shown as the shop sent it:
+ * the shop computes every amount, and its own text misleads nobody, where a made-up €00.00
+ * would state a price nobody asked for.
+ */
+export function formatAmount(amount: string | number | null | undefined): string {
+  if (amount === null || amount === undefined) return '';
+  try {
+    return formatCents(parseCents(amount));
+  } catch {
+    return String(amount);
+  }
+}
+
+/** An amount of the shop in the plain payment form; throws AmountError on what is no amount. */
+export function plainAmount(amount: string | number): string {
+  return plainCents(parseCents(amount));
 }

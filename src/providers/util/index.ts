@@ -1,5 +1,5 @@
 export * from './ui';
-export { formatAmount, plainAmount } from './amount';
+export { AmountError, formatAmount, formatCents, parseCents, plainAmount, plainCents } from './amount';
 export { ToastService } from './toast-service';
 export type { ToastController, ToastElement } from './toast-service';
 export { LoadingService } from './loading';

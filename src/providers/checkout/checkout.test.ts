@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import type { IndirizzoCliente } from '../../../contract';
+import type { SessionStore } from '../session/session-store';
+import { MemoryStore, type StoreSeed } from '../session/memory-store';
+import { flush } from '../util/flush';
+import { AmountError } from '../util/amount';
+import { CheckoutProvider } from './checkout';
+import type { Checkout, OrdineInCorso, TotaliCarrello } from './types';
+
+const TOTALI: TotaliCarrello = {
+  imponibile_eur: '1.011,89',
+  spedizioni_eur: '0,00',
+  spese_extra_eur: '0,00',
+  totale_ordine_eur: '1.234,50',
+  totale_sconto_eur: '-0,00',
+  totale_ordine_paypal: '1234.50',
+  iva_eur: '222,61',
+};
+const PAGAMENTO = { id_testa_ordine: 1234, response: '{\n  "id": "PAY-1"\n}' };
+const CASA = { id_indirizzo_cliente: 5, nome: 'Giulia' } as IndirizzoCliente;
+
+async function started(seed: StoreSeed = {}) {
+  const store = new MemoryStore(seed);
+  const checkout = new CheckoutProvider(store);
+  await checkout.load();
+  return { store, checkout };
+}
+
+/** A new run of the app over the same store. */
+async function restarted(store: MemoryStore): Promise<OrdineInCorso> {
+  await flush();
+  const again = new CheckoutProvider(store);
+  await again.load();
+  return again.stato;
+}
+
+describe('the order in progress', () => {
+  it.each<[string, (c: Checkout) => void, StoreSeed, Partial<OrdineInCorso>]>([
+    ['a coupon applied', (c) => c.applicaCoupon('SCONTO10'), { sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' }, { coupon_applicato: true, codice_coupon: 'SCONTO10' }],
+    [
+      'a coupon applied, then removed',
+      (c) => {
+        c.applicaCoupon('SCONTO10');
+        c.rimuoviCoupon();
+      },
+      { sess_coupon_applicato: false, sess_codice_coupon: '' },
+      { coupon_applicato: false, codice_coupon: '' },
+    ],
+    [
+      'the cart summary left with totals',
+      (c) => {
+        c.totaliRicevuti(TOTALI);
+        c.versoIndirizzi(TOTALI);
+      },
+      { sess_totale_ordine: '1.234,50', sess_totale_ordine_paypal: '1234.50', sess_descrizione: 'Ordine App Sartovia' },
+      { totale_ordine: '1.234,50', importo: 123450, descrizione: 'Ordine App Sartovia' },
+    ],
+    [
+      'the cart summary left without totals',
+      (c) => c.versoIndirizzi(null),
+      { sess_totale_ordine_paypal: '', sess_descrizione: 'Ordine App Sartovia' },
+      { importo: null, descrizione: 'Ordine App Sartovia' },
+    ],
+    ['an invoice asked for', (c) => c.chiediFattura(true), { sess_check_fatturazione: 1 }, { fattura: true }],
+    ['no invoice', (c) => c.chiediFattura(false), { sess_check_fatturazione: 0 }, { fattura: false }],
+    ['a payment type chosen', (c) => c.scegliTipoPagamento('4'), { sess_tipo_pagamento: '4' }, { tipo_pagamento: '4' }],
+    ['no payment type chosen', (c) => c.scegliTipoPagamento(null), { sess_tipo_pagamento: null }, { tipo_pagamento: null }],
+    [
+      'an order placed',
+      (c) => c.ordinePiazzato(1234, 8000),
+      { sess_id_testa_ordine: 1234, sess_totale_ordine_paypal: '80.00' },
+      { id_testa_ordine: 1234, importo: 8000 },
+    ],
+    [
+      'an order chosen for payment',
+      (c) => c.pagaOrdine('77', 2),
+      { sess_id_testa_ordine: '77', sess_tipo_pagamento: 2 },
+      { id_testa_ordine: '77', tipo_pagamento: 2 },
+    ],
+    [
+      'a payment not yet reported',
+      (c) => c.annotaPagamentoInSospeso(PAGAMENTO),
+      { sess_pagamento_in_sospeso: [1234, PAGAMENTO.response] },
+      { pagamento_in_sospeso: PAGAMENTO },
+    ],
+  ])('%s: stored in the keys’ own forms, and found again after a restart', async (_case, step, stored, state) => {
+    const { store, checkout } = await started();
+    step(checkout);
+    expect(checkout.stato).toMatchObject(state);
+    const again = await restarted(store);
+    expect(store.snapshot()).toEqual(stored);
+    expect(again).toMatchObject(state);
+  });
+
+  it('holds the totals and the addresses for the screens of this run only', async () => {
+    const { store, checkout } = await started();
+    checkout.totaliRicevuti(TOTALI);
+    checkout.scegliIndirizzi(CASA, null);
+    expect(checkout.stato).toMatchObject({ totali: TOTALI, spedizione: CASA, fatturazione: null });
+    expect(await restarted(store)).toMatchObject({ totali: null, spedizione: null });
+  });
+
+  it.each<[string, StoreSeed, Partial<OrdineInCorso>]>([
+    ['a first start', {}, { coupon_applicato: false, codice_coupon: '', importo: null, fattura: false, tipo_pagamento: null, id_testa_ordine: null }],
+    ['a coupon flag stored as the text "true"', { sess_coupon_applicato: 'true' }, { coupon_applicato: false }],
+    ['an invoice flag "0"', { sess_check_fatturazione: '0' }, { fattura: false }],
+    ['an invoice flag "1"', { sess_check_fatturazione: '1' }, { fattura: true }],
+    ['a PayPal amount that is no amount', { sess_totale_ordine_paypal: 'n/d' }, { importo: null }],
+    ['a PayPal amount with a decimal comma', { sess_totale_ordine_paypal: '1.234,50' }, { importo: 123450 }],
+    ['an order id that is no id', { sess_id_testa_ordine: 'abc' }, { id_testa_ordine: null }],
+    ['a payment report of another shape', { sess_pagamento_in_sospeso: ['x', 'y'] }, { pagamento_in_sospeso: null }],
+  ])('reads %s', async (_case, seed, state) => {
+    const { checkout } = await started(seed);
+    expect(checkout.stato).toMatchObject(state);
+  });
+
+  it('refuses a placed amount that is not whole cents and changes nothing', async () => {
+    const { store, checkout } = await started({ sess_id_testa_ordine: 1 });
+    expect(() => checkout.ordinePiazzato(2, 12.5)).toThrow(AmountError);
+    await flush();
+    expect(checkout.stato.id_testa_ordine).toBe(1);
+    expect(store.snapshot()).toEqual({ sess_id_testa_ordine: 1 });
+  });
+
+  it.each<[string, number | string, boolean]>([
+    ['the same order', 1234, false],
+    ['the same order as a digit text', '1234', false],
+    ['another order', 99, true],
+  ])('a report answered for %s settles the pending payment only when it is the same', async (_case, id, kept) => {
+    const { store, checkout } = await started();
+    checkout.annotaPagamentoInSospeso(PAGAMENTO);
+    checkout.pagamentoRiferito(id);
+    expect(checkout.stato.pagamento_in_sospeso).toEqual(kept ? PAGAMENTO : null);
+    expect((await restarted(store)).pagamento_in_sospeso).toEqual(kept ? PAGAMENTO : null);
+  });
+
+  it('a new cart drops the coupon, totals, addresses and invoice, and keeps the placed order to pay', async () => {
+    const { store, checkout } = await started();
+    checkout.applicaCoupon('SCONTO10');
+    checkout.totaliRicevuti(TOTALI);
+    checkout.scegliIndirizzi(CASA, CASA);
+    checkout.chiediFattura(true);
+    checkout.scegliTipoPagamento('4');
+    checkout.versoIndirizzi(TOTALI);
+    checkout.ordinePiazzato(1234, 123450);
+    checkout.nuovoCarrello();
+    expect(checkout.stato).toMatchObject({
+      coupon_applicato: false,
+      codice_coupon: '',
+      totali: null,
+      spedizione: null,
+      fatturazione: null,
+      fattura: false,
+      tipo_pagamento: '4',
+      id_testa_ordine: 1234,
+      importo: 123450,
+      descrizione: 'Ordine App Sartovia',
+    });
+    expect(await restarted(store)).toEqual({ ...checkout.stato, totali: null, totale_ordine: '1.234,50' });
+  });
+
+  it('after a logout keeps only a payment report still owed to the shop', async () => {
+    const { store, checkout } = await started();
+    checkout.applicaCoupon('SCONTO10');
+    checkout.ordinePiazzato(1234, 8000);
+    checkout.annotaPagamentoInSospeso(PAGAMENTO);
+    void store.clear();
+    checkout.dimentica();
+    expect(checkout.stato).toMatchObject({ coupon_applicato: false, id_testa_ordine: null, pagamento_in_sospeso: PAGAMENTO });
+    await flush();
+    expect(store.snapshot()).toEqual({ sess_pagamento_in_sospeso: [1234, PAGAMENTO.response] });
+  });
+});
+
+// Checked by the type check, never run: the store that screens and services receive cannot write
+// the keys of the order in progress, the price list or the cart head; only their owners are
+// handed a store typed for them.
+export function onlyTheOwnersWrite(screens: SessionStore): void {
+  // @ts-expect-error the order in progress is written through its owner only
+  void screens.set('sess_tipo_pagamento', 4);
+  // @ts-expect-error the pending payment report too
+  void screens.set('sess_pagamento_in_sospeso', null);
+  // @ts-expect-error the price list is written through its owner only
+  void screens.set('sess_tipo_listino', 'EU');
+  // @ts-expect-error the cart head is the cart service's
+  void screens.set('sess_id_testa_carrello', 7);
+}

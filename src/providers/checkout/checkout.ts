@@ -1,0 +1,170 @@
+// The order in progress, from the cart summary to the payment: held typed in memory, read from
+// the store once at start-up and written through to its session keys in their stored forms, so
+// a stored session keeps working. Nothing else can write these keys (see session/keys.ts).
+import type { Id, IndirizzoCliente } from '../../../contract';
+import type { CheckoutKey } from '../session/keys';
+import type { KeyedStore, StoredValue } from '../session/session-store';
+import { isTruthy, looseEquals } from '../session/loose';
+import { AmountError, parseCents, plainCents } from '../util/amount';
+import type { Checkout, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
+
+export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
+
+const vuoto = (pagamento_in_sospeso: PagamentoInSospeso | null = null): OrdineInCorso => ({
+  coupon_applicato: false,
+  codice_coupon: '',
+  totali: null,
+  totale_ordine: null,
+  importo: null,
+  descrizione: null,
+  spedizione: null,
+  fatturazione: null,
+  fattura: false,
+  tipo_pagamento: null,
+  id_testa_ordine: null,
+  pagamento_in_sospeso,
+});
+
+const isId = (v: StoredValue): v is Id => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d+$/.test(v));
+const asText = (v: StoredValue): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+
+/** An amount as stored; the empty text (nothing handed on) and what is no amount read as none. */
+function asCents(v: StoredValue): number | null {
+  if (typeof v !== 'string' && typeof v !== 'number') return null;
+  try {
+    return parseCents(v);
+  } catch (e) {
+    if (e instanceof AmountError) return null;
+    throw e;
+  }
+}
+
+// Stored as a list, the one compound form the store holds: [order id, PayPal answer text].
+function asPagamento(v: StoredValue): PagamentoInSospeso | null {
+  if (!Array.isArray(v) || v.length !== 2) return null;
+  const [id_testa_ordine, response] = v;
+  return isId(id_testa_ordine) && typeof response === 'string' ? { id_testa_ordine, response } : null;
+}
+
+export class CheckoutProvider implements Checkout {
+  stato: OrdineInCorso = vuoto();
+
+  constructor(private readonly store: KeyedStore<CheckoutKey>) {}
+
+  /** Reads the stored order in progress once at start-up. */
+  async load(): Promise<void> {
+    const g = (k: CheckoutKey) => this.store.get(k);
+    const [applicato, codice, paypal, descrizione, totale, fattura, tipo, ordine, sospeso] = await Promise.all([
+      g('sess_coupon_applicato'),
+      g('sess_codice_coupon'),
+      g('sess_totale_ordine_paypal'),
+      g('sess_descrizione'),
+      g('sess_totale_ordine'),
+      g('sess_check_fatturazione'),
+      g('sess_tipo_pagamento'),
+      g('sess_id_testa_ordine'),
+      g('sess_pagamento_in_sospeso'),
+    ]);
+    this.stato = {
+      ...vuoto(asPagamento(sospeso)),
+      coupon_applicato: applicato === true,
+      codice_coupon: asText(codice) ?? '',
+      importo: asCents(paypal),
+      descrizione: asText(descrizione),
+      totale_ordine: asText(totale),
+      fattura: isTruthy(fattura) && !looseEquals(fattura, 0),
+      tipo_pagamento: isId(tipo) ? tipo : null,
+      id_testa_ordine: isId(ordine) ? ordine : null,
+    };
+  }
+
+  applicaCoupon(codice: string): void {
+    this.cambia({ coupon_applicato: true, codice_coupon: codice });
+    this.scrivi('sess_coupon_applicato', true);
+    this.scrivi('sess_codice_coupon', codice);
+  }
+
+  rimuoviCoupon(): void {
+    this.cambia({ coupon_applicato: false, codice_coupon: '' });
+    this.scrivi('sess_coupon_applicato', false);
+    this.scrivi('sess_codice_coupon', '');
+  }
+
+  totaliRicevuti(totali: TotaliCarrello): void {
+    this.cambia({ totali, totale_ordine: totali.totale_ordine_eur });
+    this.scrivi('sess_totale_ordine', totali.totale_ordine_eur);
+  }
+
+  versoIndirizzi(totali: TotaliCarrello | null): void {
+    const importo = totali === null ? null : asCents(totali.totale_ordine_paypal);
+    this.cambia({ importo, descrizione: DESCRIZIONE_ORDINE });
+    // The plain form made from cents; the empty text for no amount, as a stored session has it.
+    this.scrivi('sess_totale_ordine_paypal', importo === null ? '' : plainCents(importo));
+    this.scrivi('sess_descrizione', DESCRIZIONE_ORDINE);
+  }
+
+  scegliIndirizzi(spedizione: IndirizzoCliente | null, fatturazione: IndirizzoCliente | null): void {
+    this.cambia({ spedizione, fatturazione });
+  }
+
+  chiediFattura(fattura: boolean): void {
+    this.cambia({ fattura });
+    this.scrivi('sess_check_fatturazione', fattura ? 1 : 0);
+  }
+
+  scegliTipoPagamento(tipo: Id | null): void {
+    this.cambia({ tipo_pagamento: tipo });
+    this.scrivi('sess_tipo_pagamento', tipo);
+  }
+
+  ordinePiazzato(id_testa_ordine: Id, importo: number): void {
+    // Refused before anything changes: the amount is what the payment will ask for.
+    const plain = plainCents(importo);
+    this.cambia({ id_testa_ordine, importo });
+    this.scrivi('sess_id_testa_ordine', id_testa_ordine);
+    this.scrivi('sess_totale_ordine_paypal', plain);
+  }
+
+  pagaOrdine(id_testa_ordine: Id, tipo: Id | null): void {
+    this.cambia({ id_testa_ordine, tipo_pagamento: tipo });
+    this.scrivi('sess_id_testa_ordine', id_testa_ordine);
+    this.scrivi('sess_tipo_pagamento', tipo);
+  }
+
+  annotaPagamentoInSospeso(pagamento: PagamentoInSospeso): void {
+    this.cambia({ pagamento_in_sospeso: pagamento });
+    this.scriviSospeso();
+  }
+
+  pagamentoRiferito(id_testa_ordine: Id): void {
+    const sospeso = this.stato.pagamento_in_sospeso;
+    if (!sospeso || !looseEquals(sospeso.id_testa_ordine, id_testa_ordine)) return;
+    this.cambia({ pagamento_in_sospeso: null });
+    this.scriviSospeso();
+  }
+
+  nuovoCarrello(): void {
+    this.cambia({ totali: null, totale_ordine: null, spedizione: null, fatturazione: null });
+    this.rimuoviCoupon();
+    this.chiediFattura(false);
+  }
+
+  dimentica(): void {
+    this.stato = vuoto(this.stato.pagamento_in_sospeso);
+    // Issued after the clear, so it lands in the new session.
+    if (this.stato.pagamento_in_sospeso) this.scriviSospeso();
+  }
+
+  private cambia(parte: Partial<OrdineInCorso>): void {
+    this.stato = { ...this.stato, ...parte };
+  }
+
+  private scriviSospeso(): void {
+    const p = this.stato.pagamento_in_sospeso;
+    this.scrivi('sess_pagamento_in_sospeso', p ? [p.id_testa_ordine, p.response] : null);
+  }
+
+  private scrivi(key: CheckoutKey, value: StoredValue): void {
+    void this.store.set(key, value);
+  }
+}
