@@ -179,7 +179,10 @@ describe('placing an order', () => {
 });
 
 describe('two placements racing from two connections', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'sartovia-race-'));
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'sartovia-race-'));
+  });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
   const run = promisify(execFile);
 
