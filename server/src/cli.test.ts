@@ -6,6 +6,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, projectRoot } from './app';
 import { runCommand, UsageError } from './cli';
 import { openShopDb } from './db/open';
+import { applyCoupon } from './db/queries/coupons';
+import { placeOrder } from './db/queries/orders';
+import { cartFixture } from './testing/carts';
 import { testShop, type TestShop } from './testing/shop';
 
 let shop: TestShop;
@@ -52,6 +55,91 @@ describe('shop owner command', () => {
     const before = [await ferie(shop), await version(shop)];
     expect(() => runCommand(shop.db, args)).toThrow(UsageError);
     expect([await ferie(shop), await version(shop)]).toEqual(before);
+  });
+});
+
+describe('shop owner commands on orders', () => {
+  const placed = (email: string) => {
+    const cart = cartFixture(shop.db, email, [[12000, 1]]);
+    const out = placeOrder(shop.db, { idCliente: cart.customer, idTestaCarrello: cart.head, idTipoPagamento: 4, fattura: false, lingua: 'it', versioneApp: '' });
+    if (!out.ok) throw new Error(out.reason);
+    return out.idTestaOrdine;
+  };
+
+  it('list the orders newest first, by state, and mark one paid and then shipped', () => {
+    expect(runCommand(shop.db, ['orders'])).toBe('no orders');
+    const first = placed('first@example.com');
+    const second = placed('second@example.com');
+    const lines = runCommand(shop.db, ['orders']).split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(new RegExp(`^#${second} .*second@example\\.com {2}1 In attesa di pagamento {2}PayPal / Carta di credito {2}€ 129,00 {2}1 line`));
+    expect(lines[1]).toMatch(new RegExp(`^#${first} `));
+
+    expect(runCommand(shop.db, ['order', String(first), 'paid'])).toBe(`order #${first} marked paid`);
+    expect(runCommand(shop.db, ['orders', '--state', '2'])).toMatch(new RegExp(`^#${first} .* 2 Pagato `));
+    expect(runCommand(shop.db, ['order', String(first), 'shipped'])).toBe(`order #${first} marked shipped`);
+    expect(runCommand(shop.db, ['orders', '--state', '2'])).toBe('no orders');
+    expect(runCommand(shop.db, ['orders', '--state', '4'])).toMatch(new RegExp(`^#${first} .* 4 Spedito `));
+  });
+
+  it.each<[string, (first: number) => string[]]>([
+    ['an order paid twice', (id) => ['order', String(id), 'paid']],
+    ['an unpaid order shipped', () => ['order', String(placed('unpaid@example.com')), 'shipped']],
+    ['an unknown order', () => ['order', '987654', 'paid']],
+    ['an order without a mark', (id) => ['order', String(id)]],
+    ['an unknown mark', (id) => ['order', String(id), 'lost']],
+    ['a state that is no number', () => ['orders', '--state', 'paid']],
+  ])('refuse %s and change nothing', (_name, args) => {
+    const first = placed('refuse@example.com');
+    runCommand(shop.db, ['order', String(first), 'paid']);
+    const command = args(first);
+    const before = runCommand(shop.db, ['orders']);
+    expect(() => runCommand(shop.db, command)).toThrow(UsageError);
+    expect(runCommand(shop.db, ['orders'])).toBe(before);
+  });
+});
+
+describe('shop owner command adding a coupon', () => {
+  const apply = (code: string, goods: number, today: string) => {
+    const cart = cartFixture(shop.db, `${code}-${goods}-${today}@example.com`.toLowerCase(), [[goods, 1]]);
+    return applyCoupon(shop.db, { idTestaCarrello: cart.head, idCliente: cart.customer, code, today });
+  };
+
+  it('adds a percentage valid between two days, once per customer, that carts then take', () => {
+    expect(runCommand(shop.db, ['coupon', 'add', 'natale25', '--percent', '25', '--from', '2026-12-01', '--to', '2026-12-31', '--once'])).toBe(
+      'coupon NATALE25: 25% off, valid from 2026-12-01 to 2026-12-31, once per customer',
+    );
+    expect(apply('NATALE25', 10000, '2026-12-24')).toEqual({ applicable: true, code: 'NATALE25', discountCents: 2500 });
+    expect(apply('NATALE25', 10000, '2027-01-01')).toEqual({ applicable: false, reason: 'expired' });
+    expect(shop.db.prepare("SELECT uso_singolo, attivo FROM coupon WHERE codice = 'NATALE25'").get()).toEqual({ uso_singolo: 1, attivo: 1 });
+  });
+
+  it('adds a fixed amount from a minimum order', () => {
+    expect(runCommand(shop.db, ['coupon', 'add', 'MENO15', '--amount', '15,50', '--minimum', '100'])).toBe('coupon MENO15: € 15,50 off from € 100,00');
+    expect(apply('MENO15', 9999, '2026-06-15')).toEqual({ applicable: false, reason: 'belowMinimum' });
+    expect(apply('MENO15', 10000, '2026-06-15')).toEqual({ applicable: true, code: 'MENO15', discountCents: 1550 });
+  });
+
+  it.each([
+    [['coupon', 'add', 'benvenuto10', '--percent', '5']],
+    [['coupon', 'add', 'X', '--percent', '5']],
+    [['coupon', 'add', 'NEW1', '--percent', '0']],
+    [['coupon', 'add', 'NEW1', '--percent', '101']],
+    [['coupon', 'add', 'NEW1', '--percent', '5', '--amount', '5']],
+    [['coupon', 'add', 'NEW1']],
+    [['coupon', 'add', 'NEW1', '--amount', '0']],
+    [['coupon', 'add', 'NEW1', '--amount', '-5']],
+    [['coupon', 'add', 'NEW1', '--amount', '5.555']],
+    [['coupon', 'add', 'NEW1', '--percent', '5', '--from', '2026-02-30']],
+    [['coupon', 'add', 'NEW1', '--percent', '5', '--from', '2026-09-01', '--to', '2026-08-31']],
+    [['coupon', 'add', 'NEW1', '--percent', '5', '--once', '--once']],
+    [['coupon', 'add', 'NEW1', '--percent', '5', '--forever']],
+    [['coupon', 'add', "NEW1'; DROP TABLE coupon;--", '--percent', '5']],
+    [['coupon', 'remove', 'BENVENUTO10']],
+  ])('refuses %j and adds nothing', (args) => {
+    const before = shop.db.prepare('SELECT * FROM coupon ORDER BY id_coupon').all();
+    expect(() => runCommand(shop.db, args)).toThrow(UsageError);
+    expect(shop.db.prepare('SELECT * FROM coupon ORDER BY id_coupon').all()).toEqual(before);
   });
 });
 

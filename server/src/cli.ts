@@ -1,13 +1,22 @@
 import type { Database } from 'better-sqlite3';
 import { dbPathFromEnv, openShopDb } from './db/open';
+import { addCoupon, type NewCoupon } from './db/queries/coupons';
+import { listShopOrders, markOrder } from './db/queries/orders';
 import { readShopSettings, setSetting, settingKeys } from './db/settings';
+import { formatEuro } from './domain/money';
 
 const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/shop.db)
 
   ferie on [--ita TEXT] [--eng TEXT]   show the holiday notice (optionally with new texts)
   ferie off                            hide the holiday notice
   version <code>                       the app version the shop expects, e.g. 2.2.5
-  status                               print the settings`;
+  status                               print the settings
+  orders [--state N]                   list the orders, newest first (only those in state N)
+  order <id> paid|shipped              mark an order paid (while it awaits payment) or shipped
+  coupon add <CODE> --percent N|--amount EUR [--minimum EUR] [--from DAY] [--to DAY] [--once]
+                                       add a coupon: N percent or EUR off the goods, from a minimum
+                                       order, valid between two days (YYYY-MM-DD, both included),
+                                       once per customer with --once`;
 
 export class UsageError extends Error {}
 
@@ -28,6 +37,93 @@ export function statusText(db: Database): string {
     `  ita: ${s.holidayIta}`,
     `  eng: ${s.holidayEng}`,
   ].join('\n');
+}
+
+/** Options of the form --name value, each known and given once, and bare flags. */
+function options(args: string[], valued: string[], flags: string[] = []): Map<string, string | true> {
+  const found = new Map<string, string | true>();
+  for (let i = 0; i < args.length; i++) {
+    const name = args[i];
+    if (found.has(name)) throw new UsageError(`${name} is given twice`);
+    if (flags.includes(name)) {
+      found.set(name, true);
+    } else if (valued.includes(name)) {
+      found.set(name, option(args, name) as string);
+      i++;
+    } else {
+      throw new UsageError(`unknown option ${name}`);
+    }
+  }
+  return found;
+}
+
+/** Euros as digits with up to two decimals ("20", "20.50", "20,5"), in cents. */
+function euroCents(text: string, name: string): number {
+  const m = /^(\d{1,7})(?:[.,](\d{1,2}))?$/.exec(text);
+  if (!m) throw new UsageError(`${name} takes an amount in euros like 20 or 19.90`);
+  return Number(m[1]) * 100 + Number((m[2] ?? '0').padEnd(2, '0'));
+}
+
+function shopDayOption(text: string | undefined, name: string): string | null {
+  if (text === undefined) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const day = m && new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  if (!day || day.toISOString().slice(0, 10) !== text) throw new UsageError(`${name} takes a day like 2026-08-31`);
+  return text;
+}
+
+function ordersText(db: Database, rest: string[]): string {
+  const state = options(rest, ['--state']).get('--state');
+  if (state !== undefined && !/^\d{1,2}$/.test(state as string)) throw new UsageError('--state takes a state number like 1');
+  const rows = listShopOrders(db, state === undefined ? null : Number(state));
+  if (rows.length === 0) return 'no orders';
+  return rows
+    .map((o) => `#${o.id_testa_ordine}  ${o.creato_il}  ${o.email}  ${o.id_stato_ordine} ${o.stato_ordine}  ${o.tipo_pagamento}  € ${formatEuro(o.totale_cent)}  ${o.righe} line(s)`)
+    .join('\n');
+}
+
+function orderCommand(db: Database, rest: string[]): string {
+  const [id, to, ...extra] = rest;
+  if (!id || !/^\d{1,12}$/.test(id) || (to !== 'paid' && to !== 'shipped') || extra.length) {
+    throw new UsageError('order takes an order number and "paid" or "shipped"');
+  }
+  const outcome = markOrder(db, Number(id), to);
+  if (outcome === 'noSuchOrder') throw new UsageError(`there is no order #${id}`);
+  if (outcome === 'notAllowed') throw new UsageError(`order #${id} cannot be marked ${to} from its state`);
+  return `order #${id} marked ${to}`;
+}
+
+function couponCommand(db: Database, rest: string[]): string {
+  const [verb, code, ...opts] = rest;
+  if (verb !== 'add') throw new UsageError('coupon takes "add"');
+  if (!code || !/^[A-Za-z0-9_-]{3,30}$/.test(code)) throw new UsageError('coupon add takes a code of 3 to 30 letters, digits, - or _');
+  const o = options(opts, ['--percent', '--amount', '--minimum', '--from', '--to'], ['--once']);
+  const percent = o.get('--percent') as string | undefined;
+  const amount = o.get('--amount') as string | undefined;
+  if ((percent === undefined) === (amount === undefined)) throw new UsageError('coupon add takes either --percent or --amount');
+  if (percent !== undefined && !(/^\d{1,3}$/.test(percent) && Number(percent) >= 1 && Number(percent) <= 100)) {
+    throw new UsageError('--percent takes a whole number from 1 to 100');
+  }
+  const valore = percent !== undefined ? Number(percent) : euroCents(amount as string, '--amount');
+  if (valore < 1) throw new UsageError('--amount takes more than 0 euros');
+  const minimum = o.get('--minimum') as string | undefined;
+  const coupon: NewCoupon = {
+    codice: code.toUpperCase(),
+    tipo: percent !== undefined ? 'percentuale' : 'importo',
+    valore,
+    minimo_ordine_cent: minimum === undefined ? 0 : euroCents(minimum, '--minimum'),
+    valido_dal: shopDayOption(o.get('--from') as string | undefined, '--from'),
+    valido_al: shopDayOption(o.get('--to') as string | undefined, '--to'),
+    uso_singolo: o.has('--once') ? 1 : 0,
+  };
+  if (coupon.valido_dal !== null && coupon.valido_al !== null && coupon.valido_dal > coupon.valido_al) {
+    throw new UsageError('--from is after --to');
+  }
+  if (addCoupon(db, coupon) === 'exists') throw new UsageError(`the shop already has a coupon ${coupon.codice}`);
+  const off = coupon.tipo === 'percentuale' ? `${valore}%` : `€ ${formatEuro(valore)}`;
+  const from = coupon.minimo_ordine_cent ? ` from € ${formatEuro(coupon.minimo_ordine_cent)}` : '';
+  const days = [coupon.valido_dal && `from ${coupon.valido_dal}`, coupon.valido_al && `to ${coupon.valido_al}`].filter(Boolean).join(' ');
+  return `coupon ${coupon.codice}: ${off} off${from}${days ? `, valid ${days}` : ''}${coupon.uso_singolo ? ', once per customer' : ''}`;
 }
 
 /** Runs one owner command on the database; returns what to print. */
@@ -64,6 +160,12 @@ export function runCommand(db: Database, args: string[]): string {
     case 'status':
       if (rest.length) throw new UsageError('status takes no arguments');
       return statusText(db);
+    case 'orders':
+      return ordersText(db, rest);
+    case 'order':
+      return orderCommand(db, rest);
+    case 'coupon':
+      return couponCommand(db, rest);
     default:
       throw new UsageError(command ? `unknown command "${command}"` : 'no command given');
   }
