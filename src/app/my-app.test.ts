@@ -122,7 +122,7 @@ describe('MyApp start-up', () => {
     const b = await boot({}, platform);
     b.root.start();
     await b.settle();
-    b.root.firstScreenShown();
+    void b.root.firstScreenShown();
     await b.settle();
     expect([platform.backHandler, platform.statusBarCalls, platform.splashCalls]).toEqual([undefined, 0, 0]);
     // the first screen does not wait for the platform
@@ -139,7 +139,7 @@ describe('MyApp start-up', () => {
     b.root.start();
     await b.settle();
     expect(platform.splashCalls).toBe(0);
-    b.root.firstScreenShown();
+    void b.root.firstScreenShown();
     await b.settle();
     expect(platform.splashCalls).toBe(1);
   });

@@ -7,7 +7,7 @@ import type { Navigator } from '../../providers/navigation/types';
 import type { Settings } from '../../providers/config/settings';
 import type { Logger } from '../../providers/platform/platform';
 import type { Platform } from '../../providers/platform/platform';
-import type { ShopServer } from '../../providers/server/shop-server';
+import { logUnlessExchangeFailure, type ShopServer } from '../../providers/server/shop-server';
 import type { SessionState } from '../../providers/session/session-state';
 import { isTruthy } from '../../providers/session/loose';
 import { sideMenuTexts, type SideMenuTexts } from '../../i18n/side-menu';
@@ -95,12 +95,12 @@ export class SideMenu {
   }
 
   /** Loaded once at start, after the language is known. */
-  CaricaCollezioni(): void {
-    this.deps.server.getJson('UrlCollezioni', 'getCollezioni', {}).then(
+  CaricaCollezioni(): Promise<void> {
+    return this.deps.server.getJson('UrlCollezioni', 'getCollezioni', {}).then(
       (list) => {
         this.elenco_collezione = list;
       },
-      (e: unknown) => this.deps.log.warn('collections not loaded', e),
+      (e: unknown) => logUnlessExchangeFailure(this.deps.log, 'SideMenu', 'getCollezioni', e),
     );
   }
 
@@ -125,7 +125,7 @@ export class SideMenu {
           this.elenco_macro_categorie = list;
           this.livello = 3;
         },
-        (e: unknown) => this.deps.log.warn('macro categories not loaded', e),
+        (e: unknown) => logUnlessExchangeFailure(this.deps.log, 'SideMenu', 'getMacroCategorieApp', e),
       );
   }
 
@@ -142,7 +142,7 @@ export class SideMenu {
           this.elenco_sotto_categorie = list;
           this.livello = 4;
         },
-        (e: unknown) => this.deps.log.warn('sub categories not loaded', e),
+        (e: unknown) => logUnlessExchangeFailure(this.deps.log, 'SideMenu', 'getSottoCategorieApp', e),
       );
   }
 

@@ -3,7 +3,7 @@
 import type { Id, Listino, Nazione } from '../../../contract';
 import type { EventBus, ListinoValues } from '../events/event-bus';
 import type { ShopServer } from '../server/shop-server';
-import { isRefusal } from '../server/shop-server';
+import { refusalIn } from '../server/shop-server';
 import type { SessionKey } from '../session/keys';
 import type { SessionStore } from '../session/session-store';
 import type { Loading, Toasts } from '../util/ui';
@@ -98,7 +98,7 @@ export class ListinoProvider implements ListinoService {
     } finally {
       spinner.close();
     }
-    if (!answer || isRefusal(answer)) {
+    if (!answer || refusalIn(answer)) {
       await this.tellUnreachable();
       return undefined;
     }

@@ -5,7 +5,7 @@ import type { RisultatoRicerca } from '../../../contract';
 import type { Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import { productPictureUrl } from '../server/endpoints';
-import type { ShopServer } from '../server/shop-server';
+import { logUnlessExchangeFailure, type ShopServer } from '../server/shop-server';
 
 /** What a screen does with a search it started. */
 export interface EsitoRicerca {
@@ -49,7 +49,7 @@ export class RicercaProdotti {
         (elenco) => {
           if (numero === this.ultimoTesto) esito.risultati(elenco);
         },
-        (e: unknown) => this.deps.log.warn(`${this.schermata}: CercaApp failed`, e instanceof Error ? e.message : String(e)),
+        (e: unknown) => logUnlessExchangeFailure(this.deps.log, this.schermata, 'CercaApp', e),
       )
       .finally(() => {
         if (numero === this.ultimaInviata) esito.finita?.();
