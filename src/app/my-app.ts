@@ -147,12 +147,12 @@ export class MyApp {
   }
 
   /** Switches the interface language and reopens the current section in it. */
-  CambiaLingua(_event: unknown, lin: string): void {
+  CambiaLingua(_event: unknown, lin: string): Promise<void> {
     const { store } = this.deps;
     this.deps.session.setLingua(store, lin);
 
     if (this.sezione === 'DettaglioProdotto') {
-      void Promise.all([
+      return Promise.all([
         store.get('id_prodotto_corrente'),
         store.get('categoria_corrente'),
         store.get('sesso_corrente'),
@@ -160,14 +160,15 @@ export class MyApp {
         void this.deps.menu.close();
         void this.deps.nav.setRoot('DettaglioProdotto', { id_prodotto, categoria, sesso });
       });
-    } else if (this.sezione === 'GrigliaProdotti') {
-      void store.get('id_categoria_corrente').then((id_categoria) => {
+    }
+    if (this.sezione === 'GrigliaProdotti') {
+      return store.get('id_categoria_corrente').then((id_categoria) => {
         void this.deps.menu.close();
         void this.deps.nav.setRoot('GrigliaProdotti', { id_categoria });
       });
-    } else {
-      this.ApriSezione(this.sezione);
     }
+    this.ApriSezione(this.sezione);
+    return Promise.resolve();
   }
 
   /** From the menu's profile level: asks, then forgets the customer. */

@@ -18,7 +18,7 @@ export type Livello = 1 | 2 | 3 | 4 | 5;
 export interface SideMenuRoot {
   tornaHome(): void;
   ApriSezione(name: string): void;
-  CambiaLingua(event: unknown, lin: string): void;
+  CambiaLingua(event: unknown, lin: string): Promise<void>;
   doLogout(): void;
 }
 
@@ -109,7 +109,7 @@ export class SideMenu {
     this.livello = 2;
   }
 
-  SelezionaCategoria(collezione: Collezione, sesso: Id): void {
+  SelezionaCategoria(collezione: Collezione, sesso: Id): Promise<void> {
     this.id_collezione_attiva = collezione.collezione;
     if (this.sesso_selezionato === 1) {
       this.collezione_attiva_ita = collezione.nome_uomo_ita;
@@ -118,7 +118,7 @@ export class SideMenu {
       this.collezione_attiva_ita = collezione.nome_donna_ita;
       this.collezione_attiva_eng = collezione.nome_donna_eng;
     }
-    this.deps.server
+    return this.deps.server
       .getJson('UrlCategoria', 'getMacroCategorieApp', { id_collezione: collezione.id_collezione, sesso })
       .then(
         (list) => {
@@ -129,10 +129,10 @@ export class SideMenu {
       );
   }
 
-  ApriCategoria(categoria: MacroCategoria): void {
+  ApriCategoria(categoria: MacroCategoria): Promise<void> {
     this.categoria_attiva_ita = categoria.categoria;
     this.categoria_attiva_eng = categoria.categoria_eng;
-    this.deps.server
+    return this.deps.server
       .getJson('UrlCategoria', 'getSottoCategorieApp', {
         id_padre: categoria.id_categoria,
         collezione: this.id_collezione_attiva,
@@ -193,8 +193,8 @@ export class SideMenu {
   ApriSezione(name: string): void {
     this.root.ApriSezione(name);
   }
-  CambiaLingua(lin: 'it' | 'en'): void {
-    this.root.CambiaLingua(undefined, lin);
+  CambiaLingua(lin: 'it' | 'en'): Promise<void> {
+    return this.root.CambiaLingua(undefined, lin);
   }
   doLogout(): void {
     this.root.doLogout();
