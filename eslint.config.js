@@ -39,6 +39,14 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
     },
   },
+  // In the screens, the shell and the frame a promise also must not go where nothing waits for it
+  // (a callback or a method typed to return nothing): whoever does not wait writes `void`.
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/app/**/*.ts', 'src/app/**/*.vue', 'src/frame/**/*.ts', 'src/frame/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: true }],
+    },
+  },
   // The app's classes are made reactive with reactive(new Model()): an arrow function held in a
   // field captures the raw object, so what it writes never reaches the view.
   {

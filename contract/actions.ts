@@ -12,7 +12,6 @@ import {
   ColoreProdotto,
   DettaglioProdotto,
   EsitoServer,
-  EsitoSeRifiuto,
   Ferie,
   Fit,
   IndirizzoCliente,
@@ -233,10 +232,10 @@ export const actions = {
   },
   UrlWishlist: {
     /** `status` other than "success": refused, with a `message`; any other answer is done */
-    AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(EsitoSeRifiuto),
+    AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(rawText),
     CaricaWishlistApp: get<{ config: string; id_cliente: Wire }>()(z.object({ prodotti: z.array(VoceWishlist) })),
     /** the `id_wishlist` values to delete, of the session's customer; the demo shop answers an EsitoServer */
-    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(EsitoSeRifiuto),
+    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(rawText),
   },
   UrlCarrello: {
     conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),

@@ -116,12 +116,6 @@ export const EsitoServer = z.object({
 });
 export type EsitoServer = z.infer<typeof EsitoServer>;
 
-/**
- * The answer of an exchange that is read only for a refusal: a JSON object whose `status` is
- * not "success" says no (`isRefusal`); any other JSON value counts as done.
- */
-export const EsitoSeRifiuto = z.unknown();
-
 /** An answer record that may instead be a refusal: its `status` and `message` survive decoding. */
 export const orRefusal = <S extends z.ZodMiniObject>(record: S) =>
   z.extend(record, { status: z.optional(Text), message: z.optional(Text) });

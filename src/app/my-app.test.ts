@@ -125,7 +125,7 @@ describe('MyApp start-up', () => {
     const b = await boot({}, platform);
     b.root.start();
     await b.settle();
-    b.root.firstScreenShown();
+    void b.root.firstScreenShown();
     await b.settle();
     expect([platform.backHandler, platform.statusBarCalls, platform.splashCalls]).toEqual([undefined, 0, 0]);
     // the first screen does not wait for the platform
@@ -142,7 +142,7 @@ describe('MyApp start-up', () => {
     b.root.start();
     await b.settle();
     expect(platform.splashCalls).toBe(0);
-    b.root.firstScreenShown();
+    void b.root.firstScreenShown();
     await b.settle();
     expect(platform.splashCalls).toBe(1);
   });
@@ -335,7 +335,7 @@ describe('MyApp language switch', () => {
     const stackBefore = b.nav.names();
     b.opened.length = 0;
     b.app.menu.calls.length = 0;
-    b.root.CambiaLingua(undefined, 'en');
+    void b.root.CambiaLingua(undefined, 'en');
     await b.settle();
     expect(b.opened).toEqual(opened);
     expect(b.app.menu.calls).toEqual(['close']);
@@ -348,7 +348,7 @@ describe('MyApp language switch', () => {
     { lin: 'it', web: 'ita' },
   ])('to $lin writes and holds the web language $web', async ({ lin, web }) => {
     const b = await started({ sess_lin: lin === 'it' ? 'en' : 'it' });
-    b.root.CambiaLingua(undefined, lin);
+    void b.root.CambiaLingua(undefined, lin);
     await b.settle();
     expect([b.session.sess_lin, b.session.sess_lin_web]).toEqual([lin, web]);
     expect([b.app.store.peek('sess_lin'), b.app.store.peek('sess_lin_web')]).toEqual([lin, web]);

@@ -11,6 +11,7 @@ import { testiLogout, testiSessione, testiUscita } from '../i18n/app';
 import { testiPer } from '../i18n/lingua';
 import { bottoniPush } from '../i18n/push';
 import type { Push, PushMessage } from '../providers/push/push';
+import { logUnlessExchangeFailure } from '../providers/server/shop-server';
 
 /** The root's services: the app-wide ones, never a screen's scoped copy, and the push service. */
 export type RootDeps = ScreenDeps & { push: Push };
@@ -62,19 +63,19 @@ export class MyApp {
     const id = session.sess_id_cliente;
     void this.deps.carrello.OttieniTestaCarrello(asId(id));
     if (isNoCustomer(id)) void this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(id));
-    this.sideMenu.CaricaCollezioni();
+    void this.sideMenu.CaricaCollezioni();
 
     void platform.ready().then(() => {
       platform.onBackButton(() => this.backButton());
       void platform.setStatusBarDefault().catch((e: unknown) => platform.log.warn('status bar', e));
-      this.initPushNotification();
+      void this.initPushNotification();
     });
   }
 
   /** The first screen is painted: the splash screen can go. */
-  firstScreenShown(): void {
+  firstScreenShown(): Promise<void> {
     const { platform } = this.deps;
-    void platform
+    return platform
       .ready()
       .then(() => platform.hideSplash())
       .catch((e: unknown) => platform.log.warn('splash screen', e));
@@ -107,12 +108,12 @@ export class MyApp {
    * Registers this device for push messages and listens for them; outside a phone the push
    * service only logs that it registers nothing.
    */
-  initPushNotification(): void {
+  async initPushNotification(): Promise<void> {
     const { platform, store } = this.deps;
-    void this.deps.push.start({
+    await this.deps.push.start({
       registration: (regId) => {
         void store.set('usr_regId', regId);
-        this.RegistraUtenteNotifiche(regId);
+        void this.RegistraUtenteNotifiche(regId);
       },
       notification: (m) => this.messaggioPush(m),
       error: (e) => platform.log.error(`Errore push notification ${e}`),
@@ -120,12 +121,13 @@ export class MyApp {
   }
 
   /** Tells the shop about this device; the registration id is never logged or shown. */
-  RegistraUtenteNotifiche(regId: string): void {
+  RegistraUtenteNotifiche(regId: string): Promise<void> {
     const { platform, server } = this.deps;
     const sistema_operativo = platform.os() === 'ios' ? 'IOS' : 'ANDROID';
-    server
-      .getJson('UrlNotifiche', 'RegistraDevice', { userId: '', regId, tipo: sistema_operativo })
-      .catch((e: unknown) => platform.log.warn('RegistraDevice failed', e instanceof Error ? e.message : typeof e));
+    return server.getJson('UrlNotifiche', 'RegistraDevice', { userId: '', regId, tipo: sistema_operativo }).then(
+      () => undefined,
+      (e: unknown) => logUnlessExchangeFailure(platform.log, 'MyApp', 'RegistraDevice', e),
+    );
   }
 
   /** In the foreground the customer chooses; a message that opened the app leads to the archive. */
@@ -144,12 +146,12 @@ export class MyApp {
   }
 
   /** Switches the interface language and reopens the current section in it. */
-  CambiaLingua(_event: unknown, lin: string): void {
+  CambiaLingua(_event: unknown, lin: string): Promise<void> {
     const { store } = this.deps;
     this.deps.session.setLingua(store, lin);
 
     if (this.sezione === 'DettaglioProdotto') {
-      void Promise.all([
+      return Promise.all([
         store.get('id_prodotto_corrente'),
         store.get('categoria_corrente'),
         store.get('sesso_corrente'),
@@ -157,14 +159,15 @@ export class MyApp {
         void this.deps.menu.close();
         void this.deps.nav.setRoot('DettaglioProdotto', { id_prodotto, categoria, sesso });
       });
-    } else if (this.sezione === 'GrigliaProdotti') {
-      void store.get('id_categoria_corrente').then((id_categoria) => {
+    }
+    if (this.sezione === 'GrigliaProdotti') {
+      return store.get('id_categoria_corrente').then((id_categoria) => {
         void this.deps.menu.close();
         void this.deps.nav.setRoot('GrigliaProdotti', { id_categoria });
       });
-    } else {
-      this.ApriSezione(this.sezione);
     }
+    this.ApriSezione(this.sezione);
+    return Promise.resolve();
   }
 
   /** From the menu's profile level: asks, then forgets the customer. */

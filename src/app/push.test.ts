@@ -46,13 +46,12 @@ describe('push registration', () => {
     expect(f.push.starts).toBe(1);
   });
 
-  it('a shop that cannot be reached is logged without the id, and nothing is shown', async () => {
+  it('a shop that cannot be reached is left to the server client to log, and nothing is shown', async () => {
     const f = await started();
     f.server.fail('RegistraDevice', 'status', 500);
     f.push.registered('secret-device-id');
     await f.settle();
-    expect(f.platform.lines.map((l) => l.text)).toContain('RegistraDevice failed exchange failed: status 500');
-    expect(f.platform.logText()).not.toContain('secret-device-id');
+    expect(f.platform.lines).toEqual([]);
     expect([f.alerts.shown, f.toast.shown]).toEqual([[], []]);
     expect(f.store.peek('usr_regId')).toBe('secret-device-id');
   });

@@ -13,6 +13,7 @@ import { listinoVuoto, type ListinoInVigore, type ListinoService } from '../prov
 import { leggiListino } from '../providers/listino/listino';
 import { CheckoutProvider } from '../providers/checkout/checkout';
 import type { OperatingSystem } from '../providers/platform/platform';
+import type { ShopServer } from '../providers/server/shop-server';
 import { SessionState } from '../providers/session/session-state';
 import { SessionToken } from '../providers/session/session-token';
 import {
@@ -178,13 +179,16 @@ export interface ScreenFixtureOptions {
   script?: (server: FakeShopServer) => void;
   /** The screens the navigator knows; the real screen table by default. */
   table?: NavTable;
+  /** The shop server the screens get in place of the fake (the real client over a scripted fetch). */
+  server?: (app: FakeAppDeps) => ShopServer;
 }
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
   const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
   await Promise.all([app.session.load(app.store), app.secrets.load(), app.listino.load(app.store), app.checkout.load()]);
   options.script?.(app.server);
-  const nav = new RecordingNavigator(options.table ?? screenTable, app, app.platform.log);
+  const deps = options.server ? { ...app, server: options.server(app) } : app;
+  const nav = new RecordingNavigator(options.table ?? screenTable, deps, app.platform.log);
   const host = new FakeNavHost();
   nav.attach(host);
 

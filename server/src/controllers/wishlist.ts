@@ -1,9 +1,10 @@
 import { z } from 'zod';
-import type { EsitoServer, VoceWishlist } from '../../../contract';
+import type { VoceWishlist } from '../../../contract';
 import { addWish, anyWishOfOthers, deleteWishes, listWishes, stockItemOnSale } from '../db/queries/wishlist';
 import { forbidden, notFound } from '../http/errors';
 import { requiredId, shopCode } from '../http/input';
 import { requireCustomer, requireSession } from './auth';
+import { esitoText, refusal, success } from './esito';
 import { idList } from './fields';
 import { action, type ControllerTable } from './types';
 
@@ -11,13 +12,13 @@ export const wishlist: ControllerTable<'UrlWishlist'> = {
   AggiungiWishlistApp: action(
     'POST',
     z.object({ id_giacenza: requiredId, id_cliente: requiredId }),
-    ({ id_giacenza, id_cliente }, ctx): EsitoServer => {
+    ({ id_giacenza, id_cliente }, ctx): string => {
       requireCustomer(ctx, id_cliente);
       const stock = stockItemOnSale(ctx.db, id_giacenza);
       if (!stock) throw notFound('unknown stock item');
-      if (stock.attivo !== 1) return { status: 'error', message: 'Prodotto non più disponibile' };
+      if (stock.attivo !== 1) return esitoText(refusal('Prodotto non più disponibile'));
       addWish(ctx.db, id_cliente, id_giacenza);
-      return { status: 'success' };
+      return esitoText(success);
     },
   ),
 
@@ -34,13 +35,13 @@ export const wishlist: ControllerTable<'UrlWishlist'> = {
   CancellaArticoliApp: action(
     'POST',
     z.object({ prodotti_eliminazione: idList }),
-    ({ prodotti_eliminazione }, ctx): EsitoServer => {
+    ({ prodotti_eliminazione }, ctx): string => {
       const customer = requireSession(ctx);
       ctx.db.transaction(() => {
         if (anyWishOfOthers(ctx.db, customer, prodotti_eliminazione)) throw forbidden("another customer's wishlist entry");
         deleteWishes(ctx.db, customer, prodotti_eliminazione);
       })();
-      return { status: 'success' };
+      return esitoText(success);
     },
   ),
 };

@@ -24,7 +24,7 @@ class RecordingRoot implements SideMenuRoot {
   ApriSezione(name: string) {
     this.calls.push(`ApriSezione ${name}`);
   }
-  CambiaLingua(_e: unknown, lin: string) {
+  async CambiaLingua(_e: unknown, lin: string) {
     this.calls.push(`CambiaLingua ${lin}`);
   }
   doLogout() {
@@ -59,11 +59,11 @@ describe('SideMenu walk', () => {
     s.server.answer('getMacroCategorieApp', [macro]).answer('getSottoCategorieApp', [sotto]);
     s.menu.SelezionaCollezione(2);
     expect([s.menu.livello, s.menu.titoloSesso]).toEqual([2, 'DONNA']);
-    s.menu.SelezionaCategoria(collezione, 2);
+    void s.menu.SelezionaCategoria(collezione, 2);
     await flush();
     expect(s.menu.livello).toBe(3);
     expect(s.menu.titoloCollezione).toBe('AUTUNNO DONNA');
-    s.menu.ApriCategoria(s.menu.elenco_macro_categorie[0]);
+    void s.menu.ApriCategoria(s.menu.elenco_macro_categorie[0]);
     await flush();
     expect([s.menu.livello, s.menu.titoloCategoria]).toEqual([4, 'CAMICIE']);
     s.menu.ApriGriglia(sotto.id_categoria, sotto.sesso_selezionato);
@@ -88,7 +88,7 @@ describe('SideMenu walk', () => {
     s.session.sess_lin = h.lin;
     s.server.answer('getMacroCategorieApp', []);
     s.menu.SelezionaCollezione(h.sesso);
-    s.menu.SelezionaCategoria(collezione, h.sesso);
+    void s.menu.SelezionaCategoria(collezione, h.sesso);
     await flush();
     expect([s.menu.titoloSesso, s.menu.titoloCollezione, s.menu.nomeCollezione(collezione)]).toEqual([
       h.level2,
@@ -101,9 +101,9 @@ describe('SideMenu walk', () => {
     const s = setup();
     s.server.answer('getMacroCategorieApp', [macro]).answer('getSottoCategorieApp', [sotto]);
     s.menu.SelezionaCollezione(1);
-    s.menu.SelezionaCategoria(collezione, 1);
+    void s.menu.SelezionaCategoria(collezione, 1);
     await flush();
-    s.menu.ApriCategoria(macro);
+    void s.menu.ApriCategoria(macro);
     await flush();
     const before = s.server.requests().length;
     s.session.sess_lin = 'en';
@@ -164,8 +164,8 @@ describe('SideMenu exchanges', () => {
     const s = setup();
     s.server.fail(action);
     s.menu.livello = level;
-    if (level === 2) s.menu.SelezionaCategoria(collezione, 1);
-    else s.menu.ApriCategoria(macro);
+    if (level === 2) void s.menu.SelezionaCategoria(collezione, 1);
+    else void s.menu.ApriCategoria(macro);
     await flush();
     expect(s.menu.livello).toBe(level);
     expect(s.app.toast.shown).toEqual([]);
@@ -176,7 +176,7 @@ describe('SideMenu exchanges', () => {
     const s = setup();
     s.server.answer('getMacroCategorieApp', { status: 'error' });
     s.menu.livello = 2;
-    s.menu.SelezionaCategoria(collezione, 1);
+    void s.menu.SelezionaCategoria(collezione, 1);
     await flush();
     expect([s.menu.livello, s.menu.elenco_macro_categorie]).toEqual([2, []]);
   });
@@ -186,8 +186,8 @@ describe('SideMenu exchanges', () => {
     const first = s.server.hold('getMacroCategorieApp');
     const second = s.server.hold('getMacroCategorieApp');
     s.menu.SelezionaCollezione(1);
-    s.menu.SelezionaCategoria(collezione, 1);
-    s.menu.SelezionaCategoria(collezione, 1);
+    void s.menu.SelezionaCategoria(collezione, 1);
+    void s.menu.SelezionaCategoria(collezione, 1);
     second.resolve([macro]);
     await flush();
     first.resolve([{ ...macro, categoria: 'Giacche' }]);

@@ -7,7 +7,7 @@ import type { Navigator } from '../../providers/navigation/types';
 import type { Settings } from '../../providers/config/settings';
 import type { Logger } from '../../providers/platform/platform';
 import type { Platform } from '../../providers/platform/platform';
-import type { ShopServer } from '../../providers/server/shop-server';
+import { logUnlessExchangeFailure, type ShopServer } from '../../providers/server/shop-server';
 import type { SessionState } from '../../providers/session/session-state';
 import { isTruthy } from '../../providers/session/loose';
 import { sideMenuTexts, type SideMenuTexts } from '../../i18n/side-menu';
@@ -18,7 +18,7 @@ export type Livello = 1 | 2 | 3 | 4 | 5;
 export interface SideMenuRoot {
   tornaHome(): void;
   ApriSezione(name: string): void;
-  CambiaLingua(event: unknown, lin: string): void;
+  CambiaLingua(event: unknown, lin: string): Promise<void>;
   doLogout(): void;
 }
 
@@ -95,12 +95,12 @@ export class SideMenu {
   }
 
   /** Loaded once at start, after the language is known. */
-  CaricaCollezioni(): void {
-    this.deps.server.getJson('UrlCollezioni', 'getCollezioni', {}).then(
+  CaricaCollezioni(): Promise<void> {
+    return this.deps.server.getJson('UrlCollezioni', 'getCollezioni', {}).then(
       (list) => {
         this.elenco_collezione = list;
       },
-      (e: unknown) => this.deps.log.warn('collections not loaded', e),
+      (e: unknown) => logUnlessExchangeFailure(this.deps.log, 'SideMenu', 'getCollezioni', e),
     );
   }
 
@@ -109,7 +109,7 @@ export class SideMenu {
     this.livello = 2;
   }
 
-  SelezionaCategoria(collezione: Collezione, sesso: Id): void {
+  SelezionaCategoria(collezione: Collezione, sesso: Id): Promise<void> {
     this.id_collezione_attiva = collezione.collezione;
     if (this.sesso_selezionato === 1) {
       this.collezione_attiva_ita = collezione.nome_uomo_ita;
@@ -118,21 +118,21 @@ export class SideMenu {
       this.collezione_attiva_ita = collezione.nome_donna_ita;
       this.collezione_attiva_eng = collezione.nome_donna_eng;
     }
-    this.deps.server
+    return this.deps.server
       .getJson('UrlCategoria', 'getMacroCategorieApp', { id_collezione: collezione.id_collezione, sesso })
       .then(
         (list) => {
           this.elenco_macro_categorie = list;
           this.livello = 3;
         },
-        (e: unknown) => this.deps.log.warn('macro categories not loaded', e),
+        (e: unknown) => logUnlessExchangeFailure(this.deps.log, 'SideMenu', 'getMacroCategorieApp', e),
       );
   }
 
-  ApriCategoria(categoria: MacroCategoria): void {
+  ApriCategoria(categoria: MacroCategoria): Promise<void> {
     this.categoria_attiva_ita = categoria.categoria;
     this.categoria_attiva_eng = categoria.categoria_eng;
-    this.deps.server
+    return this.deps.server
       .getJson('UrlCategoria', 'getSottoCategorieApp', {
         id_padre: categoria.id_categoria,
         collezione: this.id_collezione_attiva,
@@ -142,7 +142,7 @@ export class SideMenu {
           this.elenco_sotto_categorie = list;
           this.livello = 4;
         },
-        (e: unknown) => this.deps.log.warn('sub categories not loaded', e),
+        (e: unknown) => logUnlessExchangeFailure(this.deps.log, 'SideMenu', 'getSottoCategorieApp', e),
       );
   }
 
@@ -193,8 +193,8 @@ export class SideMenu {
   ApriSezione(name: string): void {
     this.root.ApriSezione(name);
   }
-  CambiaLingua(lin: 'it' | 'en'): void {
-    this.root.CambiaLingua(undefined, lin);
+  CambiaLingua(lin: 'it' | 'en'): Promise<void> {
+    return this.root.CambiaLingua(undefined, lin);
   }
   doLogout(): void {
     this.root.doLogout();

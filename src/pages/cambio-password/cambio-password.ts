@@ -3,9 +3,9 @@
 import { markRaw } from 'vue';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import { logFailure } from '../../providers/platform/log-failure';
-import { refusalIn } from '../../providers/server/shop-server';
+import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
 import { asId } from '../../providers/session/loose';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { passwordAggiornata, testiCambioPassword } from '../../i18n/cambio-password';
 
@@ -16,6 +16,7 @@ export class CambioPasswordPage implements ScreenModel {
   conferma_password = '';
   /** The customer has edited the confirm field. */
   conferma_modificata = false;
+  readonly modifiche = new UnaAllaVolta<'SalvaDati'>();
 
   private readonly deps: ScreenDeps;
 
@@ -50,24 +51,28 @@ export class CambioPasswordPage implements ScreenModel {
     this.conferma_modificata = true;
   }
 
-  SalvaDati(): void {
-    if (!this.puoSalvare) return;
-    this.deps.server
-      .postText('UrlCliente', 'CambioPasswordApp', {
-        id_cliente: asId(this.deps.session.sess_id_cliente),
-        password: this.password,
-        conferma_password: this.conferma_password,
-      })
-      .then((risposta) => {
-        const rifiuto = refusalIn(risposta);
-        if (rifiuto) {
-          void this.deps.toast.create(rifiuto.message ?? testiPer(testiCambioPassword, this.deps.session).nonModificata);
-          return;
-        }
-        void this.deps.toast.create(passwordAggiornata);
-        this.ApriImpostazioni();
-      })
-      .catch((e: unknown) => logFailure(this.deps.platform.log, 'CambioPasswordPage', 'CambioPasswordApp', e));
+  SalvaDati(): Promise<void> {
+    return this.modifiche.esegui('SalvaDati', async () => {
+      if (!this.puoSalvare) return;
+      let risposta: string;
+      try {
+        risposta = await this.deps.server.postText('UrlCliente', 'CambioPasswordApp', {
+          id_cliente: asId(this.deps.session.sess_id_cliente),
+          password: this.password,
+          conferma_password: this.conferma_password,
+        });
+      } catch (e) {
+        logUnlessExchangeFailure(this.deps.platform.log, 'CambioPasswordPage', 'CambioPasswordApp', e);
+        return;
+      }
+      const rifiuto = refusalIn(risposta);
+      if (rifiuto) {
+        void this.deps.toast.create(rifiuto.message ?? testiPer(testiCambioPassword, this.deps.session).nonModificata);
+        return;
+      }
+      void this.deps.toast.create(passwordAggiornata);
+      this.ApriImpostazioni();
+    });
   }
 
   ApriImpostazioni(): void {

@@ -33,7 +33,7 @@ describe('contacts', () => {
     { tap: 'the e-mail address', act: (m: Contatti) => m.inviaMail(), sent: { kind: 'mail', to: 'info@sartovia.it', subject: 'App Sartovia', body: ' ' } },
   ])('a tap on $tap hands it to the phone and shows nothing when it is taken', async ({ act, sent }) => {
     const { f, m } = await contatti();
-    act(m);
+    void act(m);
     await f.settle();
     expect(f.platform.launched).toEqual([sent]);
     expect(f.alerts.shown).toEqual([]);
@@ -42,7 +42,7 @@ describe('contacts', () => {
   it.each(['it', 'en'])('in "%s", a phone that cannot do it gets the Italian alert with one button', async (sess_lin) => {
     const { f, m } = await contatti({ sess_lin });
     f.platform.launchOutcome = 'unavailable';
-    m.inviaMail();
+    void m.inviaMail();
     await f.settle();
     expect(f.alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
       ['Attenzione!', 'Funziona solo su dispositivo reale', ['Chiudi']],

@@ -23,20 +23,20 @@ export class Contatti implements ScreenModel {
     return this.deps.settings.contacts;
   }
 
-  visualizzaLanciaNavigatore(luogo: ContactPlace): void {
-    this.lancia({ kind: 'navigate', latitude: luogo.latitude, longitude: luogo.longitude });
+  visualizzaLanciaNavigatore(luogo: ContactPlace): Promise<void> {
+    return this.lancia({ kind: 'navigate', latitude: luogo.latitude, longitude: luogo.longitude });
   }
 
-  chiama(telefono: ContactPhone): void {
-    this.lancia({ kind: 'call', number: telefono.number });
+  chiama(telefono: ContactPhone): Promise<void> {
+    return this.lancia({ kind: 'call', number: telefono.number });
   }
 
-  inviaMail(): void {
-    this.lancia({ kind: 'mail', to: this.contatti.email, subject: oggettoMail, body: ' ' });
+  inviaMail(): Promise<void> {
+    return this.lancia({ kind: 'mail', to: this.contatti.email, subject: oggettoMail, body: ' ' });
   }
 
-  private lancia(request: Launch): void {
-    void this.deps.platform.launch(request).then((esito) => {
+  private lancia(request: Launch): Promise<void> {
+    return this.deps.platform.launch(request).then((esito) => {
       if (esito === 'launched') return;
       void this.deps.alerts.show({
         title: alertSoloDispositivo.title,

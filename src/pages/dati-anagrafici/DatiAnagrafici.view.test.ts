@@ -51,4 +51,21 @@ describe('personal data view', () => {
     await nextTick();
     expect([el.querySelector('.dati-data-valore')?.textContent, save?.disabled]).toEqual(['03/02/1991', false]);
   });
+
+  it('the save button is busy while a save is on its way, and a tap on the form sends no second one', async () => {
+    const { f, m, el } = await render();
+    m.ScegliGenere('2');
+    const held = f.server.hold('SalvaDatiUtenteApp');
+    const save = el.querySelector<HTMLButtonElement>('button[type=submit]');
+    const first = m.SalvaDati();
+    await nextTick();
+    expect(save?.disabled).toBe(true);
+    el.querySelector('form')?.dispatchEvent(new Event('submit'));
+    await nextTick();
+    expect(f.server.requests('SalvaDatiUtenteApp')).toHaveLength(1);
+    held.resolve({ status: 'success' });
+    await first;
+    await nextTick();
+    expect(save?.disabled).toBe(false);
+  });
 });

@@ -120,7 +120,7 @@ describe('personal data, rules on input', () => {
     expect([m.dati_utente.data_nascita, m.dataMostrata]).toEqual(['1985-11-03', '03/11/1985']);
     m.CancellaData();
     expect([m.dati_utente.data_nascita, m.puoSalvare]).toEqual(['', false]);
-    m.SalvaDati();
+    void m.SalvaDati();
     m.ImpostaData('1985-11-04');
     expect(m.puoSalvare).toBe(true);
   });
@@ -147,7 +147,7 @@ describe('personal data, saving', () => {
     m.CambiaStatoNewsletter();
     m.ScegliNazione('195');
     m.ImpostaCampo('email', 'not an e-mail');
-    m.SalvaDati();
+    void m.SalvaDati();
     await f.settle();
     const [req] = f.server.requests('SalvaDatiUtenteApp');
     expect([req.url, req.body]).toEqual([
@@ -163,7 +163,7 @@ describe('personal data, saving', () => {
   ])("shows the shop's message whatever the status: $answer", async ({ answer, shown }) => {
     const { f, m } = await profile([LOADED], { script: (s) => s.answer('SalvaDatiUtenteApp', answer) });
     m.ImpostaCampo('nome', 'Giulia Maria');
-    m.SalvaDati();
+    void m.SalvaDati();
     await f.settle();
     expect(f.toast.messages()).toEqual(shown);
     expect(m.dati_utente.nome).toBe('Giulia Maria');
@@ -173,7 +173,7 @@ describe('personal data, saving', () => {
   it('shows nothing and keeps the input when the save fails', async () => {
     const { f, m } = await profile([LOADED], { script: (s) => s.fail('SalvaDatiUtenteApp') });
     m.ImpostaCampo('telefono', '055 999');
-    m.SalvaDati();
+    void m.SalvaDati();
     await f.settle();
     expect(f.toast.shown).toEqual([]);
     expect(m.dati_utente.telefono).toBe('055 999');
@@ -182,11 +182,11 @@ describe('personal data, saving', () => {
   it('sends back the loaded nation unchanged when the nation list is missing, and sends nothing it cannot save', async () => {
     const { f, m } = await profile([{ ...LOADED, gender: 0 }], { nations: [] });
     expect(m.nazioneScelta).toBeUndefined();
-    m.SalvaDati();
+    void m.SalvaDati();
     await f.settle();
     expect(f.server.requests('SalvaDatiUtenteApp')).toEqual([]);
     m.ScegliGenere('2');
-    m.SalvaDati();
+    void m.SalvaDati();
     await f.settle();
     expect(saved(f)).toMatchObject({ id_nazione: 86, gender: '2' });
   });
@@ -194,7 +194,7 @@ describe('personal data, saving', () => {
   it('leaves out of the body what was never loaded nor typed', async () => {
     const { f, m } = await profile([{ nome: 'Anna', anno_nascita: '1990', mese_nascita: '01', giorno_nascita: '02' }]);
     for (const campo of ['cognome', 'email', 'telefono', 'mobile'] as const) m.ImpostaCampo(campo, 'x');
-    m.SalvaDati();
+    void m.SalvaDati();
     await f.settle();
     expect(Object.keys(saved(f))).toEqual(['id_cliente', 'email', 'nome', 'cognome', 'data_nascita', 'telefono', 'mobile']);
   });

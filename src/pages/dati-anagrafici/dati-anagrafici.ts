@@ -5,8 +5,9 @@ import type { AnagraficaCliente, Id, Nazione } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { nazioneScelta } from '../../providers/listino/nazioni';
-import { logFailure } from '../../providers/platform/log-failure';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asId, isEmpty, looseEquals } from '../../providers/session/loose';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiDatiAnagrafici } from '../../i18n/dati-anagrafici';
 
 type Valore = string | null | undefined;
@@ -58,6 +59,7 @@ export class DatiAnagraficiPage implements ScreenModel {
   nazioni: Nazione[] = [];
   /** On exactly when the loaded `newsletter` equals 1. */
   newsletter_attiva = false;
+  readonly modifiche = new UnaAllaVolta<'SalvaDati'>();
 
   private readonly deps: ScreenDeps;
 
@@ -66,8 +68,8 @@ export class DatiAnagraficiPage implements ScreenModel {
   }
 
   created(): void {
-    this.CaricaDatiUtente();
-    this.CaricaNazioni();
+    void this.CaricaDatiUtente();
+    void this.CaricaNazioni();
   }
 
   entered(): void {
@@ -101,12 +103,14 @@ export class DatiAnagraficiPage implements ScreenModel {
     return partiData(this.dati_utente.data_nascita)?.join('-');
   }
 
-  CaricaNazioni(): void {
-    void this.deps.listino.elencaNazioni().then((nazioni) => (this.nazioni = nazioni));
+  CaricaNazioni(): Promise<void> {
+    return this.deps.listino.elencaNazioni().then((nazioni) => {
+      this.nazioni = nazioni;
+    });
   }
 
-  CaricaDatiUtente(): void {
-    this.deps.server
+  CaricaDatiUtente(): Promise<void> {
+    return this.deps.server
       .postJson('UrlCliente', 'CaricaDatiUtenteApp', { sess_id_cliente: asId(this.deps.session.sess_id_cliente) })
       .then(([r]) => {
         if (!r) return;
@@ -123,7 +127,7 @@ export class DatiAnagraficiPage implements ScreenModel {
         };
         this.newsletter_attiva = looseEquals(r.newsletter, 1);
       })
-      .catch((e: unknown) => logFailure(this.deps.platform.log, 'DatiAnagraficiPage', 'CaricaDatiUtenteApp', e));
+      .catch((e: unknown) => logUnlessExchangeFailure(this.deps.platform.log, 'DatiAnagraficiPage', 'CaricaDatiUtenteApp', e));
   }
 
   ImpostaCampo(campo: CampoTesto, valore: string): void {
@@ -154,25 +158,27 @@ export class DatiAnagraficiPage implements ScreenModel {
     this.dati_utente.data_nascita = '';
   }
 
-  SalvaDati(): void {
-    if (!this.puoSalvare) return;
-    const d = this.dati_utente;
-    this.deps.server
-      .postJson('UrlCliente', 'SalvaDatiUtenteApp', {
-        id_cliente: asId(this.deps.session.sess_id_cliente),
-        email: d.email,
-        nome: d.nome,
-        cognome: d.cognome,
-        data_nascita: d.data_nascita,
-        id_nazione: d.id_nazione,
-        gender: d.gender,
-        newsletter: d.newsletter,
-        telefono: d.telefono,
-        mobile: d.mobile,
-      })
-      .then((esito) => {
-        if (esito.message) return this.deps.toast.create(esito.message);
-      })
-      .catch((e: unknown) => logFailure(this.deps.platform.log, 'DatiAnagraficiPage', 'SalvaDatiUtenteApp', e));
+  SalvaDati(): Promise<void> {
+    return this.modifiche.esegui('SalvaDati', async () => {
+      if (!this.puoSalvare) return;
+      const d = this.dati_utente;
+      try {
+        const esito = await this.deps.server.postJson('UrlCliente', 'SalvaDatiUtenteApp', {
+          id_cliente: asId(this.deps.session.sess_id_cliente),
+          email: d.email,
+          nome: d.nome,
+          cognome: d.cognome,
+          data_nascita: d.data_nascita,
+          id_nazione: d.id_nazione,
+          gender: d.gender,
+          newsletter: d.newsletter,
+          telefono: d.telefono,
+          mobile: d.mobile,
+        });
+        if (esito.message) void this.deps.toast.create(esito.message);
+      } catch (e) {
+        logUnlessExchangeFailure(this.deps.platform.log, 'DatiAnagraficiPage', 'SalvaDatiUtenteApp', e);
+      }
+    });
   }
 }

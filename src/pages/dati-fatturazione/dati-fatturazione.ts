@@ -5,11 +5,11 @@ import { ModuloIndirizzo } from '../dati-spedizione/modulo-indirizzo';
 export class DatiFatturazionePage extends ModuloIndirizzo {
   readonly tipo_indirizzo = FATTURAZIONE;
 
-  CaricaDatiFatturazione(): void {
-    this.caricaIndirizzo('CaricaDatiFatturazione');
+  CaricaDatiFatturazione(): Promise<void> {
+    return this.caricaIndirizzo('CaricaDatiFatturazione');
   }
 
-  protected caricaSalvato(): void {
-    this.CaricaDatiFatturazione();
+  protected caricaSalvato(): Promise<void> {
+    return this.CaricaDatiFatturazione();
   }
 }

@@ -5,11 +5,11 @@ import { ModuloIndirizzo } from './modulo-indirizzo';
 export class DatiSpedizionePage extends ModuloIndirizzo {
   readonly tipo_indirizzo = SPEDIZIONE;
 
-  CaricaDatiSpedizione(): void {
-    this.caricaIndirizzo('CaricaDatiSpedizione');
+  CaricaDatiSpedizione(): Promise<void> {
+    return this.caricaIndirizzo('CaricaDatiSpedizione');
   }
 
-  protected caricaSalvato(): void {
-    this.CaricaDatiSpedizione();
+  protected caricaSalvato(): Promise<void> {
+    return this.CaricaDatiSpedizione();
   }
 }

@@ -69,7 +69,7 @@ describe.each(FORMS)('%s, a new address', (name, tipo) => {
   it('sends id 0 and leaves out the street and nation never given; "success" tells and returns to the list', async () => {
     const { f, m } = await form(name, 0);
     fillRequired(m);
-    m.SalvaDatiSpedizione();
+    void m.SalvaDatiSpedizione();
     await f.settle();
     const [req] = f.server.requests('SalvaDatiSpedizioneFatturazioneApp');
     expect([req.url, req.body]).toEqual([
@@ -88,7 +88,7 @@ describe.each(FORMS)('%s, a new address', (name, tipo) => {
     const { f, m } = await form(name, 0, { script });
     fillRequired(m);
     m.ScegliNazione('72');
-    m.SalvaDatiSpedizione();
+    void m.SalvaDatiSpedizione();
     await f.settle();
     expect(f.toast.messages()).toEqual(shown);
     expect(navs(f)).toEqual([]);
@@ -98,7 +98,7 @@ describe.each(FORMS)('%s, a new address', (name, tipo) => {
   it('keeps its messages in Italian in English', async () => {
     const { f, m } = await form(name, 0, { seed: { ...CUSTOMER, sess_lin: 'en' }, script: (s) => s.answer('SalvaDatiSpedizioneFatturazioneApp', raw('error')) });
     fillRequired(m);
-    m.SalvaDatiSpedizione();
+    void m.SalvaDatiSpedizione();
     await f.settle();
     expect(f.toast.messages()).toEqual(['Errore modifica indirizzo']);
   });
@@ -124,9 +124,9 @@ describe.each(FORMS)('%s, a stored address', (name, tipo) => {
   it('saves the same id again each time and stays open', async () => {
     const { f, m } = await form(name, '31');
     m.ImpostaCampo('citta', 'Prato');
-    m.SalvaDatiSpedizione();
+    void m.SalvaDatiSpedizione();
     await f.settle();
-    m.SalvaDatiSpedizione();
+    void m.SalvaDatiSpedizione();
     await f.settle();
     const bodies = f.server.requests('SalvaDatiSpedizioneFatturazioneApp').map((r) => JSON.parse(r.body ?? '') as Record<string, unknown>);
     expect(bodies.map((b) => [b.id_indirizzo_cliente, b.citta, b.id_nazione, b.tipo_indirizzo])).toEqual([
@@ -139,7 +139,7 @@ describe.each(FORMS)('%s, a stored address', (name, tipo) => {
 
   it('sends back as null what loaded as null', async () => {
     const { f, m } = await form(name, 31, { script: (s) => s.answer('CaricaDatiSpedizioneFatturazioneApp', [{ ...STORED, indirizzo: null, id_nazione: null }]) });
-    m.SalvaDatiSpedizione();
+    void m.SalvaDatiSpedizione();
     await f.settle();
     expect(JSON.parse(f.server.requests('SalvaDatiSpedizioneFatturazioneApp')[0].body ?? '')).toMatchObject({ indirizzo: null, id_nazione: null });
   });
@@ -147,7 +147,7 @@ describe.each(FORMS)('%s, a stored address', (name, tipo) => {
   it('keeps the loaded nation when the nation list is missing, and shows none chosen', async () => {
     const { f, m } = await form(name, 31, { nations: [] });
     expect([m.nazioneScelta, m.id_nazione]).toEqual([undefined, 86]);
-    m.SalvaDatiSpedizione();
+    void m.SalvaDatiSpedizione();
     await f.settle();
     expect(JSON.parse(f.server.requests('SalvaDatiSpedizioneFatturazioneApp')[0].body ?? '')).toMatchObject({ id_nazione: 86 });
   });
@@ -166,7 +166,7 @@ describe.each(FORMS)('%s, a stored address', (name, tipo) => {
     ['a JSON success', { status: 'success' }],
   ])('deletes at the tap with the id alone; on %s tells "Indirizzo cancellato." and returns', async (_name, answer) => {
     const { f, m } = await form(name, '31', { script: (s) => s.answer('CancellaDatiSpedizioneFatturazioneApp', answer) });
-    m.CancellaDatiSpedizione();
+    void m.CancellaDatiSpedizione();
     await f.settle();
     const [req] = f.server.requests('CancellaDatiSpedizioneFatturazioneApp');
     expect([req.url, req.body]).toEqual([`${URL}?act=CancellaDatiSpedizioneFatturazioneApp`, '{"id_indirizzo_cliente":"31"}']);
@@ -181,7 +181,7 @@ describe.each(FORMS)('%s, a stored address', (name, tipo) => {
     ['a failed exchange', (s) => s.fail('CancellaDatiSpedizioneFatturazioneApp'), []],
   ])('stays on the form after %s', async (_name, script, shown) => {
     const { f, m } = await form(name, 31, { script });
-    m.CancellaDatiSpedizione();
+    void m.CancellaDatiSpedizione();
     await f.settle();
     expect(f.toast.messages()).toEqual(shown);
     expect(navs(f)).toEqual([]);

@@ -15,8 +15,9 @@ import {
   type TipoIndirizzo,
 } from '../../providers/indirizzi';
 import { nazioneScelta } from '../../providers/listino/nazioni';
-import { logFailure } from '../../providers/platform/log-failure';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asId, isEmpty } from '../../providers/session/loose';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { avvisiIndirizzi } from '../../i18n/indirizzi';
 
 type Valore = string | null | undefined;
@@ -43,6 +44,8 @@ export abstract class ModuloIndirizzo implements ScreenModel {
   cap?: Valore;
   id_nazione?: Id | '' | null;
   nazioni: Nazione[] = [];
+  /** The save and the delete, each once at a time. */
+  readonly modifiche = new UnaAllaVolta<'SalvaDatiSpedizione' | 'CancellaDatiSpedizione'>();
 
   protected readonly deps: ScreenDeps;
 
@@ -52,12 +55,12 @@ export abstract class ModuloIndirizzo implements ScreenModel {
   }
 
   /** The load under the form's own name. */
-  protected abstract caricaSalvato(): void;
+  protected abstract caricaSalvato(): Promise<void>;
 
   created(): void {
     // The two run independently: the nation shows as chosen once both have arrived.
-    if (Number(this.id_indirizzo_cliente) > 0) this.caricaSalvato();
-    this.CaricaNazioni();
+    if (Number(this.id_indirizzo_cliente) > 0) void this.caricaSalvato();
+    void this.CaricaNazioni();
   }
 
   entered(): void {
@@ -86,12 +89,14 @@ export abstract class ModuloIndirizzo implements ScreenModel {
     this.id_nazione = id_nazione;
   }
 
-  CaricaNazioni(): void {
-    void this.deps.listino.elencaNazioni().then((nazioni) => (this.nazioni = nazioni));
+  CaricaNazioni(): Promise<void> {
+    return this.deps.listino.elencaNazioni().then((nazioni) => {
+      this.nazioni = nazioni;
+    });
   }
 
-  protected caricaIndirizzo(azione: string): void {
-    caricaIndirizzi(this.deps.server, {
+  protected caricaIndirizzo(azione: string): Promise<void> {
+    return caricaIndirizzi(this.deps.server, {
       sess_id_cliente: this.idCliente(),
       id_indirizzo_cliente: this.id_indirizzo_cliente,
       tipo_indirizzo: this.tipo_indirizzo,
@@ -111,41 +116,47 @@ export abstract class ModuloIndirizzo implements ScreenModel {
   }
 
   /** A new address closes the form once saved; an edited one stays open with what was typed. */
-  SalvaDatiSpedizione(): void {
-    if (!this.puoSalvare) return;
-    const nuovo = idNuovo(this.id_indirizzo_cliente);
-    salvaIndirizzo(this.deps.server, {
-      id_indirizzo_cliente: nuovo ? 0 : this.id_indirizzo_cliente,
-      id_cliente: this.idCliente(),
-      nome: this.nome,
-      cognome: this.cognome,
-      id_nazione: this.id_nazione,
-      citta: this.citta,
-      cap: this.cap,
-      telefono: this.telefono,
-      indirizzo: this.indirizzo,
-      civico: this.civico,
-      tipo_indirizzo: this.tipo_indirizzo,
-    })
-      .then((salvato) => {
+  SalvaDatiSpedizione(): Promise<void> {
+    return this.modifiche.esegui('SalvaDatiSpedizione', async () => {
+      if (!this.puoSalvare) return;
+      const nuovo = idNuovo(this.id_indirizzo_cliente);
+      try {
+        const salvato = await salvaIndirizzo(this.deps.server, {
+          id_indirizzo_cliente: nuovo ? 0 : this.id_indirizzo_cliente,
+          id_cliente: this.idCliente(),
+          nome: this.nome,
+          cognome: this.cognome,
+          id_nazione: this.id_nazione,
+          citta: this.citta,
+          cap: this.cap,
+          telefono: this.telefono,
+          indirizzo: this.indirizzo,
+          civico: this.civico,
+          tipo_indirizzo: this.tipo_indirizzo,
+        });
         void this.deps.toast.create(salvato ? avvisiIndirizzi.salvato : avvisiIndirizzi.errore);
         if (salvato && nuovo) this.ApriElencoSpedizioni();
-      })
-      .catch((e: unknown) => this.registra('SalvaDatiSpedizioneFatturazioneApp', e));
+      } catch (e) {
+        this.registra('SalvaDatiSpedizioneFatturazioneApp', e);
+      }
+    });
   }
 
   /** At the tap, without a question. */
-  CancellaDatiSpedizione(): void {
-    cancellaIndirizzo(this.deps.server, this.id_indirizzo_cliente)
-      .then((rifiuto) => {
+  CancellaDatiSpedizione(): Promise<void> {
+    return this.modifiche.esegui('CancellaDatiSpedizione', async () => {
+      try {
+        const rifiuto = await cancellaIndirizzo(this.deps.server, this.id_indirizzo_cliente);
         if (rifiuto) {
           void this.deps.toast.create(rifiuto.message ?? avvisiIndirizzi.nonCancellato);
           return;
         }
         void this.deps.toast.create(avvisiIndirizzi.cancellato);
         this.ApriElencoSpedizioni();
-      })
-      .catch((e: unknown) => this.registra('CancellaDatiSpedizioneFatturazioneApp', e));
+      } catch (e) {
+        this.registra('CancellaDatiSpedizioneFatturazioneApp', e);
+      }
+    });
   }
 
   /** Uncovers the list, which reloads itself; unsaved input is dropped. */
@@ -162,6 +173,6 @@ export abstract class ModuloIndirizzo implements ScreenModel {
   }
 
   private registra(azione: string, e: unknown): void {
-    logFailure(this.deps.platform.log, this.tipo_indirizzo === SPEDIZIONE ? 'DatiSpedizionePage' : 'DatiFatturazionePage', azione, e);
+    logUnlessExchangeFailure(this.deps.platform.log, this.tipo_indirizzo === SPEDIZIONE ? 'DatiSpedizionePage' : 'DatiFatturazionePage', azione, e);
   }
 }

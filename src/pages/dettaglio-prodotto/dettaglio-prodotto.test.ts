@@ -1,34 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DettaglioProdotto as Record_ } from '../../../contract';
 import type { ScreenParams } from '../../providers/navigation/types';
-import { flush, type RecordedRequest, type StoreSeed } from '../../providers/testing';
+import { flush, raw, type RecordedRequest, type StoreSeed } from '../../providers/testing';
 import { screenFixture, type ScreenFixture } from '../../app/testing';
 import { COPERTINA_MS, type DettaglioProdotto } from './dettaglio-prodotto';
 import { nuovoCodiceCookie } from './codice-cookie';
+import { record } from './prodotto.fixture';
 
-const record = (over: Partial<Record_> = {}): Record_ => ({
-  foto: [{ foto: 'a.jpg' }, { foto: 'b.jpg' }],
-  sesso: 1,
-  categoria: 'Camicie',
-  categoria_eng: 'Shirts',
-  codice_modello: 'SVU-001-BL',
-  codice_modello_no_variante: 'SVU-001',
-  prezzo: '€ 95,00',
-  id_colore: 4,
-  id_giacenza: 901,
-  id_categoria: 12,
-  descrizione_breve_ionic: ['Collo francese'],
-  descrizione_breve_ionic_eng: ['Spread collar'],
-  composizione: '100% cotone',
-  composizione_eng: '100% cotton',
-  tessuto: 'Popeline',
-  tessuto_eng: 'Poplin',
-  fit: 'Slim',
-  fit_eng: 'Slim',
-  motivo: 'Righe',
-  motivo_eng: 'Stripes',
-  ...over,
-});
 const taglie = (...nomi: string[]) => nomi.map((misura, i) => ({ id_misura: 30 + i, misura }));
 const colori = (n: number) => Array.from({ length: n }, (_, i) => ({ id_colore: 4 + i, codice_colore: `#00000${i}`, id_prodotto: 100 + i }));
 
@@ -236,18 +213,6 @@ describe('add to cart', () => {
     await f.p.AggiungiAlCarrello();
     expect([f.toast.shown, f.carrello.calls]).toEqual([[], []]);
   });
-
-  it('a tap while an add is on its way sends a second add', async () => {
-    const f = await prodotto();
-    const held = f.server.hold('InserisciCarrelloApp');
-    const first = f.p.AggiungiAlCarrello();
-    await flush();
-    const second = f.p.AggiungiAlCarrello();
-    await flush();
-    held.resolve({ status: 'success' });
-    await Promise.all([first, second]);
-    expect(f.server.requests('InserisciCarrelloApp')).toHaveLength(2);
-  });
 });
 
 describe('cookie code', () => {
@@ -310,6 +275,9 @@ describe('add to wishlist', () => {
     { caso: 'true', answer: true, lin: 'it', toast: 'Prodotto aggiunto alla wishlist' },
     { caso: 'a list', answer: [], lin: 'it', toast: 'Prodotto aggiunto alla wishlist' },
     { caso: 'null', answer: null, lin: 'it', toast: 'Prodotto aggiunto alla wishlist' },
+    { caso: 'a text that is no JSON', answer: raw('OK'), lin: 'it', toast: 'Prodotto aggiunto alla wishlist' },
+    { caso: 'an empty body', answer: raw(''), lin: 'en', toast: 'Succesfully added to wishlist' },
+    { caso: 'a broken refusal', answer: raw('{"status":"error"'), lin: 'it', toast: 'Prodotto aggiunto alla wishlist' },
     { caso: 'a refusal with a reason', answer: { status: 'error', message: 'Prodotto non più disponibile' }, lin: 'en', toast: 'Prodotto non più disponibile' },
     { caso: 'a refusal without a reason', answer: { status: 'error' }, lin: 'it', toast: 'Prodotto non aggiunto alla wishlist' },
     { caso: 'a refusal with an empty reason', answer: { status: 'ko', message: '' }, lin: 'en', toast: 'Not added to the wishlist' },
@@ -319,7 +287,7 @@ describe('add to wishlist', () => {
     expect(f.toast.messages()).toEqual([toast]);
   });
 
-  it.each(['transport', 'not-json'] as const)('a failed exchange (%s) shows nothing', async (kind) => {
+  it.each(['transport', 'timeout', 'status'] as const)('a failed exchange (%s) shows nothing', async (kind) => {
     const f = await prodotto(undefined, cliente, (s) => negozio(s).fail('AggiungiWishlistApp', kind));
     await f.p.AggiungiAWishlist();
     expect(f.toast.shown).toEqual([]);

@@ -10,8 +10,9 @@ import type { ScreenDeps } from '../../providers/screen-deps';
 import type { StoredValue } from '../../providers/session/session-store';
 import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
 import { productPictureUrl } from '../../providers/server/endpoints';
-import { isRefusal } from '../../providers/server/shop-server';
+import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
 import { asWire } from '../../providers/server/wire';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { testiDettaglio, type TestiDettaglio } from '../../i18n/dettaglio-prodotto';
 import { nuovoCodiceCookie } from './codice-cookie';
@@ -48,6 +49,8 @@ export class DettaglioProdotto implements ScreenModel {
   codice_cookie: StoredValue = null;
   /** The white cover over the screen, until shortly after it has loaded. */
   copertina = true;
+  /** The two adds, each once at a time. */
+  readonly modifiche = new UnaAllaVolta<'AggiungiAlCarrello' | 'AggiungiAWishlist'>();
 
   private readonly deps: ScreenDeps;
   private timerCopertina: ReturnType<typeof setTimeout> | undefined;
@@ -177,23 +180,25 @@ export class DettaglioProdotto implements ScreenModel {
     this.vestibilita_eng = p.fit_eng ?? '';
     this.motivo = p.motivo ?? '';
     this.motivo_eng = p.motivo_eng ?? '';
-    this.CaricaColori(p.codice_modello_no_variante);
-    this.CaricaTaglie(p.id_colore);
+    void this.CaricaColori(p.codice_modello_no_variante);
+    void this.CaricaTaglie(p.id_colore);
   }
 
-  CaricaColori(codice_modello_no_variante: string): void {
-    this.deps.server
+  CaricaColori(codice_modello_no_variante: string): Promise<void> {
+    return this.deps.server
       .getJson('UrlProdotti', 'DettaglioProdottoAppColori', {
         config: this.deps.settings.shopKey,
         id_prodotto: asWire(this.id_prodotto) ?? null,
         codice_modello_no_variante,
       })
-      .then(({ colori }) => (this.colori = colori))
+      .then(({ colori }) => {
+        this.colori = colori;
+      })
       .catch((e: unknown) => this.registra('DettaglioProdottoAppColori', e));
   }
 
-  CaricaTaglie(id_colore: Id): void {
-    this.deps.server
+  CaricaTaglie(id_colore: Id): Promise<void> {
+    return this.deps.server
       .getJson('UrlProdotti', 'DettaglioProdottoAppTaglie', {
         config: this.deps.settings.shopKey,
         id_prodotto: asWire(this.id_prodotto) ?? null,
@@ -230,7 +235,11 @@ export class DettaglioProdotto implements ScreenModel {
     void this.deps.nav.push('DettaglioProdotto', { id_prodotto: colore.id_prodotto });
   }
 
-  async AggiungiAlCarrello(): Promise<void> {
+  AggiungiAlCarrello(): Promise<void> {
+    return this.modifiche.esegui('AggiungiAlCarrello', () => this.aggiungiAlCarrello());
+  }
+
+  private async aggiungiAlCarrello(): Promise<void> {
     const { store, server, session, toast, carrello } = this.deps;
     // Made before the checks, so a refused add leaves one behind too. Another product screen
     // may have made one since this screen read the store: the phone keeps one code.
@@ -265,7 +274,7 @@ export class DettaglioProdotto implements ScreenModel {
       this.registra('InserisciCarrelloApp', e);
       return;
     }
-    if (esito.status === 'success') {
+    if (!refusalIn(esito)) {
       void toast.create(this.testi.aggiuntoCarrello);
       void carrello.CaricaConteggioCarrello();
     } else {
@@ -273,20 +282,22 @@ export class DettaglioProdotto implements ScreenModel {
     }
   }
 
-  async AggiungiAWishlist(): Promise<void> {
-    let esito: unknown;
-    try {
-      esito = await this.deps.server.postJson('UrlWishlist', 'AggiungiWishlistApp', {
-        id_giacenza: this.id_giacenza,
-        id_cliente: asWire(this.deps.session.sess_id_cliente) ?? null,
-      });
-    } catch (e) {
-      this.registra('AggiungiWishlistApp', e);
-      return;
-    }
-    // A refusal is told with the shop's reason; any other answer means the entry is there.
-    if (!isRefusal(esito)) void this.deps.toast.create(this.testi.aggiuntoWishlist);
-    else void this.deps.toast.create(typeof esito.message === 'string' && esito.message !== '' ? esito.message : this.testi.wishlistRifiutata);
+  /** Any answer but a refusal means the entry is there; a refusal is told with the shop's reason. */
+  AggiungiAWishlist(): Promise<void> {
+    return this.modifiche.esegui('AggiungiAWishlist', async () => {
+      let risposta: string;
+      try {
+        risposta = await this.deps.server.postText('UrlWishlist', 'AggiungiWishlistApp', {
+          id_giacenza: this.id_giacenza,
+          id_cliente: asWire(this.deps.session.sess_id_cliente) ?? null,
+        });
+      } catch (e) {
+        this.registra('AggiungiWishlistApp', e);
+        return;
+      }
+      const rifiuto = refusalIn(risposta);
+      void this.deps.toast.create(rifiuto ? (rifiuto.message ?? this.testi.wishlistRifiutata) : this.testi.aggiuntoWishlist);
+    });
   }
 
   ApriRegistrati(): void {
@@ -311,6 +322,6 @@ export class DettaglioProdotto implements ScreenModel {
   }
 
   private registra(azione: string, e: unknown): void {
-    this.deps.platform.log.warn(`DettaglioProdotto: ${azione} failed`, e instanceof Error ? e.message : String(e));
+    logUnlessExchangeFailure(this.deps.platform.log, 'DettaglioProdotto', azione, e);
   }
 }

@@ -150,7 +150,7 @@ describe('shipping list price list', () => {
     m.ApriGestioneIndirizzo(2);
     await f.settle();
     f.server.answer('CaricaDatiSpedizioneFatturazioneApp', [address(1, 1)]);
-    (f.nav.top() as ModuloIndirizzo).CancellaDatiSpedizione();
+    void (f.nav.top() as ModuloIndirizzo).CancellaDatiSpedizione();
     await f.settle();
     expect(f.nav.names()).toEqual(['IndirizziSpedizionePage']);
     expect(m.numero_indirizzi).toBe(1);
@@ -169,7 +169,7 @@ describe('shipping list default marker', () => {
   it('moves the marker at once, sends the make-default, then on any answer selects the price list', async () => {
     const { f, m } = await shipping([address(1, 1), address('2', 0), address(3, 7)]);
     const held = f.server.hold('ImpostaPredefinitoApp');
-    m.PredefinitoIndirizzo('2');
+    void m.PredefinitoIndirizzo('2');
     await f.settle();
     expect(markers(m)).toEqual(['not_selected', 'selected', null]);
     expect(m.elenco_indirizzi.map((a) => a.predefinito)).toEqual([1, 0, 7]);
@@ -186,14 +186,14 @@ describe('shipping list default marker', () => {
 
   it('sends both exchanges again for the address already the default', async () => {
     const { f, m } = await shipping(addresses(2), (s) => s.answer('ImpostaPredefinitoApp', { status: 'success' }));
-    m.PredefinitoIndirizzo(1);
+    void m.PredefinitoIndirizzo(1);
     await f.settle();
     expect([f.server.requests('ImpostaPredefinitoApp').length, f.listino.calls]).toEqual([1, ['CambiaListino 12 1']]);
   });
 
   it('a tap on a row without a marker unmarks the others and still sends both exchanges', async () => {
     const { f, m } = await shipping([address(1, 1), address(2, 5)], (s) => s.answer('ImpostaPredefinitoApp', raw('')));
-    m.PredefinitoIndirizzo(2);
+    void m.PredefinitoIndirizzo(2);
     await f.settle();
     expect(markers(m)).toEqual(['not_selected', null]);
     expect(f.listino.calls).toEqual(['CambiaListino 12 2']);
@@ -201,7 +201,7 @@ describe('shipping list default marker', () => {
 
   it('keeps the moved marker and changes no price list when the exchange fails', async () => {
     const { f, m } = await shipping(addresses(3), (s) => s.fail('ImpostaPredefinitoApp'));
-    m.PredefinitoIndirizzo(3);
+    void m.PredefinitoIndirizzo(3);
     await f.settle();
     expect(markers(m)).toEqual(['not_selected', 'not_selected', 'selected']);
     expect([f.listino.calls, f.toast.shown]).toEqual([[], []]);
@@ -212,7 +212,7 @@ describe('shipping list default marker', () => {
     { answer: { status: 'error' }, notice: 'Indirizzo predefinito non modificato' },
   ])('on a refusal puts the markers back as loaded and says $notice', async ({ answer, notice }) => {
     const { f, m } = await shipping(addresses(3), (s) => s.answer('ImpostaPredefinitoApp', answer));
-    m.PredefinitoIndirizzo(3);
+    void m.PredefinitoIndirizzo(3);
     await f.settle();
     expect(markers(m)).toEqual(['selected', 'not_selected', 'not_selected']);
     expect([f.listino.calls, f.toast.messages()]).toEqual([[], [notice]]);
@@ -220,7 +220,7 @@ describe('shipping list default marker', () => {
 
   it("the next load shows the shop's state", async () => {
     const { f, m } = await shipping(addresses(3), (s) => s.fail('ImpostaPredefinitoApp'));
-    m.PredefinitoIndirizzo(3);
+    void m.PredefinitoIndirizzo(3);
     await f.settle();
     f.server.answer('CaricaDatiSpedizioneFatturazioneApp', [address(1, 0), address(2, 1), address(3, 0)]);
     await reenter(f, m);

@@ -6,7 +6,7 @@ import type { Id, IndirizzoCliente } from '../../../contract';
 import type { ScreenModel } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { caricaIndirizzi, idNuovo, type TipoIndirizzo } from '../../providers/indirizzi';
-import { logFailure } from '../../providers/platform/log-failure';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asId, isNoCustomer } from '../../providers/session/loose';
 import { Latest } from '../../providers/util/latest';
 import { avvisiIndirizzi } from '../../i18n/indirizzi';
@@ -59,7 +59,7 @@ export abstract class ElencoIndirizzi implements ScreenModel {
       this.numero_indirizzi = elenco.length;
       return elenco;
     } catch (e) {
-      logFailure(this.deps.platform.log, this.modulo, azione, e);
+      logUnlessExchangeFailure(this.deps.platform.log, this.modulo, azione, e);
       return undefined;
     }
   }

@@ -2,8 +2,8 @@
 // customer's shipping address (the one address there is, or the one made the default).
 import type { Id, IndirizzoCliente } from '../../../contract';
 import { flag, SPEDIZIONE, stessoId } from '../../providers/indirizzi';
-import { logFailure } from '../../providers/platform/log-failure';
-import { refusalIn } from '../../providers/server/shop-server';
+import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { avvisiIndirizzi } from '../../i18n/indirizzi';
 import { ElencoIndirizzi } from './elenco-indirizzi';
 
@@ -18,6 +18,7 @@ export class IndirizziSpedizionePage extends ElencoIndirizzi {
    * stay as they were, and the next load shows the shop's state.
    */
   predefinito_scelto: Id | undefined = undefined;
+  readonly modifiche = new UnaAllaVolta<'PredefinitoIndirizzo'>();
 
   protected caricaElenco(): void {
     this.CaricaDatiSpedizione();
@@ -28,7 +29,7 @@ export class IndirizziSpedizionePage extends ElencoIndirizzi {
     void this.carica('CaricaDatiSpedizione').then((elenco) => {
       if (!elenco) return;
       this.predefinito_scelto = undefined;
-      if (elenco.length === 1) this.CambiaListino(elenco[0].id_indirizzo_cliente);
+      if (elenco.length === 1) void this.CambiaListino(elenco[0].id_indirizzo_cliente);
     });
   }
 
@@ -39,22 +40,30 @@ export class IndirizziSpedizionePage extends ElencoIndirizzi {
     return scelto ? 'selected' : 'not_selected';
   }
 
-  PredefinitoIndirizzo(id_indirizzo_cliente: Id): void {
-    this.predefinito_scelto = id_indirizzo_cliente;
-    this.deps.server
-      .postText('UrlIndirizzoSpedizioneCliente', 'ImpostaPredefinitoApp', { sess_id_cliente: this.sess_id_cliente, id_indirizzo_cliente })
-      .then((risposta) => {
-        const rifiuto = refusalIn(risposta);
-        if (!rifiuto) return this.CambiaListino(id_indirizzo_cliente);
-        // Refused: the markers go back to what the shop holds.
-        if (this.predefinito_scelto === id_indirizzo_cliente) this.predefinito_scelto = undefined;
-        void this.deps.toast.create(rifiuto.message ?? avvisiIndirizzi.predefinitoRifiutato);
-      })
-      .catch((e: unknown) => logFailure(this.deps.platform.log, 'IndirizziSpedizionePage', 'ImpostaPredefinitoApp', e));
+  /** One choice at a time: a tap on another address while one is on its way sends nothing. */
+  PredefinitoIndirizzo(id_indirizzo_cliente: Id): Promise<void> {
+    return this.modifiche.esegui('PredefinitoIndirizzo', async () => {
+      this.predefinito_scelto = id_indirizzo_cliente;
+      let risposta: string;
+      try {
+        risposta = await this.deps.server.postText('UrlIndirizzoSpedizioneCliente', 'ImpostaPredefinitoApp', {
+          sess_id_cliente: this.sess_id_cliente,
+          id_indirizzo_cliente,
+        });
+      } catch (e) {
+        logUnlessExchangeFailure(this.deps.platform.log, 'IndirizziSpedizionePage', 'ImpostaPredefinitoApp', e);
+        return;
+      }
+      const rifiuto = refusalIn(risposta);
+      if (!rifiuto) return this.CambiaListino(id_indirizzo_cliente);
+      // Refused: the markers go back to what the shop holds.
+      if (this.predefinito_scelto === id_indirizzo_cliente) this.predefinito_scelto = undefined;
+      void this.deps.toast.create(rifiuto.message ?? avvisiIndirizzi.predefinitoRifiutato);
+    });
   }
 
   /** The price list of the address's nation, with its loading indicator. */
-  CambiaListino(id_indirizzo_cliente: Id): void {
-    void this.deps.listino.CambiaListino(this.sess_id_cliente, id_indirizzo_cliente);
+  async CambiaListino(id_indirizzo_cliente: Id): Promise<void> {
+    await this.deps.listino.CambiaListino(this.sess_id_cliente, id_indirizzo_cliente);
   }
 }

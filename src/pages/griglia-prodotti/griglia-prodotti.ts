@@ -7,6 +7,7 @@ import type { Passed, ScreenModel, ScreenParams } from '../../providers/navigati
 import type { ScreenDeps } from '../../providers/screen-deps';
 import type { StoredValue } from '../../providers/session/session-store';
 import { looseEquals } from '../../providers/session/loose';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asWire } from '../../providers/server/wire';
 import { Latest } from '../../providers/util/latest';
 import { nomeNellaLingua, testiPer } from '../../i18n/lingua';
@@ -213,6 +214,6 @@ export class GrigliaProdotti implements ScreenModel {
   }
 
   private registra(azione: string, e: unknown): void {
-    this.deps.platform.log.warn(`GrigliaProdotti: ${azione} failed`, e instanceof Error ? e.message : String(e));
+    logUnlessExchangeFailure(this.deps.platform.log, 'GrigliaProdotti', azione, e);
   }
 }

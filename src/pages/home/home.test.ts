@@ -358,7 +358,7 @@ describe('home when every exchange fails', () => {
       privacy_visibile: false,
     });
     expect([f.alerts.shown, f.toast.shown, f.loading.opens]).toEqual([[], [], 0]);
-    // Failures are logged for diagnosis, never shown.
-    expect(f.platform.lines.filter((l) => l.level === 'warn').length).toBeGreaterThan(0);
+    // The server client has logged each failure; the screen adds no line of its own.
+    expect(f.platform.lines).toEqual([]);
   });
 });

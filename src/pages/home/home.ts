@@ -4,6 +4,7 @@ import { markRaw } from 'vue';
 import type { Id, RisultatoRicerca, TileHome } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { fotoRisultato, RicercaProdotti } from '../../providers/search/ricerca-prodotti';
 import { alertAggiornamento } from '../../i18n/home';
 import { nomeNellaLingua } from '../../i18n/lingua';
@@ -43,16 +44,16 @@ export class Home implements ScreenModel {
   }
 
   created(): void {
-    this.CaricaPrivacy();
-    this.CheckAppVersion();
-    this.CaricaFerie();
-    this.CaricaBanneroHome();
+    void this.CaricaPrivacy();
+    void this.CheckAppVersion();
+    void this.CaricaFerie();
+    void this.CaricaBanneroHome();
   }
 
   entered(): void {
     void this.deps.carrello.CaricaConteggioCarrello();
-    this.CaricaFotoHome(1);
-    this.CaricaFotoHome(2);
+    void this.CaricaFotoHome(1);
+    void this.CaricaFotoHome(2);
   }
 
   // --- what the view shows -------------------------------------------------------
@@ -131,8 +132,8 @@ export class Home implements ScreenModel {
     this.popup_reg_aperto = false;
   }
 
-  CaricaPrivacy(): void {
-    void this.deps.store.get('privacy_letta').then((v) => {
+  CaricaPrivacy(): Promise<void> {
+    return this.deps.store.get('privacy_letta').then((v) => {
       if (isEmpty(v)) this.privacy_visibile = true;
     });
   }
@@ -151,8 +152,8 @@ export class Home implements ScreenModel {
     void this.deps.nav.push('CarrelloRiepilogoPage');
   }
 
-  CheckAppVersion(): void {
-    this.deps.server
+  CheckAppVersion(): Promise<void> {
+    return this.deps.server
       .postJson('UrlConfigurazioni', 'CheckAppVersion', {})
       .then((risposta) => {
         if (risposta.VERSION_CODE !== this.v_app) this.AlertAggiornamento();
@@ -180,8 +181,8 @@ export class Home implements ScreenModel {
     });
   }
 
-  CaricaFerie(): void {
-    this.deps.server
+  CaricaFerie(): Promise<void> {
+    return this.deps.server
       .postJson('UrlConfigurazioni', 'CaricaFerie', {})
       .then((ferie) => {
         this.messaggio_ferie_ita = ferie.testo_ita;
@@ -191,8 +192,8 @@ export class Home implements ScreenModel {
       .catch((e: unknown) => this.registra('CaricaFerie', e));
   }
 
-  CaricaBanneroHome(): void {
-    this.deps.server
+  CaricaBanneroHome(): Promise<void> {
+    return this.deps.server
       .postJson('UrlCategoria', 'getBannerHome', {})
       .then((banner) => {
         for (const b of banner) {
@@ -204,8 +205,8 @@ export class Home implements ScreenModel {
       .finally(() => (this.banner_arrivati = true));
   }
 
-  CaricaFotoHome(sesso: 1 | 2): void {
-    this.deps.server
+  CaricaFotoHome(sesso: 1 | 2): Promise<void> {
+    return this.deps.server
       .postJson('UrlCategoria', 'getCategorieHome', { sesso })
       .then((tiles) => {
         if (sesso === 1) this.elenco_banner_uomo = tiles;
@@ -215,6 +216,6 @@ export class Home implements ScreenModel {
   }
 
   private registra(azione: string, e: unknown): void {
-    this.deps.platform.log.warn(`Home: ${azione} failed`, e instanceof Error ? e.message : String(e));
+    logUnlessExchangeFailure(this.deps.platform.log, 'Home', azione, e);
   }
 }

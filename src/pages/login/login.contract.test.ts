@@ -31,7 +31,7 @@ async function app() {
     const login = await open<LoginPage>('LoginPage');
     login.email = email;
     login.password = password;
-    login.doLogin();
+    void login.doLogin();
     return told();
   };
   /** Waits until the customer has been told something. */
@@ -110,7 +110,7 @@ describe('the registration against the demo shop', () => {
     expect(reg.nazioni.some((n) => n.id_nazione === '86')).toBe(true);
     Object.assign(reg, { email: 'nuova@example.com', password: 'segreto1', nome: 'Nuova', cognome: 'Cliente' });
     reg.ScegliData('1991-02-03');
-    reg.InviaRegistrazione();
+    void reg.InviaRegistrazione();
     expect(await a.told()).toEqual(['Registrazione e Login Effettuato']);
     const row = db.prepare('SELECT id_cliente, data_nascita, newsletter FROM clienti WHERE email = ?').get('nuova@example.com') as {
       id_cliente: number;
@@ -124,7 +124,7 @@ describe('the registration against the demo shop', () => {
     const again = await a.open<RegistratiPage>('RegistratiPage');
     a.toast.shown.length = 0;
     Object.assign(again, { email: 'nuova@example.com', password: 'segreto2', nome: 'Nuova', cognome: 'Cliente' });
-    again.InviaRegistrazione();
+    void again.InviaRegistrazione();
     const [message] = await a.told();
     expect(message).toContain('già registrato');
     expect(a.nav.calls).toEqual([]);

@@ -23,7 +23,7 @@ async function loginScreen(options: ScreenFixtureOptions = {}) {
   const accedi = async (email = 'anna@example.com', password = 'segreto1') => {
     login.email = email;
     login.password = password;
-    login.doLogin();
+    void login.doLogin();
     await f.settle();
   };
   /** The same, with the answer held back until the test gives it. */

@@ -5,6 +5,7 @@ import type { ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { negozioNonRaggiunto, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
 import { SchermataAccesso } from '../../providers/login/schermata-accesso';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { avvisiLogin } from '../../i18n/login';
 import { testiAvvisi } from '../../i18n/avvisi';
 import { testiPer } from '../../i18n/lingua';
@@ -12,13 +13,15 @@ import { testiPer } from '../../i18n/lingua';
 export class LoginPage extends SchermataAccesso {
   email = '';
   password = '';
+  /** A second tap while a login is on its way sends none. */
+  readonly modifiche = new UnaAllaVolta<'doLogin'>();
 
   constructor(deps: ScreenDeps, _params: ScreenParams['LoginPage'] = {}) {
     super(deps);
   }
 
-  doLogin(): void {
-    void this.accedi();
+  doLogin(): Promise<void> {
+    return this.modifiche.esegui('doLogin', () => this.accedi());
   }
 
   ApriHome(): void {

@@ -57,7 +57,7 @@ describe('newsletter form', () => {
     m.email = email;
     for (let i = 0; i < privacy; i++) m.CambiaStatoPrivacy();
     expect(m.puoIscriversi).toBe(enabled);
-    m.IscrivitiNeswletter();
+    void m.IscrivitiNeswletter();
     await f.settle();
     expect(sent(f)).toHaveLength(enabled ? 1 : 0);
   });
@@ -66,7 +66,7 @@ describe('newsletter form', () => {
     const { f, m } = await newsletter();
     f.server.answer('IscrivitiNewsletterApp', { status: 'success' });
     filled(m);
-    m.IscrivitiNeswletter();
+    void m.IscrivitiNeswletter();
     await f.settle();
     expect(sent(f)).toEqual([['POST', URL, '{"email":"anna@example.com","id_nazione":"86","gender":0}']]);
   });
@@ -77,7 +77,7 @@ describe('newsletter form', () => {
     filled(m);
     m.id_nazione = '12';
     m.gender = '2';
-    m.IscrivitiNeswletter();
+    void m.IscrivitiNeswletter();
     await f.settle();
     expect(sent(f).map((r) => r[2])).toEqual(['{"email":"anna@example.com","id_nazione":"12","gender":"2"}']);
   });
@@ -91,7 +91,7 @@ describe('newsletter form', () => {
     const { f, m } = await newsletter();
     f.server.answer('IscrivitiNewsletterApp', answer);
     filled(m);
-    m.IscrivitiNeswletter();
+    void m.IscrivitiNeswletter();
     await f.settle();
     expect(f.toast.messages()).toEqual(['Iscrizione avvenuta con successo!']);
     expect(f.nav.names()).toEqual(['Home']);
@@ -101,7 +101,7 @@ describe('newsletter form', () => {
     const { f, m } = await newsletter();
     f.server.answer('IscrivitiNewsletterApp', { status: 'error', message: 'Indirizzo email non valido' });
     filled(m);
-    m.IscrivitiNeswletter();
+    void m.IscrivitiNeswletter();
     await f.settle();
     expect(f.toast.messages()).toEqual(['Indirizzo email non valido']);
     expect([f.nav.names(), m.email, m.puoIscriversi]).toEqual([['Home', 'NewsletterPage'], 'anna@example.com', true]);
@@ -111,7 +111,7 @@ describe('newsletter form', () => {
     const { f, m } = await newsletter();
     f.server.fail('IscrivitiNewsletterApp', 'status', 500);
     filled(m);
-    m.IscrivitiNeswletter();
+    void m.IscrivitiNeswletter();
     await f.settle();
     expect([f.toast.shown, f.nav.names(), m.puoIscriversi]).toEqual([[], ['Home', 'NewsletterPage'], true]);
   });
@@ -120,7 +120,7 @@ describe('newsletter form', () => {
     const { f, m } = await newsletter([]);
     f.server.answer('IscrivitiNewsletterApp', { status: 'success' });
     filled(m);
-    m.IscrivitiNeswletter();
+    void m.IscrivitiNeswletter();
     await f.settle();
     expect([m.elenco_nazioni, JSON.parse(sent(f)[0][2] ?? '{}').id_nazione]).toEqual([[], '86']);
   });

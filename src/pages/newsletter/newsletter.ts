@@ -1,25 +1,16 @@
 // The newsletter form: an e-mail address, a nation and a gender, subscribed once the privacy
 // policy is accepted. No login is needed; the screen announces no section.
 import { markRaw } from 'vue';
-import type { EsitoServer, Nazione } from '../../../contract';
+import type { Nazione } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import { isRefusal } from '../../providers/server/shop-server';
+import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
 import { isEmail } from '../../providers/util/email';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { newsletterFissi } from '../../i18n/newsletter';
 
 /** Italy in the shop's nation table. */
 const ITALIA = '86';
-
-/** A JSON object saying no, in an answer that is otherwise not read. */
-function rifiuto(risposta: string): EsitoServer | undefined {
-  try {
-    const valore: unknown = JSON.parse(risposta);
-    return isRefusal(valore) ? valore : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export class NewsletterPage implements ScreenModel {
   email = '';
@@ -28,6 +19,7 @@ export class NewsletterPage implements ScreenModel {
   gender: number | string = 0;
   stato_privacy: 0 | 1 = 0;
   elenco_nazioni: Nazione[] = [];
+  readonly modifiche = new UnaAllaVolta<'IscrivitiNeswletter'>();
 
   private readonly deps: ScreenDeps;
 
@@ -36,7 +28,7 @@ export class NewsletterPage implements ScreenModel {
   }
 
   created(): void {
-    this.CaricaNazioni();
+    void this.CaricaNazioni();
   }
 
   get puoIscriversi(): boolean {
@@ -44,8 +36,8 @@ export class NewsletterPage implements ScreenModel {
   }
 
   /** A failed list leaves the choice empty; Italy is still sent. */
-  CaricaNazioni(): void {
-    void this.deps.listino.elencaNazioni().then((nazioni) => {
+  CaricaNazioni(): Promise<void> {
+    return this.deps.listino.elencaNazioni().then((nazioni) => {
       this.elenco_nazioni = nazioni;
     });
   }
@@ -58,21 +50,26 @@ export class NewsletterPage implements ScreenModel {
     void this.deps.platform.openInApp(this.deps.settings.privacyPolicyUrl);
   }
 
-  IscrivitiNeswletter(): void {
-    if (!this.puoIscriversi) return;
-    const { email, id_nazione, gender } = this;
-    this.deps.server
-      .postText('UrlNewsletter', 'IscrivitiNewsletterApp', { email, id_nazione, gender })
-      .then((risposta) => {
-        const no = rifiuto(risposta);
-        if (no) {
-          // The form stays as filled, so the address can be corrected.
-          if (no.message) void this.deps.toast.create(no.message);
-          return;
-        }
-        void this.deps.toast.create(newsletterFissi.fatto);
-        void this.deps.nav.pop();
-      })
-      .catch((e: unknown) => this.deps.platform.log.warn('Newsletter: IscrivitiNewsletterApp failed', e instanceof Error ? e.message : typeof e));
+  /** Anything but a JSON refusal is a subscription. */
+  IscrivitiNeswletter(): Promise<void> {
+    return this.modifiche.esegui('IscrivitiNeswletter', async () => {
+      if (!this.puoIscriversi) return;
+      const { email, id_nazione, gender } = this;
+      let risposta: string;
+      try {
+        risposta = await this.deps.server.postText('UrlNewsletter', 'IscrivitiNewsletterApp', { email, id_nazione, gender });
+      } catch (e) {
+        logUnlessExchangeFailure(this.deps.platform.log, 'NewsletterPage', 'IscrivitiNewsletterApp', e);
+        return;
+      }
+      const no = refusalIn(risposta);
+      if (no) {
+        // The form stays as filled, so the address can be corrected.
+        if (no.message) void this.deps.toast.create(no.message);
+        return;
+      }
+      void this.deps.toast.create(newsletterFissi.fatto);
+      void this.deps.nav.pop();
+    });
   }
 }

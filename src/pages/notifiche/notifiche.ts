@@ -4,6 +4,7 @@ import { markRaw } from 'vue';
 import type { Notifica } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { testiPer } from '../../i18n/lingua';
 import { testiNotifiche } from '../../i18n/notifiche';
 import { ModalNotifiche } from './modalpopup/modal-notifiche';
@@ -24,7 +25,7 @@ export class Notifiche implements ScreenModel {
   }
 
   created(): void {
-    this.CaricaNotifiche();
+    void this.CaricaNotifiche();
   }
 
   entered(): void {
@@ -32,14 +33,14 @@ export class Notifiche implements ScreenModel {
   }
 
   /** Once per screen object: closing the popup does not reload it. */
-  CaricaNotifiche(): void {
-    this.deps.server
+  CaricaNotifiche(): Promise<void> {
+    return this.deps.server
       .getJson('UrlNotifiche', 'ElencaNotifiche', {})
       .then((lista) => {
         if (lista && lista.length > 0) this.elenco_notifiche = lista;
         else this.testo_vuoto = testiPer(testiNotifiche, this.deps.session).vuoto;
       })
-      .catch((e: unknown) => this.deps.platform.log.warn('Notifiche: ElencaNotifiche failed', e instanceof Error ? e.message : typeof e));
+      .catch((e: unknown) => logUnlessExchangeFailure(this.deps.platform.log, 'Notifiche', 'ElencaNotifiche', e));
   }
 
   openModal(n: Notifica): void {

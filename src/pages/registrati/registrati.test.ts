@@ -22,7 +22,7 @@ async function registrationScreen(options: ScreenFixtureOptions & { nazioni?: Na
     reg.cognome = 'Neri';
   };
   const invia = async () => {
-    reg.InviaRegistrazione();
+    void reg.InviaRegistrazione();
     await f.settle();
   };
   return { ...f, reg, compila, invia };

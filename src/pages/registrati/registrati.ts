@@ -6,6 +6,8 @@ import type { ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { negozioNonRaggiunto, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
 import { SchermataAccesso } from '../../providers/login/schermata-accesso';
+import { refusalIn } from '../../providers/server/shop-server';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { registrazioneEffettuata, testiRegistrati } from '../../i18n/registrati';
 import { testiAvvisi } from '../../i18n/avvisi';
 import { testiPer } from '../../i18n/lingua';
@@ -31,8 +33,8 @@ export class RegistratiPage extends SchermataAccesso {
   /** The last registration answer. */
   registrazione: EsitoServer | undefined = undefined;
   calendario_aperto = false;
-  /** A registration is on its way: a second tap must not send it again. */
-  invio_in_corso = false;
+  /** The registration and the login after it, each once at a time. */
+  readonly modifiche = new UnaAllaVolta<'InviaRegistrazione' | 'Accedi'>();
 
   constructor(deps: ScreenDeps, _params: ScreenParams['RegistratiPage'] = {}) {
     super(deps);
@@ -95,13 +97,13 @@ export class RegistratiPage extends SchermataAccesso {
     this.newsletter = this.newsletter === 1 ? 0 : 1;
   }
 
-  InviaRegistrazione(): void {
-    void this.invia();
+  InviaRegistrazione(): Promise<void> {
+    return this.modifiche.esegui('InviaRegistrazione', () => this.invia());
   }
 
   /** Logs the new customer in with the record's e-mail and password. */
-  Accedi(): void {
-    void this.accedi();
+  Accedi(): Promise<void> {
+    return this.modifiche.esegui('Accedi', () => this.accedi());
   }
 
   SaltaPerOra(): void {
@@ -115,9 +117,8 @@ export class RegistratiPage extends SchermataAccesso {
   }
 
   private async invia(): Promise<void> {
-    if (!this.registrabile || this.invio_in_corso) return;
+    if (!this.registrabile) return;
     const { toast, session } = this.deps;
-    this.invio_in_corso = true;
     let risposta: EsitoServer;
     try {
       risposta = await this.deps.server.postJson('UrlCliente', 'RegistrazioneApp', {
@@ -133,12 +134,11 @@ export class RegistratiPage extends SchermataAccesso {
     } catch (e) {
       if (negozioNonRaggiunto(e)) void toast.create(testiPer(testiAvvisi, session).negozioIrraggiungibile);
       return;
-    } finally {
-      this.invio_in_corso = false;
     }
     this.registrazione = risposta;
-    if (risposta.status === 'success') await this.accedi();
-    else void toast.create(risposta.message || testiPer(testiRegistrati, session).rifiutata);
+    const rifiuto = refusalIn(risposta);
+    if (!rifiuto) await this.accedi();
+    else void toast.create(rifiuto.message ?? testiPer(testiRegistrati, session).rifiutata);
   }
 
   private async accedi(): Promise<void> {

@@ -98,7 +98,7 @@ describe('settings push switch', () => {
   ])('from $from in $lin says "$first" at once, sends $sent, then says "$done"', async ({ lin, from, first, sent, done }) => {
     const { f, m } = await settings({ ...CUSTOMER, sess_lin: lin }, stateIs(from));
     const held = f.server.hold('CambiaStatoNotificheApp');
-    m.CambiaStatoNotifica();
+    void m.CambiaStatoNotifica();
     await f.settle();
     expect(f.toast.messages()).toEqual([first]);
     expect(m.notifiche_attive).toBe(sent === 1);
@@ -116,7 +116,7 @@ describe('settings push switch', () => {
   it('turns notifications on at the first change when the state could not be read', async () => {
     const { f, m } = await settings(CUSTOMER, (s) => s.fail('getStatoNotifiche').answer('CambiaStatoNotificheApp', raw('')));
     expect([m.notifiche_attive, m.stato_notifica]).toEqual([false, 0]);
-    m.CambiaStatoNotifica();
+    void m.CambiaStatoNotifica();
     await f.settle();
     expect(f.server.requests('CambiaStatoNotificheApp')[0].body).toBe('{"id_cliente":12,"stato_notifica":1}');
     expect(f.toast.messages()).toEqual(['Attivo', 'Impostazione aggiornata']);
@@ -127,7 +127,7 @@ describe('settings push switch', () => {
     { answer: { status: 'error' }, notice: 'Impostazione non aggiornata' },
   ])('on a refusal puts the switch back as the shop holds it and says $notice', async ({ answer, notice }) => {
     const { f, m } = await settings(CUSTOMER, (s) => stateIs(1)(s).answer('CambiaStatoNotificheApp', answer));
-    m.CambiaStatoNotifica();
+    void m.CambiaStatoNotifica();
     await f.settle();
     expect([m.notifiche_attive, m.stato_notifica]).toEqual([true, 1]);
     expect(f.toast.messages()).toEqual(['Disattivo', notice]);
@@ -135,7 +135,7 @@ describe('settings push switch', () => {
 
   it('keeps the new position when the save fails, saying no more', async () => {
     const { f, m } = await settings(CUSTOMER, (s) => stateIs(0)(s).fail('CambiaStatoNotificheApp'));
-    m.CambiaStatoNotifica();
+    void m.CambiaStatoNotifica();
     await f.settle();
     expect([m.notifiche_attive, m.stato_notifica]).toEqual([true, 1]);
     expect(f.toast.messages()).toEqual(['Attivo']);

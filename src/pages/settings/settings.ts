@@ -4,9 +4,9 @@ import { markRaw } from 'vue';
 import type { Id } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import { logFailure } from '../../providers/platform/log-failure';
-import { refusalIn } from '../../providers/server/shop-server';
+import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
 import { asId, isEmpty, isNoCustomer } from '../../providers/session/loose';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { notificheAttive, notificheDisattive, testiSettings } from '../../i18n/settings';
 
@@ -28,6 +28,7 @@ export class SettingsPage implements ScreenModel {
   /** The switch's position. */
   notifiche_attive = false;
   readonly sess_id_cliente: Id | null | undefined;
+  readonly modifiche = new UnaAllaVolta<'CambiaStatoNotifica'>();
 
   private readonly deps: ScreenDeps;
 
@@ -44,7 +45,7 @@ export class SettingsPage implements ScreenModel {
       void this.deps.nav.setRoot('LoginPage');
       return;
     }
-    this.getStatoNotifiche();
+    void this.getStatoNotifiche();
   }
 
   entered(): void {
@@ -60,34 +61,41 @@ export class SettingsPage implements ScreenModel {
   }
 
   /** Read once, when the screen is built: setting the switch from it sends nothing. */
-  getStatoNotifiche(): void {
-    this.deps.server
+  getStatoNotifiche(): Promise<void> {
+    return this.deps.server
       .getJson('UrlCliente', 'getStatoNotifiche', { id_cliente: this.sess_id_cliente })
       .then((stato) => this.imposta(numeroIniziale(stato)))
       .catch((e: unknown) => this.registra('getStatoNotifiche', e));
   }
 
-  /** The customer turned the switch. */
-  CambiaStatoNotifica(): void {
-    const prima = this.stato_notifica;
-    void this.deps.toast.create(prima === 1 ? notificheDisattive : notificheAttive);
-    this.imposta(prima === 1 ? 0 : 1);
-    this.SalvaDati(prima);
+  /** The customer turned the switch; a turn while the last one is on its way sends nothing. */
+  CambiaStatoNotifica(): Promise<void> {
+    return this.modifiche.esegui('CambiaStatoNotifica', () => {
+      const prima = this.stato_notifica;
+      void this.deps.toast.create(prima === 1 ? notificheDisattive : notificheAttive);
+      this.imposta(prima === 1 ? 0 : 1);
+      return this.SalvaDati(prima);
+    });
   }
 
   /** Sends the new state; a refusal puts the switch back as the shop holds it. */
-  SalvaDati(prima: number): void {
+  async SalvaDati(prima: number): Promise<void> {
     const stato_notifica = this.stato_notifica === 1 ? 1 : 0;
-    this.deps.server
-      .postText('UrlCliente', 'CambiaStatoNotificheApp', { id_cliente: this.sess_id_cliente, stato_notifica })
-      .then((risposta) => {
-        const testi = testiPer(testiSettings, this.deps.session);
-        const rifiuto = refusalIn(risposta);
-        if (!rifiuto) return this.deps.toast.create(testi.aggiornata);
-        this.imposta(prima);
-        return this.deps.toast.create(rifiuto.message ?? testi.nonAggiornata);
-      })
-      .catch((e: unknown) => this.registra('CambiaStatoNotificheApp', e));
+    let risposta: string;
+    try {
+      risposta = await this.deps.server.postText('UrlCliente', 'CambiaStatoNotificheApp', { id_cliente: this.sess_id_cliente, stato_notifica });
+    } catch (e) {
+      this.registra('CambiaStatoNotificheApp', e);
+      return;
+    }
+    const testi = testiPer(testiSettings, this.deps.session);
+    const rifiuto = refusalIn(risposta);
+    if (!rifiuto) {
+      void this.deps.toast.create(testi.aggiornata);
+      return;
+    }
+    this.imposta(prima);
+    void this.deps.toast.create(rifiuto.message ?? testi.nonAggiornata);
   }
 
   private imposta(stato: number): void {
@@ -96,6 +104,6 @@ export class SettingsPage implements ScreenModel {
   }
 
   private registra(azione: string, e: unknown): void {
-    logFailure(this.deps.platform.log, 'SettingsPage', azione, e);
+    logUnlessExchangeFailure(this.deps.platform.log, 'SettingsPage', azione, e);
   }
 }

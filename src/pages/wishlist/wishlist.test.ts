@@ -88,14 +88,14 @@ describe('wishlist: deleting in edit mode', () => {
     const f = await wishlist(undefined, LOGGED_IN, (s) => s.answer('CancellaArticoliApp', { status: 'success' }));
     f.page.rendiEditabile();
     tick(f.page, 9, 7);
-    f.page.RimuoviElementiSelezionati();
+    void f.page.RimuoviElementiSelezionati();
     await flush();
     expect(ids(f.page)).toEqual([12]);
     expect(f.page.editWishlist).toBe(false);
 
     f.page.rendiEditabile();
     tick(f.page, 12);
-    f.page.RimuoviElementiSelezionati();
+    void f.page.RimuoviElementiSelezionati();
     await flush();
 
     const sent = f.server.requests('CancellaArticoliApp');
@@ -111,7 +111,7 @@ describe('wishlist: deleting in edit mode', () => {
   it('with nothing ticked sends an empty list, tells so and ends edit mode', async () => {
     const f = await wishlist(undefined, { ...LOGGED_IN, sess_lin: 'en' }, (s) => s.answer('CancellaArticoliApp', { status: 'success' }));
     f.page.rendiEditabile();
-    f.page.RimuoviElementiSelezionati();
+    void f.page.RimuoviElementiSelezionati();
     await flush();
     expect(f.server.requests('CancellaArticoliApp').map(sentIds)).toEqual([{ prodotti_eliminazione: [] }]);
     expect([ids(f.page), f.page.editWishlist, f.toast.messages()]).toEqual([[7, 9, 12], false, ['Products removed successfully']]);
@@ -122,7 +122,7 @@ describe('wishlist: deleting in edit mode', () => {
     const held = f.server.hold('CancellaArticoliApp');
     f.page.rendiEditabile();
     tick(f.page, 7);
-    f.page.RimuoviElementiSelezionati();
+    void f.page.RimuoviElementiSelezionati();
     tick(f.page, 12);
     held.resolve({ status: 'success' });
     await flush();
@@ -150,7 +150,7 @@ describe('wishlist: deleting in edit mode', () => {
     const f = await wishlist(undefined, LOGGED_IN, (s) => s.answer('CancellaArticoliApp', answer));
     f.page.rendiEditabile();
     tick(f.page, 9);
-    f.page.RimuoviElementiSelezionati();
+    void f.page.RimuoviElementiSelezionati();
     await flush();
     expect(f.toast.messages()).toEqual([toast]);
     if (done) expect([ids(f.page), f.page.editWishlist]).toEqual([[7, 12], false]);
@@ -160,7 +160,7 @@ describe('wishlist: deleting in edit mode', () => {
   it('a refusal without a message is told in English on an English screen', async () => {
     const f = await wishlist(undefined, { ...LOGGED_IN, sess_lin: 'en' }, (s) => s.answer('CancellaArticoliApp', { status: 'error' }));
     f.page.rendiEditabile();
-    f.page.RimuoviElementiSelezionati();
+    void f.page.RimuoviElementiSelezionati();
     await flush();
     expect(f.toast.messages()).toEqual(['The products could not be removed']);
   });
@@ -173,12 +173,12 @@ describe('wishlist: deleting in edit mode', () => {
     const f = await wishlist(undefined, LOGGED_IN, (s) => s.fail('CancellaArticoliApp', kind, status));
     f.page.rendiEditabile();
     tick(f.page, 7);
-    f.page.RimuoviElementiSelezionati();
+    void f.page.RimuoviElementiSelezionati();
     await flush();
     expect([f.page.prodotti.map((v) => v.stato), f.page.editWishlist, f.toast.shown]).toEqual([[true, false, false], true, []]);
 
     f.server.answer('CancellaArticoliApp', { status: 'success' });
-    f.page.RimuoviElementiSelezionati();
+    void f.page.RimuoviElementiSelezionati();
     await flush();
     expect(f.server.requests('CancellaArticoliApp').map(sentIds)).toEqual([{ prodotti_eliminazione: [7] }, { prodotti_eliminazione: [7] }]);
     expect(ids(f.page)).toEqual([9, 12]);
@@ -189,7 +189,7 @@ describe('wishlist: opening a product', () => {
   it('asks the shop with the stored price list code and pushes the product by its id only when it is on sale', async () => {
     const f = await wishlist(undefined, LOGGED_IN, (s) => s.answer('DettaglioProdottoApp', { prodotti: [prodotto] }));
     f.page.rendiEditabile();
-    f.page.CaricaProdotto(f.page.prodotti[1]);
+    void f.page.CaricaProdotto(f.page.prodotti[1]);
     await f.settle();
     // the wishlist's own check comes first; the product screen it opens then loads the product itself
     expect(f.server.requests('DettaglioProdottoApp')[0]?.url).toBe(
@@ -204,7 +204,7 @@ describe('wishlist: opening a product', () => {
     { lin: 'en', toast: 'This product is no longer available' },
   ])('a product no longer on sale is told ($lin) and opens nothing', async ({ lin, toast }) => {
     const f = await wishlist(undefined, { ...LOGGED_IN, sess_lin: lin }, (s) => s.answer('DettaglioProdottoApp', { prodotti: [] }));
-    f.page.CaricaProdotto(f.page.prodotti[0]);
+    void f.page.CaricaProdotto(f.page.prodotti[0]);
     await f.settle();
     expect([f.nav.calls, f.toast.messages()]).toEqual([[], [toast]]);
   });
@@ -212,7 +212,7 @@ describe('wishlist: opening a product', () => {
   it('sends a price list code never stored as null', async () => {
     const { sess_tipo_listino: _, ...seed } = LOGGED_IN;
     const f = await wishlist(undefined, seed, (s) => s.answer('DettaglioProdottoApp', { prodotti: [] }));
-    f.page.CaricaProdotto(f.page.prodotti[0]);
+    void f.page.CaricaProdotto(f.page.prodotti[0]);
     await f.settle();
     expect(f.server.requests('DettaglioProdottoApp')[0].params.tipo_listino).toBeNull();
   });
@@ -223,7 +223,7 @@ describe('wishlist: opening a product', () => {
     { caso: 'no product list', script: (s: ScreenFixture['server']) => s.answer('DettaglioProdottoApp', {}) },
   ])('a failed check ($caso) shows nothing and opens nothing', async ({ script }) => {
     const f = await wishlist(undefined, LOGGED_IN, script);
-    f.page.CaricaProdotto(f.page.prodotti[0]);
+    void f.page.CaricaProdotto(f.page.prodotti[0]);
     await f.settle();
     expect([f.nav.calls, f.toast.shown]).toEqual([[], []]);
   });
@@ -231,8 +231,8 @@ describe('wishlist: opening a product', () => {
   it('each positive answer of taps made during a check pushes a product', async () => {
     const f = await wishlist();
     const holds = [f.server.hold('DettaglioProdottoApp'), f.server.hold('DettaglioProdottoApp')];
-    f.page.CaricaProdotto(f.page.prodotti[0]);
-    f.page.CaricaProdotto(f.page.prodotti[0]);
+    void f.page.CaricaProdotto(f.page.prodotti[0]);
+    void f.page.CaricaProdotto(f.page.prodotti[0]);
     await flush();
     for (const h of holds) h.resolve({ prodotti: [prodotto] });
     await f.settle();

@@ -6,11 +6,12 @@ import type { Id, VoceWishlist, Wire } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { productPictureUrl } from '../../providers/server/endpoints';
-import { ExchangeFailure, isRefusal } from '../../providers/server/shop-server';
+import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
 import type { StoredValue } from '../../providers/session/session-store';
 import { nomeNellaLingua } from '../../i18n/lingua';
 import { testiPer } from '../../i18n/lingua';
 import { testiWishlist } from '../../i18n/wishlist';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 
 /** An entry with its check box of edit mode. */
 export interface VoceSelezionabile extends VoceWishlist {
@@ -23,6 +24,7 @@ const comeInviato = (v: StoredValue | undefined): Wire => (Array.isArray(v) ? St
 export class WishlistPage implements ScreenModel {
   prodotti: VoceSelezionabile[] = [];
   editWishlist = false;
+  readonly modifiche = new UnaAllaVolta<'RimuoviElementiSelezionati'>();
 
   private readonly deps: ScreenDeps;
   /** The price list code, read once when the screen is made. */
@@ -34,7 +36,7 @@ export class WishlistPage implements ScreenModel {
   }
 
   created(): void {
-    this.CaricaWishlist();
+    void this.CaricaWishlist();
   }
 
   entered(): void {
@@ -52,8 +54,8 @@ export class WishlistPage implements ScreenModel {
 
   // --- operations ----------------------------------------------------------------
 
-  CaricaWishlist(): void {
-    this.deps.server
+  CaricaWishlist(): Promise<void> {
+    return this.deps.server
       .getJson('UrlWishlist', 'CaricaWishlistApp', {
         config: this.deps.settings.shopKey,
         id_cliente: comeInviato(this.deps.session.sess_id_cliente),
@@ -73,37 +75,34 @@ export class WishlistPage implements ScreenModel {
    * shop has answered, the list, the ticks and edit mode stay as they are; a refusal leaves
    * them so, and so does a failed exchange, so the customer can try again.
    */
-  RimuoviElementiSelezionati(): void {
-    const ids: Id[] = this.prodotti.filter((v) => v.stato).map((v) => v.id_wishlist);
-    const testi = testiPer(testiWishlist, this.deps.session);
-    this.deps.server
-      .postJson('UrlWishlist', 'CancellaArticoliApp', { prodotti_eliminazione: ids })
-      .then(
-        (risposta) => risposta,
-        // Nothing of the answer is read but a refusal: a body that is not JSON is done too.
-        (e: unknown) => {
-          if (e instanceof ExchangeFailure && e.kind === 'not-json') return undefined;
-          throw e;
-        },
-      )
-      .then((risposta) => {
-        if (isRefusal(risposta)) {
-          const message = typeof risposta.message === 'string' ? risposta.message.trim() : '';
-          void this.deps.toast.create(message || testi.nonRimossi);
-          return;
-        }
-        const eliminati = new Set(ids.map(String));
-        this.prodotti = this.prodotti.filter((v) => !eliminati.has(String(v.id_wishlist)));
-        void this.deps.toast.create(testi.rimossi);
-        this.editWishlist = false;
-      })
-      .catch((e: unknown) => this.registra('CancellaArticoliApp', e));
+  RimuoviElementiSelezionati(): Promise<void> {
+    return this.modifiche.esegui('RimuoviElementiSelezionati', async () => {
+      const ids: Id[] = this.prodotti.filter((v) => v.stato).map((v) => v.id_wishlist);
+      const testi = testiPer(testiWishlist, this.deps.session);
+      let risposta: string;
+      try {
+        risposta = await this.deps.server.postText('UrlWishlist', 'CancellaArticoliApp', { prodotti_eliminazione: ids });
+      } catch (e) {
+        this.registra('CancellaArticoliApp', e);
+        return;
+      }
+      // Nothing of the answer is read but a refusal: any other answer, JSON or not, is done.
+      const rifiuto = refusalIn(risposta);
+      if (rifiuto) {
+        void this.deps.toast.create(rifiuto.message ?? testi.nonRimossi);
+        return;
+      }
+      const eliminati = new Set(ids.map(String));
+      this.prodotti = this.prodotti.filter((v) => !eliminati.has(String(v.id_wishlist)));
+      void this.deps.toast.create(testi.rimossi);
+      this.editWishlist = false;
+    });
   }
 
   /** Opens the product only when the shop still has it on sale in the customer's price list. */
-  CaricaProdotto(v: VoceWishlist): void {
+  CaricaProdotto(v: VoceWishlist): Promise<void> {
     const { id_prodotto } = v;
-    void this.sess_tipo_listino
+    return this.sess_tipo_listino
       .then((tipo_listino) =>
         this.deps.server.getJson('UrlProdotti', 'DettaglioProdottoApp', {
           config: this.deps.settings.shopKey,
@@ -123,6 +122,6 @@ export class WishlistPage implements ScreenModel {
   }
 
   private registra(azione: string, e: unknown): void {
-    this.deps.platform.log.warn(`WishlistPage: ${azione} failed`, e instanceof Error ? e.message : String(e));
+    logUnlessExchangeFailure(this.deps.platform.log, 'WishlistPage', azione, e);
   }
 }

@@ -5,7 +5,7 @@
 import type { Id, Listino, Nazione } from '../../../contract';
 import type { EventBus, ListinoValues } from '../events/event-bus';
 import type { ShopServer } from '../server/shop-server';
-import { isRefusal } from '../server/shop-server';
+import { refusalIn } from '../server/shop-server';
 import type { ListinoKey } from '../session/keys';
 import type { KeyedStore } from '../session/session-store';
 import { Latest } from '../util/latest';
@@ -118,7 +118,7 @@ export class ListinoProvider implements ListinoService {
       spinner.close();
     }
     if (answer && !answer.newest) return undefined;
-    if (!answer || isRefusal(answer.value)) {
+    if (!answer || refusalIn(answer.value)) {
       await this.tellUnreachable();
       return undefined;
     }

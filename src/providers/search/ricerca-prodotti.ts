@@ -5,7 +5,7 @@ import type { RisultatoRicerca } from '../../../contract';
 import type { Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import { productPictureUrl } from '../server/endpoints';
-import type { ShopServer } from '../server/shop-server';
+import { logUnlessExchangeFailure, type ShopServer } from '../server/shop-server';
 import { Latest } from '../util/latest';
 
 /** What a screen does with a search it started. */
@@ -51,7 +51,7 @@ export class RicercaProdotti {
         (risposta) => {
           if (risposta.newest) esito.risultati(risposta.value);
         },
-        (e: unknown) => this.deps.log.warn(`${this.schermata}: CercaApp failed`, e instanceof Error ? e.message : String(e)),
+        (e: unknown) => logUnlessExchangeFailure(this.deps.log, this.schermata, 'CercaApp', e),
       )
       .finally(() => {
         if (inviata === this.ultimaInviata) esito.finita?.();

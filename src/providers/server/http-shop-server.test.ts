@@ -136,7 +136,7 @@ describe('HttpShopServer with a session token', () => {
   it('adds the bearer header to a GET and a POST, and nothing else changes', async () => {
     const { server, calls } = setup({ status: 200, body: '{"status":"success"}' }, 30_000, TOKEN);
     await server.getText('UrlCarrello', 'conteggio_carrello_top', { config: 'sartovia', id_testa_carrello: 7 });
-    await server.postJson('UrlWishlist', 'AggiungiWishlistApp', { id_giacenza: 3, id_cliente: 42 });
+    await server.postText('UrlWishlist', 'AggiungiWishlistApp', { id_giacenza: 3, id_cliente: 42 });
     expect(calls.map((c) => [c.url, c.init.method, c.init.body, c.init.headers, c.init.credentials])).toEqual([
       [
         'https://shop.example/core/controller/carrello.controller.php?act=conteggio_carrello_top&config=sartovia&id_testa_carrello=7',

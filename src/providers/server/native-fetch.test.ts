@@ -35,7 +35,7 @@ describe('exchanges through the native HTTP layer', () => {
     const { makeSettings } = await import('../config/settings');
     const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
     const server = new HttpShopServer(makeSettings('https://shop.example'), log, nativeFetch, { current: () => 'tok_native_native_native' });
-    await server.postJson('UrlWishlist', 'AggiungiWishlistApp', { id_giacenza: 3, id_cliente: 42 });
+    await server.postText('UrlWishlist', 'AggiungiWishlistApp', { id_giacenza: 3, id_cliente: 42 });
     await server.getJson('UrlNazioni', 'elenca_nazioni_app', {}).catch(() => undefined);
     expect(request.mock.calls.map(([o]) => (o as { headers?: unknown }).headers)).toEqual([
       { 'Content-Type': 'text/plain;charset=UTF-8', Authorization: 'Bearer tok_native_native_native' },

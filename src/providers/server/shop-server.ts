@@ -3,13 +3,13 @@
 import type {
   Actions,
   AnswerOf,
-  EsitoServer,
   GetJsonAction,
   GetTextAction,
   ParamsOf,
   PostJsonAction,
   PostTextAction,
 } from '../../../contract';
+import type { Logger } from '../platform/platform';
 
 export type Controller = keyof Actions;
 
@@ -25,6 +25,16 @@ export class ExchangeFailure extends Error {
     super(`exchange failed: ${kind}${status === undefined ? '' : ` ${status}`}`);
     this.name = 'ExchangeFailure';
   }
+}
+
+/**
+ * Where a screen's exchange ends in a failure. The server client has logged an ExchangeFailure
+ * already (controller, action and kind), so only another error, a fault of the screen's own
+ * handling, is logged here; its text names no body, answer or password.
+ */
+export function logUnlessExchangeFailure(log: Pick<Logger, 'warn'>, where: string, action: string, e: unknown): void {
+  if (e instanceof ExchangeFailure) return;
+  log.warn(`${where}: ${action} failed`, e instanceof Error ? e.message : String(e));
 }
 
 /**
@@ -68,32 +78,28 @@ export interface ShopServer {
   onSessionEnded(listener: () => void): void;
 }
 
-/**
- * For exchanges whose answer is otherwise not read: a JSON object carrying a
- * `status` other than "success" is the server saying no.
- */
-export function isRefusal(answer: unknown): answer is EsitoServer {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    !Array.isArray(answer) &&
-    'status' in answer &&
-    (answer as { status: unknown }).status !== 'success'
-  );
+/** What a refusal tells: the shop's reason, when it gave one in words. */
+export interface Refusal {
+  message?: string;
 }
 
 /**
- * For exchanges read as text whose answer counts as done whatever it is: the refusal that a
- * JSON text of one carries (its `message` when it has a text one), or undefined for any other answer.
+ * The one reading of a refusal, for any answer: a decoded one (`EsitoServer`, or a value read for
+ * nothing else) or a raw text, whose JSON is read. A JSON object whose `status` is other than
+ * "success" says no; anything else — "success", a text that is no JSON, any other value — does not.
  */
-export function refusalIn(answer: string): { message?: string } | undefined {
-  let value: unknown;
+export function refusalIn(answer: unknown): Refusal | undefined {
+  const value = typeof answer === 'string' ? jsonOf(answer) : answer;
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || !('status' in value)) return undefined;
+  const { status, message } = value as { status: unknown; message?: unknown };
+  if (status === 'success') return undefined;
+  return typeof message === 'string' && message.trim() !== '' ? { message: message.trim() } : {};
+}
+
+function jsonOf(text: string): unknown {
   try {
-    value = JSON.parse(answer);
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
-  if (!isRefusal(value)) return undefined;
-  const message: unknown = value.message;
-  return typeof message === 'string' && message !== '' ? { message } : {};
 }
