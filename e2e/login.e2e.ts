@@ -140,7 +140,7 @@ describe('registration', () => {
     await expectAccessible(page, 'registration date picker (it)');
     await screenshot(page, 'registrati-calendario-it');
     await picker.getByRole('button', { name: 'Fatto' }).click();
-    const field = page.getByRole('button', { name: /Data di nascita/ });
+    const field = page.getByRole('button', { name: /Data di nascita/ }).locator('.form-date-valore');
     await expect.poll(() => field.innerText()).toMatch(/^15\/\d{2}\/\d{4}$/);
     const [, month, year] = (await field.innerText()).split('/');
 

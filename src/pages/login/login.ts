@@ -17,6 +17,11 @@ export class LoginPage extends SchermataAccesso {
     super(deps);
   }
 
+  /** What the customer typed, as typed. */
+  ImpostaCampo(campo: 'email' | 'password', valore: string): void {
+    this[campo] = valore;
+  }
+
   doLogin(): void {
     void this.accedi();
   }
