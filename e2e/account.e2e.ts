@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { choose as chooseIn, closePrivacy, entry, openHome, openMenu, settled, shows, storedLanguage, type Lang } from './app-page';
+import { choose as chooseIn, closePrivacy, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { DEMO_CUSTOMER, loginThroughShop, startLoggedIn } from './session';
@@ -50,16 +50,8 @@ async function openSettings(page: Page, customer: Customer = DEMO_CUSTOMER, nome
   await shows(page, `${lang === 'it' ? 'Ciao' : 'Hello'} ${nome}`);
 }
 
-const shownPages = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-
-/** The page shown now (ion-nav keeps the covered ones in the document, hidden). */
+/** The page shown now. */
 const current = (page: Page): Locator => shownPages(page).last();
-
-/** Waits until a screen change has ended (one page shown) and nothing moves any more. */
-async function still(page: Page): Promise<void> {
-  await expect.poll(() => shownPages(page).count()).toBe(1);
-  await settled(page);
-}
 
 const field = (page: Page, label: string): Locator => current(page).getByLabel(label, { exact: true });
 

@@ -153,6 +153,18 @@ export async function settled(page: Page): Promise<void> {
   await expect.poll(running, { timeout: 10_000 }).toBe(0);
 }
 
+/** The screens the navigator shows now (ion-nav keeps the covered ones in the document, hidden). */
+export const shownPages = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Waits until a screen change has ended (one screen shown) and nothing moves any more: a screen
+ * whose elements are still being made has not begun to fade in, so no animation runs yet.
+ */
+export async function still(page: Page): Promise<void> {
+  await expect.poll(() => shownPages(page).count()).toBe(1);
+  await settled(page);
+}
+
 /** Lets the page finish what is queued and paint twice: an answer it has received shows by then. */
 export async function frames(page: Page): Promise<void> {
   await page.evaluate(
