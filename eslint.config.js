@@ -24,6 +24,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // A view reads its model and calls its methods; only the model changes its own fields.
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: "VAttribute[directive=true][key.name.name='model']",
+          message: 'Bind the value and call a model method on the change: a view never writes model fields.',
+        },
+        {
+          selector: ':matches(AssignmentExpression, UpdateExpression) > MemberExpression.left, UpdateExpression > MemberExpression.argument',
+          message: 'Call a model method instead: a view never writes model fields.',
+        },
+      ],
+    },
+  },
   // A promise nobody awaits, voids or catches hides its failure.
   {
     files: ['src/**/*.ts', 'src/**/*.vue', 'contract/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'vite-plugins/**/*.ts'],

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import capacitor from './capacitor.config';
-import { contentPolicyPlugin } from './vite-plugins/content-policy';
-import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets';
-import { ionicStartupImports } from './vite-plugins/ionic-startup-imports';
-import { ionicInitialize } from './vite-plugins/ionic-initialize';
-import { ionicPureComponents } from './vite-plugins/ionic-pure-components';
+import capacitor from './capacitor.config.ts';
+import { contentPolicyPlugin } from './vite-plugins/content-policy.ts';
+import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets.ts';
+import { ionicStartupImports } from './vite-plugins/ionic-startup-imports.ts';
+import { ionicInitialize } from './vite-plugins/ionic-initialize.ts';
+import { ionicPureComponents } from './vite-plugins/ionic-pure-components.ts';
 
 // The app's version is the package's: the update check, the side menu and the settings show it.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, entry, openHome, openMenu, settled, shows, storedLanguage, type Lang } from './app-page';
+import { choose as chooseIn, closePrivacy, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { DEMO_CUSTOMER, loginThroughShop, startLoggedIn } from './session';
@@ -50,16 +50,8 @@ async function openSettings(page: Page, customer: Customer = DEMO_CUSTOMER, nome
   await shows(page, `${lang === 'it' ? 'Ciao' : 'Hello'} ${nome}`);
 }
 
-const shownPages = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-
-/** The page shown now (ion-nav keeps the covered ones in the document, hidden). */
+/** The page shown now. */
 const current = (page: Page): Locator => shownPages(page).last();
-
-/** Waits until a screen change has ended (one page shown) and nothing moves any more. */
-async function still(page: Page): Promise<void> {
-  await expect.poll(() => shownPages(page).count()).toBe(1);
-  await settled(page);
-}
 
 const field = (page: Page, label: string): Locator => current(page).getByLabel(label, { exact: true });
 
@@ -67,14 +59,7 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
 }
 
-/** Picks an entry of a choice list: its dialog opens, the entry is chosen and confirmed. */
-async function choose(page: Page, label: string, value: string): Promise<void> {
-  await current(page).locator('ion-select').filter({ hasText: label }).click();
-  const dialog = page.locator('ion-alert');
-  await dialog.getByRole('radio', { name: value }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
-}
+const choose = (page: Page, label: string, value: string) => chooseIn(current(page), page, label, value);
 
 const button = (page: Page, name: string): Locator => current(page).getByRole('button', { name, exact: true });
 const back = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Indietro' : 'Back' }).filter({ visible: true }).last().click();
@@ -124,19 +109,19 @@ describe('account', () => {
 
     await button(page, 'Modifica Profilo').click();
     await expect.poll(() => field(page, 'Nome').inputValue()).toBe('Giulia');
-    expect(await current(page).locator('.dati-data-valore').innerText()).toBe('12/04/1990');
+    expect(await current(page).locator('.form-date-valore').innerText()).toBe('12/04/1990');
     await still(page);
     await expectAccessible(page, 'personal data');
     // The picker opens on the loaded date; its confirm keeps it, its cancel empties it.
-    await current(page).locator('.dati-data').click();
-    const picker = page.locator('ion-modal.dati-picker');
+    await current(page).locator('.form-date').click();
+    const picker = page.locator('ion-modal.form-date-sheet');
     await picker.getByRole('button', { name: 'Fatto' }).waitFor({ state: 'visible' });
     await settled(page);
     await expectAccessible(page, 'personal data, date picker');
     await screenshot(page, 'account-date-picker');
     await picker.getByRole('button', { name: 'Fatto' }).click();
     await picker.getByRole('button', { name: 'Fatto' }).waitFor({ state: 'hidden' });
-    await expect.poll(() => current(page).locator('.dati-data-valore').innerText()).toBe('12/04/1990');
+    await expect.poll(() => current(page).locator('.form-date-valore').innerText()).toBe('12/04/1990');
     await fill(page, { Telefono: '055 765 4321' });
     await button(page, 'Salva Dati').click();
     await shows(page, 'Dati aggiornati con successo.');

@@ -38,6 +38,15 @@ export async function hides(scope: Page | Locator, value: string): Promise<void>
   await expect.poll(() => visibleCount(scope.getByText(value, { exact: true })), { timeout: 10_000 }).toBe(0);
 }
 
+/** Picks an entry of a form's choice list: its dialog opens, the entry is chosen and confirmed. */
+export async function choose(scope: Page | Locator, page: Page, label: string, value: string): Promise<void> {
+  await scope.locator('ion-select').filter({ hasText: label }).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('radio', { name: value }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+}
+
 export const searchBox = (page: Page, lang: Lang = 'it'): Locator =>
   page.getByPlaceholder(HOME_TEXTS[lang].search, { exact: true }).filter({ visible: true }).first();
 
@@ -142,6 +151,18 @@ export async function settled(page: Page): Promise<void> {
   const running = () =>
     page.evaluate(() => (globalThis as unknown as Animated).document.getAnimations().filter((a) => a.playState === 'running').length);
   await expect.poll(running, { timeout: 10_000 }).toBe(0);
+}
+
+/** The screens the navigator shows now (ion-nav keeps the covered ones in the document, hidden). */
+export const shownPages = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Waits until a screen change has ended (one screen shown) and nothing moves any more: a screen
+ * whose elements are still being made has not begun to fade in, so no animation runs yet.
+ */
+export async function still(page: Page): Promise<void> {
+  await expect.poll(() => shownPages(page).count()).toBe(1);
+  await settled(page);
 }
 
 /** Lets the page finish what is queued and paint twice: an answer it has received shows by then. */

@@ -1,7 +1,7 @@
 // Ways into the communication screens: contacts from the side menu's foot, the notification
 // archive from the contacts screen's footer bar, the newsletter form from the home screen.
 import type { Locator, Page } from 'playwright-core';
-import { HOME_TEXTS, closePrivacy, openHome, openMenu, storedLanguage, type Lang } from './app-page';
+import { HOME_TEXTS, closePrivacy, openHome, openMenu, still, storedLanguage, type Lang } from './app-page';
 
 export const CONTACTS = {
   it: { entry: 'Contattaci', title: 'Contatti', sede: 'SEDE CENTRALE' },
@@ -41,4 +41,5 @@ export async function openNewsletter(page: Page, url: string, lang: Lang): Promi
   await homeIn(page, url, lang);
   await page.getByRole('button', { name: HOME_TEXTS[lang].newsletter, exact: true }).click();
   await page.getByRole('button', { name: 'Iscritivi', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+  await still(page);
 }

@@ -1,5 +1,6 @@
 // Per-file fixture for the end-to-end tests: one demo server with a fresh database and one
 // browser for the file's tests, ended after the last test whatever happened.
+import { basename } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { launchBrowser, newPhone, screenshot, startShop, type Shop } from './harness';
@@ -30,7 +31,7 @@ export function useE2E(): E2E {
     const own = contexts.splice(0);
     if (task.result?.state === 'fail') {
       const pages = own.flatMap((c) => c.pages());
-      await Promise.allSettled(pages.map((p, i) => screenshot(p, `FAILED-${task.name}-${i + 1}`)));
+      await Promise.allSettled(pages.map((p, i) => screenshot(p, `FAILED-${basename(task.file.name)}-${task.name}-${i + 1}`)));
     }
     await Promise.allSettled(own.map((c) => c.close()));
   });

@@ -1,5 +1,6 @@
+import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { listeningAddresses, LOOPBACK_HEX, refused, startShop } from './harness';
+import { freePort, listeningAddresses, LOOPBACK_HEX, refused, startShop } from './harness';
 
 /** Whether any process of the group is still running. */
 const groupAlive = (pgid: number): boolean => {
@@ -49,6 +50,30 @@ describe('demo server harness', () => {
       expect((await version(b.url)).VERSION_CODE).toBe('2.2.4');
     } finally {
       await Promise.all([a.stop(), b.stop()]);
+    }
+  });
+
+  it('a port taken between the probe and the listen: the server starts on another one', async () => {
+    // holds the port, answering nothing: what a server that has just taken it looks like
+    const taken = createServer((socket) => socket.destroy());
+    await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
+    const address = taken.address();
+    const busy = typeof address === 'object' && address ? address.port : 0;
+    const offered: number[] = [];
+    try {
+      const shop = await startShop(async () => {
+        const port = offered.length === 0 ? busy : await freePort();
+        offered.push(port);
+        return port;
+      });
+      try {
+        expect([offered.length, offered[0], shop.port]).toEqual([2, busy, offered[1]]);
+        expect((await fetch(`${shop.url}/`)).status).toBe(200);
+      } finally {
+        await shop.stop();
+      }
+    } finally {
+      await new Promise((done) => taken.close(done));
     }
   });
 });

@@ -201,12 +201,27 @@ async function waitUntilServing(url: string, child: ChildProcess, output: Output
   throw new Error(`demo server did not serve ${url} within ${SERVER_START_TIMEOUT_MS} ms (${lastProblem}):\n${output}`);
 }
 
-/** Starts the demo server on a free loopback port with a fresh database. */
-export async function startShop(): Promise<Shop> {
+/** Thrown when the server found its port taken between the probe and its own listen. */
+class PortTaken extends Error {}
+
+/**
+ * Starts the demo server on a free loopback port with a fresh database. Files run in parallel, so
+ * another file's server may take the probed port before this one listens: it then tries another.
+ */
+export async function startShop(pickPort: () => Promise<number> = freePort, attempts = 5): Promise<Shop> {
   assertBuilt();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startShopOn(await pickPort());
+    } catch (err) {
+      if (!(err instanceof PortTaken) || attempt >= attempts) throw err;
+    }
+  }
+}
+
+async function startShopOn(port: number): Promise<Shop> {
   const dir = mkdtempSync(join(tmpdir(), 'sartovia-e2e-'));
   const dbPath = join(dir, 'shop.db');
-  const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   // the pictures' addresses must be on the origin the browser loads the app from
   const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: dbPath, SHOP_PUBLIC_ORIGIN: url };
@@ -233,6 +248,7 @@ export async function startShop(): Promise<Shop> {
     await waitUntilServing(`${url}/`, child, output);
   } catch (err) {
     await stop();
+    if (/port \d+ on \S+ is already in use/.test(String(output))) throw new PortTaken(String(output));
     throw err;
   }
 

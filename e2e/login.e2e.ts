@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, openHome, openMenu, searchBox, settled, shows, storedLanguage, text, visibleCount, type Lang } from './app-page';
+import { closePrivacy, openHome, openMenu, searchBox, settled, shows, still, storedLanguage, text, visibleCount, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { DEMO_CUSTOMER } from './session';
@@ -44,7 +44,7 @@ async function loginFromMenu(page: Page, lang: Lang): Promise<void> {
   await settled(page);
   await menu.getByRole('button', { name: LOGIN[lang].profile, exact: true }).click();
   await page.getByPlaceholder('Email or username', { exact: true }).waitFor({ state: 'visible' });
-  await settled(page);
+  await still(page);
 }
 
 async function login(page: Page, lang: Lang, email: string, password: string): Promise<void> {
@@ -140,7 +140,7 @@ describe('registration', () => {
     await expectAccessible(page, 'registration date picker (it)');
     await screenshot(page, 'registrati-calendario-it');
     await picker.getByRole('button', { name: 'Fatto' }).click();
-    const field = page.getByRole('button', { name: /Data di nascita/ });
+    const field = page.getByRole('button', { name: /Data di nascita/ }).locator('.form-date-valore');
     await expect.poll(() => field.innerText()).toMatch(/^15\/\d{2}\/\d{4}$/);
     const [, month, year] = (await field.innerText()).split('/');
 

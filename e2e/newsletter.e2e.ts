@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { HOME_TEXTS, searchBox, settled, shows } from './app-page';
+import { choose, HOME_TEXTS, searchBox, settled, shows } from './app-page';
 import { openNewsletter } from './communication-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
@@ -25,24 +25,30 @@ describe.each(['it', 'en'] as const)('newsletter in %s', (lang) => {
     const page = await e2e.phone();
     await openNewsletter(page, `${e2e.shop.url}/`, lang);
     const subscribe = page.getByRole('button', { name: 'Iscritivi', exact: true });
-    const nation = page.getByLabel(LABELS[lang].nation, { exact: true });
-    await expect.poll(() => nation.locator('option').count()).toBeGreaterThan(1);
-    expect(await nation.inputValue()).toBe('86');
+    const nation = page.locator('ion-select').filter({ hasText: LABELS[lang].nation });
+    await expect.poll(() => nation.locator('ion-select-option').count()).toBeGreaterThan(1);
+    expect(await nation.evaluate((s) => (s as unknown as { value: unknown }).value)).toBe('86');
+    await shows(nation, 'Italia');
     await shows(page, 'iscriviti alla nostra Newsletter per essere aggiornato sulle nostre promo');
     await settled(page);
     await expectAccessible(page, `newsletter (${lang})`);
     await screenshot(page, `newsletter-${lang}`);
 
     await page.getByPlaceholder('Email', { exact: true }).fill('iscritto@example');
+    // Ionic's switch keeps its state on its own element: its inner check box is no guide to it.
     const toggle = page.getByRole('switch', { name: 'Ho letto e accetto la privacy policy' });
-    await toggle.check();
+    const turn = async (on: boolean) => {
+      await toggle.click();
+      await expect.poll(() => page.locator('ion-toggle').evaluate((t) => (t as unknown as { checked: boolean }).checked)).toBe(on);
+    };
+    await turn(true);
     expect(await subscribe.isDisabled(), 'a malformed address keeps the button off').toBe(true);
     await page.getByPlaceholder('Email', { exact: true }).fill(email);
     expect(await subscribe.isEnabled()).toBe(true);
-    await toggle.uncheck();
+    await turn(false);
     expect(await subscribe.isDisabled(), 'the policy not accepted keeps the button off').toBe(true);
-    await toggle.check();
-    await page.getByLabel(LABELS[lang].gender, { exact: true }).selectOption({ label: 'Donna' });
+    await turn(true);
+    await choose(page, page, LABELS[lang].gender, 'Donna');
     await screenshot(page, `newsletter-filled-${lang}`);
 
     await subscribe.click();

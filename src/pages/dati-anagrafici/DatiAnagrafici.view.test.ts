@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { flush } from '../../providers/testing';
 import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
 import type { DatiAnagraficiPage } from './dati-anagrafici';
 import View from './DatiAnagrafici.vue';
 
 // Ionic's elements need a real browser; here they stay plain elements.
 vi.mock('./ionic-dati-anagrafici', () => ({}));
+vi.mock('../../frame/ionic-calendario', () => ({}));
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
@@ -22,6 +24,16 @@ async function render(lin = 'it') {
   return { f, m, el };
 }
 
+/** Opens the date picker's sheet, whose code arrives with the first opening. */
+async function openPicker(el: HTMLElement): Promise<Element> {
+  el.querySelector<HTMLButtonElement>('.form-date')?.click();
+  await flush();
+  await nextTick();
+  const picker = el.querySelector('ion-datetime');
+  if (!picker) throw new Error('no picker');
+  return picker;
+}
+
 describe('personal data view', () => {
   it.each([
     { lin: 'it', genders: ['*Sesso...', 'Donna', 'Uomo'], buttons: ['Fatto', 'Cancella'] },
@@ -31,25 +43,25 @@ describe('personal data view', () => {
     const [nation, gender] = [...el.querySelectorAll('ion-select')];
     expect([...gender.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual(genders);
     expect([nation.getAttribute('value'), gender.getAttribute('value')]).toEqual(['86', '0']);
-    const picker = el.querySelector('ion-datetime');
-    expect([picker?.getAttribute('done-text'), picker?.getAttribute('cancel-text'), picker?.getAttribute('value')]).toEqual([...buttons, '1990-04-12']);
-    expect(el.querySelector('.dati-data-valore')?.textContent).toBe('12/04/1990');
+    expect([el.querySelector('ion-datetime'), el.querySelector('.form-date-valore')?.textContent]).toEqual([null, '12/04/1990']);
+    const picker = await openPicker(el);
+    expect([picker.getAttribute('done-text'), picker.getAttribute('cancel-text'), picker.getAttribute('value')]).toEqual([...buttons, '1990-04-12']);
   });
 
   it("takes the picker's confirm and cancel, and a gender picked, to the save button", async () => {
     const { m, el } = await render();
-    const picker = el.querySelector('ion-datetime');
+    const picker = await openPicker(el);
     const save = el.querySelector<HTMLButtonElement>('button[type=submit]');
     const gender = el.querySelectorAll('ion-select')[1];
     gender.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } }));
     await nextTick();
     expect([m.dati_utente.gender, save?.disabled]).toEqual(['2', false]);
-    picker?.dispatchEvent(new CustomEvent('ionCancel'));
+    picker.dispatchEvent(new CustomEvent('ionCancel'));
     await nextTick();
     expect([m.dati_utente.data_nascita, save?.disabled]).toEqual(['', true]);
-    picker?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1991-02-03' } }));
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1991-02-03' } }));
     await nextTick();
-    expect([el.querySelector('.dati-data-valore')?.textContent, save?.disabled]).toEqual(['03/02/1991', false]);
+    expect([el.querySelector('.form-date-valore')?.textContent, save?.disabled]).toEqual(['03/02/1991', false]);
   });
 
   it('the save button is busy while a save is on its way, and a tap on the form sends no second one', async () => {

@@ -1,8 +1,3 @@
-// The Ionic elements of the personal data screen: the form's, the date picker and its sheet.
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+// The Ionic elements of the personal data screen, the form's; the date picker's come with its
+// first opening.
 import '../../frame/ionic-form';
-
-for (const define of [defineDatetime, defineModal]) {
-  define();
-}

@@ -20,6 +20,11 @@ export class LoginPage extends SchermataAccesso {
     super(deps);
   }
 
+  /** What the customer typed, as typed. */
+  ImpostaCampo(campo: 'email' | 'password', valore: string): void {
+    this[campo] = valore;
+  }
+
   doLogin(): Promise<void> {
     return this.modifiche.esegui('doLogin', () => this.accedi());
   }

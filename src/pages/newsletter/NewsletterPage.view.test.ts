@@ -4,6 +4,7 @@ import { nextTick, reactive } from 'vue';
 import type { Nazione } from '../../../contract';
 import { screenFixture } from '../../app/testing';
 import { buttonShowing, mountViewWith, unmountViews } from '../../app/view-testing';
+import { change, choiceList, fieldWith, typeInto } from '../../frame/form-testing';
 import { NewsletterPage } from './newsletter';
 import View from './NewsletterPage.vue';
 
@@ -22,30 +23,25 @@ async function render(sess_lin = 'it') {
   const m = reactive(new NewsletterPage(deps)) as NewsletterPage;
   m.created();
   const el = await mountViewWith(View, m, deps);
-  const q = <E extends Element>(s: string) => el.querySelector<E>(s)!;
-  return { f, m, el, q, answer };
-}
-
-const change = async (el: HTMLInputElement | HTMLSelectElement, value?: string) => {
-  if (value !== undefined) el.value = value;
-  el.dispatchEvent(new Event(el instanceof HTMLSelectElement || el.type === 'checkbox' ? 'change' : 'input'));
-  await nextTick();
-};
-
-describe('newsletter view', () => {
-  it('the button follows the typed address and the toggle; untouched choices keep Italy and the number 0', async () => {
-    const { m, el, q, answer } = await render();
+  const arrive = async () => {
     answer(nazioni);
     await nextTick();
     await nextTick();
+  };
+  return { f, m, el, arrive };
+}
+
+describe('newsletter view', () => {
+  it('the button follows the typed address and the toggle; untouched choices keep Italy and the number 0', async () => {
+    const { m, el, arrive } = await render();
+    await arrive();
     const button = buttonShowing(el, 'Iscritivi');
-    expect(q<HTMLSelectElement>('#nl-nazione').value).toBe('86');
+    expect(choiceList(el, 'Nazione').select.getAttribute('value')).toBe('86');
     expect(button.disabled).toBe(true);
-    await change(q<HTMLInputElement>('input[type=email]'), 'anna@example.com');
+    await typeInto(fieldWith(el, 'Email'), 'anna@example.com');
     expect(button.disabled).toBe(true);
-    const toggle = q<HTMLInputElement>('input[role=switch]');
+    const toggle = el.querySelector('ion-toggle')!;
     for (const expected of [false, true, false]) {
-      toggle.checked = !toggle.checked;
       await change(toggle);
       expect(button.disabled).toBe(expected);
     }
@@ -53,13 +49,21 @@ describe('newsletter view', () => {
   });
 
   it('a chosen gender and nation are the texts of their entries', async () => {
-    const { m, q, answer } = await render();
-    answer(nazioni);
-    await nextTick();
-    await change(q<HTMLSelectElement>('#nl-sesso'), '2');
-    await change(q<HTMLSelectElement>('#nl-nazione'), '12');
+    const { m, el, arrive } = await render();
+    await arrive();
+    const sesso = choiceList(el, 'Sesso');
+    await change(sesso.select, '2');
+    await change(choiceList(el, 'Nazione').select, '12');
     expect([m.gender, m.id_nazione]).toEqual(['2', '12']);
-    expect([...q<HTMLSelectElement>('#nl-sesso').options].map((o) => o.textContent)).toEqual(['*Sesso...', 'Donna', 'Uomo']);
+    expect(sesso.entries.map(([, label]) => label)).toEqual(['*Sesso...', 'Donna', 'Uomo']);
+  });
+
+  it('the policy text opens the privacy page and leaves the toggle as it was; the toggle carries the text as its name', async () => {
+    const { f, m, el } = await render();
+    buttonShowing(el, 'Ho letto e accetto la privacy policy').click();
+    await nextTick();
+    expect(f.platform.opened).toEqual([{ url: 'http://shop.test/privacy_policy', where: 'in-app' }]);
+    expect([m.stato_privacy, el.querySelector('ion-toggle')?.getAttribute('aria-label')]).toEqual([0, 'Ho letto e accetto la privacy policy']);
   });
 
   it.each([
@@ -67,9 +71,9 @@ describe('newsletter view', () => {
     ['en', ['Country', 'Gender']],
   ])('in "%s" labels the choices %o and keeps every other text Italian', async (lin, labels) => {
     const { el } = await render(lin);
-    expect([...el.querySelectorAll('label')].map((l) => l.textContent)).toEqual(labels);
+    expect([...el.querySelectorAll('ion-select')].map((s) => s.getAttribute('label'))).toEqual(labels);
     expect(el.textContent).toContain('iscriviti alla nostra Newsletter per essere aggiornato sulle nostre promo');
     expect(el.textContent).toContain('Ho letto e accetto la privacy policy');
-    expect(el.querySelector('input[type=email]')?.getAttribute('placeholder')).toBe('Email');
+    expect(fieldWith(el, 'Email').getAttribute('inputmode')).toBe('email');
   });
 });

@@ -2,7 +2,7 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { NewsletterPage } from './newsletter';
 import View from './NewsletterPage.vue';
-import '../../frame/ion-content';
+import './ionic-newsletter';
 
 export const Model = NewsletterPage;
 export { NewsletterPage, View };

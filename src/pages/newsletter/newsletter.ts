@@ -6,6 +6,7 @@ import type { ScreenModel, ScreenParams } from '../../providers/navigation/types
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
 import { isEmail } from '../../providers/util/email';
+import { nazioneScelta } from '../../providers/listino/nazioni';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { newsletterFissi } from '../../i18n/newsletter';
 
@@ -33,6 +34,25 @@ export class NewsletterPage implements ScreenModel {
 
   get puoIscriversi(): boolean {
     return isEmail(this.email) && this.stato_privacy === 1;
+  }
+
+  /** The nation entry shown as chosen. */
+  get nazioneScelta(): string | undefined {
+    return nazioneScelta(this.elenco_nazioni, this.id_nazione);
+  }
+
+  /** The address as typed. */
+  ImpostaEmail(email: string): void {
+    this.email = email;
+  }
+
+  ScegliNazione(id_nazione: string): void {
+    this.id_nazione = id_nazione;
+  }
+
+  /** The chosen entry's text: "0", "1" or "2". */
+  ScegliGenere(gender: string): void {
+    this.gender = gender;
   }
 
   /** A failed list leaves the choice empty; Italy is still sent. */

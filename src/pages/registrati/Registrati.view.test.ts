@@ -2,19 +2,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
 import { DEPS_KEY } from '../../providers/inject';
-import { screenFixture } from '../../app/testing';
+import { flush } from '../../providers/testing';
+import { nazioneDiProva, screenFixture } from '../../app/testing';
+import { change, choiceList, fieldWith, typeInto } from '../../frame/form-testing';
 import type { RegistratiPage } from './registrati';
 import View from './Registrati.vue';
 
 // Ionic's own elements need a real browser; here they stay plain elements.
 vi.mock('./ionic-registrati', () => ({}));
-vi.mock('./ionic-calendario', () => ({}));
+vi.mock('../../frame/ionic-calendario', () => ({}));
 
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
 async function render(lin = 'it') {
   const f = await screenFixture({ seed: { sess_lin: lin } });
+  f.listino.nazioni = [nazioneDiProva('12', 'Francia'), nazioneDiProva('86', 'Italia')];
   const reg = await f.open<RegistratiPage>('RegistratiPage');
   const el = document.createElement('div');
   document.body.appendChild(el);
@@ -26,20 +29,21 @@ async function render(lin = 'it') {
     el.remove();
   });
   await nextTick();
-  const type = async (placeholder: string, value: string) => {
-    const input = el.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
-    if (!input) throw new Error(`no field "${placeholder}"`);
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    await nextTick();
-  };
+  const type = (placeholder: string, value: string) => typeInto(fieldWith(el, placeholder), value);
   const submit = () => el.querySelector<HTMLButtonElement>('button[type="submit"]');
   return { f, reg, el, type, submit };
 }
 
 describe('registration view', () => {
-  it('enables the button once e-mail, password and both names are valid', async () => {
-    const { type, submit } = await render('en');
+  it('enables the button once e-mail, password and both names are valid; the fields are named by their placeholders', async () => {
+    const { reg, el, type, submit } = await render('en');
+    const names = [...el.querySelectorAll('ion-input')].map((i) => [i.getAttribute('aria-label'), i.getAttribute('label'), i.getAttribute('type')]);
+    expect(names).toEqual([
+      ['*Email', null, 'text'],
+      ['*Password (min 6 caratteri)', null, 'password'],
+      ['*Name', null, 'text'],
+      ['*Surname', null, 'text'],
+    ]);
     expect(submit()?.disabled).toBe(true);
     await type('*Email', 'anna@example.com');
     await type('*Password (min 6 caratteri)', 'segreto1');
@@ -48,44 +52,61 @@ describe('registration view', () => {
     await type('*Surname', 'Neri');
     expect(submit()?.disabled).toBe(false);
     expect(submit()?.textContent).toBe('Register');
+    expect([reg.email, reg.password, reg.nome, reg.cognome]).toEqual(['anna@example.com', 'segreto1', 'Anna', 'Neri']);
   });
 
-  it('the picker\'s "Fatto" shows the date as DD/MM/YYYY; "Cancella" empties it', async () => {
+  it('the picker\'s "Fatto" shows the date as DD/MM/YYYY; "Cancella" empties it; a swipe down closes it', async () => {
     const { reg, el } = await render();
-    const field = el.querySelector<HTMLButtonElement>('.reg-data');
-    field?.click();
-    await nextTick();
-    const picker = el.querySelector('ion-datetime');
-    expect([picker?.getAttribute('done-text'), picker?.getAttribute('cancel-text')]).toEqual(['Fatto', 'Cancella']);
-    picker?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1990-05-17T08:00:00' } }));
-    await nextTick();
+    const field = el.querySelector<HTMLButtonElement>('.form-date');
+    const shown = () => el.querySelector('.form-date-valore')?.textContent;
     expect(el.querySelector('ion-datetime')).toBeNull();
-    expect(field?.textContent?.trim()).toBe('17/05/1990');
+    field?.click();
+    await flush();
+    await nextTick();
+    const sheet = () => el.querySelector('ion-modal');
+    const picker = () => el.querySelector('ion-datetime');
+    expect([picker()?.getAttribute('done-text'), picker()?.getAttribute('cancel-text'), sheet()?.getAttribute('is-open')]).toEqual([
+      'Fatto',
+      'Cancella',
+      'true',
+    ]);
+    await change(picker()!, '1990-05-17T08:00:00');
+    expect([shown(), reg.data_nascita, sheet()?.getAttribute('is-open')]).toEqual(['17/05/1990', '1990-05-17', 'false']);
 
     field?.click();
     await nextTick();
-    el.querySelector('ion-datetime')?.dispatchEvent(new CustomEvent('ionCancel'));
+    picker()?.dispatchEvent(new CustomEvent('ionCancel'));
     await nextTick();
-    expect(reg.data_nascita).toBeNull();
-    expect(field?.textContent?.trim()).toBe('GG/MM/AAAA');
+    expect([reg.data_nascita, shown()]).toEqual([null, 'GG/MM/AAAA']);
+
+    field?.click();
+    await nextTick();
+    sheet()?.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+    await nextTick();
+    expect([reg.calendario_aperto, reg.data_nascita]).toEqual([false, null]);
   });
 
-  it('the gender select hands on the chosen option\'s text; the switch flips the newsletter', async () => {
+  it('the choices hand on the chosen entry\'s text; the switch flips the newsletter', async () => {
     const { reg, el } = await render();
-    const selects = el.querySelectorAll('select');
-    const sesso = selects[1];
-    expect([...sesso.options].map((o) => [o.value, o.textContent])).toEqual([
+    await flush();
+    await nextTick();
+    const nazione = choiceList(el, 'Nazione');
+    const sesso = choiceList(el, 'Sesso');
+    expect(nazione.entries).toEqual([
+      ['12', 'Francia'],
+      ['86', 'Italia'],
+    ]);
+    expect(sesso.entries).toEqual([
       ['0', '*Sesso...'],
       ['2', 'Donna'],
       ['1', 'Uomo'],
     ]);
-    expect(sesso.value).toBe('0');
-    sesso.value = '2';
-    sesso.dispatchEvent(new Event('change'));
-    const toggle = el.querySelector<HTMLInputElement>('input[role="switch"]');
-    expect(toggle?.checked).toBe(true);
-    toggle?.click();
-    await nextTick();
-    expect([reg.gender, reg.newsletter, toggle?.checked]).toEqual(['2', 0, false]);
+    expect([nazione.select.getAttribute('value'), sesso.select.getAttribute('value')]).toEqual(['86', '0']);
+    await change(sesso.select, '2');
+    await change(nazione.select, '12');
+    const toggle = el.querySelector('ion-toggle')!;
+    expect([toggle.textContent?.trim(), toggle.getAttribute('checked')]).toEqual(['Iscriviti alla newsletter', 'true']);
+    await change(toggle);
+    expect([reg.gender, reg.id_nazione, reg.newsletter, toggle.getAttribute('checked')]).toEqual(['2', '12', 0, 'false']);
   });
 });

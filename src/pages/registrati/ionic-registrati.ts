@@ -1,4 +1,3 @@
-// The Ionic elements of the registration screen, defined when its chunk loads.
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-
-defineContent();
+// The Ionic elements of the registration screen, defined when its chunk loads; the date
+// picker's come with its first opening.
+import '../../frame/ionic-form';

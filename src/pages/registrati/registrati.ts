@@ -16,6 +16,8 @@ import { testiPer } from '../../i18n/lingua';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATA = /^(\d{4})-(\d{2})-(\d{2})/;
 
+export type CampoRegistrazione = 'email' | 'password' | 'nome' | 'cognome';
+
 export class RegistratiPage extends SchermataAccesso {
   // the registration record, bound to the form; a field never given is left out of the body
   email: string | undefined = undefined;
@@ -76,6 +78,20 @@ export class RegistratiPage extends SchermataAccesso {
 
   // --- operations ---------------------------------------------------------------
 
+  /** What the customer typed, as typed. */
+  ImpostaCampo(campo: CampoRegistrazione, valore: string): void {
+    this[campo] = valore;
+  }
+
+  ScegliNazione(id_nazione: string): void {
+    this.id_nazione = id_nazione;
+  }
+
+  /** The chosen entry's text: "0", "1" or "2". */
+  ScegliGenere(gender: string): void {
+    this.gender = gender;
+  }
+
   ApriCalendario(): void {
     this.calendario_aperto = true;
   }
@@ -90,6 +106,11 @@ export class RegistratiPage extends SchermataAccesso {
   /** "Cancella": no date of birth. */
   AnnullaData(): void {
     this.data_nascita = null;
+    this.calendario_aperto = false;
+  }
+
+  /** The picker's sheet went away without a choice (swiped down). */
+  ChiudiCalendario(): void {
     this.calendario_aperto = false;
   }
 

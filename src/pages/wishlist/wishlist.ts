@@ -70,6 +70,11 @@ export class WishlistPage implements ScreenModel {
     this.editWishlist = true;
   }
 
+  /** The customer ticked or unticked an entry's check box. */
+  SelezionaVoce(voce: VoceSelezionabile, stato: boolean): void {
+    voce.stato = stato;
+  }
+
   /**
    * Sends the entries ticked now, in list order (none ticked sends an empty list). Until the
    * shop has answered, the list, the ticks and edit mode stay as they are; a refusal leaves

@@ -1,0 +1,2 @@
+// The Ionic elements of the newsletter screen, defined when its chunk loads.
+import '../../frame/ionic-form';
