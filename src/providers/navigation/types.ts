@@ -78,6 +78,21 @@ export type ParamsArg<N extends ScreenName> = keyof ScreenParams[N] extends neve
     ? [params?: ScreenParams[N]]
     : [params: ScreenParams[N]];
 
+/** A screen on the stack, named with the parameters it was opened with. */
+export type OpenScreen = {
+  [N in ScreenName]: {
+    name: N;
+    params: ScreenParams[N];
+    /** The root the run started with, not yet replaced: no screen the customer chose. */
+    startUp: boolean;
+  };
+}[ScreenName];
+
+/**
+ * A screen's own copy runs its push and pop only while the screen is on top when their turn
+ * comes, its setRoot and openSection only while it is on the stack; otherwise they do nothing
+ * and are logged. The app root's calls always run.
+ */
 export interface Navigator {
   /** An unregistered screen leaves the current screen in place. */
   push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<void>;
@@ -92,6 +107,8 @@ export interface Navigator {
   pop(): Promise<void>;
   /** Number of screens on the stack. */
   depth(): number;
+  /** The screens on the stack now, bottom first; a screen still being made is not among them. */
+  screens(): OpenScreen[];
 }
 
 /** A screen model; the navigator calls these in order. */
