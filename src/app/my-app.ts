@@ -144,25 +144,26 @@ export class MyApp {
     });
   }
 
-  /** Switches the interface language and reopens the current section in it. */
+  /**
+   * Switches the interface language and reopens the current section in it. A catalogue screen
+   * is reopened with the parameters the navigator holds for it: the nearest to the top of that
+   * name (a screen that announces no section may lie over it).
+   */
   CambiaLingua(_event: unknown, lin: string): void {
-    const { store } = this.deps;
-    this.deps.session.setLingua(store, lin);
+    const { nav, menu } = this.deps;
+    this.deps.session.setLingua(this.deps.store, lin);
 
-    if (this.sezione === 'DettaglioProdotto') {
-      void Promise.all([
-        store.get('id_prodotto_corrente'),
-        store.get('categoria_corrente'),
-        store.get('sesso_corrente'),
-      ]).then(([id_prodotto, categoria, sesso]) => {
-        void this.deps.menu.close();
-        void this.deps.nav.setRoot('DettaglioProdotto', { id_prodotto, categoria, sesso });
-      });
-    } else if (this.sezione === 'GrigliaProdotti') {
-      void store.get('id_categoria_corrente').then((id_categoria) => {
-        void this.deps.menu.close();
-        void this.deps.nav.setRoot('GrigliaProdotti', { id_categoria });
-      });
+    const aperta = nav
+      .screens()
+      .reverse()
+      .find((s) => s.name === this.sezione);
+    if (aperta?.name === 'DettaglioProdotto') {
+      const { id_prodotto, categoria, sesso } = aperta.params;
+      void menu.close();
+      void nav.setRoot('DettaglioProdotto', { id_prodotto, categoria, sesso });
+    } else if (aperta?.name === 'GrigliaProdotti') {
+      void menu.close();
+      void nav.setRoot('GrigliaProdotti', { id_categoria: aperta.params.id_categoria });
     } else {
       this.ApriSezione(this.sezione);
     }

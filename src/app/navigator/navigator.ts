@@ -32,7 +32,7 @@ interface Entry {
 }
 
 /** Who asked for a call: a screen (its entry, once made) or, undefined, the app itself. */
-type Caller = { entry?: Entry } | undefined;
+export type Caller = { entry?: Entry } | undefined;
 
 export class AppNavigator implements Navigator {
   private stack: Entry[] = [];
@@ -45,7 +45,7 @@ export class AppNavigator implements Navigator {
   /** A root made but not given to the host yet. */
   private unshown: Entry | undefined;
   private nextKey = 1;
-  private rootShown = false;
+  private rootMade = false;
   private port: NavPort | undefined;
   private portArrived: (port: NavPort) => void = () => undefined;
   /** Screens are made without the host (their requests need none); showing them waits for it. */
@@ -92,7 +92,8 @@ export class AppNavigator implements Navigator {
   }
 
   screens(): OpenScreen[] {
-    return this.stack.map((e) => ({ name: e.page.name, params: e.params, startUp: e.startUp }) as OpenScreen);
+    // A root made but not shown yet stands for the stack it is about to replace.
+    return (this.unshown ? [this.unshown] : this.stack).map((e) => ({ name: e.page.name, params: e.params, startUp: e.startUp }) as OpenScreen);
   }
 
   /** Names of the screens on the stack, bottom first. */
@@ -122,10 +123,7 @@ export class AppNavigator implements Navigator {
     };
   }
 
-  /**
-   * Whether the caller is still where its call needs it. A root made but not shown yet stands
-   * for the stack it is about to replace.
-   */
+  /** Whether the caller is still where its call needs it, on the stack about to be shown. */
   private callerIn(caller: Caller, where: 'top' | 'stack', what: string): boolean {
     if (!caller) return true;
     const e = caller.entry;
@@ -135,7 +133,7 @@ export class AppNavigator implements Navigator {
     return ok;
   }
 
-  private pushFor(caller: Caller, name: ScreenName, params: object | undefined): Promise<void> {
+  protected pushFor(caller: Caller, name: ScreenName, params: object | undefined): Promise<void> {
     return this.enqueue('other', async () => {
       if (!this.callerIn(caller, 'top', `push of "${name}"`)) return;
       const entry = await this.make(name, params);
@@ -151,11 +149,13 @@ export class AppNavigator implements Navigator {
     });
   }
 
-  private setRootFor(caller: Caller, name: ScreenName, params: object | undefined): Promise<void> {
+  protected setRootFor(caller: Caller, name: ScreenName, params: object | undefined): Promise<void> {
     return this.enqueue('root', async () => {
       // A refused root, like one that cannot be made, leaves a root made before it to be shown.
       const entry = this.callerIn(caller, 'stack', `setRoot of "${name}"`) ? await this.make(name, params) : undefined;
       if (entry) {
+        entry.startUp = !this.rootMade;
+        this.rootMade = true;
         if (this.unshown) this.end(this.unshown);
         this.unshown = entry;
       }
@@ -180,14 +180,12 @@ export class AppNavigator implements Navigator {
       } finally {
         for (const e of old) this.leaving.delete(e);
       }
-      shown.startUp = !this.rootShown;
-      this.rootShown = true;
       this.stack = [shown];
       for (const e of old) this.end(e);
     });
   }
 
-  private openSectionFor(caller: Caller, name: string): Promise<void> {
+  protected openSectionFor(caller: Caller, name: string): Promise<void> {
     // Sections that need parameters are reopened by their owners with them.
     if (!this.isStackScreen(name)) {
       this.log.warn(`no screen named "${name}": staying on the current screen`);
@@ -196,7 +194,7 @@ export class AppNavigator implements Navigator {
     return this.setRootFor(caller, name, undefined);
   }
 
-  private popFor(caller: Caller): Promise<void> {
+  protected popFor(caller: Caller): Promise<void> {
     return this.enqueue('other', async () => {
       if (!this.callerIn(caller, 'top', 'pop')) return;
       if (this.stack.length <= 1) return;

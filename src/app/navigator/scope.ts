@@ -2,7 +2,7 @@
 // copy shows nothing and navigates nowhere: its notices, spinners, alerts, navigation, menu,
 // back button, exit and splash calls do nothing, and spinners and photo viewers it left open
 // come down (a viewer still loading never shows). Its navigation is bound to it by the
-// navigator, which also refuses a call whose screen has moved down. Everything else goes on:
+// navigator, which also refuses a queued call whose screen has moved. Everything else goes on:
 // its exchanges settle, so the handlers' store writes and shared-service calls (price
 // list, cart, topics) still happen — a placed order or a login must not be lost because
 // the customer moved on.
@@ -22,8 +22,8 @@ export interface ScreenScope {
 
 const nothingOpen: PhotoHandle & LoadingHandle = { close: () => undefined };
 
-/** `nav` is the navigator bound to this screen. */
-export function createScreenScope(app: ScreenDeps, nav: Navigator): ScreenScope {
+/** `bound` is the navigator bound to this screen. */
+export function createScreenScope(app: ScreenDeps, bound: Navigator): ScreenScope {
   let alive = true;
   /** Spinners and photo viewers it shows, closed when it leaves. */
   const open = new Set<{ close(): void }>();
@@ -48,6 +48,14 @@ export function createScreenScope(app: ScreenDeps, nav: Navigator): ScreenScope 
   };
   const alerts: Alerts = {
     show: (options) => (alive ? app.alerts.show(options) : Promise.resolve()),
+  };
+  const nav: Navigator = {
+    push: (name, ...params) => (alive ? bound.push(name, ...params) : Promise.resolve()),
+    setRoot: (name, ...params) => (alive ? bound.setRoot(name, ...params) : Promise.resolve()),
+    openSection: (name) => (alive ? bound.openSection(name) : Promise.resolve()),
+    pop: () => (alive ? bound.pop() : Promise.resolve()),
+    depth: () => bound.depth(),
+    screens: () => bound.screens(),
   };
   const menu: MenuControl = {
     toggle: () => (alive ? app.menu.toggle() : Promise.resolve()),

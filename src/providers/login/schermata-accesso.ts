@@ -34,7 +34,7 @@ export abstract class SchermataAccesso implements ScreenModel, Provenienza {
 
   created(): void {
     const { store } = this.deps;
-    this.letture = Promise.all([store.get('usr_regId'), leggiProvenienza(store)]).then(([regId, provenienza]) => {
+    this.letture = Promise.all([store.get('usr_regId'), leggiProvenienza(this.deps.nav, store)]).then(([regId, provenienza]) => {
       this.regId = regId;
       Object.assign(this, provenienza);
     });

@@ -83,7 +83,7 @@ export type OpenScreen = {
   [N in ScreenName]: {
     name: N;
     params: ScreenParams[N];
-    /** The root the run started with, not yet replaced: no screen the customer chose. */
+    /** The first root the run asked for: no screen the customer chose. */
     startUp: boolean;
   };
 }[ScreenName];

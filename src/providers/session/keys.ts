@@ -28,12 +28,12 @@ export const SESSION_KEYS = [
   'sess_id_tipo_listino',
   'sess_prefisso_telefonico',
   'sess_sigla_guest',
-  // where the customer is in the catalogue
+  // the catalogue screen last opened, for a login after a restart (within a run the navigator
+  // knows the screens and their parameters)
   'sezione_corrente',
   'id_categoria_corrente',
   'sesso_corrente',
   'id_prodotto_corrente',
-  'categoria_corrente',
   // grid filters
   'id_categoria_storage',
   'tessuto',
