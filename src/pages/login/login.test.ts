@@ -4,6 +4,7 @@ import { screenTable, type StackScreen } from '../../app/screens';
 import type { ScreenModule } from '../../providers/screen-deps';
 import type { StoreSeed } from '../../providers/testing';
 import type { LoginPage } from './login';
+import type { RegistratiPage } from '../registrati/registrati';
 
 const TOKEN = 'tok_demo_demo_demo_demo_1';
 const CLIENTE = {
@@ -192,7 +193,7 @@ describe('LoginPage: the return target, from the screens the customer came throu
     GrigliaProdotti: stub,
     DettaglioProdotto: stub,
     SettingsPage: stub,
-    RegistratiPage: stub,
+    RegistratiPage: screenTable.RegistratiPage.load as () => Promise<ScreenModule<'RegistratiPage'>>,
     LoginPage: screenTable.LoginPage.load as () => Promise<ScreenModule<'LoginPage'>>,
   });
   type Step = ['setRoot' | 'push', StackScreen, object?];
@@ -225,19 +226,38 @@ describe('LoginPage: the return target, from the screens the customer came throu
     },
   ];
 
-  it.each(cases)('$name', async ({ steps, back }) => {
+  async function walk(steps: Step[]) {
     const f = await screenFixture({ seed, table, script: (s) => s.answer('loginApp', [CLIENTE]) });
     await f.open('Home');
     type Open = (n: StackScreen, params?: object) => Promise<void>;
     for (const [kind, name, params] of steps) await (f.nav[kind] as Open)(name, params);
     await f.settle();
-    const login = f.nav.top() as LoginPage;
-    login.email = 'anna@example.com';
-    login.password = 'segreto1';
-    f.nav.calls.length = 0;
-    login.doLogin();
+    /** Logs in on the screen on top and gives back where it went. */
+    const accedi = async () => {
+      const login = f.nav.top() as LoginPage;
+      login.email = 'anna@example.com';
+      login.password = 'segreto1';
+      f.nav.calls.length = 0;
+      login.doLogin();
+      await f.settle();
+      return f.nav.calls;
+    };
+    return { ...f, accedi };
+  }
+
+  it.each(cases)('$name', async ({ steps, back }) => {
+    const f = await walk(steps);
+    expect(await f.accedi()).toEqual([{ kind: 'setRoot', name: back.name, params: back.params }]);
+  });
+
+  it('from the side menu after going home, through the registration and back to the login: home', async () => {
+    const f = await walk([griglia, ['setRoot', 'Home'], ['setRoot', 'LoginPage']]);
+    (f.nav.top() as LoginPage).ApriRegistrazione();
     await f.settle();
-    expect(f.nav.calls).toEqual([{ kind: 'setRoot', name: back.name, params: back.params }]);
+    (f.nav.top() as RegistratiPage).ApriLogin();
+    await f.settle();
+    expect(f.nav.names()).toEqual(['LoginPage', 'RegistratiPage', 'LoginPage']);
+    expect(await f.accedi()).toEqual([{ kind: 'setRoot', name: 'Home', params: undefined }]);
   });
 });
 

@@ -13,8 +13,8 @@ export class LoginPage extends SchermataAccesso {
   email = '';
   password = '';
 
-  constructor(deps: ScreenDeps, _params: ScreenParams['LoginPage'] = {}) {
-    super(deps);
+  constructor(deps: ScreenDeps, params: ScreenParams['LoginPage'] = {}) {
+    super(deps, params.ritorno);
   }
 
   doLogin(): void {
@@ -26,7 +26,7 @@ export class LoginPage extends SchermataAccesso {
   }
 
   ApriRegistrazione(): void {
-    void this.deps.nav.push('RegistratiPage');
+    void this.deps.nav.push('RegistratiPage', { ritorno: this.provenienza });
   }
 
   private async accedi(): Promise<void> {

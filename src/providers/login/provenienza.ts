@@ -4,17 +4,11 @@
 // started with), the catalogue screen last opened, as the grid and the product screens leave it
 // in the store: it survives restarts and ends with a logout; without one, the home screen.
 import type { MenuControl } from '../navigation/menu-control';
-import type { Navigator, OpenScreen, Passed } from '../navigation/types';
+import type { Navigator, OpenScreen, Provenienza } from '../navigation/types';
 import { isEmpty } from '../session/loose';
 import type { SessionStore } from '../session/session-store';
 
-export interface Provenienza {
-  /** "Home", "GrigliaProdotti" or "DettaglioProdotto" */
-  sezione_provenienza: string;
-  id_prodotto_corrente: Passed;
-  sesso_corrente: Passed;
-  id_categoria_corrente: Passed;
-}
+export type { Provenienza };
 
 /** The return target on the stack: the catalogue screen nearest to its top, with its parameters. */
 function sulloStack(screens: OpenScreen[]): Provenienza | undefined {
@@ -32,8 +26,12 @@ function sulloStack(screens: OpenScreen[]): Provenienza | undefined {
   return undefined;
 }
 
-/** Read as a login screen is made (it is not on the stack yet); an absent or empty stored section is home. */
-export async function leggiProvenienza(nav: Navigator, store: SessionStore): Promise<Provenienza> {
+/**
+ * Read as a login screen is made (it is not on the stack yet), unless the login screen that
+ * opened it handed its own; an absent or empty stored section is home.
+ */
+export async function leggiProvenienza(nav: Navigator, store: SessionStore, data?: Provenienza): Promise<Provenienza> {
+  if (data) return data;
   const aperta = sulloStack(nav.screens());
   if (aperta) return aperta;
   const [sezione, id_prodotto_corrente, sesso_corrente, id_categoria_corrente] = await Promise.all([

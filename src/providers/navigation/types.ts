@@ -37,6 +37,15 @@ export type Passed = StoredValue | undefined;
 
 type NoParams = Record<never, never>;
 
+/** Where a login returns to; one login screen hands it to the other it opens. */
+export interface Provenienza {
+  /** "Home", "GrigliaProdotti" or "DettaglioProdotto" */
+  sezione_provenienza: string;
+  id_prodotto_corrente: Passed;
+  sesso_corrente: Passed;
+  id_categoria_corrente: Passed;
+}
+
 /**
  * Each screen's navigation parameters. A parameter not passed is absent (it goes out
  * as the placeholder where a screen sends it on).
@@ -53,8 +62,8 @@ export interface ScreenParams {
   CarrelloRiepilogoFinalePage: NoParams;
   CarrelloConfermaPage: NoParams;
   OrdiniPage: NoParams;
-  LoginPage: NoParams;
-  RegistratiPage: NoParams;
+  LoginPage: { ritorno?: Provenienza };
+  RegistratiPage: { ritorno?: Provenienza };
   DatiAnagraficiPage: NoParams;
   /** 0 opens the form for a new address, any other id the stored address */
   DatiSpedizionePage: { id_indirizzo_cliente: Id };
