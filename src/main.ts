@@ -24,6 +24,8 @@ import { SessionToken } from './providers/session/session-token';
 import { PreferencesBackend } from './providers/session/preferences-backend';
 import { SessionState } from './providers/session/session-state';
 import { afterPaint, nextTask } from './providers/util/flush';
+import { consoleLogger } from './providers/platform/console-logger';
+import { avviaApp } from './app/start-up';
 
 async function main(): Promise<void> {
   const platform = markRaw(await createPlatform());
@@ -69,4 +71,4 @@ async function main(): Promise<void> {
   }).mount('#app');
 }
 
-void main();
+void avviaApp(main, consoleLogger);

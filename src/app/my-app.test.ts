@@ -174,12 +174,13 @@ describe('MyApp topics', () => {
   });
 });
 
-type Step = ['setRoot' | 'push', StackScreen] | ['back'] | ['announce', string, string?];
+type Step = ['setRoot' | 'push', StackScreen, object?] | ['back'] | ['announce', string, string?];
+type Open = (n: StackScreen, params?: object) => Promise<void>;
 
 async function walk(b: Awaited<ReturnType<typeof started>>, steps: Step[]) {
   for (const s of steps) {
-    if (s[0] === 'setRoot') await (b.nav.setRoot as (n: StackScreen) => Promise<void>)(s[1]);
-    else if (s[0] === 'push') await (b.nav.push as (n: StackScreen) => Promise<void>)(s[1]);
+    if (s[0] === 'setRoot') await (b.nav.setRoot as Open)(s[1], s[2]);
+    else if (s[0] === 'push') await (b.nav.push as Open)(s[1], s[2]);
     else if (s[0] === 'announce') b.app.bus.publish('cambio_sezione', s[1], s[2]);
     else b.app.platform.pressBack();
     await b.settle();
@@ -294,27 +295,40 @@ describe('MyApp exit confirmation', () => {
 });
 
 describe('MyApp language switch', () => {
+  // What the screens left in the store from another visit: the switch reads the navigator instead.
   const seed: StoreSeed = {
-    id_prodotto_corrente: 501,
-    categoria_corrente: 'Camicie',
-    sesso_corrente: 2,
-    id_categoria_corrente: '12',
+    sezione_corrente: 'DettaglioProdotto',
+    id_prodotto_corrente: 9,
+    sesso_corrente: 1,
+    id_categoria_corrente: '99',
   };
+  const griglia: Step = ['setRoot', 'GrigliaProdotti', { id_categoria: '12', sesso: 2, collezione: 3 }];
+  const prodotto: Step = ['push', 'DettaglioProdotto', { id_prodotto: 501, categoria: 'Camicie', sesso: 2, collezione: 3 }];
   const cases: { name: string; steps: Step[]; opened: { name: string; params: object }[] }[] = [
     {
-      name: 'on the product reopens it with the stored product, category title and gender',
-      steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto']],
+      name: 'on the product reopens it with its product, category title and gender',
+      steps: [griglia, prodotto],
       opened: [{ name: 'DettaglioProdotto', params: { id_prodotto: 501, categoria: 'Camicie', sesso: 2 } }],
     },
     {
-      name: 'on the grid reopens it with the stored category only',
-      steps: [['setRoot', 'GrigliaProdotti']],
+      name: 'on the grid reopens it with its category only',
+      steps: [griglia],
       opened: [{ name: 'GrigliaProdotti', params: { id_categoria: '12' } }],
     },
     {
-      name: 'on the grid uncovered by a back reopens the grid',
-      steps: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto'], ['back']],
+      name: 'on the grid uncovered by a back reopens that grid',
+      steps: [griglia, prodotto, ['back']],
       opened: [{ name: 'GrigliaProdotti', params: { id_categoria: '12' } }],
+    },
+    {
+      name: 'on a second product pushed over the first reopens the one on top',
+      steps: [griglia, prodotto, ['push', 'DettaglioProdotto', { id_prodotto: 502 }]],
+      opened: [{ name: 'DettaglioProdotto', params: { id_prodotto: 502 } }],
+    },
+    {
+      name: 'on the home screen reached from a product reopens home, whatever the store holds',
+      steps: [griglia, prodotto, ['setRoot', 'Home']],
+      opened: [{ name: 'Home', params: {} }],
     },
     {
       name: 'under a screen that announces nothing reopens the section below as root',
@@ -335,9 +349,11 @@ describe('MyApp language switch', () => {
     const stackBefore = b.nav.names();
     b.opened.length = 0;
     b.app.menu.calls.length = 0;
+    b.journal.length = 0;
     void b.root.CambiaLingua(undefined, 'en');
     await b.settle();
     expect(b.opened).toEqual(opened);
+    expect(b.journal.filter((l) => l.startsWith('read'))).toEqual([]);
     expect(b.app.menu.calls).toEqual(['close']);
     if (opened.length === 0) expect(b.nav.names()).toEqual(stackBefore);
     else expect(b.nav.names()).toEqual([opened[0].name]);

@@ -145,29 +145,29 @@ export class MyApp {
     });
   }
 
-  /** Switches the interface language and reopens the current section in it. */
+  /**
+   * Switches the interface language and reopens the current section in it. A catalogue screen
+   * is reopened with the parameters the navigator holds for it: the nearest to the top of that
+   * name (a screen that announces no section may lie over it).
+   */
   CambiaLingua(_event: unknown, lin: string): Promise<void> {
-    const { store } = this.deps;
-    this.deps.session.setLingua(store, lin);
+    const { nav, menu } = this.deps;
+    this.deps.session.setLingua(this.deps.store, lin);
 
-    if (this.sezione === 'DettaglioProdotto') {
-      return Promise.all([
-        store.get('id_prodotto_corrente'),
-        store.get('categoria_corrente'),
-        store.get('sesso_corrente'),
-      ]).then(([id_prodotto, categoria, sesso]) => {
-        void this.deps.menu.close();
-        void this.deps.nav.setRoot('DettaglioProdotto', { id_prodotto, categoria, sesso });
-      });
+    const aperta = nav
+      .screens()
+      .reverse()
+      .find((s) => s.name === this.sezione);
+    if (aperta?.name === 'DettaglioProdotto') {
+      const { id_prodotto, categoria, sesso } = aperta.params;
+      void menu.close();
+      return nav.setRoot('DettaglioProdotto', { id_prodotto, categoria, sesso });
     }
-    if (this.sezione === 'GrigliaProdotti') {
-      return store.get('id_categoria_corrente').then((id_categoria) => {
-        void this.deps.menu.close();
-        void this.deps.nav.setRoot('GrigliaProdotti', { id_categoria });
-      });
+    if (aperta?.name === 'GrigliaProdotti') {
+      void menu.close();
+      return nav.setRoot('GrigliaProdotti', { id_categoria: aperta.params.id_categoria });
     }
-    this.ApriSezione(this.sezione);
-    return Promise.resolve();
+    return this.ApriSezione(this.sezione);
   }
 
   /** From the menu's profile level: asks, then forgets the customer. */
@@ -185,9 +185,9 @@ export class MyApp {
     void this.deps.menu.close();
   }
 
-  ApriSezione(name: string): void {
+  ApriSezione(name: string): Promise<void> {
     void this.deps.menu.close();
-    void this.deps.nav.openSection(name);
+    return this.deps.nav.openSection(name);
   }
 
   /**

@@ -28,7 +28,7 @@ import {
   MemoryStore,
   type StoreSeed,
 } from '../providers/testing';
-import { AppNavigator, type AppDeps, type NavTable } from './navigator/navigator';
+import { AppNavigator, type AppDeps, type Caller, type NavTable } from './navigator/navigator';
 import { FakeNavHost } from './navigator/fake-nav-host';
 import { screenTable, type StackScreen } from './screens';
 import type { ScreenModule } from '../providers/screen-deps';
@@ -147,24 +147,24 @@ export interface NavCall {
   params?: object;
 }
 
-/** The real navigator, remembering every call made of it. */
+/** The real navigator, remembering every call made of it, app-wide or through a screen's copy. */
 export class RecordingNavigator extends AppNavigator {
   readonly calls: NavCall[] = [];
-  override push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<void> {
-    this.calls.push({ kind: 'push', name, params: params[0] });
-    return super.push(name, ...params);
+  protected override pushFor(caller: Caller, name: ScreenName, params: object | undefined): Promise<void> {
+    this.calls.push({ kind: 'push', name, params });
+    return super.pushFor(caller, name, params);
   }
-  override setRoot<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<void> {
-    this.calls.push({ kind: 'setRoot', name, params: params[0] });
-    return super.setRoot(name, ...params);
+  protected override setRootFor(caller: Caller, name: ScreenName, params: object | undefined): Promise<void> {
+    this.calls.push({ kind: 'setRoot', name, params });
+    return super.setRootFor(caller, name, params);
   }
-  override openSection(name: string): Promise<void> {
+  protected override openSectionFor(caller: Caller, name: string): Promise<void> {
     this.calls.push({ kind: 'openSection', name });
-    return super.openSection(name);
+    return super.openSectionFor(caller, name);
   }
-  override pop(): Promise<void> {
+  protected override popFor(caller: Caller): Promise<void> {
     this.calls.push({ kind: 'pop' });
-    return super.pop();
+    return super.popFor(caller);
   }
 }
 

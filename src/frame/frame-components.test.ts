@@ -33,26 +33,24 @@ async function frame(
   session.sess_lin = options.lin ?? 'it';
   session.statoLogin = options.stato ?? false;
   const carrello = reactive({ conteggio_cart: options.conteggio ?? '' });
-  const deps = {
-    session,
-    carrello,
-    nav: {
-      push: async (name: string) => void calls.nav.push(`push ${name}`),
-      setRoot: async (name: string) => void calls.nav.push(`setRoot ${name}`),
-      pop: async () => void calls.nav.push('pop'),
-    },
-    menu: { toggle: async () => void calls.menu++ },
-  } as unknown as ScreenDeps;
+  const recorder = (prefix: string) => ({
+    push: async (name: string) => void calls.nav.push(`${prefix}push ${name}`),
+    setRoot: async (name: string) => void calls.nav.push(`${prefix}setRoot ${name}`),
+    pop: async () => void calls.nav.push(`${prefix}pop`),
+  });
+  // The screen's own services, and the app-wide ones around it: the frame must use the former.
+  const deps = { session, carrello, nav: recorder(''), menu: { toggle: async () => void calls.menu++ } } as unknown as ScreenDeps;
+  const appWide = { ...deps, nav: recorder('app-wide ') } as unknown as ScreenDeps;
   const el = document.createElement('div');
   document.body.appendChild(el);
   const app = createApp({
     render: () =>
-      h(ScreenFrame, { row: screenTable[screen], model: options.model ?? {}, pageKey: 1 }, () => [
+      h(ScreenFrame, { row: screenTable[screen], model: options.model ?? {}, pageKey: 1, deps }, () => [
         h('p', { class: 'content' }, 'content'),
         options.extra ? h(HeaderExtra, null, () => h('button', { class: 'extra' }, options.extra)) : null,
       ]),
   });
-  app.provide(DEPS_KEY, deps);
+  app.provide(DEPS_KEY, appWide);
   app.mount(el);
   mounted.push(() => {
     app.unmount();

@@ -1,4 +1,4 @@
-// What the root provides to every view: the app-wide services (the frame and the texts use them).
+// What views receive: the app-wide services from the root, a screen's own copy inside its frame.
 import { inject, type InjectionKey } from 'vue';
 import type { ScreenDeps } from './screen-deps';
 

@@ -4,6 +4,7 @@
 import type { Component } from 'vue';
 import type { FramedModel, FrameRow } from '../../frame/frame';
 import type { ScreenModel, ScreenName } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
 
 /** Ionic's page lifecycle, as fired on a page's wrapper element. */
 export type PageEvent = 'willEnter' | 'didEnter' | 'willLeave' | 'didLeave';
@@ -24,6 +25,8 @@ export interface NavPage {
   readonly model: ScreenModel & FramedModel;
   /** The header and footer the page is shown with. */
   readonly frame: FrameRow;
+  /** The screen's own services: its frame navigates through them too. */
+  readonly deps: ScreenDeps;
   /** The host saw a lifecycle event on the page. */
   lifecycle(event: PageEvent): void;
   /** The host took the page out of the DOM (also after a swipe back). */

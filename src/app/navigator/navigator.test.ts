@@ -226,9 +226,12 @@ describe('AppNavigator ordering', () => {
   it('makes screens before the host is there, and shows them once it is', async () => {
     const app = fakeAppDeps();
     const journal: string[] = [];
+    let made: () => void = () => undefined;
+    const created = new Promise<void>((r) => (made = r));
     class Model {
       created() {
         journal.push('created');
+        made();
       }
       entered() {
         journal.push('entered');
@@ -236,8 +239,8 @@ describe('AppNavigator ordering', () => {
     }
     const nav = new AppNavigator(tableOf({ Home: async () => ({ Model, View: {} }) }), app, app.platform.log);
     const done = nav.setRoot('Home');
-    await new Promise((r) => setTimeout(r, 5));
     // its requests may go out while the app's frame is still being built
+    await created;
     expect(journal).toEqual(['created']);
     const host = new FakeNavHost();
     nav.attach(host);
@@ -367,5 +370,97 @@ describe('AppNavigator sections', () => {
     const f = fixture();
     await Promise.all([f.nav.setRoot('Home'), f.nav.setRoot('SettingsPage')]);
     expect(sections(f)).toEqual(['SettingsPage primaria']);
+  });
+});
+
+describe('AppNavigator calls bound to the screen that made them', () => {
+  const warnings = (f: ReturnType<typeof fixture>) => f.app.platform.lines.filter((l) => l.level === 'warn').map((l) => l.text);
+  /** The services of the n-th screen made, oldest first. */
+  const screen = (f: ReturnType<typeof fixture>, n: number) => f.made[n].deps.nav;
+
+  it('two quick back taps on the top screen pop that screen alone, and the second is logged', async () => {
+    const f = fixture();
+    await run(f, [['setRoot', 'SettingsPage'], ['push', 'DatiAnagraficiPage'], ['push', 'DettaglioProdotto']]);
+    const top = screen(f, 2);
+    await Promise.all([top.pop(), top.pop()]);
+    expect(f.nav.names()).toEqual(['SettingsPage', 'DatiAnagraficiPage']);
+    expect(f.host.names()).toEqual(['SettingsPage', 'DatiAnagraficiPage']);
+    expect(warnings(f)).toEqual(['pop asked by screen "DettaglioProdotto", no longer on top: not done']);
+  });
+
+  type Case = { name: string; setup: Op[]; calls: (f: ReturnType<typeof fixture>) => Promise<unknown>[]; stack: string[]; refused: number };
+  const cases: Case[] = [
+    {
+      name: 'a push by a screen another push covered first',
+      setup: [['setRoot', 'GrigliaProdotti']],
+      calls: (f) => [f.nav.push('DettaglioProdotto', { id_prodotto: 1 }), screen(f, 0).push('SettingsPage')],
+      stack: ['GrigliaProdotti', 'DettaglioProdotto'],
+      refused: 1,
+    },
+    {
+      name: 'a pop by a screen no longer on top',
+      setup: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto']],
+      calls: (f) => [f.nav.push('SettingsPage'), screen(f, 1).pop()],
+      stack: ['GrigliaProdotti', 'DettaglioProdotto', 'SettingsPage'],
+      refused: 1,
+    },
+    {
+      name: 'a setRoot by a screen that a pop took off first',
+      setup: [['setRoot', 'Home'], ['push', 'DettaglioProdotto']],
+      calls: (f) => [screen(f, 1).pop(), screen(f, 1).setRoot('SettingsPage')],
+      stack: ['Home'],
+      refused: 1,
+    },
+    {
+      name: 'a setRoot by a screen whose stack a root asked before it replaces',
+      setup: [['setRoot', 'Home']],
+      calls: (f) => [f.nav.setRoot('GrigliaProdotti', { id_categoria: 1 }), screen(f, 0).setRoot('SettingsPage')],
+      stack: ['GrigliaProdotti'],
+      refused: 1,
+    },
+    {
+      name: 'a setRoot by a screen covered but still on the stack',
+      setup: [['setRoot', 'GrigliaProdotti'], ['push', 'DettaglioProdotto']],
+      calls: (f) => [screen(f, 0).setRoot('SettingsPage')],
+      stack: ['SettingsPage'],
+      refused: 0,
+    },
+    {
+      name: "the app's own calls, whoever is on top",
+      setup: [['setRoot', 'SettingsPage'], ['push', 'DatiAnagraficiPage'], ['push', 'DettaglioProdotto']],
+      calls: (f) => [f.nav.pop(), f.nav.pop()],
+      stack: ['SettingsPage'],
+      refused: 0,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ setup, calls, stack, refused }) => {
+    const f = fixture();
+    await run(f, setup);
+    await Promise.all(calls(f));
+    expect(f.nav.names()).toEqual(stack);
+    expect(f.host.names()).toEqual(stack);
+    expect(warnings(f)).toHaveLength(refused);
+  });
+
+  it('a screen made by a refused root is never made', async () => {
+    const f = fixture();
+    await run(f, [['setRoot', 'Home'], ['push', 'DettaglioProdotto']]);
+    await Promise.all([screen(f, 1).pop(), screen(f, 1).setRoot('SettingsPage')]);
+    expect(f.made.map((m) => m.name)).toEqual(['Home', 'DettaglioProdotto']);
+  });
+});
+
+describe('AppNavigator screens', () => {
+  it('names each screen on the stack with its parameters; only the run\'s first root is the start-up one', async () => {
+    const f = fixture();
+    await f.nav.setRoot('Home');
+    await f.nav.push('DettaglioProdotto', { id_prodotto: 5, sesso: 2 });
+    expect(f.nav.screens()).toEqual([
+      { name: 'Home', params: {}, startUp: true },
+      { name: 'DettaglioProdotto', params: { id_prodotto: 5, sesso: 2 }, startUp: false },
+    ]);
+    await f.nav.setRoot('Home');
+    expect(f.made[2].deps.nav.screens()).toEqual([{ name: 'Home', params: {}, startUp: false }]);
   });
 });

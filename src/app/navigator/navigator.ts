@@ -3,14 +3,17 @@
 // model, view and frame to the page host, drives the model's lifecycle from the host's page
 // events and announces the section of the screen the customer sees. Calls run one after
 // another, so a setRoot issued during a push cannot interleave with it. The stack changes
-// only once the host's transition has succeeded.
+// only once the host's transition has succeeded. Each screen navigates through its own
+// copy, bound to it: a call queued behind others runs only if its screen is still where it
+// was (on top for a push or pop, on the stack for a setRoot), so two quick taps on one back
+// arrow pop one screen.
 import { markRaw, reactive } from 'vue';
 import type { ScreenDeps, ScreenModule } from '../../providers/screen-deps';
 import type { Logger } from '../../providers/platform/platform';
 import type { NavPage, NavPort, PageEvent } from './nav-port';
 import { createScreenScope, type ScreenScope } from './scope';
 import { nextTask } from '../../providers/util/flush';
-import type { Navigator, ParamsArg, ScreenModel, ScreenName } from '../../providers/navigation/types';
+import type { Navigator, OpenScreen, ParamsArg, ScreenModel, ScreenName } from '../../providers/navigation/types';
 import type { ScreenRow, StackScreen } from '../screens';
 
 /** The app-wide services, apart from the navigator itself. */
@@ -23,7 +26,13 @@ interface Entry {
   page: NavPage;
   scope: ScreenScope;
   row: ScreenRow;
+  params: object;
+  /** The run's first root. */
+  startUp: boolean;
 }
+
+/** Who asked for a call: a screen (its entry, once made) or, undefined, the app itself. */
+export type Caller = { entry?: Entry } | undefined;
 
 export class AppNavigator implements Navigator {
   private stack: Entry[] = [];
@@ -36,6 +45,7 @@ export class AppNavigator implements Navigator {
   /** A root made but not given to the host yet. */
   private unshown: Entry | undefined;
   private nextKey = 1;
+  private rootMade = false;
   private port: NavPort | undefined;
   private portArrived: (port: NavPort) => void = () => undefined;
   /** Screens are made without the host (their requests need none); showing them waits for it. */
@@ -62,8 +72,71 @@ export class AppNavigator implements Navigator {
   }
 
   push<N extends ScreenName>(name: N, ...args: ParamsArg<N>): Promise<void> {
+    return this.pushFor(undefined, name, args[0]);
+  }
+
+  setRoot<N extends ScreenName>(name: N, ...args: ParamsArg<N>): Promise<void> {
+    return this.setRootFor(undefined, name, args[0]);
+  }
+
+  openSection(name: string): Promise<void> {
+    return this.openSectionFor(undefined, name);
+  }
+
+  pop(): Promise<void> {
+    return this.popFor(undefined);
+  }
+
+  depth(): number {
+    return this.stack.length;
+  }
+
+  screens(): OpenScreen[] {
+    // A root made but not shown yet stands for the stack it is about to replace.
+    return (this.unshown ? [this.unshown] : this.stack).map((e) => ({ name: e.page.name, params: e.params, startUp: e.startUp }) as OpenScreen);
+  }
+
+  /** Names of the screens on the stack, bottom first. */
+  names(): ScreenName[] {
+    return this.stack.map((e) => e.page.name);
+  }
+
+  /** The model of the screen on top of the stack. */
+  top(): ScreenModel | undefined {
+    return this.stack[this.stack.length - 1]?.page.model;
+  }
+
+  /** Resolves once every call issued so far has run. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  /** The navigator as one screen sees it: its calls are bound to it. */
+  private boundTo(caller: NonNullable<Caller>): Navigator {
+    return {
+      push: (name, ...args) => this.pushFor(caller, name, args[0]),
+      setRoot: (name, ...args) => this.setRootFor(caller, name, args[0]),
+      openSection: (name) => this.openSectionFor(caller, name),
+      pop: () => this.popFor(caller),
+      depth: () => this.depth(),
+      screens: () => this.screens(),
+    };
+  }
+
+  /** Whether the caller is still where its call needs it, on the stack about to be shown. */
+  private callerIn(caller: Caller, where: 'top' | 'stack', what: string): boolean {
+    if (!caller) return true;
+    const e = caller.entry;
+    const stack = this.unshown ? [this.unshown] : this.stack;
+    const ok = e !== undefined && (where === 'top' ? stack[stack.length - 1] === e : stack.includes(e));
+    if (!ok) this.log.warn(`${what} asked by screen "${e?.page.name ?? '?'}", no longer ${where === 'top' ? 'on top' : 'on the stack'}: not done`);
+    return ok;
+  }
+
+  protected pushFor(caller: Caller, name: ScreenName, params: object | undefined): Promise<void> {
     return this.enqueue('other', async () => {
-      const entry = await this.make(name, args[0]);
+      if (!this.callerIn(caller, 'top', `push of "${name}"`)) return;
+      const entry = await this.make(name, params);
       if (!entry) return;
       const port = await this.portReady;
       try {
@@ -76,10 +149,13 @@ export class AppNavigator implements Navigator {
     });
   }
 
-  setRoot<N extends ScreenName>(name: N, ...args: ParamsArg<N>): Promise<void> {
+  protected setRootFor(caller: Caller, name: ScreenName, params: object | undefined): Promise<void> {
     return this.enqueue('root', async () => {
-      const entry = await this.make(name, args[0]);
+      // A refused root, like one that cannot be made, leaves a root made before it to be shown.
+      const entry = this.callerIn(caller, 'stack', `setRoot of "${name}"`) ? await this.make(name, params) : undefined;
       if (entry) {
+        entry.startUp = !this.rootMade;
+        this.rootMade = true;
         if (this.unshown) this.end(this.unshown);
         this.unshown = entry;
       }
@@ -109,17 +185,18 @@ export class AppNavigator implements Navigator {
     });
   }
 
-  openSection(name: string): Promise<void> {
+  protected openSectionFor(caller: Caller, name: string): Promise<void> {
     // Sections that need parameters are reopened by their owners with them.
     if (!this.isStackScreen(name)) {
       this.log.warn(`no screen named "${name}": staying on the current screen`);
       return Promise.resolve();
     }
-    return (this.setRoot as (n: StackScreen) => Promise<void>)(name);
+    return this.setRootFor(caller, name, undefined);
   }
 
-  pop(): Promise<void> {
+  protected popFor(caller: Caller): Promise<void> {
     return this.enqueue('other', async () => {
+      if (!this.callerIn(caller, 'top', 'pop')) return;
       if (this.stack.length <= 1) return;
       const port = await this.portReady;
       const top = this.stack[this.stack.length - 1];
@@ -132,25 +209,6 @@ export class AppNavigator implements Navigator {
       if (this.stack[this.stack.length - 1] === top) this.stack.pop();
       this.end(top);
     });
-  }
-
-  depth(): number {
-    return this.stack.length;
-  }
-
-  /** Names of the screens on the stack, bottom first. */
-  names(): ScreenName[] {
-    return this.stack.map((e) => e.page.name);
-  }
-
-  /** The model of the screen on top of the stack. */
-  top(): ScreenModel | undefined {
-    return this.stack[this.stack.length - 1]?.page.model;
-  }
-
-  /** Resolves once every call issued so far has run. */
-  idle(): Promise<void> {
-    return this.queue;
   }
 
   private nextIsRoot(): boolean {
@@ -195,7 +253,8 @@ export class AppNavigator implements Navigator {
   }
 
   private build(name: ScreenName, row: ScreenRow, module: ScreenModule, params: object): Entry | undefined {
-    const scope = createScreenScope(this.deps);
+    const caller: NonNullable<Caller> = {};
+    const scope = createScreenScope(this.deps, this.boundTo(caller));
     let model: ScreenModel;
     try {
       model = reactive(new module.Model(scope.deps, params as never)) as ScreenModel;
@@ -209,6 +268,8 @@ export class AppNavigator implements Navigator {
     const entry: Entry = {
       scope,
       row,
+      params,
+      startUp: false,
       page: markRaw({
         key: this.nextKey++,
         name,
@@ -226,9 +287,11 @@ export class AppNavigator implements Navigator {
           this.announce(name, row);
           model.entered?.();
         },
+        deps: scope.deps,
         removed: () => this.removedByHost(entry),
       }),
     };
+    caller.entry = entry;
     return entry;
   }
 

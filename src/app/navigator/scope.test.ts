@@ -4,10 +4,22 @@ import { FakeNavHost } from './fake-nav-host';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { fakeAppDeps, tableOf } from '../testing';
 import { flush } from '../../providers/util/flush';
+import { FakePlatform } from '../../providers/platform/fake-platform';
+import type { Photo, PhotoHandle } from '../../providers/platform/platform';
+
+/** A device whose photo viewer takes its time to load: each stays loading until released. */
+class SlowViewer extends FakePlatform {
+  readonly loading: { cancel: AbortSignal | undefined; release: () => void }[] = [];
+  override showPhoto(photo: Photo, cancel?: AbortSignal): Promise<PhotoHandle> {
+    return new Promise((resolve) => {
+      this.loading.push({ cancel, release: () => resolve(super.showPhoto(photo)) });
+    });
+  }
+}
 
 /** Home set as root, its services captured, then Home replaced by another root. */
-async function deadHome() {
-  const app = fakeAppDeps();
+async function deadHome(platform = new FakePlatform()) {
+  const app = fakeAppDeps({}, platform);
   const seen: ScreenDeps[] = [];
   class Model {
     constructor(deps: ScreenDeps) {
@@ -83,6 +95,10 @@ describe('a screen that left the stack', () => {
     await f.home.platform.openInApp('http://shop.test/privacy');
     (await f.home.platform.showPhoto({ url: 'http://shop.test/big.jpg', title: 'SV1', share: false })).close();
     await f.home.nav.openSection('SettingsPage');
+    f.home.platform.onBackButton(() => undefined);
+    f.home.platform.exitApp();
+    await f.home.platform.hideSplash();
+    expect([f.app.platform.backHandler, f.app.platform.exited, f.app.platform.splashCalls]).toEqual([undefined, 0, 0]);
     expect(f.app.platform.opened).toEqual([]);
     expect(f.app.platform.photos).toEqual([]);
     expect(f.app.alerts.shown).toEqual([]);
@@ -117,5 +133,23 @@ describe('a screen that left the stack', () => {
     await f.home.toast.create('home');
     expect(f.nav.names()).toEqual(['Home']);
     expect(f.app.toast.messages()).toEqual(['home']);
+  });
+
+  it.each([
+    { name: 'still loading when the screen leaves', releaseFirst: false },
+    { name: 'open when the screen leaves', releaseFirst: true },
+  ])('a photo viewer $name is cancelled or closed, never left over the next screen', async ({ releaseFirst }) => {
+    const platform = new SlowViewer();
+    const f = await deadHome(platform);
+    const opening = f.home.platform.showPhoto({ url: 'http://shop.test/big.jpg', title: 'SV1', share: false });
+    await flush();
+    const [load] = platform.loading;
+    if (releaseFirst) load.release();
+    await flush();
+    await f.kill();
+    expect(load.cancel?.aborted).toBe(true);
+    if (!releaseFirst) load.release();
+    await opening;
+    expect(platform.photos.map((p) => p.closed)).toEqual([true]);
   });
 });

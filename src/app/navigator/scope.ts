@@ -1,14 +1,16 @@
 // Each screen gets its own copy of the services. Once the screen has left the stack the
-// copy shows nothing and navigates nowhere: its notices, spinners, alerts, navigation and
-// menu calls do nothing, and spinners it left open come down. Everything else goes on:
+// copy shows nothing and navigates nowhere: its notices, spinners, alerts, navigation, menu,
+// back button, exit and splash calls do nothing, and spinners and photo viewers it left open
+// come down (a viewer still loading never shows). Its navigation is bound to it by the
+// navigator, which also refuses a queued call whose screen has moved. Everything else goes on:
 // its exchanges settle, so the handlers' store writes and shared-service calls (price
 // list, cart, topics) still happen — a placed order or a login must not be lost because
 // the customer moved on.
 import { markRaw } from 'vue';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import type { MenuControl } from '../../providers/navigation/menu-control';
-import type { Navigator, ParamsArg, ScreenName } from '../../providers/navigation/types';
-import type { Platform } from '../../providers/platform/platform';
+import type { Navigator } from '../../providers/navigation/types';
+import type { PhotoHandle, Platform } from '../../providers/platform/platform';
 import type { Alerts, Loading, LoadingHandle, Toasts } from '../../providers/util/ui';
 
 export interface ScreenScope {
@@ -18,41 +20,42 @@ export interface ScreenScope {
   end(): void;
 }
 
-export function createScreenScope(app: ScreenDeps): ScreenScope {
+const nothingOpen: PhotoHandle & LoadingHandle = { close: () => undefined };
+
+/** `bound` is the navigator bound to this screen. */
+export function createScreenScope(app: ScreenDeps, bound: Navigator): ScreenScope {
   let alive = true;
-  const openSpinners = new Set<LoadingHandle>();
+  /** Spinners and photo viewers it shows, closed when it leaves. */
+  const open = new Set<{ close(): void }>();
+  const gone = new AbortController();
+  const tracked = (inner: { close(): void }) => {
+    const handle = {
+      close: () => {
+        open.delete(handle);
+        inner.close();
+      },
+    };
+    open.add(handle);
+    return handle;
+  };
 
   const toast: Toasts = {
     create: (message, stayOpen, durationMs) =>
       alive ? app.toast.create(message, stayOpen, durationMs) : Promise.resolve(),
   };
   const loading: Loading = {
-    open: () => {
-      if (!alive) return { close: () => undefined };
-      const inner = app.loading.open();
-      const handle: LoadingHandle = {
-        close: () => {
-          openSpinners.delete(handle);
-          inner.close();
-        },
-      };
-      openSpinners.add(handle);
-      return handle;
-    },
+    open: () => (alive ? tracked(app.loading.open()) : nothingOpen),
   };
   const alerts: Alerts = {
     show: (options) => (alive ? app.alerts.show(options) : Promise.resolve()),
   };
   const nav: Navigator = {
-    push<N extends ScreenName>(name: N, ...params: ParamsArg<N>) {
-      return alive ? app.nav.push(name, ...params) : Promise.resolve();
-    },
-    setRoot<N extends ScreenName>(name: N, ...params: ParamsArg<N>) {
-      return alive ? app.nav.setRoot(name, ...params) : Promise.resolve();
-    },
-    openSection: (name) => (alive ? app.nav.openSection(name) : Promise.resolve()),
-    pop: () => (alive ? app.nav.pop() : Promise.resolve()),
-    depth: () => app.nav.depth(),
+    push: (name, ...params) => (alive ? bound.push(name, ...params) : Promise.resolve()),
+    setRoot: (name, ...params) => (alive ? bound.setRoot(name, ...params) : Promise.resolve()),
+    openSection: (name) => (alive ? bound.openSection(name) : Promise.resolve()),
+    pop: () => (alive ? bound.pop() : Promise.resolve()),
+    depth: () => bound.depth(),
+    screens: () => bound.screens(),
   };
   const menu: MenuControl = {
     toggle: () => (alive ? app.menu.toggle() : Promise.resolve()),
@@ -66,12 +69,25 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
     os: () => p.os(),
     isPhone: () => p.isPhone(),
     setStatusBarDefault: () => p.setStatusBarDefault(),
-    hideSplash: () => p.hideSplash(),
-    onBackButton: (handler) => p.onBackButton(handler),
-    exitApp: () => p.exitApp(),
+    hideSplash: () => (alive ? p.hideSplash() : Promise.resolve()),
+    onBackButton: (handler) => {
+      if (alive) p.onBackButton(handler);
+    },
+    exitApp: () => {
+      if (alive) p.exitApp();
+    },
     openInApp: (url) => (alive ? p.openInApp(url) : Promise.resolve()),
     openOutside: (url) => (alive ? p.openOutside(url) : Promise.resolve()),
-    showPhoto: (photo) => (alive ? p.showPhoto(photo) : Promise.resolve({ close: () => undefined })),
+    showPhoto: async (photo) => {
+      if (!alive) return nothingOpen;
+      const inner = await p.showPhoto(photo, gone.signal);
+      // The viewer may have finished loading after the screen left.
+      if (!alive) {
+        inner.close();
+        return nothingOpen;
+      }
+      return tracked(inner);
+    },
     launch: (request) => (alive ? p.launch(request) : Promise.resolve('unavailable')),
     log: p.log,
   };
@@ -103,7 +119,8 @@ export function createScreenScope(app: ScreenDeps): ScreenScope {
     end: () => {
       if (!alive) return;
       alive = false;
-      for (const h of [...openSpinners]) h.close();
+      gone.abort();
+      for (const h of [...open]) h.close();
     },
   };
 }

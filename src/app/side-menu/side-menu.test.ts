@@ -45,6 +45,7 @@ function setup() {
     },
     pop: async () => undefined,
     depth: () => 1,
+    screens: () => [],
   };
   const root = new RecordingRoot();
   app.session.sess_lin = 'it';

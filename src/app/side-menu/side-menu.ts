@@ -157,7 +157,7 @@ export class SideMenu {
 
   ApriProfilo(): void {
     if (isTruthy(this.deps.session.statoLogin)) this.livello = 5;
-    else this.root.ApriSezione('LoginPage');
+    else void this.root.ApriSezione('LoginPage');
   }
 
   ChiudiLivello(_livello: Livello): void {
@@ -191,7 +191,7 @@ export class SideMenu {
     this.root.tornaHome();
   }
   ApriSezione(name: string): void {
-    this.root.ApriSezione(name);
+    void this.root.ApriSezione(name);
   }
   CambiaLingua(lin: 'it' | 'en'): Promise<void> {
     return this.root.CambiaLingua(undefined, lin);

@@ -35,12 +35,13 @@ afterEach(() => vi.useRealTimers());
 describe('product creation', () => {
   it('writes where the customer is and asks for product, colours and sizes as the shop expects', async () => {
     const f = await prodotto();
-    expect(['sezione_corrente', 'id_prodotto_corrente', 'categoria_corrente', 'sesso_corrente'].map((k) => f.store.peek(k as never))).toEqual([
+    expect((['sezione_corrente', 'id_prodotto_corrente', 'sesso_corrente'] as const).map((k) => f.store.peek(k))).toEqual([
       'DettaglioProdotto',
       100,
-      'Camicie Oxford',
       1,
     ]);
+    // the category title is the navigator's to know
+    expect(Object.keys(f.store.snapshot())).not.toContain('categoria_corrente');
     expect(f.server.requests().map((r) => r.url)).toEqual([
       'http://shop.test/core/controller/prodotto.controller.php?act=DettaglioProdottoApp&config=sartovia&id_prodotto=100&tipo_listino=EUR_IVA',
       'http://shop.test/core/controller/prodotto.controller.php?act=DettaglioProdottoAppColori&config=sartovia&id_prodotto=100&codice_modello_no_variante=SVU-001',
@@ -57,9 +58,9 @@ describe('product creation', () => {
     expect(f.p.fotoMedia(f.p.prodotti[0], 'a.jpg')).toBe('http://shop.test/sartovia/risorse/foto/1/medium/a.jpg');
   });
 
-  it('a colour opened from another colour has only its id: category and gender are written without a value', async () => {
+  it('a colour opened from another colour has only its id: the gender is written without a value', async () => {
     const f = await prodotto({ id_prodotto: 101 }, {});
-    expect([f.store.peek('categoria_corrente'), f.store.peek('sesso_corrente')]).toEqual([null, null]);
+    expect(f.store.peek('sesso_corrente')).toBeNull();
     // a guest with no price list: the request says so
     expect(f.server.requests('DettaglioProdottoApp')[0].url).toMatch(/&tipo_listino=null$/);
   });

@@ -69,7 +69,6 @@ export class DettaglioProdotto implements ScreenModel {
     // The store cannot hold "absent": a parameter not given is written as null.
     void store.set('sezione_corrente', 'DettaglioProdotto');
     void store.set('id_prodotto_corrente', this.id_prodotto ?? null);
-    void store.set('categoria_corrente', this.categoria ?? null);
     void store.set('sesso_corrente', this.sesso ?? null);
     void this.CaricaProdotto();
   }

@@ -63,7 +63,7 @@ describe('grid entry', () => {
     expect(f.store.peek('sesso_corrente')).toBe(sesso);
   });
 
-  it('writes where the customer is, for the login and the language switch', async () => {
+  it('writes where the customer is, for a login after a restart', async () => {
     const f = await griglia({ id_categoria: '12', sesso: 1, collezione: 101 });
     expect([f.store.peek('sezione_corrente'), f.store.peek('id_categoria_corrente'), f.store.peek('sesso_corrente')]).toEqual([
       'GrigliaProdotti',

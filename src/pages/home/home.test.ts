@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../providers/testing';
 import type { StoredValue } from '../../providers/session/session-store';
 import { flush } from '../../providers/testing';
-import { homeScreen, type HomeFixture } from '../../app/testing';
+import { homeScreen, screenFixture, type HomeFixture } from '../../app/testing';
+import { MyApp } from '../../app/my-app';
 
 const tile = (categoria: number, sesso: number, collezione: number) => ({
   foto: `http://cdn.test/t${categoria}.jpg`,
@@ -90,14 +91,14 @@ describe('home version check', () => {
     expect(f.alerts.open()).toEqual([]);
   });
 
-  it('two home screens made one after the other open one alert; once closed, the next screen alerts again', async () => {
-    const f = await homeScreen({ script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '2.3.0' }) });
-    await f.again();
+  it('the app starts with one home screen: one version check, one update alert', async () => {
+    const f = await screenFixture({ seed: { sess_lin: 'en' }, script: (s) => s.answer('CheckAppVersion', { VERSION_CODE: '2.3.0' }) });
+    new MyApp({ ...f.app, nav: f.nav }).start();
+    await f.settle();
+    expect(f.nav.calls).toEqual([{ kind: 'setRoot', name: 'Home', params: undefined }]);
+    expect(f.nav.names()).toEqual(['Home']);
+    expect(f.server.requests('CheckAppVersion')).toHaveLength(1);
     expect(f.alerts.open()).toHaveLength(1);
-    f.alerts.tap('AGGIORNA');
-    await f.again();
-    expect(f.alerts.open()).toHaveLength(1);
-    expect(f.alerts.shown).toHaveLength(2);
   });
 
   it.each([

@@ -12,13 +12,6 @@ import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
 
 export type Genere = 'uomo' | 'donna';
 
-/**
- * The app (by its event bus, one per app) whose update alert is open. At start-up
- * two home screens are made in quick succession and both check the version: the
- * customer gets one alert, not two stacked ones.
- */
-const aggiornamentoAperto = new WeakSet<object>();
-
 export class Home implements ScreenModel {
   elenco_prodotti: RisultatoRicerca[] = [];
   elenco_banner_uomo: TileHome[] = [];
@@ -162,14 +155,11 @@ export class Home implements ScreenModel {
   }
 
   AlertAggiornamento(): void {
-    const { settings, platform, bus } = this.deps;
-    if (aggiornamentoAperto.has(bus)) return;
-    aggiornamentoAperto.add(bus);
+    const { settings, platform } = this.deps;
     const store = platform.os() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
     void this.deps.alerts.show({
       title: alertAggiornamento.title,
       message: alertAggiornamento.message,
-      onDismiss: () => aggiornamentoAperto.delete(bus),
       buttons: [
         {
           text: alertAggiornamento.button,

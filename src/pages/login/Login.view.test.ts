@@ -60,7 +60,7 @@ describe('login view', () => {
     await f.settle();
     expect(f.nav.calls.slice(-2)).toEqual([
       { kind: 'setRoot', name: 'Home', params: undefined },
-      { kind: 'push', name: 'RegistratiPage', params: undefined },
+      { kind: 'push', name: 'RegistratiPage', params: { ritorno: expect.objectContaining({ sezione_provenienza: 'Home' }) } },
     ]);
   });
 });

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { screenFixture, type ScreenFixture, type ScreenFixtureOptions } from '../../app/testing';
+import { screenFixture, tableOf, type ScreenFixture, type ScreenFixtureOptions } from '../../app/testing';
+import { screenTable, type StackScreen } from '../../app/screens';
+import type { ScreenModule } from '../../providers/screen-deps';
 import type { StoreSeed } from '../../providers/testing';
 import type { LoginPage } from './login';
+import type { RegistratiPage } from '../registrati/registrati';
 
 const TOKEN = 'tok_demo_demo_demo_demo_1';
 const CLIENTE = {
@@ -178,6 +181,83 @@ describe('LoginPage: the return target', () => {
     const f = await loginScreen({ seed, script: (s) => s.answer('loginApp', [CLIENTE]) });
     await f.accedi();
     expect(f.nav.calls).toEqual([{ kind: 'setRoot', name: nav.name, params: nav.params }]);
+  });
+});
+
+describe('LoginPage: the return target, from the screens the customer came through', () => {
+  // The store names a product from an earlier visit; within a run the navigator knows better.
+  const seed: StoreSeed = { sezione_corrente: 'DettaglioProdotto', id_prodotto_corrente: 15, sesso_corrente: 1, id_categoria_corrente: 7 };
+  const stub = async (): Promise<ScreenModule> => ({ Model: class {}, View: {} });
+  const table = tableOf({
+    Home: stub,
+    GrigliaProdotti: stub,
+    DettaglioProdotto: stub,
+    SettingsPage: stub,
+    RegistratiPage: screenTable.RegistratiPage.load as () => Promise<ScreenModule<'RegistratiPage'>>,
+    LoginPage: screenTable.LoginPage.load as () => Promise<ScreenModule<'LoginPage'>>,
+  });
+  type Step = ['setRoot' | 'push', StackScreen, object?];
+  const griglia: Step = ['setRoot', 'GrigliaProdotti', { id_categoria: 3, sesso: 2, collezione: 5 }];
+  const cases: { name: string; steps: Step[]; back: { name: string; params?: object } }[] = [
+    {
+      name: 'from the side menu after going home through its logo: home',
+      steps: [griglia, ['setRoot', 'Home'], ['setRoot', 'LoginPage']],
+      back: { name: 'Home' },
+    },
+    {
+      name: 'from the side menu on a grid: that grid, with its category and gender',
+      steps: [griglia, ['setRoot', 'LoginPage']],
+      back: { name: 'GrigliaProdotti', params: { id_categoria: 3, sesso: 2 } },
+    },
+    {
+      name: 'pushed from a product, through the registration: that product',
+      steps: [griglia, ['push', 'DettaglioProdotto', { id_prodotto: 21, sesso: 2 }], ['push', 'RegistratiPage'], ['push', 'LoginPage']],
+      back: { name: 'DettaglioProdotto', params: { id_prodotto: 21 } },
+    },
+    {
+      name: 'from the home screen the app started with: the stored product',
+      steps: [['setRoot', 'LoginPage']],
+      back: { name: 'DettaglioProdotto', params: { id_prodotto: 15 } },
+    },
+    {
+      name: 'from the settings: the stored product',
+      steps: [griglia, ['setRoot', 'SettingsPage'], ['setRoot', 'LoginPage']],
+      back: { name: 'DettaglioProdotto', params: { id_prodotto: 15 } },
+    },
+  ];
+
+  async function walk(steps: Step[]) {
+    const f = await screenFixture({ seed, table, script: (s) => s.answer('loginApp', [CLIENTE]) });
+    await f.open('Home');
+    type Open = (n: StackScreen, params?: object) => Promise<void>;
+    for (const [kind, name, params] of steps) await (f.nav[kind] as Open)(name, params);
+    await f.settle();
+    /** Logs in on the screen on top and gives back where it went. */
+    const accedi = async () => {
+      const login = f.nav.top() as LoginPage;
+      login.email = 'anna@example.com';
+      login.password = 'segreto1';
+      f.nav.calls.length = 0;
+      void login.doLogin();
+      await f.settle();
+      return f.nav.calls;
+    };
+    return { ...f, accedi };
+  }
+
+  it.each(cases)('$name', async ({ steps, back }) => {
+    const f = await walk(steps);
+    expect(await f.accedi()).toEqual([{ kind: 'setRoot', name: back.name, params: back.params }]);
+  });
+
+  it('from the side menu after going home, through the registration and back to the login: home', async () => {
+    const f = await walk([griglia, ['setRoot', 'Home'], ['setRoot', 'LoginPage']]);
+    (f.nav.top() as LoginPage).ApriRegistrazione();
+    await f.settle();
+    (f.nav.top() as RegistratiPage).ApriLogin();
+    await f.settle();
+    expect(f.nav.names()).toEqual(['LoginPage', 'RegistratiPage', 'LoginPage']);
+    expect(await f.accedi()).toEqual([{ kind: 'setRoot', name: 'Home', params: undefined }]);
   });
 });
 

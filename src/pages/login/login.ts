@@ -16,8 +16,8 @@ export class LoginPage extends SchermataAccesso {
   /** A second tap while a login is on its way sends none. */
   readonly modifiche = new UnaAllaVolta<'doLogin'>();
 
-  constructor(deps: ScreenDeps, _params: ScreenParams['LoginPage'] = {}) {
-    super(deps);
+  constructor(deps: ScreenDeps, params: ScreenParams['LoginPage'] = {}) {
+    super(deps, params.ritorno);
   }
 
   /** What the customer typed, as typed. */
@@ -34,7 +34,7 @@ export class LoginPage extends SchermataAccesso {
   }
 
   ApriRegistrazione(): void {
-    void this.deps.nav.push('RegistratiPage');
+    void this.deps.nav.push('RegistratiPage', { ritorno: this.provenienza });
   }
 
   private async accedi(): Promise<void> {

@@ -172,7 +172,9 @@ describe('RegistratiPage: the answers', () => {
     f.compila();
     await f.invia();
     expect(f.toast.messages()).toEqual([toast]);
-    expect(f.nav.calls).toEqual([{ kind: 'setRoot', name: 'LoginPage', params: undefined }]);
+    // the login screen returns where this one would have
+    const ritorno = { sezione_provenienza: 'Home', id_prodotto_corrente: null, sesso_corrente: null, id_categoria_corrente: null };
+    expect(f.nav.calls).toEqual([{ kind: 'setRoot', name: 'LoginPage', params: { ritorno } }]);
     expect(f.store.peek('statoLogin')).toBeNull();
     expect(f.secretStore.value).toBeNull();
     expect(f.bus.published.filter((p) => p.topic === 'cambio_statoLogin')).toEqual([]);

@@ -38,8 +38,8 @@ export class RegistratiPage extends SchermataAccesso {
   /** The registration and the login after it, each once at a time. */
   readonly modifiche = new UnaAllaVolta<'InviaRegistrazione' | 'Accedi'>();
 
-  constructor(deps: ScreenDeps, _params: ScreenParams['RegistratiPage'] = {}) {
-    super(deps);
+  constructor(deps: ScreenDeps, params: ScreenParams['RegistratiPage'] = {}) {
+    super(deps, params.ritorno);
   }
 
   loaded(): void {
@@ -134,7 +134,7 @@ export class RegistratiPage extends SchermataAccesso {
 
   ApriLogin(): void {
     this.calendario_aperto = false;
-    void this.deps.nav.push('LoginPage');
+    void this.deps.nav.push('LoginPage', { ritorno: this.provenienza });
   }
 
   private async invia(): Promise<void> {
@@ -180,6 +180,6 @@ export class RegistratiPage extends SchermataAccesso {
     // The account exists: the form must not be sent again, the customer logs in instead.
     void this.deps.toast.create(testiPer(testiRegistrati, this.deps.session).accountCreato);
     this.calendario_aperto = false;
-    void this.deps.nav.setRoot('LoginPage');
+    void this.deps.nav.setRoot('LoginPage', { ritorno: this.provenienza });
   }
 }

@@ -81,7 +81,7 @@ describe('settings screen, opening', () => {
     const { f, m } = await settings(CUSTOMER, stateIs(1));
     m.ApriVoce('IndirizziSpedizionePage');
     await f.nav.push('DatiSpedizionePage', { id_indirizzo_cliente: 0 });
-    m.ApriVoce('CambioPasswordPage');
+    await f.nav.push('CambioPasswordPage');
     await f.settle();
     expect(f.nav.names()).toEqual(['SettingsPage', 'IndirizziSpedizionePage', 'DatiSpedizionePage', 'CambioPasswordPage']);
     const sections = f.bus.published.filter((p) => p.topic === 'cambio_sezione').map((p) => p.args);

@@ -1,21 +1,39 @@
-// Where a login sends the customer: back to the catalogue screen last opened, as the grid and
-// the product screens leave it in the store (it survives restarts and ends with a logout), or
-// to the home screen.
+// Where a login sends the customer: back to the catalogue screen (home, a grid, a product) the
+// customer came from, as the navigator holds it with its parameters. Where the stack holds none
+// the customer chose in this run (a login from the settings, or from the home screen the app
+// started with), the catalogue screen last opened, as the grid and the product screens leave it
+// in the store: it survives restarts and ends with a logout; without one, the home screen.
 import type { MenuControl } from '../navigation/menu-control';
-import type { Navigator, Passed } from '../navigation/types';
+import type { Navigator, OpenScreen, Provenienza } from '../navigation/types';
 import { isEmpty } from '../session/loose';
 import type { SessionStore } from '../session/session-store';
 
-export interface Provenienza {
-  /** "Home", "GrigliaProdotti" or "DettaglioProdotto" */
-  sezione_provenienza: string;
-  id_prodotto_corrente: Passed;
-  sesso_corrente: Passed;
-  id_categoria_corrente: Passed;
+export type { Provenienza };
+
+/** The return target on the stack: the catalogue screen nearest to its top, with its parameters. */
+function sulloStack(screens: OpenScreen[]): Provenienza | undefined {
+  const nessuno = { id_prodotto_corrente: undefined, sesso_corrente: undefined, id_categoria_corrente: undefined };
+  for (const s of [...screens].reverse()) {
+    if (s.startUp) continue;
+    if (s.name === 'Home') return { ...nessuno, sezione_provenienza: 'Home' };
+    if (s.name === 'GrigliaProdotti') {
+      return { ...nessuno, sezione_provenienza: s.name, id_categoria_corrente: s.params.id_categoria, sesso_corrente: s.params.sesso };
+    }
+    if (s.name === 'DettaglioProdotto') {
+      return { ...nessuno, sezione_provenienza: s.name, id_prodotto_corrente: s.params.id_prodotto, sesso_corrente: s.params.sesso };
+    }
+  }
+  return undefined;
 }
 
-/** Reads the catalogue keys; an absent or empty section is the home screen. */
-export async function leggiProvenienza(store: SessionStore): Promise<Provenienza> {
+/**
+ * Read as a login screen is made (it is not on the stack yet), unless the login screen that
+ * opened it handed its own; an absent or empty stored section is home.
+ */
+export async function leggiProvenienza(nav: Navigator, store: SessionStore, data?: Provenienza): Promise<Provenienza> {
+  if (data) return data;
+  const aperta = sulloStack(nav.screens());
+  if (aperta) return aperta;
   const [sezione, id_prodotto_corrente, sesso_corrente, id_categoria_corrente] = await Promise.all([
     store.get('sezione_corrente'),
     store.get('id_prodotto_corrente'),

@@ -26,7 +26,11 @@ export abstract class SchermataAccesso implements ScreenModel, Provenienza {
   /** The creation reads; a login waits for them, so it sends the device and returns where it should. */
   private letture: Promise<void> = Promise.resolve();
 
-  constructor(deps: ScreenDeps) {
+  /** `ritorno`: the return target handed on by the login screen that opened this one. */
+  constructor(
+    deps: ScreenDeps,
+    private readonly ritorno?: Provenienza,
+  ) {
     // The services stay plain objects even when Vue makes the model reactive.
     this.deps = markRaw(deps);
     this.sistema_operativo = sistemaOperativo(deps.platform);
@@ -34,7 +38,8 @@ export abstract class SchermataAccesso implements ScreenModel, Provenienza {
 
   created(): void {
     const { store } = this.deps;
-    this.letture = Promise.all([store.get('usr_regId'), leggiProvenienza(store)]).then(([regId, provenienza]) => {
+    const ritorno = leggiProvenienza(this.deps.nav, store, this.ritorno);
+    this.letture = Promise.all([store.get('usr_regId'), ritorno]).then(([regId, provenienza]) => {
       this.regId = regId;
       Object.assign(this, provenienza);
     });
@@ -47,6 +52,12 @@ export abstract class SchermataAccesso implements ScreenModel, Provenienza {
 
   tornaSezione(): void {
     tornaSezione(this.deps.nav, this.deps.menu, this);
+  }
+
+  /** The return target, for the other login screen this one opens. */
+  protected get provenienza(): Provenienza {
+    const { sezione_provenienza, id_prodotto_corrente, sesso_corrente, id_categoria_corrente } = this;
+    return { sezione_provenienza, id_prodotto_corrente, sesso_corrente, id_categoria_corrente };
   }
 
   urlPagina(pagina: PaginaSito): string {

@@ -37,6 +37,15 @@ export type Passed = StoredValue | undefined;
 
 type NoParams = Record<never, never>;
 
+/** Where a login returns to; one login screen hands it to the other it opens. */
+export interface Provenienza {
+  /** "Home", "GrigliaProdotti" or "DettaglioProdotto" */
+  sezione_provenienza: string;
+  id_prodotto_corrente: Passed;
+  sesso_corrente: Passed;
+  id_categoria_corrente: Passed;
+}
+
 /**
  * Each screen's navigation parameters. A parameter not passed is absent (it goes out
  * as the placeholder where a screen sends it on).
@@ -53,8 +62,8 @@ export interface ScreenParams {
   CarrelloRiepilogoFinalePage: NoParams;
   CarrelloConfermaPage: NoParams;
   OrdiniPage: NoParams;
-  LoginPage: NoParams;
-  RegistratiPage: NoParams;
+  LoginPage: { ritorno?: Provenienza };
+  RegistratiPage: { ritorno?: Provenienza };
   DatiAnagraficiPage: NoParams;
   /** 0 opens the form for a new address, any other id the stored address */
   DatiSpedizionePage: { id_indirizzo_cliente: Id };
@@ -78,6 +87,21 @@ export type ParamsArg<N extends ScreenName> = keyof ScreenParams[N] extends neve
     ? [params?: ScreenParams[N]]
     : [params: ScreenParams[N]];
 
+/** A screen on the stack, named with the parameters it was opened with. */
+export type OpenScreen = {
+  [N in ScreenName]: {
+    name: N;
+    params: ScreenParams[N];
+    /** The first root the run asked for: no screen the customer chose. */
+    startUp: boolean;
+  };
+}[ScreenName];
+
+/**
+ * A screen's own copy runs its push and pop only while the screen is on top when their turn
+ * comes, its setRoot and openSection only while it is on the stack; otherwise they do nothing
+ * and are logged. The app root's calls always run.
+ */
 export interface Navigator {
   /** An unregistered screen leaves the current screen in place. */
   push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<void>;
@@ -92,6 +116,8 @@ export interface Navigator {
   pop(): Promise<void>;
   /** Number of screens on the stack. */
   depth(): number;
+  /** The screens on the stack now, bottom first; a screen still being made is not among them. */
+  screens(): OpenScreen[];
 }
 
 /** A screen model; the navigator calls these in order. */

@@ -56,8 +56,8 @@ export class NativePlatform implements Platform {
   }
 
   // The web viewer for now; a native viewer plugin would take its place here.
-  showPhoto(photo: Photo): Promise<PhotoHandle> {
-    return loadPhotoViewer(photo, this.log);
+  showPhoto(photo: Photo, cancel?: AbortSignal): Promise<PhotoHandle> {
+    return loadPhotoViewer(photo, this.log, cancel);
   }
 
   async launch(request: Launch): Promise<LaunchOutcome> {

@@ -5,10 +5,11 @@ import type { Logger, Photo, PhotoHandle } from './platform';
 const nothingOpen: PhotoHandle = { close: () => undefined };
 
 /** A viewer that cannot be loaded (a chunk lost on a bad connection) is logged; the screen stays. */
-export async function loadPhotoViewer(photo: Photo, log: Pick<Logger, 'warn'>): Promise<PhotoHandle> {
+export async function loadPhotoViewer(photo: Photo, log: Pick<Logger, 'warn'>, cancel?: AbortSignal): Promise<PhotoHandle> {
   try {
     const { openPhotoViewer } = await import('./photo-viewer');
-    return await openPhotoViewer(photo);
+    if (cancel?.aborted) return nothingOpen;
+    return await openPhotoViewer(photo, cancel);
   } catch (e) {
     log.warn('photo viewer not opened', e instanceof Error ? e.name : typeof e);
     return nothingOpen;

@@ -14,8 +14,10 @@ async function photoSize(url: string): Promise<{ width: number; height: number }
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-export async function openPhotoViewer(photo: Photo): Promise<PhotoHandle> {
+/** `cancel` aborted while the photo loads: the viewer is never shown. */
+export async function openPhotoViewer(photo: Photo, cancel?: AbortSignal): Promise<PhotoHandle> {
   const size = await photoSize(photo.url);
+  if (cancel?.aborted) return { close: () => undefined };
   const pswp = new PhotoSwipe({
     dataSource: [{ src: photo.url, alt: photo.title, ...size }],
     index: 0,

@@ -42,8 +42,11 @@ export interface Platform {
   openInApp(url: string): Promise<void>;
   /** A page in the system browser or its store app. */
   openOutside(url: string): Promise<void>;
-  /** Opens the full-screen photo viewer (pinch and double tap zoom). */
-  showPhoto(photo: Photo): Promise<PhotoHandle>;
+  /**
+   * Opens the full-screen photo viewer (pinch and double tap zoom). Once `cancel` is aborted a
+   * viewer still loading is not shown.
+   */
+  showPhoto(photo: Photo, cancel?: AbortSignal): Promise<PhotoHandle>;
   /** A call, an e-mail or a route handed to the phone's own app; a browser has none. */
   launch(request: Launch): Promise<LaunchOutcome>;
   log: Logger;

@@ -70,8 +70,8 @@ export class WebPlatform implements Platform {
     this.openElsewhere(url);
   }
 
-  showPhoto(photo: Photo): Promise<PhotoHandle> {
-    return loadPhotoViewer(photo, this.log);
+  showPhoto(photo: Photo, cancel?: AbortSignal): Promise<PhotoHandle> {
+    return loadPhotoViewer(photo, this.log, cancel);
   }
 
   /** Calls, mail and routes are for a real phone. */

@@ -56,12 +56,12 @@ export const SESSION_KEYS = [
   'sess_lin_web',
   // price list in force
   ...LISTINO_KEYS,
-  // where the customer is in the catalogue
+  // the catalogue screen last opened, for a login after a restart (within a run the navigator
+  // knows the screens and their parameters)
   'sezione_corrente',
   'id_categoria_corrente',
   'sesso_corrente',
   'id_prodotto_corrente',
-  'categoria_corrente',
   // grid filters
   'id_categoria_storage',
   'tessuto',
