@@ -54,8 +54,10 @@ export function registerControllers(
       if (typeof act !== 'string' || act === '') throw badRequest(`missing "${actionKey}"`);
       const handler = Object.hasOwn(table, act) ? table[act] : undefined;
       if (!handler) throw new ShopError(404, 'unknown action');
-      if (handler.method !== req.method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
-      const input = req.method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
+      // a HEAD is answered as its GET, and Node leaves the body out
+      const method = req.method === 'HEAD' ? 'GET' : req.method;
+      if (handler.method !== method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
+      const input = method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
       const token = bearerToken(req.headers.authorization);
       const answer = await handler.handle(input, { db, origin, token, client: req.ip, logins });
       const body = answerBody(handler, answer, `${name}.${act}`);
