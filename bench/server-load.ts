@@ -27,11 +27,18 @@ export interface LoadRequest {
   paths?: readonly string[];
 }
 
-export function send(agent: Agent | false, port: number, { path, body }: LoadRequest): Promise<Answer> {
+/**
+ * The loopback address client `n` connects from: the server bounds the connections of each
+ * address, and the load stands for many clients, not one holding them all.
+ */
+export const clientAddress = (n: number): string => `127.1.${Math.floor(n / 250) % 250}.${(n % 250) + 1}`;
+
+export function send(agent: Agent | false, port: number, { path, body }: LoadRequest, from = '127.0.0.1'): Promise<Answer> {
   const started = performance.now();
   const headers = body === undefined ? BROWSER_HEADERS : { ...BROWSER_HEADERS, 'content-type': 'text/plain', 'content-length': Buffer.byteLength(body) };
   return new Promise((done) => {
-    const req = request({ host: '127.0.0.1', port, path, agent, headers, method: body === undefined ? 'GET' : 'POST' }, (res) => {
+    const method = body === undefined ? 'GET' : 'POST';
+    const req = request({ host: '127.0.0.1', localAddress: from, port, path, agent, headers, method }, (res) => {
       res.resume();
       res.on('end', () => done({ status: res.statusCode ?? 0, ms: performance.now() - started }));
     });
@@ -51,9 +58,9 @@ export async function load(port: number, target: LoadTarget, what: LoadRequest, 
   let turn = 0;
   const next = (): LoadRequest => (what.paths ? { ...what, path: what.paths[turn++ % what.paths.length] } : what);
   await Promise.all(
-    Array.from({ length: clients }, async () => {
+    Array.from({ length: clients }, async (_, n) => {
       while (performance.now() < until) {
-        const a = await send(agent, port, next());
+        const a = await send(agent, port, next(), clientAddress(n));
         if (a.status === 200) latenciesMs.push(a.ms);
         else failures++;
       }
@@ -132,8 +139,9 @@ async function slowUploads(shop: Shop, count: number, normalPath: string): Promi
   const opened = performance.now();
   for (let i = 0; i < count; i += 250) {
     await Promise.all(
-      Array.from({ length: Math.min(250, count - i) }, () => new Promise<void>((done) => {
-        const s = connect(shop.port, '127.0.0.1', () => {
+      Array.from({ length: Math.min(250, count - i) }, (_, j) => new Promise<void>((done) => {
+        // 40 uploads from each address, under the bound of one client
+        const s = connect({ port: shop.port, host: '127.0.0.1', localAddress: clientAddress(Math.floor((i + j) / 40)) }, () => {
           s.write(SLOW_UPLOAD);
           done();
         });
@@ -159,7 +167,7 @@ export async function firstRenders(shop: Shop, count: number): Promise<ServerFig
   const rssBeforeMb = serverRssMb(shop.pid);
   const started = performance.now();
   let rendering = true;
-  const renders = Promise.all(paths.map((p) => get(false, shop.port, p))).finally(() => (rendering = false));
+  const renders = Promise.all(paths.map((p, n) => send(false, shop.port, { path: p }, clientAddress(n)))).finally(() => (rendering = false));
   const pageMs: number[] = [];
   while (rendering) {
     pageMs.push((await get(false, shop.port, '/')).ms);

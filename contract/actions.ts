@@ -208,6 +208,11 @@ export const actions = {
     loginApp: get<{ email: string; password: string; regId: Wire; platform: string }>()(
       z.nullable(z.array(LoginCliente)),
     ),
+    /**
+     * The demo shop's own: the session of the token it carries ends. A shop without it answers
+     * an error, which the app ignores.
+     */
+    logoutApp: post()(rawText),
   },
   UrlCliente: {
     RegistrazioneApp: post<{

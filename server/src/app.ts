@@ -7,10 +7,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { controllers } from './controllers';
 import { registerAnswerCompression } from './http/compress-answers';
 import { registerControllers } from './http/controller-route';
-import { clientErrorAnswer, frameworkErrors, registerErrorAnswers, type FailureLog } from './http/error-answers';
+import { registerSessionPurge } from './db/sessions-purge';
+import { clientErrorAnswer, failureText, frameworkErrors, registerErrorAnswers, type FailureLog } from './http/error-answers';
 import { registerSecurityHeaders } from './http/security-headers';
 import { StaticFiles } from './http/static-files';
 import { registerStaticApp } from './http/static-route';
+import { LoginThrottle, type LoginThrottleSettings } from './http/throttle';
 import { PictureCache } from './media/cache';
 import { Pictures } from './media/pictures';
 import { registerMedia } from './media/routes';
@@ -36,6 +38,8 @@ export interface AppOptions {
   publicOrigin?: string;
   /** the HTTP server to answer on (it listens already); without it Fastify makes its own */
   serverFactory?: (handler: RequestListener) => Server;
+  /** how many failed logins of an account one client may make, and in how long */
+  loginThrottle?: LoginThrottleSettings;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
@@ -44,7 +48,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const logFailure: FailureLog = (note) =>
     opts.log
       ? app.log.error(note, 'request failed')
-      : errorStream.write(`Sartovia shop: ${note.status} ${note.method} ${note.route} ${note.errorClass}\n`);
+      : errorStream.write(`Sartovia shop: ${failureText(note)}\n`);
   const app: FastifyInstance = Fastify({
     bodyLimit: BODY_LIMIT,
     ...(opts.serverFactory ? { serverFactory: opts.serverFactory } : {}),
@@ -70,7 +74,8 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerAnswerCompression(app);
   registerErrorAnswers(app, logFailure);
 
-  registerControllers(app, opts.db, controllers, opts.publicOrigin ?? defaultOrigin(DEFAULT_PORT));
+  registerControllers(app, opts.db, controllers, opts.publicOrigin ?? defaultOrigin(DEFAULT_PORT), new LoginThrottle(opts.loginThrottle));
+  registerSessionPurge(app, opts.db);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
   registerPages(app, opts.db);
 

@@ -16,7 +16,7 @@ async function start(): Promise<void> {
   const settings = serverSettingsFrom(process.env);
   const dbPath = dbPathFromEnv();
   checkShopDb(dbPath);
-  listener = new ListenFirst(defaultLimits());
+  listener = new ListenFirst(defaultLimits(settings.clientConnections));
   const port = await listener.listen(settings.port, settings.host);
   try {
     db = openShopDb(dbPath);

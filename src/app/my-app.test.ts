@@ -436,6 +436,29 @@ describe('MyApp logout', () => {
     expect(b.app.checkout.stato).toMatchObject({ coupon_applicato: false, id_testa_ordine: null, pagamento_in_sospeso: { id_testa_ordine: 1234 } });
   });
 
+  it.each([
+    ['answers success', (b: Awaited<ReturnType<typeof started>>) => void b.app.server.answer('logoutApp', { status: 'success' })],
+    ['does not know the exchange (404)', () => undefined],
+    ['refuses the session (401)', (b: Awaited<ReturnType<typeof started>>) => void b.app.server.fail('logoutApp', 'status', 401)],
+    ['cannot be reached', (b: Awaited<ReturnType<typeof started>>) => void b.app.server.fail('logoutApp', 'transport')],
+    ['never answers', (b: Awaited<ReturnType<typeof started>>) => void b.app.server.hold('logoutApp')],
+  ])('tells the shop its token is done, and forgets it whatever the shop %s', async (_n, script) => {
+    const b = await started(customer);
+    await b.app.secrets.set('tok_customer_customer_42');
+    script(b);
+    b.root.doLogout();
+    b.app.alerts.tap('Si');
+    await b.settle();
+    const sent = b.server.requests().filter((r) => r.action === 'logoutApp');
+    expect(sent.map((r) => [r.method, r.url, r.body, r.token])).toEqual([
+      ['POST', 'http://shop.test/core/controller/login.controller.php?act=logoutApp', '{}', 'tok_customer_customer_42'],
+    ]);
+    expect([b.app.secrets.current(), b.app.secretStore.value]).toEqual([null, null]);
+    expect(b.app.toast.messages()).toEqual(['Logout effettuato']);
+    expect(b.session.statoLogin).toBe(false);
+    expect(b.nav.names()).toEqual(['Home']);
+  });
+
   it('"No" changes nothing but the menu level', async () => {
     const b = await started(customer);
     await b.app.secrets.set('tok_customer_customer_42');

@@ -206,6 +206,9 @@ export class MyApp {
 
   private forget(notice: string): void {
     const { bus, store, session } = this.deps;
+    // The shop ends the session too; it goes out with the token, so before the token is
+    // forgotten. A shop without the exchange answers an error: the phone forgets either way.
+    this.deps.server.postText('UrlLogin', 'logoutApp', {}).catch(() => undefined);
     bus.publish('cambio_statoLogin', false, '');
     bus.publish('cambio_listino', ...EMPTY_LISTINO);
     void this.deps.toast.create(notice);

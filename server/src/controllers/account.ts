@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AnagraficaCliente, EsitoServer } from '../../../contract';
 import { nationExists } from '../db/queries/customers';
 import { notificationsOn, personalData, setNotifications, setPasswordHash, updatePersonalData } from '../db/queries/personal-data';
+import { endOtherSessions } from '../db/queries/sessions';
 import { hashPassword } from '../domain/passwords';
 import { badRequest, notFound } from '../http/errors';
 import { optionalId, requiredId } from '../http/input';
@@ -102,7 +103,11 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
       if (Array.from(password).length < MIN_PASSWORD) return esitoText(refusal(MESSAGES.passwordShort));
       if (password !== conferma_password) return esitoText(refusal(MESSAGES.passwordsDiffer));
       const hash = await hashPassword(password);
-      setPasswordHash(ctx.db, id_cliente, hash);
+      ctx.db.transaction(() => {
+        setPasswordHash(ctx.db, id_cliente, hash);
+        // whoever held another session of the customer no longer knows the password
+        endOtherSessions(ctx.db, id_cliente, ctx.token);
+      })();
       return esitoText({ status: 'success', message: MESSAGES.passwordChanged });
     },
   ),

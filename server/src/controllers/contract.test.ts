@@ -46,6 +46,7 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
   },
   UrlLogin: {
     loginApp: () => ({ query: `email=demo%40sartovia.it&password=${TEST_PASSWORD}&regId=null&platform=ANDROID` }),
+    logoutApp: () => ({ body: {}, asDemo: true }),
   },
   UrlCliente: {
     RegistrazioneApp: () => ({

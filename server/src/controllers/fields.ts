@@ -1,5 +1,6 @@
 // Input fields of the customer exchanges (the catalogue's are in http/input.ts).
 import { z } from 'zod';
+import { hasHiddenCharacters } from '../domain/email';
 import { isAbsent } from '../http/input';
 
 const absentToUndefined = (v: unknown) => (isAbsent(v) ? undefined : v);
@@ -14,7 +15,9 @@ export const emailAddress = z
   .string()
   .trim()
   .max(254, 'too long')
-  .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'not an e-mail address');
+  .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'not an e-mail address')
+  // an address with an invisible character would look exactly like another customer's
+  .refine((v) => !hasHiddenCharacters(v), 'holds control, format or bidi characters');
 
 export const newPassword = z.string().min(6, 'shorter than 6 characters').max(1024, 'too long');
 

@@ -2,9 +2,11 @@ import { z } from 'zod';
 import type { AnswerOf } from '../../../contract';
 import { openCartHead } from '../db/queries/carts';
 import { customerByEmail, saveDevice } from '../db/queries/customers';
-import { openSession } from '../db/queries/sessions';
+import { endSession, openSession } from '../db/queries/sessions';
 import { verifyPassword } from '../domain/passwords';
 import { nowSeconds } from '../domain/sessions';
+import { noFields } from '../http/input';
+import { esitoText, success } from './esito';
 import { boundedText, optionalText } from './fields';
 import { action, type ControllerTable } from './types';
 
@@ -20,10 +22,14 @@ export const login: ControllerTable<'UrlLogin'> = {
       regId: optionalText(4096),
       platform: optionalText(20),
     }),
-    async ({ email, password, regId, platform }, { db }): Promise<LoginAnswer> => {
+    async ({ email, password, regId, platform }, { db, client, logins }): Promise<LoginAnswer> => {
+      await logins.check(email, client);
       const customer = customerByEmail(db, email);
-      if (!customer) return [{ sess_id_cliente: '' }];
-      if (!(await verifyPassword(password, customer.password_hash))) return null;
+      if (!customer || !(await verifyPassword(password, customer.password_hash))) {
+        await logins.failure(email, client);
+        return customer ? null : [{ sess_id_cliente: '' }];
+      }
+      await logins.success(email, client);
       const id = customer.id_cliente;
       if (regId !== undefined) saveDevice(db, regId, platform ?? '', id);
       return [
@@ -41,4 +47,9 @@ export const login: ControllerTable<'UrlLogin'> = {
       ];
     },
   ),
+  // Ends the session of the token it carries; without a live one there is nothing to end.
+  logoutApp: action('POST', noFields, (_input, { db, token }): string => {
+    if (token !== undefined) endSession(db, token);
+    return esitoText(success);
+  }),
 };

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import type { Actions, ActionName, AnswerOf, AnswerSchema, Method, RawText } from '../../../contract';
 import { parseInput } from '../http/input';
+import type { LoginThrottle } from '../http/throttle';
 
 export type { Method };
 
@@ -11,6 +12,10 @@ export interface ActionContext {
   origin: string;
   /** the session token of an `Authorization: Bearer` header */
   token?: string;
+  /** the client's address */
+  client: string;
+  /** the failed logins counted per account and client */
+  logins: LoginThrottle;
 }
 
 /** What a handler returns for an answer: raw-text answers are plain strings. */

@@ -13,11 +13,15 @@ export interface Migration {
 
 /** The migration files, `NNN_name.sql`, in version order. */
 export function loadMigrations(dir: string = migrationsDir): Migration[] {
-  return readdirSync(dir)
+  const migrations = readdirSync(dir)
     .map((file) => /^(\d+)_(.+)\.sql$/.exec(file))
     .filter((m): m is RegExpExecArray => m !== null)
     .map((m) => ({ version: Number(m[1]), name: m[2], sql: readFileSync(join(dir, m[0]), 'utf8') }))
     .sort((a, b) => a.version - b.version);
+  // Two files of one number: the second would be skipped on every database that has the first.
+  const twice = migrations.find((m, i) => i > 0 && migrations[i - 1].version === m.version);
+  if (twice) throw new Error(`two migrations numbered ${twice.version}: give one of them the next number`);
+  return migrations;
 }
 
 export function schemaVersion(db: Database): number {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -33,6 +33,14 @@ describe('database set-up', () => {
     expect(await verifyPassword('pw-one', hash)).toBe(true);
     expect(await verifyPassword('pw-two', hash)).toBe(false);
     again.close();
+  });
+
+  it('refuses two migration files of one number, which would leave one of them unapplied', () => {
+    const migrations = join(dir, 'migrations');
+    mkdirSync(migrations);
+    for (const file of ['001_a.sql', '002_b.sql', '002_c.sql']) writeFileSync(join(migrations, file), 'SELECT 1;');
+    expect(() => loadMigrations(migrations)).toThrow('two migrations numbered 2');
+    expect(loadMigrations().map((m) => m.version)).toEqual([...new Set(loadMigrations().map((m) => m.version))]);
   });
 
   it('turns the whole-euro shipping values of an older database into cents', () => {

@@ -1,7 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+const DAY = 24 * 60 * 60;
+
 /** A session ends after this long without use. */
-export const SESSION_IDLE_SECONDS = 30 * 24 * 60 * 60;
+export const SESSION_IDLE_SECONDS = 30 * DAY;
+
+/** However often it is used, a session ends this long after its login. */
+export const SESSION_MAX_SECONDS = 180 * DAY;
+
+/** Live sessions a customer keeps at most: a login beyond them ends the one used longest ago. */
+export const SESSIONS_PER_CUSTOMER = 20;
 
 /** 256 random bits, URL-safe: a bearer token that only its holder knows. */
 export const newSessionToken = (): string => randomBytes(32).toString('base64url');
@@ -10,3 +18,7 @@ export const newSessionToken = (): string => randomBytes(32).toString('base64url
 export const tokenDigest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** Whether a session opened at `openedAt` and last used at `usedAt` is still live at `now`. */
+export const sessionLive = (openedAt: number, usedAt: number, now: number): boolean =>
+  now - usedAt <= SESSION_IDLE_SECONDS && now - openedAt <= SESSION_MAX_SECONDS;

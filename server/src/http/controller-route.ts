@@ -5,6 +5,7 @@ import { bearerToken } from '../controllers/auth';
 import { answerBody } from '../controllers/serve';
 import type { ServedController } from '../controllers/types';
 import { badRequest, MethodNotAllowed, ShopError } from './errors';
+import { LoginThrottle } from './throttle';
 
 const controllerFile = /^([a-z_]{1,40})\.controller\.php$/;
 
@@ -31,6 +32,7 @@ export function registerControllers(
   db: Database,
   controllers: Partial<Record<string, ServedController>>,
   origin: string,
+  logins = new LoginThrottle(),
 ): void {
   app.route({
     method: ['PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -52,9 +54,12 @@ export function registerControllers(
       if (typeof act !== 'string' || act === '') throw badRequest(`missing "${actionKey}"`);
       const handler = Object.hasOwn(table, act) ? table[act] : undefined;
       if (!handler) throw new ShopError(404, 'unknown action');
-      if (handler.method !== req.method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
-      const input = req.method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
-      const answer = await handler.handle(input, { db, origin, token: bearerToken(req.headers.authorization) });
+      // a HEAD is answered as its GET, and Node leaves the body out
+      const method = req.method === 'HEAD' ? 'GET' : req.method;
+      if (handler.method !== method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
+      const input = method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
+      const token = bearerToken(req.headers.authorization);
+      const answer = await handler.handle(input, { db, origin, token, client: req.ip, logins });
       const body = answerBody(handler, answer, `${name}.${act}`);
       reply.header('Cache-Control', 'no-store');
       return reply.type(isRawText(handler.answer) ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body);

@@ -51,6 +51,9 @@ export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.ou
   if (result.success) return result.data;
   const first = result.error.issues[0];
   const field = first?.path.length ? first.path.join('.') : 'request';
-  const problem = first?.code === 'invalid_type' && first.input === undefined ? 'missing' : first?.message ?? 'invalid';
+  // an issue does not carry the value it was about: whether the field was there is read from the input
+  const given = first?.path.reduce<unknown>((v, key) => (v as Record<PropertyKey, unknown> | undefined)?.[key], input);
+  const problem =
+    first?.code === 'invalid_type' ? (isAbsent(given) ? 'missing' : `wrong type, expected ${first.expected}`) : first?.message ?? 'invalid';
   throw badRequest(`invalid field "${field}": ${problem}`);
 }

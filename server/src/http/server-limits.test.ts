@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { listeningShop, probe, type ListeningShop, type Probe } from '../testing/listening';
 import { connectionCap, openFileLimit, type ServerLimits } from './server-limits';
 
-const limits: ServerLimits = { requestMs: 2000, headersMs: 1000, keepAliveMs: 500, checkEveryMs: 100, maxConnections: 1000 };
+const limits: ServerLimits = { requestMs: 2000, headersMs: 1000, keepAliveMs: 500, checkEveryMs: 100, maxConnections: 1000, maxClientConnections: 1000 };
 
 const slowUpload =
   'POST /core/controller/categoria.controller.php?act=getBannerHome HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n{';
@@ -43,6 +43,23 @@ describe('slow clients', () => {
     const all = await Promise.all(Array.from({ length: 30 }, () => probe(shop!.port, '')));
     const early = await Promise.all(all.map((p) => Promise.race([p.closedAfterMs, new Promise((r) => setTimeout(() => r(-1), 500))])));
     expect(early.filter((t) => t !== -1)).toHaveLength(10);
+  });
+
+  it('closes the connections of one client over its own bound, while another client is served', async () => {
+    shop = await listeningShop({ ...limits, maxClientConnections: 10 });
+    const greedy = await Promise.all(Array.from({ length: 40 }, () => probe(shop!.port, slowUpload, '127.0.0.2')));
+    const early = await Promise.all(greedy.map((p) => Promise.race([p.closedAfterMs, new Promise((r) => setTimeout(() => r(-1), 500))])));
+    expect(early.filter((t) => t === -1)).toHaveLength(10);
+
+    const other = await probe(shop.port, 'GET /core/controller/collezioni.controller.php?act=getCollezioni HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', '127.0.0.3');
+    await other.closedAfterMs;
+    expect(other.received).toMatch(/^HTTP\/1\.1 200 /);
+
+    // a connection that closes makes room for another of the same client
+    greedy.find((p) => !p.socket.destroyed)?.socket.destroy();
+    await new Promise((r) => setTimeout(r, 100));
+    const again = await probe(shop.port, '', '127.0.0.2');
+    expect(await Promise.race([again.closedAfterMs, new Promise((r) => setTimeout(() => r(-1), 300))])).toBe(-1);
   });
 
   it('keeps the bound below the file limit, with room for the rest', () => {

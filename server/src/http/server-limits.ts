@@ -2,6 +2,7 @@
 // likes, and enough of them use up the process's file limit: then every new request fails.
 import { readFileSync } from 'node:fs';
 import { createServer, type RequestListener, type Server } from 'node:http';
+import { boundConnectionsPerClient, DEFAULT_CLIENT_CONNECTIONS } from './client-connections';
 
 export interface ServerLimits {
   /** the whole request, headers and body, must arrive within this (else 408 and closed) */
@@ -14,6 +15,8 @@ export interface ServerLimits {
   checkEveryMs: number;
   /** connections over this are closed as they come */
   maxConnections: number;
+  /** connections of one client address over this are closed as they come */
+  maxClientConnections: number;
 }
 
 /** The process's soft limit of open files, where the system tells it. */
@@ -37,12 +40,13 @@ export function connectionCap(fileLimit = openFileLimit() ?? FALLBACK_FILE_LIMIT
   return Math.max(64, fileLimit - Math.max(RESERVED_FILES, Math.floor(fileLimit / 10)));
 }
 
-export const defaultLimits = (): ServerLimits => ({
+export const defaultLimits = (maxClientConnections = DEFAULT_CLIENT_CONNECTIONS): ServerLimits => ({
   requestMs: 30_000,
   headersMs: 10_000,
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,
   maxConnections: connectionCap(),
+  maxClientConnections,
 });
 
 export function createLimitedServer(limits: ServerLimits, listener?: RequestListener): Server {
@@ -57,5 +61,6 @@ export function createLimitedServer(limits: ServerLimits, listener?: RequestList
     listener,
   );
   server.maxConnections = limits.maxConnections;
+  boundConnectionsPerClient(server, limits.maxClientConnections);
   return server;
 }

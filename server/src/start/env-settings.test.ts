@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { portFrom, publicOriginFrom } from './env-settings';
+import { clientConnectionsFrom, portFrom, publicOriginFrom } from './env-settings';
 import { StartupError } from './startup-error';
 
 describe('server settings', () => {
@@ -33,4 +33,16 @@ describe('server settings', () => {
       expect(() => publicOriginFrom(value)).toThrow(StartupError);
     },
   );
+
+  it.each([
+    [undefined, 64],
+    ['', 64],
+    ['200', 200],
+  ])('reads SHOP_CLIENT_CONNECTIONS %s as %i', (value, n) => {
+    expect(clientConnectionsFrom(value)).toBe(n);
+  });
+
+  it.each(['0', 'many', '-5', '2.5'])('refuses SHOP_CLIENT_CONNECTIONS "%s"', (value) => {
+    expect(() => clientConnectionsFrom(value)).toThrow('SHOP_CLIENT_CONNECTIONS must be a whole number from 1');
+  });
 });

@@ -1,4 +1,5 @@
 // The demo server's settings from the environment, each checked before anything is opened.
+import { DEFAULT_CLIENT_CONNECTIONS } from '../http/client-connections';
 import { StartupError } from './startup-error';
 
 export const DEFAULT_PORT = 8100;
@@ -8,6 +9,8 @@ export interface ServerSettings {
   host: string;
   /** The configured public origin, or undefined for http://localhost and the port. */
   publicOrigin: string | undefined;
+  /** open connections one client address may hold */
+  clientConnections: number;
 }
 
 /** PORT: unset means the default; anything else must be a port number. */
@@ -38,6 +41,18 @@ export function publicOriginFrom(value: string | undefined): string | undefined 
   return url.origin;
 }
 
+/** SHOP_CLIENT_CONNECTIONS: unset means the default; anything else a whole number from 1. */
+export function clientConnectionsFrom(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_CLIENT_CONNECTIONS;
+  const n = /^\s*\d{1,6}\s*$/.test(value) ? Number(value) : NaN;
+  if (!(n >= 1)) {
+    throw new StartupError(
+      `SHOP_CLIENT_CONNECTIONS must be a whole number from 1, not "${value}": set it or leave it unset for ${DEFAULT_CLIENT_CONNECTIONS}`,
+    );
+  }
+  return n;
+}
+
 export const defaultOrigin = (port: number): string => `http://localhost:${port}`;
 
 export function serverSettingsFrom(env: NodeJS.ProcessEnv): ServerSettings {
@@ -46,5 +61,6 @@ export function serverSettingsFrom(env: NodeJS.ProcessEnv): ServerSettings {
     // loopback by default: the demo shop is not meant to be reachable from the network unless asked
     host: env.HOST?.trim() || '127.0.0.1',
     publicOrigin: publicOriginFrom(env.SHOP_PUBLIC_ORIGIN),
+    clientConnections: clientConnectionsFrom(env.SHOP_CLIENT_CONNECTIONS),
   };
 }

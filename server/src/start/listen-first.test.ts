@@ -3,7 +3,7 @@ import { buildApp } from '../app';
 import { openShopDb } from '../db/open';
 import { ListenFirst } from './listen-first';
 
-const limits = { requestMs: 5000, headersMs: 2000, keepAliveMs: 500, checkEveryMs: 100, maxConnections: 100 };
+const limits = { requestMs: 5000, headersMs: 2000, keepAliveMs: 500, checkEveryMs: 100, maxConnections: 100, maxClientConnections: 100 };
 
 let listener: ListenFirst | undefined;
 afterEach(async () => {

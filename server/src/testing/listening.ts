@@ -37,10 +37,11 @@ export interface Probe {
   closedAfterMs: Promise<number>;
 }
 
-export function probe(port: number, send: string): Promise<Probe> {
+/** `from`: the loopback address the client connects from, one per client. */
+export function probe(port: number, send: string, from = '127.0.0.1'): Promise<Probe> {
   return new Promise((open, fail) => {
     const started = Date.now();
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     const p: Probe = {
       socket,
       received: '',

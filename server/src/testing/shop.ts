@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
-import { buildApp } from '../app';
+import { buildApp, type AppOptions } from '../app';
 import { openShopDb } from '../db/open';
 import { openSession } from '../db/queries/sessions';
 import { nowSeconds } from '../domain/sessions';
@@ -17,9 +17,9 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
-export function testShop(staticDir = '/nonexistent-dist'): TestShop {
+export function testShop(staticDir = '/nonexistent-dist', options: Partial<AppOptions> = {}): TestShop {
   const db = openShopDb(':memory:', { demoPassword: TEST_PASSWORD });
-  const app = buildApp({ db, staticDir, publicOrigin: 'http://shop.test:8100' });
+  const app = buildApp({ db, staticDir, publicOrigin: 'http://shop.test:8100', ...options });
   // a Host that the answers must not take their addresses from
   const headers = { host: 'evil.example' };
   return {
