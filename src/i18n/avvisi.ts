@@ -4,9 +4,17 @@ import type { Testi } from './lingua';
 export interface TestiAvvisi {
   /** An exchange failed without an answer the customer could act on. */
   negozioIrraggiungibile: string;
+  /** The shop slows password guessing: too many failed logins from here. */
+  troppiTentativi: string;
 }
 
 export const testiAvvisi: Testi<TestiAvvisi> = {
-  it: { negozioIrraggiungibile: 'Impossibile contattare il negozio. Riprova.' },
-  en: { negozioIrraggiungibile: 'The shop could not be reached. Please try again.' },
+  it: {
+    negozioIrraggiungibile: 'Impossibile contattare il negozio. Riprova.',
+    troppiTentativi: 'Troppi tentativi di accesso: riprova tra qualche minuto.',
+  },
+  en: {
+    negozioIrraggiungibile: 'The shop could not be reached. Please try again.',
+    troppiTentativi: 'Too many login attempts: please try again in a few minutes.',
+  },
 };

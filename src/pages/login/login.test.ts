@@ -267,8 +267,12 @@ describe('LoginPage: when the exchange fails', () => {
     { kind: 'timeout' as const, lin: 'en', toasts: ['The shop could not be reached. Please try again.'] },
     { kind: 'status' as const, lin: 'it', toasts: ['Impossibile contattare il negozio. Riprova.'] },
     { kind: 'not-json' as const, lin: 'en', toasts: [] },
-  ])('$kind: the spinner comes down, $toasts, nothing stored', async ({ kind, lin, toasts }) => {
-    const f = await loginScreen({ seed: { sess_lin: lin }, script: (s) => s.fail('loginApp', kind, kind === 'status' ? 500 : undefined) });
+    // the shop slowing password guessing says to wait, not that it was not reached
+    { kind: 'status' as const, status: 429, lin: 'it', toasts: ['Troppi tentativi di accesso: riprova tra qualche minuto.'] },
+    { kind: 'status' as const, status: 429, lin: 'en', toasts: ['Too many login attempts: please try again in a few minutes.'] },
+  ])('$kind $status: the spinner comes down, $toasts, nothing stored', async ({ kind, status, lin, toasts }) => {
+    const code = status ?? (kind === 'status' ? 500 : undefined);
+    const f = await loginScreen({ seed: { sess_lin: lin }, script: (s) => s.fail('loginApp', kind, code) });
     await f.accedi();
     expect(tracce(f)).toMatchObject({ toasts, token: null, topics: [], nav: [], spinners: [1, 0] });
     expect(f.store.peek('statoLogin')).toBeNull();

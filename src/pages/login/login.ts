@@ -3,12 +3,10 @@
 // customer came from.
 import type { ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import { negozioNonRaggiunto, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
+import { avvisoFallimento, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
 import { SchermataAccesso } from '../../providers/login/schermata-accesso';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { avvisiLogin } from '../../i18n/login';
-import { testiAvvisi } from '../../i18n/avvisi';
-import { testiPer } from '../../i18n/lingua';
 
 export class LoginPage extends SchermataAccesso {
   email = '';
@@ -47,7 +45,8 @@ export class LoginPage extends SchermataAccesso {
     try {
       esito = await this.provaLogin(this.email, this.password);
     } catch (e) {
-      if (negozioNonRaggiunto(e)) void toast.create(testiPer(testiAvvisi, this.deps.session).negozioIrraggiungibile);
+      const avviso = avvisoFallimento(e, this.deps.session);
+      if (avviso) void toast.create(avviso);
       return;
     }
     if (esito.esito === 'password-errata') void toast.create(avvisiLogin.passwordErrata);

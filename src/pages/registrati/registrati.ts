@@ -4,12 +4,11 @@
 import type { EsitoServer, Nazione } from '../../../contract';
 import type { ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import { negozioNonRaggiunto, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
+import { avvisoFallimento, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
 import { SchermataAccesso } from '../../providers/login/schermata-accesso';
 import { refusalIn } from '../../providers/server/shop-server';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { registrazioneEffettuata, testiRegistrati } from '../../i18n/registrati';
-import { testiAvvisi } from '../../i18n/avvisi';
 import { testiPer } from '../../i18n/lingua';
 
 /** The shop's own check of the address, so that a form it would refuse cannot be sent. */
@@ -153,7 +152,8 @@ export class RegistratiPage extends SchermataAccesso {
         newsletter: this.newsletter,
       });
     } catch (e) {
-      if (negozioNonRaggiunto(e)) void toast.create(testiPer(testiAvvisi, session).negozioIrraggiungibile);
+      const avviso = avvisoFallimento(e, session);
+      if (avviso) void toast.create(avviso);
       return;
     }
     this.registrazione = risposta;

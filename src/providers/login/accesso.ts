@@ -10,6 +10,9 @@ import type { StoreKey } from '../session/keys';
 import { isNoCustomer } from '../session/loose';
 import type { SecretWriter } from '../session/secret-store';
 import type { SessionStore, StoredValue } from '../session/session-store';
+import type { SessionState } from '../session/session-state';
+import { testiAvvisi } from '../../i18n/avvisi';
+import { testiPer } from '../../i18n/lingua';
 import type { Loading } from '../util/ui';
 
 export type RispostaLogin = AnswerOf<'UrlLogin', 'loginApp'>;
@@ -103,9 +106,13 @@ export function registraLogin(
 }
 
 /**
- * A failed exchange the customer should hear of: no answer came (no network, time-out) or
- * the shop answered with an error status. An answer that is no login answer changes nothing.
+ * The notice for a failed login or registration, in the session's language: the shop slowing
+ * password guessing (429) says to wait; no answer (no network, time-out) or another error status
+ * says the shop was not reached. An answer that is no login answer tells nothing.
  */
-export function negozioNonRaggiunto(e: unknown): boolean {
-  return e instanceof ExchangeFailure && (e.kind === 'transport' || e.kind === 'timeout' || e.kind === 'status');
+export function avvisoFallimento(e: unknown, session: Pick<SessionState, 'lingua'>): string | undefined {
+  if (!(e instanceof ExchangeFailure)) return undefined;
+  const t = testiPer(testiAvvisi, session);
+  if (e.kind === 'status' && e.status === 429) return t.troppiTentativi;
+  return e.kind === 'transport' || e.kind === 'timeout' || e.kind === 'status' ? t.negozioIrraggiungibile : undefined;
 }
