@@ -65,12 +65,12 @@ describe('decodeAnswer', () => {
     ],
     [
       'a null where the shop never sends one',
-      () => decodeAnswer('UrlCollezioni', 'getCollezioni', [{ ...collection(), nome_donna_eng: null }]),
-      'answer[0].nome_donna_eng: expected a text, got null',
+      () => decodeAnswer('UrlCollezioni', 'getCollezioni', [{ ...collection(), id_collezione: null }]),
+      'answer[0].id_collezione: expected an id (a whole number or a digit text), got null',
     ],
     [
       'several faults, counted',
-      () => decodeAnswer('UrlCategoria', 'getMacroCategorieApp', [{ id_categoria: -1 }]),
+      () => decodeAnswer('UrlCategoria', 'getSottoCategorieApp', [{ id_categoria: -1, categoria: 4 }]),
       'answer[0].id_categoria: expected an id (a whole number or a digit text), got a number (and 2 more)',
     ],
   ])('refuses %s, naming where and what', (_name, decode, problem) => {

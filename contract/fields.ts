@@ -21,5 +21,20 @@ export const NumberOrText = z.custom<number | string>(
 
 export const Text = z.string();
 
+/**
+ * A text that is only shown: null or absent reads as the empty text, so one gap in a production
+ * answer shows nothing there instead of emptying the whole screen.
+ */
+export const DisplayText = z.pipe(
+  z.optional(z.nullable(z.string())),
+  z.transform((v: string | null | undefined) => v ?? ''),
+);
+
+/** Lines that are only shown: null or absent reads as none, a null line as the empty text. */
+export const DisplayLines = z.pipe(
+  z.optional(z.nullable(z.array(z.nullable(z.string())))),
+  z.transform((v: (string | null)[] | null | undefined) => (v ?? []).map((l) => l ?? '')),
+);
+
 /** A text field of a nation or price list record, any of which may be null. */
 export const NullableText = z.nullable(z.string());

@@ -1,23 +1,24 @@
 // Records as they travel from the shop server to the app: each schema is the one
 // source of its type. Lenient only where the shop is known to vary (ids as number
-// or digit text, members it may leave out, values it may send as null).
+// or digit text, members it may leave out, values it may send as null). Ids, amounts,
+// flags and values sent back stay strict; a text only shown is a DisplayText.
 import * as z from 'zod/mini';
-import { Id, IdOrEmpty, NullableText, NumberOrText, Text } from './fields';
+import { DisplayLines, DisplayText, Id, IdOrEmpty, NullableText, NumberOrText, Text } from './fields';
 
 export const Collezione = z.object({
   id_collezione: Id,
   collezione: Id,
-  nome_uomo_ita: Text,
-  nome_uomo_eng: Text,
-  nome_donna_ita: Text,
-  nome_donna_eng: Text,
+  nome_uomo_ita: DisplayText,
+  nome_uomo_eng: DisplayText,
+  nome_donna_ita: DisplayText,
+  nome_donna_eng: DisplayText,
 });
 export type Collezione = z.infer<typeof Collezione>;
 
 export const MacroCategoria = z.object({
   id_categoria: Id,
-  categoria: Text,
-  categoria_eng: Text,
+  categoria: DisplayText,
+  categoria_eng: DisplayText,
 });
 export type MacroCategoria = z.infer<typeof MacroCategoria>;
 
@@ -47,8 +48,8 @@ export type BannerHome = z.infer<typeof BannerHome>;
 
 /** The holiday notice; shown when `attivo` is 1 or "1", hidden when it is anything else or missing. */
 export const Ferie = z.object({
-  testo_ita: Text,
-  testo_eng: Text,
+  testo_ita: DisplayText,
+  testo_eng: DisplayText,
   attivo: z.optional(NumberOrText),
 });
 export type Ferie = z.infer<typeof Ferie>;
@@ -145,7 +146,7 @@ export const LoginCliente = z.object({
 export type LoginCliente = z.infer<typeof LoginCliente>;
 
 /** The category title of the product grid, in the language asked for. */
-export const Categoria = z.object({ categoria: Text });
+export const Categoria = z.object({ categoria: DisplayText });
 export type Categoria = z.infer<typeof Categoria>;
 
 /** A picture of the product grid; `copertina_app` is a full address. */
@@ -165,7 +166,7 @@ export const Tessuto = z.object({ tessuto: Text });
 export type Tessuto = z.infer<typeof Tessuto>;
 
 /** A size: a filter choice of the grid, or a size of the product screen. */
-export const Misura = z.object({ id_misura: Id, misura: Text });
+export const Misura = z.object({ id_misura: Id, misura: DisplayText });
 export type Misura = z.infer<typeof Misura>;
 
 /** A fit filter choice: the name is both label and value. */
@@ -178,8 +179,8 @@ const TextOrNone = z.optional(z.nullable(Text));
 export const DettaglioProdotto = z.object({
   foto: z.array(z.object({ foto: Text })),
   sesso: Id,
-  categoria: Text,
-  categoria_eng: Text,
+  categoria: DisplayText,
+  categoria_eng: DisplayText,
   codice_modello: Text,
   codice_modello_no_variante: Text,
   /** as shown: the server formats it */
@@ -188,10 +189,10 @@ export const DettaglioProdotto = z.object({
   /** the stock item a wishlist entry keeps; null when the product has none */
   id_giacenza: z.nullable(Id),
   id_categoria: Id,
-  descrizione_breve_ionic: z.array(Text),
-  descrizione_breve_ionic_eng: z.array(Text),
-  composizione: Text,
-  composizione_eng: Text,
+  descrizione_breve_ionic: DisplayLines,
+  descrizione_breve_ionic_eng: DisplayLines,
+  composizione: DisplayText,
+  composizione_eng: DisplayText,
   /** shown only when the Italian one is neither empty nor null */
   tessuto: TextOrNone,
   tessuto_eng: TextOrNone,
@@ -203,7 +204,7 @@ export const DettaglioProdotto = z.object({
 export type DettaglioProdotto = z.infer<typeof DettaglioProdotto>;
 
 /** A colour of a model: each colour is a product of its own. */
-export const ColoreProdotto = z.object({ id_colore: Id, codice_colore: Text, id_prodotto: Id });
+export const ColoreProdotto = z.object({ id_colore: Id, codice_colore: DisplayText, id_prodotto: Id });
 export type ColoreProdotto = z.infer<typeof ColoreProdotto>;
 
 /** A wishlist entry; its picture is under the media folder by `sesso` and `copertina`. */
@@ -223,9 +224,9 @@ export type VoceWishlist = z.infer<typeof VoceWishlist>;
  * written: the app makes it safe when it shows it.
  */
 export const Notifica = z.object({
-  titolo: Text,
+  titolo: DisplayText,
   testo_breve: TextOrNone,
-  testo: Text,
+  testo: DisplayText,
   data_creazione: TextOrNone,
 });
 export type Notifica = z.infer<typeof Notifica>;
