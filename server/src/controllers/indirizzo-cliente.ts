@@ -27,14 +27,13 @@ export const ADDRESS_LIMITS: Record<AddressKind, number> = { 1: 4, 2: 1 };
 
 /** The raw answers of a save the app tells as a failure. */
 export const SAVE_REFUSED = {
-  noNation: 'error: choose a nation',
   unknownAddress: 'error: no such address',
   tooMany: 'error: too many addresses',
 } as const;
 
 export const NOT_AN_ADDRESS = 'Indirizzo non trovato.';
 
-const toRecord = (a: AddressRow): IndirizzoCliente => ({ ...a, id_nazione: String(a.id_nazione) });
+const toRecord = (a: AddressRow): IndirizzoCliente => ({ ...a, id_nazione: a.id_nazione === null ? null : String(a.id_nazione) });
 
 /** The address when it is the customer's; 403 when it is another customer's; undefined when there is none. */
 function ownAddress(ctx: ActionContext, customer: number, id: number) {
@@ -85,9 +84,11 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
       const customer = input.id_cliente;
       requireCustomer(ctx, customer);
       const kind = input.tipo_indirizzo;
-      if (input.id_nazione === undefined) return SAVE_REFUSED.noNation;
-      if (!nationExists(ctx.db, input.id_nazione)) throw badRequest('invalid field "id_nazione": unknown nation');
-      const fields = { ...input, indirizzo: input.indirizzo ?? '', idNazione: input.id_nazione };
+      // the form does not ask for a nation: an address without one is stored without one
+      if (input.id_nazione !== undefined && !nationExists(ctx.db, input.id_nazione)) {
+        throw badRequest('invalid field "id_nazione": unknown nation');
+      }
+      const fields = { ...input, indirizzo: input.indirizzo ?? '', idNazione: input.id_nazione ?? null };
       const id = input.id_indirizzo_cliente ?? 0;
       return ctx.db.transaction(() => {
         if (id === 0) {

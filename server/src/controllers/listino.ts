@@ -14,8 +14,9 @@ import { requireCustomer } from './auth';
 import { toListino } from './nation-records';
 import { action, type ControllerTable } from './types';
 
-function listinoOfNation(db: Database, idNazione: number): Listino {
-  const p = priceListOfNation(db, idNazione);
+/** An address saved without a nation (null) has no price list, as an unknown nation has none. */
+function listinoOfNation(db: Database, idNazione: number | null): Listino {
+  const p = idNazione === null ? undefined : priceListOfNation(db, idNazione);
   if (!p) throw notFound('no price list for that nation');
   return toListino(p);
 }
@@ -43,7 +44,7 @@ export const listino: ControllerTable<'UrlListini'> = {
       if (id_indirizzo_cliente === undefined) {
         // a just-saved first address travels without its id: its owner's default shipping address is meant
         const fallback = defaultShippingAddress(db, sess_id_cliente);
-        return listinoOfNation(db, fallback?.id_nazione ?? nation);
+        return listinoOfNation(db, fallback ? fallback.id_nazione : nation);
       }
       const address = addressById(db, id_indirizzo_cliente);
       if (!address || address.id_cliente !== sess_id_cliente) {
