@@ -1,9 +1,12 @@
-// The exchanges: for each controller, its actions with method, fields and answer.
-// The method and the answer's schema exist at run time (the app decodes each JSON
-// answer with it, the demo server checks its own answers); the fields are a type
-// only, so a field renamed on one side fails the type check on the other.
+// The exchanges: for each controller, its actions with method and answer; their fields are the
+// request schemas of requests.ts. The method and the answer's schema exist at run time (the app
+// decodes each JSON answer with it, the demo server checks its own answers). An answer's schema
+// is built on first use: building all of them while the app starts cost more than the start-up
+// exchanges need.
 import * as z from 'zod/mini';
 import { NumberOrText } from './fields';
+import { lazy } from './lazy';
+import type { Requests } from './requests';
 import {
   AnagraficaCliente,
   BannerHome,
@@ -33,72 +36,7 @@ import {
   VoceWishlist,
 } from './records';
 
-/** A value as it is written into a request: `null` is a stored-but-absent value. */
-export type Wire = string | number | boolean | null;
-
-/** A GET value that may never have been given: it goes out as the placeholder. */
-export type MaybeGiven = Wire | undefined;
-
 export type Method = 'GET' | 'POST';
-
-/** A filter selection of the product grid: the empty text (no filter) or the chosen values. */
-export type Selezione = '' | (string | number)[];
-
-/** The product screen's add to cart: a product in a colour and a size, one piece. */
-export interface AggiuntaCarrello {
-  id_prodotto: Wire;
-  id_misura: Wire;
-  id_colore: Wire;
-  qta: 0;
-  id_cliente: Wire;
-  sess_codice_listino: Wire;
-  sess_id_testa_carrello: Wire;
-  codice_cookie: Wire;
-  tipo: 1;
-}
-
-/** The cart summary's quantity change of a line: "1" one more, "0" one less. */
-export interface CambioQuantita {
-  id_giacenza: Wire;
-  /** the line's quantity before the change */
-  qta: number;
-  sess_id_cliente: Wire;
-  sess_codice_listino: Wire;
-  sess_id_testa_carrello: Wire;
-  tipo: '1' | '0';
-}
-
-/** The phone's system as the push registration names it. */
-export type SistemaOperativo = 'IOS' | 'ANDROID';
-
-/** The personal data screen's save: the whole record; a member without a value is left out. */
-export interface DatiUtenteSalvati {
-  id_cliente?: Wire;
-  email?: string | null;
-  nome?: string | null;
-  cognome?: string | null;
-  data_nascita?: string | null;
-  id_nazione?: Wire;
-  gender?: Wire;
-  newsletter?: Wire;
-  telefono?: string | null;
-  mobile?: string | null;
-}
-
-/** An address form's save: `id_indirizzo_cliente` 0 (or left out) makes a new address. */
-export interface IndirizzoSalvato {
-  id_indirizzo_cliente?: Wire;
-  id_cliente?: Wire;
-  nome?: string | null;
-  cognome?: string | null;
-  id_nazione?: Wire;
-  citta?: string | null;
-  cap?: string | null;
-  telefono?: string | null;
-  indirizzo?: string | null;
-  civico?: string | null;
-  tipo_indirizzo: 1 | 2;
-}
 
 /** Marks an action whose answer is read as raw body text rather than JSON. */
 export interface RawText {
@@ -110,17 +48,15 @@ export type AnswerSchema = z.ZodMiniType | RawText;
 
 export const isRawText = (s: AnswerSchema): s is RawText => 'raw' in s && s.raw === true;
 
-/** One action: method and answer schema at run time, its fields as a type only (never set). */
-export interface ActionDef<M extends Method = Method, P = unknown, S extends AnswerSchema = AnswerSchema> {
+/** One action: its method, and its answer's schema, built the first time it is asked for. */
+export interface ActionDef<M extends Method = Method, S extends AnswerSchema = AnswerSchema> {
   readonly method: M;
-  readonly answer: S;
-  readonly params?: P;
+  readonly answer: () => S;
 }
 
 const define =
   <M extends Method>(method: M) =>
-  <P extends object = Record<string, never>>() =>
-  <S extends AnswerSchema>(answer: S): ActionDef<M, P, S> => ({ method, answer });
+  <S extends AnswerSchema>(answer: () => S): ActionDef<M, S> => ({ method, answer: lazy(answer) });
 const get = define('GET');
 const post = define('POST');
 
@@ -156,118 +92,87 @@ export const actionQueryName = (c: ControllerKey): 'act' | 'operazione' =>
 /** Keyed by controller key; a controller with no exchange yet has no entry. */
 export const actions = {
   UrlCollezioni: {
-    getCollezioni: get()(z.array(Collezione)),
+    getCollezioni: get(() => z.array(Collezione())),
   },
   UrlCategoria: {
-    getMacroCategorieApp: get<{ id_collezione: Wire; sesso: Wire }>()(z.array(MacroCategoria)),
-    getSottoCategorieApp: get<{ id_padre: Wire; collezione: Wire }>()(z.array(SottoCategoria)),
-    getCategorieHome: post<{ sesso: number }>()(z.array(TileHome)),
-    getBannerHome: post()(z.array(BannerHome)),
-    getCategoria: get<{ config: string; id_categoria: Wire; lin: Wire }>()(Categoria),
+    getMacroCategorieApp: get(() => z.array(MacroCategoria())),
+    getSottoCategorieApp: get(() => z.array(SottoCategoria())),
+    getCategorieHome: post(() => z.array(TileHome())),
+    getBannerHome: post(() => z.array(BannerHome())),
+    getCategoria: get(() => Categoria()),
   },
   UrlConfigurazioni: {
-    CheckAppVersion: post()(VersioneApp),
-    CaricaFerie: post()(Ferie),
+    CheckAppVersion: post(() => VersioneApp()),
+    CaricaFerie: post(() => Ferie()),
   },
   UrlProdotti: {
-    CercaApp: get<{ config: string; cerca: string }>()(z.array(RisultatoRicerca)),
-    /** `sesso` and `collezione` are left out when the grid has none */
-    CaricaProdottiAppFiltri: post<{
-      id_categoria: Wire;
-      sesso?: Wire;
-      tipo_listino: Wire;
-      collezione?: Wire;
-      tessuto: Selezione;
-      taglia: Selezione;
-      fit: Selezione;
-    }>()(z.object({ prodotti: z.array(ProdottoGriglia) })),
-    getTessuto: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Tessuto)),
-    getFit: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Fit)),
+    CercaApp: get(() => z.array(RisultatoRicerca())),
+    CaricaProdottiAppFiltri: post(() => z.object({ prodotti: z.array(ProdottoGriglia()) })),
+    getTessuto: get(() => z.array(Tessuto())),
+    getFit: get(() => z.array(Fit())),
     /** an empty `prodotti`: the product is no longer on sale (in that price list) */
-    DettaglioProdottoApp: get<{ config: string; id_prodotto: Wire; tipo_listino: Wire }>()(
-      z.object({ prodotti: z.array(DettaglioProdotto) }),
-    ),
-    DettaglioProdottoAppColori: get<{ config: string; id_prodotto: Wire; codice_modello_no_variante: Wire }>()(
-      z.object({ colori: z.array(ColoreProdotto) }),
-    ),
-    DettaglioProdottoAppTaglie: get<{ config: string; id_prodotto: Wire; id_colore: Wire }>()(
-      z.object({ taglie: z.array(Misura) }),
-    ),
+    DettaglioProdottoApp: get(() => z.object({ prodotti: z.array(DettaglioProdotto()) })),
+    DettaglioProdottoAppColori: get(() => z.object({ colori: z.array(ColoreProdotto()) })),
+    DettaglioProdottoAppTaglie: get(() => z.object({ taglie: z.array(Misura()) })),
   },
   UrlMisure: {
-    elenca_misure_filtri: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Misura)),
+    elenca_misure_filtri: get(() => z.array(Misura())),
   },
   UrlNazioni: {
-    elenca_nazioni_app: get()(z.array(Nazione)),
+    elenca_nazioni_app: get(() => z.array(Nazione())),
   },
   UrlListini: {
-    ImpostaListinoSenzaIndirizzoApp: post<{ sess_id_cliente?: Wire }>()(z.array(Listino)),
-    CambiaListinoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(orRefusal(Listino)),
+    ImpostaListinoSenzaIndirizzoApp: post(() => z.array(Listino())),
+    CambiaListinoApp: post(() => orRefusal(Listino())),
   },
   UrlLogin: {
     /** null: wrong password */
-    loginApp: get<{ email: string; password: string; regId: Wire; platform: string }>()(
-      z.nullable(z.array(LoginCliente)),
-    ),
+    loginApp: get(() => z.nullable(z.array(LoginCliente()))),
   },
   UrlCliente: {
-    RegistrazioneApp: post<{
-      email: string;
-      password: string;
-      nome: string;
-      cognome: string;
-      data_nascita?: string | null;
-      id_nazione: Wire;
-      gender: Wire;
-      newsletter: number;
-    }>()(EsitoServer),
-    CaricaDatiUtenteApp: post<{ sess_id_cliente?: Wire }>()(z.array(AnagraficaCliente)),
+    RegistrazioneApp: post(() => EsitoServer()),
+    CaricaDatiUtenteApp: post(() => z.array(AnagraficaCliente())),
     /** the `message` is shown whatever the `status` */
-    SalvaDatiUtenteApp: post<DatiUtenteSalvati>()(EsitoServer),
+    SalvaDatiUtenteApp: post(() => EsitoServer()),
     /** any answer is a change made, but the JSON of a refusal (`status` other than "success") */
-    CambioPasswordApp: post<{ id_cliente?: Wire; password: string; conferma_password: string }>()(rawText),
+    CambioPasswordApp: post(() => rawText),
     /** 1 (or a text of digits reading 1): the customer gets push notifications */
-    getStatoNotifiche: get<{ id_cliente?: Wire }>()(NumberOrText),
+    getStatoNotifiche: get(() => NumberOrText),
     /** any answer is a change made, but the JSON of a refusal */
-    CambiaStatoNotificheApp: post<{ id_cliente?: Wire; stato_notifica: 0 | 1 }>()(rawText),
+    CambiaStatoNotificheApp: post(() => rawText),
   },
   UrlWishlist: {
     /** `status` other than "success": refused, with a `message`; any other answer is done */
-    AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(EsitoSeRifiuto),
-    CaricaWishlistApp: get<{ config: string; id_cliente: Wire }>()(z.object({ prodotti: z.array(VoceWishlist) })),
-    /** the `id_wishlist` values to delete, of the session's customer; the demo shop answers an EsitoServer */
-    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(EsitoSeRifiuto),
+    AggiungiWishlistApp: post(() => EsitoSeRifiuto()),
+    CaricaWishlistApp: get(() => z.object({ prodotti: z.array(VoceWishlist()) })),
+    /** the `id_wishlist` values to delete, of the session's customer; the demo shop answers an EsitoServer() */
+    CancellaArticoliApp: post(() => EsitoSeRifiuto()),
   },
   UrlCarrello: {
-    conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),
-    getTestaCarrelloApp: get<{ config: string; id_cliente: Wire }>()(TestaCarrello),
+    conteggio_carrello_top: get(() => rawText),
+    getTestaCarrelloApp: get(() => TestaCarrello()),
     /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
-    InserisciCarrelloApp: post<AggiuntaCarrello | CambioQuantita>()(EsitoServer),
+    InserisciCarrelloApp: post(() => EsitoServer()),
   },
   UrlNotifiche: {
-    /** `userId` empty: the device alone (the login ties it to a customer); nothing of the answer is read */
-    RegistraDevice: get<{ userId: ''; regId: string; tipo: SistemaOperativo }>()(z.unknown()),
+    /** nothing of the answer is read */
+    RegistraDevice: get(() => z.unknown()),
     /** the archive, newest first; null: none */
-    ElencaNotifiche: get()(z.nullable(z.array(Notifica))),
+    ElencaNotifiche: get(() => z.nullable(z.array(Notifica()))),
   },
   UrlNewsletter: {
     /** any answer is a subscription, except a JSON object whose `status` is not "success" */
-    IscrivitiNewsletterApp: post<{ email: string; id_nazione: Wire; gender: Wire }>()(rawText),
+    IscrivitiNewsletterApp: post(() => rawText),
   },
   UrlIndirizzoSpedizioneCliente: {
     /** the customer's addresses of one kind, in the order stored; one by id, or the default one alone */
-    CaricaDatiSpedizioneFatturazioneApp: post<{
-      sess_id_cliente?: Wire;
-      id_indirizzo_cliente?: Wire;
-      tipo_indirizzo: 1 | 2;
-      predefinito?: 1;
-    }>()(z.array(IndirizzoCliente)),
+    CaricaDatiSpedizioneFatturazioneApp: post(() => z.array(IndirizzoCliente())),
     /** exactly "success", or a text saying why not */
-    SalvaDatiSpedizioneFatturazioneApp: post<IndirizzoSalvato>()(rawText),
+    SalvaDatiSpedizioneFatturazioneApp: post(() => rawText),
     /** any answer is done, but the JSON of a refusal */
-    CancellaDatiSpedizioneFatturazioneApp: post<{ id_indirizzo_cliente?: Wire }>()(rawText),
+    CancellaDatiSpedizioneFatturazioneApp: post(() => rawText),
     /** any answer is done, but the JSON of a refusal */
-    ImpostaPredefinitoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(rawText),
+    ImpostaPredefinitoApp: post(() => rawText),
   },
 } satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
 
@@ -275,10 +180,23 @@ export type Actions = typeof actions;
 export type ActionName<C extends keyof Actions> = keyof Actions[C] & string;
 type DefOf<C extends keyof Actions, A extends ActionName<C>> = Actions[C][A];
 
-export type ParamsOf<C extends keyof Actions, A extends ActionName<C>> =
-  DefOf<C, A> extends { params?: infer P } ? Exclude<P, undefined> : never;
+/** What an action is sent: exactly its request schema's type. */
+export type ParamsOf<C extends keyof Actions, A extends ActionName<C>> = C extends keyof Requests
+  ? A extends keyof Requests[C]
+    ? Requests[C][A] extends z.ZodMiniType
+      ? z.input<Requests[C][A]>
+      : never
+    : never
+  : never;
+
+type SameKeys<A, B> = [keyof A] extends [keyof B] ? ([keyof B] extends [keyof A] ? true : false) : false;
+type EachController = { [C in keyof Actions & keyof Requests]: SameKeys<Actions[C], Requests[C]> }[keyof Actions & keyof Requests];
+type Holds<T extends true> = T;
+/** Every action has its request schema, and every request schema its action. */
+export type RequestsCoverActions = Holds<[SameKeys<Actions, Requests> | EachController] extends [true] ? true : false>;
+
 export type AnswerOf<C extends keyof Actions, A extends ActionName<C>> =
-  DefOf<C, A> extends { answer: infer S }
+  DefOf<C, A> extends { answer: () => infer S }
     ? S extends RawText
       ? RawText
       : S extends z.ZodMiniType
@@ -287,7 +205,7 @@ export type AnswerOf<C extends keyof Actions, A extends ActionName<C>> =
     : never;
 
 type ActionsWhere<C extends keyof Actions, M extends Method, Raw extends boolean> = {
-  [A in ActionName<C>]: DefOf<C, A> extends { method: M; answer: infer S }
+  [A in ActionName<C>]: DefOf<C, A> extends { method: M; answer: () => infer S }
     ? (S extends RawText ? true : false) extends Raw
       ? A
       : never

@@ -59,7 +59,7 @@ export function decodeAnswer<C extends keyof Actions, A extends JsonAction<C>>(
   action: A,
   value: unknown,
 ): Decoded<AnswerOf<C, A>> {
-  const def = actionDef(controller, action);
-  if (!def || isRawText(def.answer)) return { ok: false, problem: `${action}: no answer schema` };
-  return decodeWith(def.answer, value) as Decoded<AnswerOf<C, A>>;
+  const schema = actionDef(controller, action)?.answer();
+  if (!schema || isRawText(schema)) return { ok: false, problem: `${action}: no answer schema` };
+  return decodeWith(schema, value) as Decoded<AnswerOf<C, A>>;
 }

@@ -25,33 +25,33 @@ type Case = [name: string, schema: z.ZodMiniType, record: Record<string, unknown
 const records: Case[] = [
   [
     'collection',
-    Collezione,
+    Collezione(),
     { id_collezione: 1, collezione: 101, nome_uomo_ita: 'Uomo', nome_uomo_eng: 'Men', nome_donna_ita: 'Donna', nome_donna_eng: 'Women' },
     ['nome_uomo_ita', 'nome_uomo_eng', 'nome_donna_ita', 'nome_donna_eng'],
     ['id_collezione', 'collezione'],
   ],
-  ['category of the menu', MacroCategoria, { id_categoria: 12, categoria: 'Camicie', categoria_eng: 'Shirts' }, ['categoria', 'categoria_eng'], ['id_categoria']],
+  ['category of the menu', MacroCategoria(), { id_categoria: 12, categoria: 'Camicie', categoria_eng: 'Shirts' }, ['categoria', 'categoria_eng'], ['id_categoria']],
   [
     'subcategory',
-    SottoCategoria,
+    SottoCategoria(),
     { id_categoria: 12, categoria: 'Chino', categoria_eng: 'Chinos', sesso_selezionato: 1 },
     ['categoria', 'categoria_eng'],
     ['id_categoria', 'sesso_selezionato'],
   ],
-  ['holiday notice', Ferie, { testo_ita: 'Chiuso', testo_eng: 'Closed', attivo: 1 }, ['testo_ita', 'testo_eng'], []],
-  ['grid title', Categoria, { categoria: 'Camicie' }, ['categoria'], []],
-  ['size', Misura, { id_misura: 4, misura: '39' }, ['misura'], ['id_misura']],
-  ['colour', ColoreProdotto, { id_colore: 3, codice_colore: '#fff', id_prodotto: 9 }, ['codice_colore'], ['id_colore', 'id_prodotto']],
+  ['holiday notice', Ferie(), { testo_ita: 'Chiuso', testo_eng: 'Closed', attivo: 1 }, ['testo_ita', 'testo_eng'], []],
+  ['grid title', Categoria(), { categoria: 'Camicie' }, ['categoria'], []],
+  ['size', Misura(), { id_misura: 4, misura: '39' }, ['misura'], ['id_misura']],
+  ['colour', ColoreProdotto(), { id_colore: 3, codice_colore: '#fff', id_prodotto: 9 }, ['codice_colore'], ['id_colore', 'id_prodotto']],
   [
     'product',
-    DettaglioProdotto,
+    DettaglioProdotto(),
     product,
     ['categoria', 'categoria_eng', 'composizione', 'composizione_eng'],
     ['sesso', 'prezzo', 'id_colore', 'id_categoria', 'codice_modello_no_variante', 'foto'],
   ],
   [
     'notification',
-    Notifica,
+    Notifica(),
     { titolo: 'Saldi', testo_breve: 'Fino al 50%', testo: '<p>Saldi</p>', data_creazione: '2026-01-02' },
     ['titolo', 'testo'],
     [],
@@ -87,7 +87,7 @@ describe("the product's description lines", () => {
     ['absent', undefined, []],
     ['a null line', ['Collo francese', null], ['Collo francese', '']],
   ])('read %s as lines to show', (_name, sent, lines) => {
-    const decoded = decodeWith(DettaglioProdotto, { ...product, descrizione_breve_ionic: sent });
+    const decoded = decodeWith(DettaglioProdotto(), { ...product, descrizione_breve_ionic: sent });
     expect(decoded).toEqual({ ok: true, value: { ...product, descrizione_breve_ionic: lines } });
   });
 });

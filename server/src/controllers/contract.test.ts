@@ -172,7 +172,7 @@ describe('answers against the contract', () => {
         ? await shop.get(file, `act=${action}${sample.query ? `&${sample.query}` : ''}`, token ? bearer(token) : {})
         : await shop.post(file, action, sample.body, token ? postAs(token) : undefined);
     expect(res.statusCode).toBe(200);
-    if (isRawText(actionDef(controller, action)!.answer)) {
+    if (isRawText(actionDef(controller, action)!.answer())) {
       expect(res.headers['content-type']).toMatch(/^text\/plain/);
       return;
     }

@@ -1,6 +1,5 @@
 // The customer's address books: shipping addresses (one of them the default, whose nation picks
 // the price list) and billing addresses. Only the session's own customer reads or changes them.
-import { z } from 'zod';
 import type { IndirizzoCliente } from '../../../contract';
 import {
   addressOwner,
@@ -21,8 +20,11 @@ import { requireCustomer, requireSession } from './auth';
 import { esitoText, refusal, success } from './esito';
 import { addressKind, optionalOnOff, optionalText, requiredText } from './fields';
 import { action, type ActionContext, type ControllerTable } from './types';
+import { requests } from '../../../contract/requests';
 
 /** The most addresses of each kind a customer keeps, as the app's lists allow. */
+const r = requests.UrlIndirizzoSpedizioneCliente;
+
 export const ADDRESS_LIMITS: Record<AddressKind, number> = { 1: 4, 2: 1 };
 
 /** The raw answers of a save the app tells as a failure. */
@@ -48,12 +50,12 @@ const street = optionalText(500);
 export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> = {
   CaricaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    z.object({
+    r.CaricaDatiSpedizioneFatturazioneApp, {
       sess_id_cliente: requiredId,
       id_indirizzo_cliente: optionalId,
       tipo_indirizzo: addressKind,
       predefinito: optionalOnOff,
-    }),
+    },
     (input, ctx): IndirizzoCliente[] => {
       requireCustomer(ctx, input.sess_id_cliente);
       if (input.id_indirizzo_cliente !== undefined) ownAddress(ctx, input.sess_id_cliente, input.id_indirizzo_cliente);
@@ -67,7 +69,7 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
   // Answers "success" or a text saying why not, as the app reads it.
   SalvaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    z.object({
+    r.SalvaDatiSpedizioneFatturazioneApp, {
       id_indirizzo_cliente: optionalId,
       id_cliente: requiredId,
       nome: requiredText(100),
@@ -79,7 +81,7 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
       indirizzo: street,
       civico: requiredText(20),
       tipo_indirizzo: addressKind,
-    }),
+    },
     (input, ctx): string => {
       const customer = input.id_cliente;
       requireCustomer(ctx, customer);
@@ -107,7 +109,7 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
   // The address alone names what to delete: the session says whose it must be.
   CancellaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    z.object({ id_indirizzo_cliente: requiredId }),
+    r.CancellaDatiSpedizioneFatturazioneApp, { id_indirizzo_cliente: requiredId },
     ({ id_indirizzo_cliente }, ctx): string => {
       const customer = requireSession(ctx);
       if (!ownAddress(ctx, customer, id_indirizzo_cliente)) return esitoText(refusal(NOT_AN_ADDRESS));
@@ -118,7 +120,7 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
 
   ImpostaPredefinitoApp: action(
     'POST',
-    z.object({ sess_id_cliente: requiredId, id_indirizzo_cliente: requiredId }),
+    r.ImpostaPredefinitoApp, { sess_id_cliente: requiredId, id_indirizzo_cliente: requiredId },
     ({ sess_id_cliente, id_indirizzo_cliente }, ctx): string => {
       requireCustomer(ctx, sess_id_cliente);
       const owner = ownAddress(ctx, sess_id_cliente, id_indirizzo_cliente);

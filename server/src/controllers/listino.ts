@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { z } from 'zod';
 import type { Listino } from '../../../contract';
 import {
   addressById,
@@ -13,6 +12,7 @@ import { optionalId } from '../http/input';
 import { requireCustomer } from './auth';
 import { toListino } from './nation-records';
 import { action, type ControllerTable } from './types';
+import { requests } from '../../../contract/requests';
 
 /** An address saved without a nation (null) has no price list, as an unknown nation has none. */
 function listinoOfNation(db: Database, idNazione: number | null): Listino {
@@ -21,10 +21,12 @@ function listinoOfNation(db: Database, idNazione: number | null): Listino {
   return toListino(p);
 }
 
+const r = requests.UrlListini;
+
 export const listino: ControllerTable<'UrlListini'> = {
   ImpostaListinoSenzaIndirizzoApp: action(
     'POST',
-    z.object({ sess_id_cliente: optionalId }),
+    r.ImpostaListinoSenzaIndirizzoApp, { sess_id_cliente: optionalId },
     ({ sess_id_cliente }, ctx): Listino[] => {
       if (sess_id_cliente === undefined) return [listinoOfNation(ctx.db, ITALY_ID)];
       requireCustomer(ctx, sess_id_cliente);
@@ -34,7 +36,7 @@ export const listino: ControllerTable<'UrlListini'> = {
 
   CambiaListinoApp: action(
     'POST',
-    z.object({ sess_id_cliente: optionalId, id_indirizzo_cliente: optionalId }),
+    r.CambiaListinoApp, { sess_id_cliente: optionalId, id_indirizzo_cliente: optionalId },
     ({ sess_id_cliente, id_indirizzo_cliente }, ctx): Listino => {
       if (sess_id_cliente === undefined) throw badRequest('invalid field "sess_id_cliente": missing');
       requireCustomer(ctx, sess_id_cliente);

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { AnswerOf } from '../../../contract';
 import { openCartHead } from '../db/queries/carts';
 import { customerByEmail, saveDevice } from '../db/queries/customers';
@@ -7,19 +6,22 @@ import { verifyPassword } from '../domain/passwords';
 import { nowSeconds } from '../domain/sessions';
 import { boundedText, optionalText } from './fields';
 import { action, type ControllerTable } from './types';
+import { requests } from '../../../contract/requests';
 
 type LoginAnswer = AnswerOf<'UrlLogin', 'loginApp'>;
+
+const r = requests.UrlLogin;
 
 export const login: ControllerTable<'UrlLogin'> = {
   // Any e-mail text is looked up as it is (a bound parameter): one that names nobody is an unknown user.
   loginApp: action(
     'GET',
-    z.object({
+    r.loginApp, {
       email: boundedText(254),
       password: boundedText(1024),
       regId: optionalText(4096),
       platform: optionalText(20),
-    }),
+    },
     async ({ email, password, regId, platform }, { db }): Promise<LoginAnswer> => {
       const customer = customerByEmail(db, email);
       if (!customer) return [{ sess_id_cliente: '' }];

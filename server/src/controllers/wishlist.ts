@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { EsitoServer, VoceWishlist } from '../../../contract';
 import { addWish, anyWishOfOthers, deleteWishes, listWishes, stockItemOnSale } from '../db/queries/wishlist';
 import { forbidden, notFound } from '../http/errors';
@@ -6,11 +5,14 @@ import { requiredId, shopCode } from '../http/input';
 import { requireCustomer, requireSession } from './auth';
 import { idList } from './fields';
 import { action, type ControllerTable } from './types';
+import { requests } from '../../../contract/requests';
+
+const r = requests.UrlWishlist;
 
 export const wishlist: ControllerTable<'UrlWishlist'> = {
   AggiungiWishlistApp: action(
     'POST',
-    z.object({ id_giacenza: requiredId, id_cliente: requiredId }),
+    r.AggiungiWishlistApp, { id_giacenza: requiredId, id_cliente: requiredId },
     ({ id_giacenza, id_cliente }, ctx): EsitoServer => {
       requireCustomer(ctx, id_cliente);
       const stock = stockItemOnSale(ctx.db, id_giacenza);
@@ -23,7 +25,7 @@ export const wishlist: ControllerTable<'UrlWishlist'> = {
 
   CaricaWishlistApp: action(
     'GET',
-    z.object({ config: shopCode, id_cliente: requiredId }),
+    r.CaricaWishlistApp, { config: shopCode, id_cliente: requiredId },
     ({ id_cliente }, ctx): { prodotti: VoceWishlist[] } => {
       requireCustomer(ctx, id_cliente);
       return { prodotti: listWishes(ctx.db, id_cliente) };
@@ -33,7 +35,7 @@ export const wishlist: ControllerTable<'UrlWishlist'> = {
   // The entries are named by their own ids only: the session says whose they must be.
   CancellaArticoliApp: action(
     'POST',
-    z.object({ prodotti_eliminazione: idList }),
+    r.CancellaArticoliApp, { prodotti_eliminazione: idList },
     ({ prodotti_eliminazione }, ctx): EsitoServer => {
       const customer = requireSession(ctx);
       ctx.db.transaction(() => {

@@ -44,8 +44,6 @@ export const searchText = z
   .max(100, 'search text too long')
   .regex(/^\P{Cc}+$/u, 'search text holds control characters');
 
-export const noFields = z.object({});
-
 /** Validates an action's input, turning every problem into one 400 with the field names. */
 export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
   const result = schema.safeParse(input);
