@@ -8,32 +8,20 @@ import { NumberOrText } from './fields';
 import { lazy } from './lazy';
 import type { Requests } from './requests';
 import {
-  AnagraficaCliente,
   BannerHome,
-  Categoria,
   Collezione,
-  ColoreProdotto,
-  DettaglioProdotto,
   EsitoServer,
   EsitoSeRifiuto,
   Ferie,
-  Fit,
-  IndirizzoCliente,
   Listino,
-  LoginCliente,
   MacroCategoria,
-  Misura,
   Nazione,
-  Notifica,
-  ProdottoGriglia,
   RisultatoRicerca,
   SottoCategoria,
-  Tessuto,
   TestaCarrello,
   TileHome,
   VersioneApp,
   orRefusal,
-  VoceWishlist,
 } from './records';
 
 export type Method = 'GET' | 'POST';
@@ -48,15 +36,20 @@ export type AnswerSchema = z.ZodMiniType | RawText;
 
 export const isRawText = (s: AnswerSchema): s is RawText => 'raw' in s && s.raw === true;
 
-/** One action: its method, and its answer's schema, built the first time it is asked for. */
-export interface ActionDef<M extends Method = Method, S extends AnswerSchema = AnswerSchema> {
+/**
+ * One action: its method, and its answer's schema, built the first time it is asked for; a
+ * screen's exchange has it loaded with its records' chunk (a promise, the first time).
+ */
+export interface ActionDef<M extends Method = Method, S extends MaybeLoaded = MaybeLoaded> {
   readonly method: M;
   readonly answer: () => S;
 }
 
+type MaybeLoaded = AnswerSchema | Promise<AnswerSchema>;
+
 const define =
   <M extends Method>(method: M) =>
-  <S extends AnswerSchema>(answer: () => S): ActionDef<M, S> => ({ method, answer: lazy(answer) });
+  <S extends MaybeLoaded>(answer: () => S): ActionDef<M, S> => ({ method, answer: lazy(answer) });
 const get = define('GET');
 const post = define('POST');
 
@@ -90,6 +83,14 @@ export const actionQueryName = (c: ControllerKey): 'act' | 'operazione' =>
   c === 'UrlPagamenti' ? 'operazione' : 'act';
 
 /** Keyed by controller key; a controller with no exchange yet has no entry. */
+// The screens' records come in chunks of their own, loaded alongside the first of their exchanges.
+const catalogue = () => import('./answers/catalogue');
+const account = () => import('./answers/account');
+const loaded =
+  <T, S extends AnswerSchema>(load: () => Promise<T>, pick: (records: T) => S) =>
+  (): Promise<S> =>
+    load().then(pick);
+
 export const actions = {
   UrlCollezioni: {
     getCollezioni: get(() => z.array(Collezione())),
@@ -99,7 +100,7 @@ export const actions = {
     getSottoCategorieApp: get(() => z.array(SottoCategoria())),
     getCategorieHome: post(() => z.array(TileHome())),
     getBannerHome: post(() => z.array(BannerHome())),
-    getCategoria: get(() => Categoria()),
+    getCategoria: get(loaded(catalogue, (m) => m.Categoria())),
   },
   UrlConfigurazioni: {
     CheckAppVersion: post(() => VersioneApp()),
@@ -107,16 +108,16 @@ export const actions = {
   },
   UrlProdotti: {
     CercaApp: get(() => z.array(RisultatoRicerca())),
-    CaricaProdottiAppFiltri: post(() => z.object({ prodotti: z.array(ProdottoGriglia()) })),
-    getTessuto: get(() => z.array(Tessuto())),
-    getFit: get(() => z.array(Fit())),
+    CaricaProdottiAppFiltri: post(loaded(catalogue, (m) => z.object({ prodotti: z.array(m.ProdottoGriglia()) }))),
+    getTessuto: get(loaded(catalogue, (m) => z.array(m.Tessuto()))),
+    getFit: get(loaded(catalogue, (m) => z.array(m.Fit()))),
     /** an empty `prodotti`: the product is no longer on sale (in that price list) */
-    DettaglioProdottoApp: get(() => z.object({ prodotti: z.array(DettaglioProdotto()) })),
-    DettaglioProdottoAppColori: get(() => z.object({ colori: z.array(ColoreProdotto()) })),
-    DettaglioProdottoAppTaglie: get(() => z.object({ taglie: z.array(Misura()) })),
+    DettaglioProdottoApp: get(loaded(catalogue, (m) => z.object({ prodotti: z.array(m.DettaglioProdotto()) }))),
+    DettaglioProdottoAppColori: get(loaded(catalogue, (m) => z.object({ colori: z.array(m.ColoreProdotto()) }))),
+    DettaglioProdottoAppTaglie: get(loaded(catalogue, (m) => z.object({ taglie: z.array(m.Misura()) }))),
   },
   UrlMisure: {
-    elenca_misure_filtri: get(() => z.array(Misura())),
+    elenca_misure_filtri: get(loaded(catalogue, (m) => z.array(m.Misura()))),
   },
   UrlNazioni: {
     elenca_nazioni_app: get(() => z.array(Nazione())),
@@ -127,11 +128,11 @@ export const actions = {
   },
   UrlLogin: {
     /** null: wrong password */
-    loginApp: get(() => z.nullable(z.array(LoginCliente()))),
+    loginApp: get(loaded(account, (m) => z.nullable(z.array(m.LoginCliente())))),
   },
   UrlCliente: {
     RegistrazioneApp: post(() => EsitoServer()),
-    CaricaDatiUtenteApp: post(() => z.array(AnagraficaCliente())),
+    CaricaDatiUtenteApp: post(loaded(account, (m) => z.array(m.AnagraficaCliente()))),
     /** the `message` is shown whatever the `status` */
     SalvaDatiUtenteApp: post(() => EsitoServer()),
     /** any answer is a change made, but the JSON of a refusal (`status` other than "success") */
@@ -144,7 +145,7 @@ export const actions = {
   UrlWishlist: {
     /** `status` other than "success": refused, with a `message`; any other answer is done */
     AggiungiWishlistApp: post(() => EsitoSeRifiuto()),
-    CaricaWishlistApp: get(() => z.object({ prodotti: z.array(VoceWishlist()) })),
+    CaricaWishlistApp: get(loaded(account, (m) => z.object({ prodotti: z.array(m.VoceWishlist()) }))),
     /** the `id_wishlist` values to delete, of the session's customer; the demo shop answers an EsitoServer() */
     CancellaArticoliApp: post(() => EsitoSeRifiuto()),
   },
@@ -158,7 +159,7 @@ export const actions = {
     /** nothing of the answer is read */
     RegistraDevice: get(() => z.unknown()),
     /** the archive, newest first; null: none */
-    ElencaNotifiche: get(() => z.nullable(z.array(Notifica()))),
+    ElencaNotifiche: get(loaded(account, (m) => z.nullable(z.array(m.Notifica())))),
   },
   UrlNewsletter: {
     /** any answer is a subscription, except a JSON object whose `status` is not "success" */
@@ -166,7 +167,7 @@ export const actions = {
   },
   UrlIndirizzoSpedizioneCliente: {
     /** the customer's addresses of one kind, in the order stored; one by id, or the default one alone */
-    CaricaDatiSpedizioneFatturazioneApp: post(() => z.array(IndirizzoCliente())),
+    CaricaDatiSpedizioneFatturazioneApp: post(loaded(account, (m) => z.array(m.IndirizzoCliente()))),
     /** exactly "success", or a text saying why not */
     SalvaDatiSpedizioneFatturazioneApp: post(() => rawText),
     /** any answer is done, but the JSON of a refusal */
@@ -196,17 +197,19 @@ type Holds<T extends true> = T;
 export type RequestsCoverActions = Holds<[SameKeys<Actions, Requests> | EachController] extends [true] ? true : false>;
 
 export type AnswerOf<C extends keyof Actions, A extends ActionName<C>> =
-  DefOf<C, A> extends { answer: () => infer S }
-    ? S extends RawText
-      ? RawText
-      : S extends z.ZodMiniType
-        ? z.output<S>
-        : never
+  DefOf<C, A> extends { answer: () => infer R }
+    ? Awaited<R> extends infer S
+      ? S extends RawText
+        ? RawText
+        : S extends z.ZodMiniType
+          ? z.output<S>
+          : never
+      : never
     : never;
 
 type ActionsWhere<C extends keyof Actions, M extends Method, Raw extends boolean> = {
-  [A in ActionName<C>]: DefOf<C, A> extends { method: M; answer: () => infer S }
-    ? (S extends RawText ? true : false) extends Raw
+  [A in ActionName<C>]: DefOf<C, A> extends { method: M; answer: () => infer R }
+    ? (Awaited<R> extends RawText ? true : false) extends Raw
       ? A
       : never
     : never;

@@ -53,13 +53,19 @@ export function decodeWith<T>(schema: z.ZodMiniType<T>, value: unknown): Decoded
   return { ok: false, problem: answerProblem(result.error.issues, value) };
 }
 
+/** The schema of an action's JSON answer; a screen's is loaded the first time it is asked for. */
+export async function answerSchema(controller: string, action: string): Promise<z.ZodMiniType | undefined> {
+  const schema = await actionDef(controller, action)?.answer();
+  return schema === undefined || isRawText(schema) ? undefined : schema;
+}
+
 /** Checks a JSON answer against the action's schema. */
-export function decodeAnswer<C extends keyof Actions, A extends JsonAction<C>>(
+export async function decodeAnswer<C extends keyof Actions, A extends JsonAction<C>>(
   controller: C,
   action: A,
   value: unknown,
-): Decoded<AnswerOf<C, A>> {
-  const schema = actionDef(controller, action)?.answer();
-  if (!schema || isRawText(schema)) return { ok: false, problem: `${action}: no answer schema` };
+): Promise<Decoded<AnswerOf<C, A>>> {
+  const schema = await answerSchema(controller, action);
+  if (!schema) return { ok: false, problem: `${action}: no answer schema` };
   return decodeWith(schema, value) as Decoded<AnswerOf<C, A>>;
 }

@@ -30,11 +30,9 @@ export const DisplayText = z.pipe(
   z.transform((v: string | null | undefined) => v ?? ''),
 );
 
-/** Lines that are only shown: null or absent reads as none, a null line as the empty text. */
-export const DisplayLines = z.pipe(
-  z.optional(z.nullable(z.array(z.nullable(z.string())))),
-  z.transform((v: (string | null)[] | null | undefined) => (v ?? []).map((l) => l ?? '')),
-);
 
 /** A text field of a nation or price list record, any of which may be null. */
 export const NullableText = z.nullable(z.string());
+
+/** A member the shop may leave out or send as null. */
+export const TextOrNone = z.optional(z.nullable(z.string()));

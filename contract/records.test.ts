@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type * as z from 'zod/mini';
 import { decodeWith } from './decode';
-import { Categoria, Collezione, ColoreProdotto, DettaglioProdotto, Ferie, MacroCategoria, Misura, Notifica, SottoCategoria } from './records';
+import { Notifica } from './answers/account';
+import { Categoria, ColoreProdotto, DettaglioProdotto, Misura } from './answers/catalogue';
+import { Collezione, Ferie, MacroCategoria, SottoCategoria } from './records';
 
 const product = {
   foto: [{ foto: 'a.jpg' }],

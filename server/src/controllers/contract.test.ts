@@ -172,11 +172,11 @@ describe('answers against the contract', () => {
         ? await shop.get(file, `act=${action}${sample.query ? `&${sample.query}` : ''}`, token ? bearer(token) : {})
         : await shop.post(file, action, sample.body, token ? postAs(token) : undefined);
     expect(res.statusCode).toBe(200);
-    if (isRawText(actionDef(controller, action)!.answer())) {
+    if (isRawText(await actionDef(controller, action)!.answer())) {
       expect(res.headers['content-type']).toMatch(/^text\/plain/);
       return;
     }
-    const decoded = decodeAnswer(controller, action as never, res.json());
+    const decoded = await decodeAnswer(controller, action as never, res.json());
     expect(decoded).toMatchObject({ ok: true });
   });
 });

@@ -35,13 +35,19 @@ export class AnswerMismatch extends Error {
   }
 }
 
+export interface AnswerBody {
+  text: string;
+  raw: boolean;
+}
+
 /** The body of an answer that fits its schema: raw text as it is, JSON as its text. */
-export function answerBody(action: ServedAction, answer: unknown, where: string): string {
-  if (isRawText(action.answer)) {
+export async function answerBody(action: ServedAction, answer: unknown, where: string): Promise<AnswerBody> {
+  const schema = await action.answer;
+  if (isRawText(schema)) {
     if (typeof answer !== 'string') throw new AnswerMismatch(where, 'a raw-text answer that is not text');
-    return answer;
+    return { text: answer, raw: true };
   }
-  const decoded = decodeWith(action.answer, answer);
+  const decoded = decodeWith(schema, answer);
   if (!decoded.ok) throw new AnswerMismatch(where, decoded.problem);
-  return JSON.stringify(answer);
+  return { text: JSON.stringify(answer), raw: false };
 }
