@@ -2,6 +2,7 @@
 // Each action names the customer, and the session token must be theirs.
 import { z } from 'zod';
 import type { AnagraficaCliente, EsitoServer } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { nationExists } from '../db/queries/customers';
 import { notificationsOn, personalData, setNotifications, setPasswordHash, updatePersonalData } from '../db/queries/personal-data';
 import { hashPassword } from '../domain/passwords';
@@ -11,9 +12,8 @@ import { requireCustomer } from './auth';
 import { esitoText, refusal, success } from './esito';
 import { birthDate, boundedText, emailAddress, genderOrNone, onOff, optionalOnOff } from './fields';
 import { action, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
-const r = requests.UrlCliente;
+const request = requests.UrlCliente;
 
 export const MESSAGES = {
   saved: 'Dati aggiornati con successo.',
@@ -38,7 +38,7 @@ function dateParts(date: string | null): Pick<AnagraficaCliente, 'anno_nascita' 
 type AccountActions = 'CaricaDatiUtenteApp' | 'SalvaDatiUtenteApp' | 'CambioPasswordApp' | 'getStatoNotifiche' | 'CambiaStatoNotificheApp';
 
 export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
-  CaricaDatiUtenteApp: action('POST', r.CaricaDatiUtenteApp, { sess_id_cliente: requiredId }, ({ sess_id_cliente }, ctx): AnagraficaCliente[] => {
+  CaricaDatiUtenteApp: action('POST', request.CaricaDatiUtenteApp, { sess_id_cliente: requiredId }, ({ sess_id_cliente }, ctx): AnagraficaCliente[] => {
     requireCustomer(ctx, sess_id_cliente);
     const row = personalData(ctx.db, sess_id_cliente);
     if (!row) return [];
@@ -61,7 +61,8 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
   // Refusals the customer can cause from the screen are answered with a message the screen shows.
   SalvaDatiUtenteApp: action(
     'POST',
-    r.SalvaDatiUtenteApp, {
+    request.SalvaDatiUtenteApp,
+    {
       id_cliente: requiredId,
       email: boundedText(254),
       nome: boundedText(100),
@@ -99,7 +100,8 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
 
   CambioPasswordApp: action(
     'POST',
-    r.CambioPasswordApp, { id_cliente: requiredId, password: boundedText(1024), conferma_password: boundedText(1024) },
+    request.CambioPasswordApp,
+    { id_cliente: requiredId, password: boundedText(1024), conferma_password: boundedText(1024) },
     async ({ id_cliente, password, conferma_password }, ctx): Promise<string> => {
       requireCustomer(ctx, id_cliente);
       if (Array.from(password).length < MIN_PASSWORD) return esitoText(refusal(MESSAGES.passwordShort));
@@ -110,7 +112,7 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
     },
   ),
 
-  getStatoNotifiche: action('GET', r.getStatoNotifiche, { id_cliente: requiredId }, ({ id_cliente }, ctx): number => {
+  getStatoNotifiche: action('GET', request.getStatoNotifiche, { id_cliente: requiredId }, ({ id_cliente }, ctx): number => {
     requireCustomer(ctx, id_cliente);
     const on = notificationsOn(ctx.db, id_cliente);
     if (on === undefined) throw notFound('unknown customer');
@@ -119,7 +121,8 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
 
   CambiaStatoNotificheApp: action(
     'POST',
-    r.CambiaStatoNotificheApp, { id_cliente: requiredId, stato_notifica: onOff },
+    request.CambiaStatoNotificheApp,
+    { id_cliente: requiredId, stato_notifica: onOff },
     ({ id_cliente, stato_notifica }, ctx): string => {
       requireCustomer(ctx, id_cliente);
       setNotifications(ctx.db, id_cliente, stato_notifica as 0 | 1);

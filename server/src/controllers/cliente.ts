@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { EsitoServer } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { insertCustomer, nationExists } from '../db/queries/customers';
 import { hashPassword } from '../domain/passwords';
 import { badRequest } from '../http/errors';
@@ -7,16 +8,16 @@ import { requiredId } from '../http/input';
 import { account } from './account';
 import { birthDate, emailAddress, genderOrNone, newPassword, onOff, personName } from './fields';
 import { action, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
-const r = requests.UrlCliente;
+const request = requests.UrlCliente;
 
 export const ALREADY_REGISTERED = 'Questo indirizzo email è già registrato: accedi con la tua password.';
 
 export const cliente: ControllerTable<'UrlCliente'> = {
   RegistrazioneApp: action(
     'POST',
-    r.RegistrazioneApp, {
+    request.RegistrazioneApp,
+    {
       email: emailAddress,
       password: newPassword,
       nome: personName,

@@ -1,10 +1,10 @@
 import type { Collezione } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { listCollections } from '../db/queries/catalogue';
 import { action, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
-const r = requests.UrlCollezioni;
+const request = requests.UrlCollezioni;
 
 export const collezioni: ControllerTable<'UrlCollezioni'> = {
-  getCollezioni: action('GET', r.getCollezioni, {}, (_input, { db }): Collezione[] => listCollections(db)),
+  getCollezioni: action('GET', request.getCollezioni, {}, (_input, { db }): Collezione[] => listCollections(db)),
 };

@@ -1,6 +1,7 @@
 // The customer's address books: shipping addresses (one of them the default, whose nation picks
 // the price list) and billing addresses. Only the session's own customer reads or changes them.
 import type { IndirizzoCliente } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import {
   addressOwner,
   countAddresses,
@@ -20,10 +21,9 @@ import { requireCustomer, requireSession } from './auth';
 import { esitoText, refusal, success } from './esito';
 import { addressKind, optionalOnOff, optionalText, requiredText } from './fields';
 import { action, type ActionContext, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
 /** The most addresses of each kind a customer keeps, as the app's lists allow. */
-const r = requests.UrlIndirizzoSpedizioneCliente;
+const request = requests.UrlIndirizzoSpedizioneCliente;
 
 export const ADDRESS_LIMITS: Record<AddressKind, number> = { 1: 4, 2: 1 };
 
@@ -50,7 +50,8 @@ const street = optionalText(500);
 export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> = {
   CaricaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    r.CaricaDatiSpedizioneFatturazioneApp, {
+    request.CaricaDatiSpedizioneFatturazioneApp,
+    {
       sess_id_cliente: requiredId,
       id_indirizzo_cliente: optionalId,
       tipo_indirizzo: addressKind,
@@ -69,7 +70,8 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
   // Answers "success" or a text saying why not, as the app reads it.
   SalvaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    r.SalvaDatiSpedizioneFatturazioneApp, {
+    request.SalvaDatiSpedizioneFatturazioneApp,
+    {
       id_indirizzo_cliente: optionalId,
       id_cliente: requiredId,
       nome: requiredText(100),
@@ -109,7 +111,8 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
   // The address alone names what to delete: the session says whose it must be.
   CancellaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    r.CancellaDatiSpedizioneFatturazioneApp, { id_indirizzo_cliente: requiredId },
+    request.CancellaDatiSpedizioneFatturazioneApp,
+    { id_indirizzo_cliente: requiredId },
     ({ id_indirizzo_cliente }, ctx): string => {
       const customer = requireSession(ctx);
       if (!ownAddress(ctx, customer, id_indirizzo_cliente)) return esitoText(refusal(NOT_AN_ADDRESS));
@@ -120,7 +123,8 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
 
   ImpostaPredefinitoApp: action(
     'POST',
-    r.ImpostaPredefinitoApp, { sess_id_cliente: requiredId, id_indirizzo_cliente: requiredId },
+    request.ImpostaPredefinitoApp,
+    { sess_id_cliente: requiredId, id_indirizzo_cliente: requiredId },
     ({ sess_id_cliente, id_indirizzo_cliente }, ctx): string => {
       requireCustomer(ctx, sess_id_cliente);
       const owner = ownAddress(ctx, sess_id_cliente, id_indirizzo_cliente);

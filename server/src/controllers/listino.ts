@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Listino } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import {
   addressById,
   customerNation,
@@ -12,7 +13,6 @@ import { optionalId } from '../http/input';
 import { requireCustomer } from './auth';
 import { toListino } from './nation-records';
 import { action, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
 /** An address saved without a nation (null) has no price list, as an unknown nation has none. */
 function listinoOfNation(db: Database, idNazione: number | null): Listino {
@@ -21,12 +21,13 @@ function listinoOfNation(db: Database, idNazione: number | null): Listino {
   return toListino(p);
 }
 
-const r = requests.UrlListini;
+const request = requests.UrlListini;
 
 export const listino: ControllerTable<'UrlListini'> = {
   ImpostaListinoSenzaIndirizzoApp: action(
     'POST',
-    r.ImpostaListinoSenzaIndirizzoApp, { sess_id_cliente: optionalId },
+    request.ImpostaListinoSenzaIndirizzoApp,
+    { sess_id_cliente: optionalId },
     ({ sess_id_cliente }, ctx): Listino[] => {
       if (sess_id_cliente === undefined) return [listinoOfNation(ctx.db, ITALY_ID)];
       requireCustomer(ctx, sess_id_cliente);
@@ -36,7 +37,8 @@ export const listino: ControllerTable<'UrlListini'> = {
 
   CambiaListinoApp: action(
     'POST',
-    r.CambiaListinoApp, { sess_id_cliente: optionalId, id_indirizzo_cliente: optionalId },
+    request.CambiaListinoApp,
+    { sess_id_cliente: optionalId, id_indirizzo_cliente: optionalId },
     ({ sess_id_cliente, id_indirizzo_cliente }, ctx): Listino => {
       if (sess_id_cliente === undefined) throw badRequest('invalid field "sess_id_cliente": missing');
       requireCustomer(ctx, sess_id_cliente);

@@ -1,4 +1,5 @@
 import type { AnswerOf } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { openCartHead } from '../db/queries/carts';
 import { customerByEmail, saveDevice } from '../db/queries/customers';
 import { openSession } from '../db/queries/sessions';
@@ -6,17 +7,17 @@ import { verifyPassword } from '../domain/passwords';
 import { nowSeconds } from '../domain/sessions';
 import { boundedText, optionalText } from './fields';
 import { action, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
 type LoginAnswer = AnswerOf<'UrlLogin', 'loginApp'>;
 
-const r = requests.UrlLogin;
+const request = requests.UrlLogin;
 
 export const login: ControllerTable<'UrlLogin'> = {
   // Any e-mail text is looked up as it is (a bound parameter): one that names nobody is an unknown user.
   loginApp: action(
     'GET',
-    r.loginApp, {
+    request.loginApp,
+    {
       email: boundedText(254),
       password: boundedText(1024),
       regId: optionalText(4096),

@@ -1,11 +1,11 @@
 import type { Nazione } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { listNations } from '../db/queries/nations';
 import { toNazione } from './nation-records';
 import { action, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
-const r = requests.UrlNazioni;
+const request = requests.UrlNazioni;
 
 export const nazione: ControllerTable<'UrlNazioni'> = {
-  elenca_nazioni_app: action('GET', r.elenca_nazioni_app, {}, (_input, { db }): Nazione[] => listNations(db).map(toNazione)),
+  elenca_nazioni_app: action('GET', request.elenca_nazioni_app, {}, (_input, { db }): Nazione[] => listNations(db).map(toNazione)),
 };

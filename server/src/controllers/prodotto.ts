@@ -1,4 +1,5 @@
 import type { ActionName, AnswerOf, RisultatoRicerca } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { shelfVersion } from '../db/catalogue-version';
 import { keptAnswers } from '../db/kept-answers';
 import { searchProducts } from '../db/queries/search';
@@ -18,7 +19,6 @@ import { boundedText, idSelection, nameSelection, optionalGender } from './field
 import { priceListCode, priceListId } from './price-list';
 import { shelfInput, shelfOf } from './shelf';
 import { action, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
 type Answer<A extends ActionName<'UrlProdotti'>> = AnswerOf<'UrlProdotti', A>;
 
@@ -30,18 +30,20 @@ const keptProducts = keptAnswers<Answer<'DettaglioProdottoApp'>>(shelfVersion, 2
 
 const lines = (text: string) => text.split('\n').filter((l) => l.trim() !== '');
 
-const r = requests.UrlProdotti;
+const request = requests.UrlProdotti;
 
 export const prodotto: ControllerTable<'UrlProdotti'> = {
   CercaApp: action(
     'GET',
-    r.CercaApp, { config: shopCode, cerca: searchText },
+    request.CercaApp,
+    { config: shopCode, cerca: searchText },
     ({ cerca }, { db }): RisultatoRicerca[] => searchProducts(db, cerca),
   ),
 
   CaricaProdottiAppFiltri: action(
     'POST',
-    r.CaricaProdottiAppFiltri, {
+    request.CaricaProdottiAppFiltri,
+    {
       id_categoria: requiredId,
       sesso: optionalGender,
       collezione: optionalId,
@@ -69,13 +71,14 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
     },
   ),
 
-  getTessuto: action('GET', r.getTessuto, shelfInput, (input, { db }) => shelfOf(input, (s) => shelfFabrics(db, s))),
+  getTessuto: action('GET', request.getTessuto, shelfInput, (input, { db }) => shelfOf(input, (s) => shelfFabrics(db, s))),
 
-  getFit: action('GET', r.getFit, shelfInput, (input, { db }) => shelfOf(input, (s) => shelfFits(db, s))),
+  getFit: action('GET', request.getFit, shelfInput, (input, { db }) => shelfOf(input, (s) => shelfFits(db, s))),
 
   DettaglioProdottoApp: action(
     'GET',
-    r.DettaglioProdottoApp, { config: shopCode, id_prodotto: requiredId, tipo_listino: priceListCode },
+    request.DettaglioProdottoApp,
+    { config: shopCode, id_prodotto: requiredId, tipo_listino: priceListCode },
     ({ id_prodotto, tipo_listino }, { db }): Answer<'DettaglioProdottoApp'> =>
       keptProducts(db, JSON.stringify([tipo_listino, id_prodotto]), () => {
         const p = productOnSale(db, id_prodotto, priceListId(db, tipo_listino, 'tipo_listino'));
@@ -111,13 +114,15 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
 
   DettaglioProdottoAppColori: action(
     'GET',
-    r.DettaglioProdottoAppColori, { config: shopCode, id_prodotto: optionalId, codice_modello_no_variante: boundedText(60) },
+    request.DettaglioProdottoAppColori,
+    { config: shopCode, id_prodotto: optionalId, codice_modello_no_variante: boundedText(60) },
     ({ codice_modello_no_variante }, { db }) => ({ colori: modelColours(db, codice_modello_no_variante) }),
   ),
 
   DettaglioProdottoAppTaglie: action(
     'GET',
-    r.DettaglioProdottoAppTaglie, { config: shopCode, id_prodotto: requiredId, id_colore: requiredId },
+    request.DettaglioProdottoAppTaglie,
+    { config: shopCode, id_prodotto: requiredId, id_colore: requiredId },
     ({ id_prodotto, id_colore }, { db }) => ({ taglie: sizesInStock(db, id_prodotto, id_colore) }),
   ),
 };

@@ -1,18 +1,19 @@
 import type { EsitoServer, VoceWishlist } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { addWish, anyWishOfOthers, deleteWishes, listWishes, stockItemOnSale } from '../db/queries/wishlist';
 import { forbidden, notFound } from '../http/errors';
 import { requiredId, shopCode } from '../http/input';
 import { requireCustomer, requireSession } from './auth';
 import { idList } from './fields';
 import { action, type ControllerTable } from './types';
-import { requests } from '../../../contract/requests';
 
-const r = requests.UrlWishlist;
+const request = requests.UrlWishlist;
 
 export const wishlist: ControllerTable<'UrlWishlist'> = {
   AggiungiWishlistApp: action(
     'POST',
-    r.AggiungiWishlistApp, { id_giacenza: requiredId, id_cliente: requiredId },
+    request.AggiungiWishlistApp,
+    { id_giacenza: requiredId, id_cliente: requiredId },
     ({ id_giacenza, id_cliente }, ctx): EsitoServer => {
       requireCustomer(ctx, id_cliente);
       const stock = stockItemOnSale(ctx.db, id_giacenza);
@@ -25,7 +26,8 @@ export const wishlist: ControllerTable<'UrlWishlist'> = {
 
   CaricaWishlistApp: action(
     'GET',
-    r.CaricaWishlistApp, { config: shopCode, id_cliente: requiredId },
+    request.CaricaWishlistApp,
+    { config: shopCode, id_cliente: requiredId },
     ({ id_cliente }, ctx): { prodotti: VoceWishlist[] } => {
       requireCustomer(ctx, id_cliente);
       return { prodotti: listWishes(ctx.db, id_cliente) };
@@ -35,7 +37,8 @@ export const wishlist: ControllerTable<'UrlWishlist'> = {
   // The entries are named by their own ids only: the session says whose they must be.
   CancellaArticoliApp: action(
     'POST',
-    r.CancellaArticoliApp, { prodotti_eliminazione: idList },
+    request.CancellaArticoliApp,
+    { prodotti_eliminazione: idList },
     ({ prodotti_eliminazione }, ctx): EsitoServer => {
       const customer = requireSession(ctx);
       ctx.db.transaction(() => {
