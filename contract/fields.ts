@@ -22,8 +22,8 @@ export const NumberOrText = z.custom<number | string>(
 export const Text = z.string();
 
 /**
- * A text that is only shown: null or absent reads as the empty text, so one gap in a production
- * answer shows nothing there instead of emptying the whole screen.
+ * A text that is only shown: null or absent reads as the empty text, so one missing text in a
+ * production answer shows nothing there instead of emptying the whole screen.
  */
 export const DisplayText = z.pipe(
   z.optional(z.nullable(z.string())),
