@@ -50,7 +50,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/contract/requests', './requests'], allowTypeImports: true, message: 'Only types of the request schemas go into the app.' },
-            { group: ['**/contract/answers/*', './answers/*'], allowTypeImports: true, message: 'The screens\' records load with their exchanges (contract/actions.ts).' },
+            { group: ['**/contract/answers/*', './answers/*', '**/contract/all-actions', './all-actions'], allowTypeImports: true, message: 'The screens\' actions load with their exchanges (contract/actions.ts).' },
           ],
         },
       ],

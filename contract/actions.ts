@@ -1,17 +1,15 @@
 // The exchanges: for each controller, its actions with method and answer; their fields are the
 // request schemas of requests.ts. The method and the answer's schema exist at run time (the app
-// decodes each JSON answer with it, the demo server checks its own answers). An answer's schema
-// is built on first use: building all of them while the app starts cost more than the start-up
-// exchanges need.
+// decodes each JSON answer with it, the demo server checks its own answers). Here are the start-up
+// exchanges' actions; the screens' are in answers/screens.ts, a chunk of its own loaded alongside
+// the first of their exchanges. An answer's schema is built on first use.
 import * as z from 'zod/mini';
-import { NumberOrText } from './fields';
+import type { screenActions } from './answers/screens';
+import { get, post, rawText, type ActionDef, type ActionTable, type Method, type RawText } from './define';
 import { lazy } from './lazy';
-import type { Requests } from './requests';
 import {
   BannerHome,
   Collezione,
-  EsitoServer,
-  EsitoSeRifiuto,
   Ferie,
   Listino,
   MacroCategoria,
@@ -21,37 +19,10 @@ import {
   TestaCarrello,
   TileHome,
   VersioneApp,
-  orRefusal,
 } from './records';
+import type { Requests } from './requests';
 
-export type Method = 'GET' | 'POST';
-
-/** Marks an action whose answer is read as raw body text rather than JSON. */
-export interface RawText {
-  readonly raw: true;
-}
-export const rawText: RawText = { raw: true };
-
-export type AnswerSchema = z.ZodMiniType | RawText;
-
-export const isRawText = (s: AnswerSchema): s is RawText => 'raw' in s && s.raw === true;
-
-/**
- * One action: its method, and its answer's schema, built the first time it is asked for; a
- * screen's exchange has it loaded with its records' chunk (a promise, the first time).
- */
-export interface ActionDef<M extends Method = Method, S extends MaybeLoaded = MaybeLoaded> {
-  readonly method: M;
-  readonly answer: () => S;
-}
-
-type MaybeLoaded = AnswerSchema | Promise<AnswerSchema>;
-
-const define =
-  <M extends Method>(method: M) =>
-  <S extends MaybeLoaded>(answer: () => S): ActionDef<M, S> => ({ method, answer: lazy(answer) });
-const get = define('GET');
-const post = define('POST');
+export { isRawText, rawText, type ActionDef, type AnswerSchema, type Method, type RawText } from './define';
 
 /** Controller keys of the app's endpoint table and the file name each one is served under. */
 export const controllerFiles = {
@@ -82,16 +53,8 @@ export type ControllerFile = (typeof controllerFiles)[ControllerKey];
 export const actionQueryName = (c: ControllerKey): 'act' | 'operazione' =>
   c === 'UrlPagamenti' ? 'operazione' : 'act';
 
-/** Keyed by controller key; a controller with no exchange yet has no entry. */
-// The screens' records come in chunks of their own, loaded alongside the first of their exchanges.
-const catalogue = () => import('./answers/catalogue');
-const account = () => import('./answers/account');
-const loaded =
-  <T, S extends AnswerSchema>(load: () => Promise<T>, pick: (records: T) => S) =>
-  (): Promise<S> =>
-    load().then(pick);
-
-export const actions = {
+/** The start-up exchanges' actions, keyed by controller key; the screens' are in answers/screens.ts. */
+export const startupActions = {
   UrlCollezioni: {
     getCollezioni: get(() => z.array(Collezione())),
   },
@@ -100,7 +63,6 @@ export const actions = {
     getSottoCategorieApp: get(() => z.array(SottoCategoria())),
     getCategorieHome: post(() => z.array(TileHome())),
     getBannerHome: post(() => z.array(BannerHome())),
-    getCategoria: get(loaded(catalogue, (m) => m.Categoria())),
   },
   UrlConfigurazioni: {
     CheckAppVersion: post(() => VersioneApp()),
@@ -108,76 +70,30 @@ export const actions = {
   },
   UrlProdotti: {
     CercaApp: get(() => z.array(RisultatoRicerca())),
-    CaricaProdottiAppFiltri: post(loaded(catalogue, (m) => z.object({ prodotti: z.array(m.ProdottoGriglia()) }))),
-    getTessuto: get(loaded(catalogue, (m) => z.array(m.Tessuto()))),
-    getFit: get(loaded(catalogue, (m) => z.array(m.Fit()))),
-    /** an empty `prodotti`: the product is no longer on sale (in that price list) */
-    DettaglioProdottoApp: get(loaded(catalogue, (m) => z.object({ prodotti: z.array(m.DettaglioProdotto()) }))),
-    DettaglioProdottoAppColori: get(loaded(catalogue, (m) => z.object({ colori: z.array(m.ColoreProdotto()) }))),
-    DettaglioProdottoAppTaglie: get(loaded(catalogue, (m) => z.object({ taglie: z.array(m.Misura()) }))),
-  },
-  UrlMisure: {
-    elenca_misure_filtri: get(loaded(catalogue, (m) => z.array(m.Misura()))),
   },
   UrlNazioni: {
     elenca_nazioni_app: get(() => z.array(Nazione())),
   },
   UrlListini: {
     ImpostaListinoSenzaIndirizzoApp: post(() => z.array(Listino())),
-    CambiaListinoApp: post(() => orRefusal(Listino())),
-  },
-  UrlLogin: {
-    /** null: wrong password */
-    loginApp: get(loaded(account, (m) => z.nullable(z.array(m.LoginCliente())))),
-  },
-  UrlCliente: {
-    RegistrazioneApp: post(() => EsitoServer()),
-    CaricaDatiUtenteApp: post(loaded(account, (m) => z.array(m.AnagraficaCliente()))),
-    /** the `message` is shown whatever the `status` */
-    SalvaDatiUtenteApp: post(() => EsitoServer()),
-    /** any answer is a change made, but the JSON of a refusal (`status` other than "success") */
-    CambioPasswordApp: post(() => rawText),
-    /** 1 (or a text of digits reading 1): the customer gets push notifications */
-    getStatoNotifiche: get(() => NumberOrText),
-    /** any answer is a change made, but the JSON of a refusal */
-    CambiaStatoNotificheApp: post(() => rawText),
-  },
-  UrlWishlist: {
-    /** `status` other than "success": refused, with a `message`; any other answer is done */
-    AggiungiWishlistApp: post(() => EsitoSeRifiuto()),
-    CaricaWishlistApp: get(loaded(account, (m) => z.object({ prodotti: z.array(m.VoceWishlist()) }))),
-    /** the `id_wishlist` values to delete, of the session's customer; the demo shop answers an EsitoServer() */
-    CancellaArticoliApp: post(() => EsitoSeRifiuto()),
   },
   UrlCarrello: {
     conteggio_carrello_top: get(() => rawText),
     getTestaCarrelloApp: get(() => TestaCarrello()),
-    /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
-    InserisciCarrelloApp: post(() => EsitoServer()),
   },
   UrlNotifiche: {
     /** nothing of the answer is read */
     RegistraDevice: get(() => z.unknown()),
-    /** the archive, newest first; null: none */
-    ElencaNotifiche: get(loaded(account, (m) => z.nullable(z.array(m.Notifica())))),
   },
-  UrlNewsletter: {
-    /** any answer is a subscription, except a JSON object whose `status` is not "success" */
-    IscrivitiNewsletterApp: post(() => rawText),
-  },
-  UrlIndirizzoSpedizioneCliente: {
-    /** the customer's addresses of one kind, in the order stored; one by id, or the default one alone */
-    CaricaDatiSpedizioneFatturazioneApp: post(loaded(account, (m) => z.array(m.IndirizzoCliente()))),
-    /** exactly "success", or a text saying why not */
-    SalvaDatiSpedizioneFatturazioneApp: post(() => rawText),
-    /** any answer is done, but the JSON of a refusal */
-    CancellaDatiSpedizioneFatturazioneApp: post(() => rawText),
-    /** any answer is done, but the JSON of a refusal */
-    ImpostaPredefinitoApp: post(() => rawText),
-  },
-} satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
+} satisfies ActionTable;
 
-export type Actions = typeof actions;
+type ScreenActions = typeof screenActions;
+const screens = lazy(() => import('./answers/screens'));
+
+type Merged<A, B> = { [C in keyof A | keyof B]: (C extends keyof A ? A[C] : unknown) & (C extends keyof B ? B[C] : unknown) };
+
+/** Every action, the start-up exchanges' and the screens'. */
+export type Actions = Merged<typeof startupActions, ScreenActions>;
 export type ActionName<C extends keyof Actions> = keyof Actions[C] & string;
 type DefOf<C extends keyof Actions, A extends ActionName<C>> = Actions[C][A];
 
@@ -223,10 +139,19 @@ export type PostJsonAction<C extends keyof Actions> = ActionsWhere<C, 'POST', fa
 export type PostTextAction<C extends keyof Actions> = ActionsWhere<C, 'POST', true> & string;
 export type JsonAction<C extends keyof Actions> = GetJsonAction<C> | PostJsonAction<C>;
 
-/** An action looked up by names that arrive at run time (a request's controller and act). */
-export function actionDef(controller: string, action: string): ActionDef | undefined {
-  const table: Record<string, Record<string, ActionDef>> = actions;
-  if (!Object.hasOwn(table, controller)) return undefined;
-  const defs = table[controller];
-  return Object.hasOwn(defs, action) ? defs[action] : undefined;
+const lookup = (table: ActionTable, controller: string, action: string): ActionDef | undefined =>
+  Object.hasOwn(table, controller) && Object.hasOwn(table[controller], action) ? table[controller][action] : undefined;
+
+/** An action looked up by names that arrive at run time; a screen's comes with its chunk. */
+export async function loadActionDef(controller: string, action: string): Promise<ActionDef | undefined> {
+  return lookup(startupActions, controller, action) ?? lookup((await screens()).screenActions, controller, action);
+}
+
+/** The same lookup over both tables at once, for the demo server and tests, which hold them all. */
+export function actionIn(tables: readonly ActionTable[], controller: string, action: string): ActionDef | undefined {
+  for (const t of tables) {
+    const def = lookup(t, controller, action);
+    if (def) return def;
+  }
+  return undefined;
 }

@@ -1,7 +1,7 @@
 // Decoding a JSON answer against its action's schema. A problem names where and
 // what, never the value: answers can carry a customer's data.
 import type * as z from 'zod/mini';
-import { actionDef, isRawText, type Actions, type AnswerOf, type JsonAction } from './actions';
+import { isRawText, loadActionDef, type Actions, type AnswerOf, type JsonAction } from './actions';
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false; problem: string };
 
@@ -55,7 +55,7 @@ export function decodeWith<T>(schema: z.ZodMiniType<T>, value: unknown): Decoded
 
 /** The schema of an action's JSON answer; a screen's is loaded the first time it is asked for. */
 export async function answerSchema(controller: string, action: string): Promise<z.ZodMiniType | undefined> {
-  const schema = await actionDef(controller, action)?.answer();
+  const schema = (await loadActionDef(controller, action))?.answer();
   return schema === undefined || isRawText(schema) ? undefined : schema;
 }
 

@@ -150,6 +150,6 @@ export const EsitoSeRifiuto = lazy(() => z.unknown());
 export const orRefusal = <S extends z.ZodMiniObject>(record: S) =>
   z.extend(record, { status: z.optional(Text), message: z.optional(Text) });
 
-// The records of the screens' exchanges load with those screens (see actions.ts).
+// The records of the screens' exchanges load with their actions (answers/screens.ts).
 export type { Categoria, ColoreProdotto, DettaglioProdotto, Fit, Misura, ProdottoGriglia, Tessuto } from './answers/catalogue';
 export type { AnagraficaCliente, IndirizzoCliente, LoginCliente, Notifica, VoceWishlist } from './answers/account';

@@ -1,13 +1,13 @@
 // Joins each handler with its action's answer schema from the contract, and holds
 // every answer to it: an answer that does not fit is a fault of this server (500).
 import {
-  actionDef,
   controllerFiles,
   decodeWith,
   isRawText,
   type ControllerFile,
   type ControllerKey,
 } from '../../../contract';
+import { actionDef } from '../../../contract/all-actions';
 import { requests } from '../../../contract/requests';
 import type { ActionHandler, ControllerTables, ServedAction, ServedController } from './types';
 
@@ -35,19 +35,13 @@ export class AnswerMismatch extends Error {
   }
 }
 
-export interface AnswerBody {
-  text: string;
-  raw: boolean;
-}
-
 /** The body of an answer that fits its schema: raw text as it is, JSON as its text. */
-export async function answerBody(action: ServedAction, answer: unknown, where: string): Promise<AnswerBody> {
-  const schema = await action.answer;
-  if (isRawText(schema)) {
+export function answerBody(action: ServedAction, answer: unknown, where: string): string {
+  if (isRawText(action.answer)) {
     if (typeof answer !== 'string') throw new AnswerMismatch(where, 'a raw-text answer that is not text');
-    return { text: answer, raw: true };
+    return answer;
   }
-  const decoded = decodeWith(schema, answer);
+  const decoded = decodeWith(action.answer, answer);
   if (!decoded.ok) throw new AnswerMismatch(where, decoded.problem);
-  return { text: JSON.stringify(answer), raw: false };
+  return JSON.stringify(answer);
 }

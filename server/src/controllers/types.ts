@@ -36,9 +36,9 @@ export type ControllerTable<C extends keyof Actions> = {
 /** The controller tables by contract key, as the server serves them. */
 export type ControllerTables = { [C in keyof Actions]?: ControllerTable<C> };
 
-/** A handler joined with the schema its answers must fit (a promise until a screen's records have loaded). */
+/** A handler joined with the schema its answers must fit. */
 export interface ServedAction extends ActionHandler {
-  answer: AnswerSchema | Promise<AnswerSchema>;
+  answer: AnswerSchema;
 }
 
 export type ServedController = Record<string, ServedAction>;

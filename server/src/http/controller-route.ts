@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isRawText } from '../../../contract';
 import { bearerToken } from '../controllers/auth';
 import { answerBody } from '../controllers/serve';
 import type { ServedController } from '../controllers/types';
@@ -54,9 +55,9 @@ export function registerControllers(
       if (handler.method !== req.method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
       const input = req.method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
       const answer = await handler.handle(input, { db, origin, token: bearerToken(req.headers.authorization) });
-      const body = await answerBody(handler, answer, `${name}.${act}`);
+      const body = answerBody(handler, answer, `${name}.${act}`);
       reply.header('Cache-Control', 'no-store');
-      return reply.type(body.raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body.text);
+      return reply.type(isRawText(handler.answer) ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body);
     },
   });
 }
