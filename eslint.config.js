@@ -64,6 +64,23 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: true }],
     },
   },
+  // The request schemas are types to the app: a value imported from them would ship every one of
+  // them in the start-up chunk. The screens' records are loaded with their exchanges, by the contract.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'contract/actions.ts', 'contract/records.ts', 'contract/decode.ts', 'contract/index.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/contract/requests', './requests'], allowTypeImports: true, message: 'Only types of the request schemas go into the app.' },
+            { group: ['**/contract/answers/*', './answers/*', '**/contract/all-actions', './all-actions'], allowTypeImports: true, message: 'The screens\' actions load with their exchanges (contract/actions.ts).' },
+          ],
+        },
+      ],
+    },
+  },
   // The app's classes are made reactive with reactive(new Model()): an arrow function held in a
   // field captures the raw object, so what it writes never reaches the view.
   {

@@ -1,127 +1,28 @@
-// The exchanges: for each controller, its actions with method, fields and answer.
-// The method and the answer's schema exist at run time (the app decodes each JSON
-// answer with it, the demo server checks its own answers); the fields are a type
-// only, so a field renamed on one side fails the type check on the other.
+// The exchanges: for each controller, its actions with method and answer; their fields are the
+// request schemas of requests.ts. The method and the answer's schema exist at run time (the app
+// decodes each JSON answer with it, the demo server checks its own answers). Here are the start-up
+// exchanges' actions; the screens' are in answers/screens.ts, a chunk of its own loaded alongside
+// the first of their exchanges. An answer's schema is built on first use.
 import * as z from 'zod/mini';
-import { NumberOrText } from './fields';
+import type { screenActions } from './answers/screens';
+import { get, post, rawText, type ActionDef, type ActionTable, type Method, type RawText } from './define';
+import { lazy } from './lazy';
 import {
-  AnagraficaCliente,
   BannerHome,
-  Categoria,
   Collezione,
-  ColoreProdotto,
-  DettaglioProdotto,
-  EsitoServer,
   Ferie,
-  Fit,
-  IndirizzoCliente,
   Listino,
-  LoginCliente,
   MacroCategoria,
-  Misura,
   Nazione,
-  Notifica,
-  ProdottoGriglia,
   RisultatoRicerca,
   SottoCategoria,
-  Tessuto,
   TestaCarrello,
   TileHome,
   VersioneApp,
-  orRefusal,
-  VoceWishlist,
 } from './records';
+import type { Requests } from './requests';
 
-/** A value as it is written into a request: `null` is a stored-but-absent value. */
-export type Wire = string | number | boolean | null;
-
-/** A GET value that may never have been given: it goes out as the placeholder. */
-export type MaybeGiven = Wire | undefined;
-
-export type Method = 'GET' | 'POST';
-
-/** A filter selection of the product grid: the empty text (no filter) or the chosen values. */
-export type Selezione = '' | (string | number)[];
-
-/** The product screen's add to cart: a product in a colour and a size, one piece. */
-export interface AggiuntaCarrello {
-  id_prodotto: Wire;
-  id_misura: Wire;
-  id_colore: Wire;
-  qta: 0;
-  id_cliente: Wire;
-  sess_codice_listino: Wire;
-  sess_id_testa_carrello: Wire;
-  codice_cookie: Wire;
-  tipo: 1;
-}
-
-/** The cart summary's quantity change of a line: "1" one more, "0" one less. */
-export interface CambioQuantita {
-  id_giacenza: Wire;
-  /** the line's quantity before the change */
-  qta: number;
-  sess_id_cliente: Wire;
-  sess_codice_listino: Wire;
-  sess_id_testa_carrello: Wire;
-  tipo: '1' | '0';
-}
-
-/** The phone's system as the push registration names it. */
-export type SistemaOperativo = 'IOS' | 'ANDROID';
-
-/** The personal data screen's save: the whole record; a member without a value is left out. */
-export interface DatiUtenteSalvati {
-  id_cliente?: Wire;
-  email?: string | null;
-  nome?: string | null;
-  cognome?: string | null;
-  data_nascita?: string | null;
-  id_nazione?: Wire;
-  gender?: Wire;
-  newsletter?: Wire;
-  telefono?: string | null;
-  mobile?: string | null;
-}
-
-/** An address form's save: `id_indirizzo_cliente` 0 (or left out) makes a new address. */
-export interface IndirizzoSalvato {
-  id_indirizzo_cliente?: Wire;
-  id_cliente?: Wire;
-  nome?: string | null;
-  cognome?: string | null;
-  id_nazione?: Wire;
-  citta?: string | null;
-  cap?: string | null;
-  telefono?: string | null;
-  indirizzo?: string | null;
-  civico?: string | null;
-  tipo_indirizzo: 1 | 2;
-}
-
-/** Marks an action whose answer is read as raw body text rather than JSON. */
-export interface RawText {
-  readonly raw: true;
-}
-export const rawText: RawText = { raw: true };
-
-export type AnswerSchema = z.ZodMiniType | RawText;
-
-export const isRawText = (s: AnswerSchema): s is RawText => 'raw' in s && s.raw === true;
-
-/** One action: method and answer schema at run time, its fields as a type only (never set). */
-export interface ActionDef<M extends Method = Method, P = unknown, S extends AnswerSchema = AnswerSchema> {
-  readonly method: M;
-  readonly answer: S;
-  readonly params?: P;
-}
-
-const define =
-  <M extends Method>(method: M) =>
-  <P extends object = Record<string, never>>() =>
-  <S extends AnswerSchema>(answer: S): ActionDef<M, P, S> => ({ method, answer });
-const get = define('GET');
-const post = define('POST');
+export { isRawText, rawText, type ActionDef, type AnswerSchema, type Method, type RawText } from './define';
 
 /** Controller keys of the app's endpoint table and the file name each one is served under. */
 export const controllerFiles = {
@@ -152,147 +53,79 @@ export type ControllerFile = (typeof controllerFiles)[ControllerKey];
 export const actionQueryName = (c: ControllerKey): 'act' | 'operazione' =>
   c === 'UrlPagamenti' ? 'operazione' : 'act';
 
-/** Keyed by controller key; a controller with no exchange yet has no entry. */
-export const actions = {
+/** The start-up exchanges' actions, keyed by controller key; the screens' are in answers/screens.ts. */
+export const startupActions = {
   UrlCollezioni: {
-    getCollezioni: get()(z.array(Collezione)),
+    getCollezioni: get(() => z.array(Collezione())),
   },
   UrlCategoria: {
-    getMacroCategorieApp: get<{ id_collezione: Wire; sesso: Wire }>()(z.array(MacroCategoria)),
-    getSottoCategorieApp: get<{ id_padre: Wire; collezione: Wire }>()(z.array(SottoCategoria)),
-    getCategorieHome: post<{ sesso: number }>()(z.array(TileHome)),
-    getBannerHome: post()(z.array(BannerHome)),
-    getCategoria: get<{ config: string; id_categoria: Wire; lin: Wire }>()(Categoria),
+    getMacroCategorieApp: get(() => z.array(MacroCategoria())),
+    getSottoCategorieApp: get(() => z.array(SottoCategoria())),
+    getCategorieHome: post(() => z.array(TileHome())),
+    getBannerHome: post(() => z.array(BannerHome())),
   },
   UrlConfigurazioni: {
-    CheckAppVersion: post()(VersioneApp),
-    CaricaFerie: post()(Ferie),
+    CheckAppVersion: post(() => VersioneApp()),
+    CaricaFerie: post(() => Ferie()),
   },
   UrlProdotti: {
-    CercaApp: get<{ config: string; cerca: string }>()(z.array(RisultatoRicerca)),
-    /** `sesso` and `collezione` are left out when the grid has none */
-    CaricaProdottiAppFiltri: post<{
-      id_categoria: Wire;
-      sesso?: Wire;
-      tipo_listino: Wire;
-      collezione?: Wire;
-      tessuto: Selezione;
-      taglia: Selezione;
-      fit: Selezione;
-    }>()(z.object({ prodotti: z.array(ProdottoGriglia) })),
-    getTessuto: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Tessuto)),
-    getFit: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Fit)),
-    /** an empty `prodotti`: the product is no longer on sale (in that price list) */
-    DettaglioProdottoApp: get<{ config: string; id_prodotto: Wire; tipo_listino: Wire }>()(
-      z.object({ prodotti: z.array(DettaglioProdotto) }),
-    ),
-    DettaglioProdottoAppColori: get<{ config: string; id_prodotto: Wire; codice_modello_no_variante: Wire }>()(
-      z.object({ colori: z.array(ColoreProdotto) }),
-    ),
-    DettaglioProdottoAppTaglie: get<{ config: string; id_prodotto: Wire; id_colore: Wire }>()(
-      z.object({ taglie: z.array(Misura) }),
-    ),
-  },
-  UrlMisure: {
-    elenca_misure_filtri: get<{ id_categoria: MaybeGiven; collezione: MaybeGiven }>()(z.array(Misura)),
+    CercaApp: get(() => z.array(RisultatoRicerca())),
   },
   UrlNazioni: {
-    elenca_nazioni_app: get()(z.array(Nazione)),
+    elenca_nazioni_app: get(() => z.array(Nazione())),
   },
   UrlListini: {
-    ImpostaListinoSenzaIndirizzoApp: post<{ sess_id_cliente?: Wire }>()(z.array(Listino)),
-    CambiaListinoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(orRefusal(Listino)),
-  },
-  UrlLogin: {
-    /** null: wrong password */
-    loginApp: get<{ email: string; password: string; regId: Wire; platform: string }>()(
-      z.nullable(z.array(LoginCliente)),
-    ),
-    /**
-     * The demo shop's own: the session of the token it carries ends. A shop without it answers
-     * an error, which the app ignores.
-     */
-    logoutApp: post()(rawText),
-  },
-  UrlCliente: {
-    RegistrazioneApp: post<{
-      email: string;
-      password: string;
-      nome: string;
-      cognome: string;
-      data_nascita?: string | null;
-      id_nazione: Wire;
-      gender: Wire;
-      newsletter: number;
-    }>()(EsitoServer),
-    CaricaDatiUtenteApp: post<{ sess_id_cliente?: Wire }>()(z.array(AnagraficaCliente)),
-    /** the `message` is shown whatever the `status` */
-    SalvaDatiUtenteApp: post<DatiUtenteSalvati>()(EsitoServer),
-    /** any answer is a change made, but the JSON of a refusal (`status` other than "success") */
-    CambioPasswordApp: post<{ id_cliente?: Wire; password: string; conferma_password: string }>()(rawText),
-    /** 1 (or a text of digits reading 1): the customer gets push notifications */
-    getStatoNotifiche: get<{ id_cliente?: Wire }>()(NumberOrText),
-    /** any answer is a change made, but the JSON of a refusal */
-    CambiaStatoNotificheApp: post<{ id_cliente?: Wire; stato_notifica: 0 | 1 }>()(rawText),
-  },
-  UrlWishlist: {
-    /** `status` other than "success": refused, with a `message`; any other answer is done */
-    AggiungiWishlistApp: post<{ id_giacenza: Wire; id_cliente: Wire }>()(rawText),
-    CaricaWishlistApp: get<{ config: string; id_cliente: Wire }>()(z.object({ prodotti: z.array(VoceWishlist) })),
-    /** the `id_wishlist` values to delete, of the session's customer; the demo shop answers an EsitoServer */
-    CancellaArticoliApp: post<{ prodotti_eliminazione: (string | number)[] }>()(rawText),
+    ImpostaListinoSenzaIndirizzoApp: post(() => z.array(Listino())),
   },
   UrlCarrello: {
-    conteggio_carrello_top: get<{ config: string; id_testa_carrello: Wire }>()(rawText),
-    getTestaCarrelloApp: get<{ config: string; id_cliente: Wire }>()(TestaCarrello),
-    /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
-    InserisciCarrelloApp: post<AggiuntaCarrello | CambioQuantita>()(EsitoServer),
+    conteggio_carrello_top: get(() => rawText),
+    getTestaCarrelloApp: get(() => TestaCarrello()),
   },
   UrlNotifiche: {
-    /** `userId` empty: the device alone (the login ties it to a customer); nothing of the answer is read */
-    RegistraDevice: get<{ userId: ''; regId: string; tipo: SistemaOperativo }>()(z.unknown()),
-    /** the archive, newest first; null: none */
-    ElencaNotifiche: get()(z.nullable(z.array(Notifica))),
+    /** nothing of the answer is read */
+    RegistraDevice: get(() => z.unknown()),
   },
-  UrlNewsletter: {
-    /** any answer is a subscription, except a JSON object whose `status` is not "success" */
-    IscrivitiNewsletterApp: post<{ email: string; id_nazione: Wire; gender: Wire }>()(rawText),
-  },
-  UrlIndirizzoSpedizioneCliente: {
-    /** the customer's addresses of one kind, in the order stored; one by id, or the default one alone */
-    CaricaDatiSpedizioneFatturazioneApp: post<{
-      sess_id_cliente?: Wire;
-      id_indirizzo_cliente?: Wire;
-      tipo_indirizzo: 1 | 2;
-      predefinito?: 1;
-    }>()(z.array(IndirizzoCliente)),
-    /** exactly "success", or a text saying why not */
-    SalvaDatiSpedizioneFatturazioneApp: post<IndirizzoSalvato>()(rawText),
-    /** any answer is done, but the JSON of a refusal */
-    CancellaDatiSpedizioneFatturazioneApp: post<{ id_indirizzo_cliente?: Wire }>()(rawText),
-    /** any answer is done, but the JSON of a refusal */
-    ImpostaPredefinitoApp: post<{ sess_id_cliente?: Wire; id_indirizzo_cliente?: Wire }>()(rawText),
-  },
-} satisfies Partial<Record<ControllerKey, Record<string, ActionDef>>>;
+} satisfies ActionTable;
 
-export type Actions = typeof actions;
+type ScreenActions = typeof screenActions;
+const screens = lazy(() => import('./answers/screens'));
+
+type Merged<A, B> = { [C in keyof A | keyof B]: (C extends keyof A ? A[C] : unknown) & (C extends keyof B ? B[C] : unknown) };
+
+/** Every action, the start-up exchanges' and the screens'. */
+export type Actions = Merged<typeof startupActions, ScreenActions>;
 export type ActionName<C extends keyof Actions> = keyof Actions[C] & string;
 type DefOf<C extends keyof Actions, A extends ActionName<C>> = Actions[C][A];
 
-export type ParamsOf<C extends keyof Actions, A extends ActionName<C>> =
-  DefOf<C, A> extends { params?: infer P } ? Exclude<P, undefined> : never;
+/** What an action is sent: exactly its request schema's type. */
+export type ParamsOf<C extends keyof Actions, A extends ActionName<C>> = C extends keyof Requests
+  ? A extends keyof Requests[C]
+    ? Requests[C][A] extends z.ZodMiniType
+      ? z.input<Requests[C][A]>
+      : never
+    : never
+  : never;
+
+type SameKeys<A, B> = [keyof A] extends [keyof B] ? ([keyof B] extends [keyof A] ? true : false) : false;
+type EachController = { [C in keyof Actions & keyof Requests]: SameKeys<Actions[C], Requests[C]> }[keyof Actions & keyof Requests];
+type Holds<T extends true> = T;
+/** Every action has its request schema, and every request schema its action. */
+export type RequestsCoverActions = Holds<[SameKeys<Actions, Requests> | EachController] extends [true] ? true : false>;
+
 export type AnswerOf<C extends keyof Actions, A extends ActionName<C>> =
-  DefOf<C, A> extends { answer: infer S }
-    ? S extends RawText
-      ? RawText
-      : S extends z.ZodMiniType
-        ? z.output<S>
-        : never
+  DefOf<C, A> extends { answer: () => infer R }
+    ? Awaited<R> extends infer S
+      ? S extends RawText
+        ? RawText
+        : S extends z.ZodMiniType
+          ? z.output<S>
+          : never
+      : never
     : never;
 
 type ActionsWhere<C extends keyof Actions, M extends Method, Raw extends boolean> = {
-  [A in ActionName<C>]: DefOf<C, A> extends { method: M; answer: infer S }
-    ? (S extends RawText ? true : false) extends Raw
+  [A in ActionName<C>]: DefOf<C, A> extends { method: M; answer: () => infer R }
+    ? (Awaited<R> extends RawText ? true : false) extends Raw
       ? A
       : never
     : never;
@@ -306,10 +139,19 @@ export type PostJsonAction<C extends keyof Actions> = ActionsWhere<C, 'POST', fa
 export type PostTextAction<C extends keyof Actions> = ActionsWhere<C, 'POST', true> & string;
 export type JsonAction<C extends keyof Actions> = GetJsonAction<C> | PostJsonAction<C>;
 
-/** An action looked up by names that arrive at run time (a request's controller and act). */
-export function actionDef(controller: string, action: string): ActionDef | undefined {
-  const table: Record<string, Record<string, ActionDef>> = actions;
-  if (!Object.hasOwn(table, controller)) return undefined;
-  const defs = table[controller];
-  return Object.hasOwn(defs, action) ? defs[action] : undefined;
+const lookup = (table: ActionTable, controller: string, action: string): ActionDef | undefined =>
+  Object.hasOwn(table, controller) && Object.hasOwn(table[controller], action) ? table[controller][action] : undefined;
+
+/** An action looked up by names that arrive at run time; a screen's comes with its chunk. */
+export async function loadActionDef(controller: string, action: string): Promise<ActionDef | undefined> {
+  return lookup(startupActions, controller, action) ?? lookup((await screens()).screenActions, controller, action);
+}
+
+/** The same lookup over both tables at once, for the demo server and tests, which hold them all. */
+export function actionIn(tables: readonly ActionTable[], controller: string, action: string): ActionDef | undefined {
+  for (const t of tables) {
+    const def = lookup(t, controller, action);
+    if (def) return def;
+  }
+  return undefined;
 }

@@ -4,7 +4,7 @@ import { decodeAnswer, type Decoded } from './decode';
 const sub = { id_categoria: 12, categoria: 'Chino', categoria_eng: 'Chinos', sesso_selezionato: '1' };
 
 describe('decodeAnswer', () => {
-  it.each<[string, () => Decoded<unknown>, unknown]>([
+  it.each<[string, () => Promise<Decoded<unknown>>, unknown]>([
     ['ids as numbers', () => decodeAnswer('UrlCategoria', 'getSottoCategorieApp', [sub]), [sub]],
     [
       'ids as digit texts',
@@ -33,11 +33,11 @@ describe('decodeAnswer', () => {
       () => decodeAnswer('UrlConfigurazioni', 'CheckAppVersion', { VERSION_CODE: '2.2.4', extra: 1 }),
       { VERSION_CODE: '2.2.4' },
     ],
-  ])('takes %s', (_name, decode, value) => {
-    expect(decode()).toEqual({ ok: true, value });
+  ])('takes %s', async (_name, decode, value) => {
+    expect(await decode()).toEqual({ ok: true, value });
   });
 
-  it.each<[string, () => Decoded<unknown>, string]>([
+  it.each<[string, () => Promise<Decoded<unknown>>, string]>([
     [
       'a list that is an object',
       () => decodeAnswer('UrlCategoria', 'getSottoCategorieApp', { 0: sub }),
@@ -65,20 +65,20 @@ describe('decodeAnswer', () => {
     ],
     [
       'a null where the shop never sends one',
-      () => decodeAnswer('UrlCollezioni', 'getCollezioni', [{ ...collection(), nome_donna_eng: null }]),
-      'answer[0].nome_donna_eng: expected a text, got null',
+      () => decodeAnswer('UrlCollezioni', 'getCollezioni', [{ ...collection(), id_collezione: null }]),
+      'answer[0].id_collezione: expected an id (a whole number or a digit text), got null',
     ],
     [
       'several faults, counted',
-      () => decodeAnswer('UrlCategoria', 'getMacroCategorieApp', [{ id_categoria: -1 }]),
+      () => decodeAnswer('UrlCategoria', 'getSottoCategorieApp', [{ id_categoria: -1, categoria: 4 }]),
       'answer[0].id_categoria: expected an id (a whole number or a digit text), got a number (and 2 more)',
     ],
-  ])('refuses %s, naming where and what', (_name, decode, problem) => {
-    expect(decode()).toEqual({ ok: false, problem });
+  ])('refuses %s, naming where and what', async (_name, decode, problem) => {
+    expect(await decode()).toEqual({ ok: false, problem });
   });
 
-  it('never puts the value itself into the problem', () => {
-    const result = decodeAnswer('UrlCollezioni', 'getCollezioni', [{ ...collection(), nome_uomo_ita: 4242 }]);
+  it('never puts the value itself into the problem', async () => {
+    const result = await decodeAnswer('UrlCollezioni', 'getCollezioni', [{ ...collection(), nome_uomo_ita: 4242 }]);
     expect(result.ok).toBe(false);
     expect(JSON.stringify(result)).not.toContain('4242');
   });

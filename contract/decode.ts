@@ -1,7 +1,7 @@
 // Decoding a JSON answer against its action's schema. A problem names where and
 // what, never the value: answers can carry a customer's data.
 import type * as z from 'zod/mini';
-import { actionDef, isRawText, type Actions, type AnswerOf, type JsonAction } from './actions';
+import { isRawText, loadActionDef, type Actions, type AnswerOf, type JsonAction } from './actions';
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false; problem: string };
 
@@ -53,13 +53,19 @@ export function decodeWith<T>(schema: z.ZodMiniType<T>, value: unknown): Decoded
   return { ok: false, problem: answerProblem(result.error.issues, value) };
 }
 
+/** The schema of an action's JSON answer; a screen's is loaded the first time it is asked for. */
+export async function answerSchema(controller: string, action: string): Promise<z.ZodMiniType | undefined> {
+  const schema = (await loadActionDef(controller, action))?.answer();
+  return schema === undefined || isRawText(schema) ? undefined : schema;
+}
+
 /** Checks a JSON answer against the action's schema. */
-export function decodeAnswer<C extends keyof Actions, A extends JsonAction<C>>(
+export async function decodeAnswer<C extends keyof Actions, A extends JsonAction<C>>(
   controller: C,
   action: A,
   value: unknown,
-): Decoded<AnswerOf<C, A>> {
-  const def = actionDef(controller, action);
-  if (!def || isRawText(def.answer)) return { ok: false, problem: `${action}: no answer schema` };
-  return decodeWith(def.answer, value) as Decoded<AnswerOf<C, A>>;
+): Promise<Decoded<AnswerOf<C, A>>> {
+  const schema = await answerSchema(controller, action);
+  if (!schema) return { ok: false, problem: `${action}: no answer schema` };
+  return decodeWith(schema, value) as Decoded<AnswerOf<C, A>>;
 }

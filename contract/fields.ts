@@ -21,5 +21,18 @@ export const NumberOrText = z.custom<number | string>(
 
 export const Text = z.string();
 
+/**
+ * A text that is only shown: null or absent reads as the empty text, so one missing text in a
+ * production answer shows nothing there instead of emptying the whole screen.
+ */
+export const DisplayText = z.pipe(
+  z.optional(z.nullable(z.string())),
+  z.transform((v: string | null | undefined) => v ?? ''),
+);
+
+
 /** A text field of a nation or price list record, any of which may be null. */
 export const NullableText = z.nullable(z.string());
+
+/** A member the shop may leave out or send as null. */
+export const TextOrNone = z.optional(z.nullable(z.string()));

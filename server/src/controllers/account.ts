@@ -2,6 +2,7 @@
 // Each action names the customer, and the session token must be theirs.
 import { z } from 'zod';
 import type { AnagraficaCliente, EsitoServer } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { nationExists } from '../db/queries/customers';
 import { notificationsOn, personalData, setNotifications, setPasswordHash, updatePersonalData } from '../db/queries/personal-data';
 import { endOtherSessions } from '../db/queries/sessions';
@@ -12,6 +13,8 @@ import { requireCustomer } from './auth';
 import { esitoText, refusal, success } from './esito';
 import { birthDate, boundedText, emailAddress, genderOrNone, onOff, optionalOnOff } from './fields';
 import { action, type ControllerTable } from './types';
+
+const request = requests.UrlCliente;
 
 export const MESSAGES = {
   saved: 'Dati aggiornati con successo.',
@@ -36,7 +39,7 @@ function dateParts(date: string | null): Pick<AnagraficaCliente, 'anno_nascita' 
 type AccountActions = 'CaricaDatiUtenteApp' | 'SalvaDatiUtenteApp' | 'CambioPasswordApp' | 'getStatoNotifiche' | 'CambiaStatoNotificheApp';
 
 export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
-  CaricaDatiUtenteApp: action('POST', z.object({ sess_id_cliente: requiredId }), ({ sess_id_cliente }, ctx): AnagraficaCliente[] => {
+  CaricaDatiUtenteApp: action('POST', request.CaricaDatiUtenteApp, { sess_id_cliente: requiredId }, ({ sess_id_cliente }, ctx): AnagraficaCliente[] => {
     requireCustomer(ctx, sess_id_cliente);
     const row = personalData(ctx.db, sess_id_cliente);
     if (!row) return [];
@@ -59,7 +62,8 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
   // Refusals the customer can cause from the screen are answered with a message the screen shows.
   SalvaDatiUtenteApp: action(
     'POST',
-    z.object({
+    request.SalvaDatiUtenteApp,
+    {
       id_cliente: requiredId,
       email: boundedText(254),
       nome: boundedText(100),
@@ -70,7 +74,7 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
       newsletter: optionalOnOff,
       telefono: boundedText(40),
       mobile: boundedText(40),
-    }),
+    },
     (input, ctx): EsitoServer => {
       requireCustomer(ctx, input.id_cliente);
       if (input.id_nazione !== undefined && !nationExists(ctx.db, input.id_nazione)) {
@@ -97,7 +101,8 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
 
   CambioPasswordApp: action(
     'POST',
-    z.object({ id_cliente: requiredId, password: boundedText(1024), conferma_password: boundedText(1024) }),
+    request.CambioPasswordApp,
+    { id_cliente: requiredId, password: boundedText(1024), conferma_password: boundedText(1024) },
     async ({ id_cliente, password, conferma_password }, ctx): Promise<string> => {
       requireCustomer(ctx, id_cliente);
       if (Array.from(password).length < MIN_PASSWORD) return esitoText(refusal(MESSAGES.passwordShort));
@@ -112,7 +117,7 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
     },
   ),
 
-  getStatoNotifiche: action('GET', z.object({ id_cliente: requiredId }), ({ id_cliente }, ctx): number => {
+  getStatoNotifiche: action('GET', request.getStatoNotifiche, { id_cliente: requiredId }, ({ id_cliente }, ctx): number => {
     requireCustomer(ctx, id_cliente);
     const on = notificationsOn(ctx.db, id_cliente);
     if (on === undefined) throw notFound('unknown customer');
@@ -121,7 +126,8 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
 
   CambiaStatoNotificheApp: action(
     'POST',
-    z.object({ id_cliente: requiredId, stato_notifica: onOff }),
+    request.CambiaStatoNotificheApp,
+    { id_cliente: requiredId, stato_notifica: onOff },
     ({ id_cliente, stato_notifica }, ctx): string => {
       requireCustomer(ctx, id_cliente);
       setNotifications(ctx.db, id_cliente, stato_notifica as 0 | 1);

@@ -1,15 +1,18 @@
-import { z } from 'zod';
 import type { TestaCarrello } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { countCartLines, openCartHead } from '../db/queries/carts';
 import { optionalId, shopCode } from '../http/input';
 import { requireCustomer, requireOwnCart } from './auth';
 import { inserisciCarrello } from './cart-lines';
 import { action, type ControllerTable } from './types';
 
+const request = requests.UrlCarrello;
+
 export const carrello: ControllerTable<'UrlCarrello'> = {
   conteggio_carrello_top: action(
     'GET',
-    z.object({ config: shopCode, id_testa_carrello: optionalId }),
+    request.conteggio_carrello_top,
+    { config: shopCode, id_testa_carrello: optionalId },
     ({ id_testa_carrello }, ctx): string => {
       if (id_testa_carrello === undefined) return '0';
       requireOwnCart(ctx, id_testa_carrello);
@@ -19,7 +22,8 @@ export const carrello: ControllerTable<'UrlCarrello'> = {
 
   getTestaCarrelloApp: action(
     'GET',
-    z.object({ config: shopCode, id_cliente: optionalId }),
+    request.getTestaCarrelloApp,
+    { config: shopCode, id_cliente: optionalId },
     ({ id_cliente }, ctx): TestaCarrello => {
       // an empty id tells the app to keep what it has
       if (id_cliente === undefined) return { sess_id_testa_carrello: '' };

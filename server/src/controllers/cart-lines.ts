@@ -2,13 +2,14 @@
 // one action, told apart by its body.
 import { z } from 'zod';
 import type { EsitoServer } from '../../../contract';
+import { cartLineForms, requests, type Requests } from '../../../contract/requests';
 import { addCartLine, cartLine, openCartHead, setCartLineQty, stockItemFor, touchCartHead } from '../db/queries/carts';
 import { notFound } from '../http/errors';
 import { optionalId, parseInput, requiredId } from '../http/input';
 import { requireCustomer, requireOwnCart } from './auth';
 import { optionalText } from './fields';
 import { priceListCode, priceListId } from './price-list';
-import type { ActionContext, ActionHandler } from './types';
+import { refine, type ActionContext, type ActionHandler } from './types';
 
 /** No line holds more pieces than this. */
 export const MAX_LINE_QTY = 10;
@@ -16,7 +17,12 @@ export const MAX_LINE_QTY = 10;
 const refused = (message: string): EsitoServer => ({ status: 'error', message });
 const accepted: EsitoServer = { status: 'success' };
 
-const addForm = z.object({
+// sent but not read: the server's own quantity counts, and the form tells the change apart
+const notRead = z.unknown().optional();
+
+const addForm = refine(cartLineForms.add, {
+  qta: notRead,
+  tipo: notRead,
   id_prodotto: requiredId,
   id_misura: requiredId,
   id_colore: requiredId,
@@ -26,7 +32,8 @@ const addForm = z.object({
   codice_cookie: optionalText(40),
 });
 
-const changeForm = z.object({
+const changeForm = refine(cartLineForms.change, {
+  qta: notRead,
   id_giacenza: requiredId,
   sess_id_cliente: requiredId,
   sess_codice_listino: priceListCode,
@@ -76,8 +83,9 @@ function changeQuantity(input: z.output<typeof changeForm>, ctx: ActionContext):
   }).immediate();
 }
 
-export const inserisciCarrello: ActionHandler<'POST', EsitoServer> = {
+export const inserisciCarrello: ActionHandler<'POST', EsitoServer, Requests['UrlCarrello']['InserisciCarrelloApp']> = {
   method: 'POST',
+  request: requests.UrlCarrello.InserisciCarrelloApp,
   handle: (input, ctx) =>
     Object.hasOwn(input, 'id_giacenza') ? changeQuantity(parseInput(changeForm, input), ctx) : add(parseInput(addForm, input), ctx),
 };

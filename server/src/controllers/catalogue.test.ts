@@ -121,6 +121,20 @@ describe('product search', () => {
     expect(after.map((r) => r.id_prodotto)).not.toContain(hit[0].id_prodotto);
   });
 
+  it('takes every sign of the text as plain text', async () => {
+    const { id_prodotto, id_modello } = shop.db
+      .prepare('SELECT id_prodotto, id_modello FROM prodotti WHERE attivo = 1 ORDER BY id_prodotto DESC LIMIT 1')
+      .get() as { id_prodotto: number; id_modello: number };
+    shop.db.prepare('UPDATE modelli SET nome = ? WHERE id_modello = ?').run('Gilet (lana) #2? 50% off', id_modello);
+    for (const text of ['(lana)', '#2?', 'gilet (lana) #2? 50%', '50% off', '?', '#', '(', '%']) {
+      const res = await search(text);
+      expect(res.statusCode, text).toBe(200);
+      expect(res.json<RisultatoRicerca[]>().map((r) => r.id_prodotto), text).toContain(id_prodotto);
+    }
+    // as wildcards these would match every "lino" of the catalogue
+    for (const text of ['lin_', 'lino%', 'l%o']) expect((await search(text)).json(), text).toEqual([]);
+  });
+
   it.each([
     ['missing shop code', 'act=CercaApp&cerca=lino'],
     ['another shop code', 'act=CercaApp&config=other&cerca=lino'],

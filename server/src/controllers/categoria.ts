@@ -1,17 +1,20 @@
-import { z } from 'zod';
 import type { BannerHome, Categoria, MacroCategoria, SottoCategoria, TileHome } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { listHomeBanners, listHomeTiles, listMacroCategories, listSubCategories } from '../db/queries/catalogue';
 import { categoryNames } from '../db/queries/products';
 import { notFound } from '../http/errors';
-import { gender, noFields, optionalId, requiredId, shopCode } from '../http/input';
+import { gender, optionalId, requiredId, shopCode } from '../http/input';
 import { bannerPath, homeTilePath } from '../media/paths';
 import { optionalText } from './fields';
 import { action, type ControllerTable } from './types';
 
+const request = requests.UrlCategoria;
+
 export const categoria: ControllerTable<'UrlCategoria'> = {
   getMacroCategorieApp: action(
     'GET',
-    z.object({ id_collezione: requiredId, sesso: gender }),
+    request.getMacroCategorieApp,
+    { id_collezione: requiredId, sesso: gender },
     ({ id_collezione, sesso }, { db }): MacroCategoria[] =>
       listMacroCategories(db, id_collezione, sesso).map(({ id_categoria, categoria, categoria_eng }) => ({
         id_categoria,
@@ -22,7 +25,8 @@ export const categoria: ControllerTable<'UrlCategoria'> = {
 
   getSottoCategorieApp: action(
     'GET',
-    z.object({ id_padre: requiredId, collezione: optionalId }),
+    request.getSottoCategorieApp,
+    { id_padre: requiredId, collezione: optionalId },
     ({ id_padre, collezione }, { db }): SottoCategoria[] =>
       listSubCategories(db, id_padre, collezione).map((c) => ({
         id_categoria: c.id_categoria,
@@ -32,7 +36,7 @@ export const categoria: ControllerTable<'UrlCategoria'> = {
       })),
   ),
 
-  getCategorieHome: action('POST', z.object({ sesso: gender }), ({ sesso }, { db, origin }): TileHome[] =>
+  getCategorieHome: action('POST', request.getCategorieHome, { sesso: gender }, ({ sesso }, { db, origin }): TileHome[] =>
     listHomeTiles(db, sesso).map((t) => ({
       foto: origin + homeTilePath(t.foto),
       categoria: t.id_categoria,
@@ -43,13 +47,14 @@ export const categoria: ControllerTable<'UrlCategoria'> = {
     })),
   ),
 
-  getBannerHome: action('POST', noFields, (_input, { db, origin }): BannerHome[] =>
+  getBannerHome: action('POST', request.getBannerHome, {}, (_input, { db, origin }): BannerHome[] =>
     listHomeBanners(db).map((b) => ({ gender: b.gender, nome_completo: origin + bannerPath(b.foto) })),
   ),
 
   getCategoria: action(
     'GET',
-    z.object({ config: shopCode, id_categoria: requiredId, lin: optionalText(10) }),
+    request.getCategoria,
+    { config: shopCode, id_categoria: requiredId, lin: optionalText(10) },
     ({ id_categoria, lin }, { db }): Categoria => {
       const names = categoryNames(db, id_categoria);
       if (!names) throw notFound('unknown category');

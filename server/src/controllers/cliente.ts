@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { z } from 'zod';
 import type { EsitoServer } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { insertCustomer, nationExists } from '../db/queries/customers';
 import { hashPassword } from '../domain/passwords';
 import { badRequest } from '../http/errors';
@@ -9,12 +9,15 @@ import { account } from './account';
 import { birthDate, emailAddress, genderOrNone, newPassword, onOff, personName } from './fields';
 import { action, type ControllerTable } from './types';
 
+const request = requests.UrlCliente;
+
 export const ALREADY_REGISTERED = 'Questo indirizzo email è già registrato: accedi con la tua password.';
 
 export const cliente: ControllerTable<'UrlCliente'> = {
   RegistrazioneApp: action(
     'POST',
-    z.object({
+    request.RegistrazioneApp,
+    {
       email: emailAddress,
       password: newPassword,
       nome: personName,
@@ -23,7 +26,7 @@ export const cliente: ControllerTable<'UrlCliente'> = {
       id_nazione: requiredId,
       gender: genderOrNone,
       newsletter: onOff,
-    }),
+    },
     async (input, { db }): Promise<EsitoServer> => {
       if (!nationExists(db, input.id_nazione)) throw badRequest('invalid field "id_nazione": unknown nation');
       const passwordHash = await hashPassword(input.password);

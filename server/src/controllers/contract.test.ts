@@ -1,7 +1,8 @@
 // Every action of the contract, run once on the seeded shop: each answer must fit its schema
 // as the app decodes it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { actionDef, actions, controllerFiles, decodeAnswer, isRawText, type ActionName, type Actions } from '../../../contract';
+import { controllerFiles, decodeAnswer, isRawText, type ActionName, type Actions } from '../../../contract';
+import { actionDef, actions } from '../../../contract/all-actions';
 import { bearer, demoCustomerId, postAs, sessionFor, testShop, TEST_PASSWORD, type TestShop } from '../testing/shop';
 
 /** A request that the seeded shop answers: a GET query or a POST body, by the demo customer when `asDemo`. */
@@ -173,11 +174,11 @@ describe('answers against the contract', () => {
         ? await shop.get(file, `act=${action}${sample.query ? `&${sample.query}` : ''}`, token ? bearer(token) : {})
         : await shop.post(file, action, sample.body, token ? postAs(token) : undefined);
     expect(res.statusCode).toBe(200);
-    if (isRawText(actionDef(controller, action)!.answer)) {
+    if (isRawText(actionDef(controller, action)!.answer())) {
       expect(res.headers['content-type']).toMatch(/^text\/plain/);
       return;
     }
-    const decoded = decodeAnswer(controller, action as never, res.json());
+    const decoded = await decodeAnswer(controller, action as never, res.json());
     expect(decoded).toMatchObject({ ok: true });
   });
 });

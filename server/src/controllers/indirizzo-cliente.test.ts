@@ -92,6 +92,21 @@ describe('address save', () => {
     expect((await save({ ...form(2), id_cliente: c.id, id_indirizzo_cliente: billing.id_indirizzo_cliente, indirizzo: null }, c.token)).body).toBe('success');
   });
 
+  it.each<[string, object]>([
+    ['left out', { id_nazione: undefined }],
+    ['null', { id_nazione: null }],
+    ['the empty text', { id_nazione: '' }],
+    ['written absent', { id_nazione: 'null' }],
+  ])('stores an address whose nation is %s without one, and lists it so', async (_name, change) => {
+    const c = newCustomer(`nowhere${Object.values(change).join('')}@example.com`);
+    expect((await save(form(1, { id_cliente: c.id, ...change }), c.token)).body).toBe('success');
+    const [stored] = await load({ sess_id_cliente: c.id, tipo_indirizzo: 1 }, c.token);
+    expect(stored).toMatchObject({ citta: 'Berlin', id_nazione: null, nazione: null, predefinito: 1 });
+    const edited = { ...form(1, { id_cliente: c.id, ...change }), id_indirizzo_cliente: stored.id_indirizzo_cliente, citta: 'Bonn' };
+    expect((await save(edited, c.token)).body).toBe('success');
+    expect((await load({ sess_id_cliente: c.id, tipo_indirizzo: 1 }, c.token)).map((a) => [a.citta, a.id_nazione])).toEqual([['Bonn', null]]);
+  });
+
   it("updates the customer's own address named by id and creates nothing", async () => {
     const [, zurich] = demoIds(1);
     const before = rows().length;
@@ -101,7 +116,6 @@ describe('address save', () => {
   });
 
   it.each<[string, (ids: { ship: number[]; bill: number[] }) => object, string]>([
-    ['a new address without a nation', () => ({ id_nazione: undefined }), SAVE_REFUSED.noNation],
     ['an id that names no address', () => ({ id_indirizzo_cliente: 999999 }), SAVE_REFUSED.unknownAddress],
     ['a billing address saved as a shipping one', (ids) => ({ id_indirizzo_cliente: ids.bill[0] }), SAVE_REFUSED.unknownAddress],
   ])('refuses %s with a text and changes nothing', async (_name, change, answer) => {

@@ -1,7 +1,7 @@
 // The customer's address books: shipping addresses (one of them the default, whose nation picks
 // the price list) and billing addresses. Only the session's own customer reads or changes them.
-import { z } from 'zod';
 import type { IndirizzoCliente } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import {
   addressOwner,
   countAddresses,
@@ -23,18 +23,19 @@ import { addressKind, optionalOnOff, optionalText, requiredText } from './fields
 import { action, type ActionContext, type ControllerTable } from './types';
 
 /** The most addresses of each kind a customer keeps, as the app's lists allow. */
+const request = requests.UrlIndirizzoSpedizioneCliente;
+
 export const ADDRESS_LIMITS: Record<AddressKind, number> = { 1: 4, 2: 1 };
 
 /** The raw answers of a save the app tells as a failure. */
 export const SAVE_REFUSED = {
-  noNation: 'error: choose a nation',
   unknownAddress: 'error: no such address',
   tooMany: 'error: too many addresses',
 } as const;
 
 export const NOT_AN_ADDRESS = 'Indirizzo non trovato.';
 
-const toRecord = (a: AddressRow): IndirizzoCliente => ({ ...a, id_nazione: String(a.id_nazione) });
+const toRecord = (a: AddressRow): IndirizzoCliente => ({ ...a, id_nazione: a.id_nazione === null ? null : String(a.id_nazione) });
 
 /** The address when it is the customer's; 403 when it is another customer's; undefined when there is none. */
 function ownAddress(ctx: ActionContext, customer: number, id: number) {
@@ -49,12 +50,13 @@ const street = optionalText(500);
 export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> = {
   CaricaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    z.object({
+    request.CaricaDatiSpedizioneFatturazioneApp,
+    {
       sess_id_cliente: requiredId,
       id_indirizzo_cliente: optionalId,
       tipo_indirizzo: addressKind,
       predefinito: optionalOnOff,
-    }),
+    },
     (input, ctx): IndirizzoCliente[] => {
       requireCustomer(ctx, input.sess_id_cliente);
       if (input.id_indirizzo_cliente !== undefined) ownAddress(ctx, input.sess_id_cliente, input.id_indirizzo_cliente);
@@ -68,7 +70,8 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
   // Answers "success" or a text saying why not, as the app reads it.
   SalvaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    z.object({
+    request.SalvaDatiSpedizioneFatturazioneApp,
+    {
       id_indirizzo_cliente: optionalId,
       id_cliente: requiredId,
       nome: requiredText(100),
@@ -80,14 +83,16 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
       indirizzo: street,
       civico: requiredText(20),
       tipo_indirizzo: addressKind,
-    }),
+    },
     (input, ctx): string => {
       const customer = input.id_cliente;
       requireCustomer(ctx, customer);
       const kind = input.tipo_indirizzo;
-      if (input.id_nazione === undefined) return SAVE_REFUSED.noNation;
-      if (!nationExists(ctx.db, input.id_nazione)) throw badRequest('invalid field "id_nazione": unknown nation');
-      const fields = { ...input, indirizzo: input.indirizzo ?? '', idNazione: input.id_nazione };
+      // the form does not ask for a nation: an address without one is stored without one
+      if (input.id_nazione !== undefined && !nationExists(ctx.db, input.id_nazione)) {
+        throw badRequest('invalid field "id_nazione": unknown nation');
+      }
+      const fields = { ...input, indirizzo: input.indirizzo ?? '', idNazione: input.id_nazione ?? null };
       const id = input.id_indirizzo_cliente ?? 0;
       return ctx.db.transaction(() => {
         if (id === 0) {
@@ -106,7 +111,8 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
   // The address alone names what to delete: the session says whose it must be.
   CancellaDatiSpedizioneFatturazioneApp: action(
     'POST',
-    z.object({ id_indirizzo_cliente: requiredId }),
+    request.CancellaDatiSpedizioneFatturazioneApp,
+    { id_indirizzo_cliente: requiredId },
     ({ id_indirizzo_cliente }, ctx): string => {
       const customer = requireSession(ctx);
       if (!ownAddress(ctx, customer, id_indirizzo_cliente)) return esitoText(refusal(NOT_AN_ADDRESS));
@@ -117,7 +123,8 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
 
   ImpostaPredefinitoApp: action(
     'POST',
-    z.object({ sess_id_cliente: requiredId, id_indirizzo_cliente: requiredId }),
+    request.ImpostaPredefinitoApp,
+    { sess_id_cliente: requiredId, id_indirizzo_cliente: requiredId },
     ({ sess_id_cliente, id_indirizzo_cliente }, ctx): string => {
       requireCustomer(ctx, sess_id_cliente);
       const owner = ownAddress(ctx, sess_id_cliente, id_indirizzo_cliente);

@@ -108,6 +108,22 @@ describe('price list of an address', () => {
     expect((await shop.post('listino', act, body, postAs(sessionFor(shop.db, other)))).statusCode).toBe(403);
   });
 
+  it('answers an address saved without a nation as one of an unknown nation, whether named or the default', async () => {
+    const customer = demoCustomerId(shop.db);
+    const [nowhere, unknown] = [addressIn(customer, 86), addressIn(customer, 195)];
+    shop.db.pragma('foreign_keys = OFF');
+    shop.db.prepare('UPDATE indirizzi_cliente SET id_nazione = 99999 WHERE id_indirizzo_cliente = ?').run(unknown);
+    shop.db.pragma('foreign_keys = ON');
+    const unknownNation = await shop.post('listino', 'CambiaListinoApp', { sess_id_cliente: customer, id_indirizzo_cliente: unknown }, asDemo());
+    expect(unknownNation.statusCode).toBe(404);
+    shop.db.prepare('DELETE FROM indirizzi_cliente WHERE id_indirizzo_cliente = ?').run(unknown);
+    shop.db.prepare('UPDATE indirizzi_cliente SET id_nazione = NULL WHERE id_indirizzo_cliente = ?').run(nowhere);
+    for (const body of [{ sess_id_cliente: customer, id_indirizzo_cliente: nowhere }, { sess_id_cliente: customer }]) {
+      const res = await shop.post('listino', 'CambiaListinoApp', body, asDemo());
+      expect([res.statusCode, res.json()]).toEqual([404, unknownNation.json()]);
+    }
+  });
+
   it('uses the default shipping address when a new address travels without its id', async () => {
     const german = addCustomer(shop.db, 'de@example.com', 86, 72);
     const res = await shop.post('listino', 'CambiaListinoApp', { sess_id_cliente: german.id }, postAs(sessionFor(shop.db, german.id)));

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { z } from 'zod';
 import type { Listino } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import {
   addressById,
   customerNation,
@@ -14,16 +14,20 @@ import { requireCustomer } from './auth';
 import { toListino } from './nation-records';
 import { action, type ControllerTable } from './types';
 
-function listinoOfNation(db: Database, idNazione: number): Listino {
-  const p = priceListOfNation(db, idNazione);
+/** An address saved without a nation (null) has no price list, as an unknown nation has none. */
+function listinoOfNation(db: Database, idNazione: number | null): Listino {
+  const p = idNazione === null ? undefined : priceListOfNation(db, idNazione);
   if (!p) throw notFound('no price list for that nation');
   return toListino(p);
 }
 
+const request = requests.UrlListini;
+
 export const listino: ControllerTable<'UrlListini'> = {
   ImpostaListinoSenzaIndirizzoApp: action(
     'POST',
-    z.object({ sess_id_cliente: optionalId }),
+    request.ImpostaListinoSenzaIndirizzoApp,
+    { sess_id_cliente: optionalId },
     ({ sess_id_cliente }, ctx): Listino[] => {
       if (sess_id_cliente === undefined) return [listinoOfNation(ctx.db, ITALY_ID)];
       requireCustomer(ctx, sess_id_cliente);
@@ -33,7 +37,8 @@ export const listino: ControllerTable<'UrlListini'> = {
 
   CambiaListinoApp: action(
     'POST',
-    z.object({ sess_id_cliente: optionalId, id_indirizzo_cliente: optionalId }),
+    request.CambiaListinoApp,
+    { sess_id_cliente: optionalId, id_indirizzo_cliente: optionalId },
     ({ sess_id_cliente, id_indirizzo_cliente }, ctx): Listino => {
       if (sess_id_cliente === undefined) throw badRequest('invalid field "sess_id_cliente": missing');
       requireCustomer(ctx, sess_id_cliente);
@@ -43,7 +48,7 @@ export const listino: ControllerTable<'UrlListini'> = {
       if (id_indirizzo_cliente === undefined) {
         // a just-saved first address travels without its id: its owner's default shipping address is meant
         const fallback = defaultShippingAddress(db, sess_id_cliente);
-        return listinoOfNation(db, fallback?.id_nazione ?? nation);
+        return listinoOfNation(db, fallback ? fallback.id_nazione : nation);
       }
       const address = addressById(db, id_indirizzo_cliente);
       if (!address || address.id_cliente !== sess_id_cliente) {

@@ -1,27 +1,29 @@
-import { z } from 'zod';
 import type { AnswerOf } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { openCartHead } from '../db/queries/carts';
 import { customerByEmail, saveDevice } from '../db/queries/customers';
 import { endSession, openSession } from '../db/queries/sessions';
 import { verifyPassword } from '../domain/passwords';
 import { nowSeconds } from '../domain/sessions';
-import { noFields } from '../http/input';
 import { esitoText, success } from './esito';
 import { boundedText, optionalText } from './fields';
 import { action, type ControllerTable } from './types';
 
 type LoginAnswer = AnswerOf<'UrlLogin', 'loginApp'>;
 
+const request = requests.UrlLogin;
+
 export const login: ControllerTable<'UrlLogin'> = {
   // Any e-mail text is looked up as it is (a bound parameter): one that names nobody is an unknown user.
   loginApp: action(
     'GET',
-    z.object({
+    request.loginApp,
+    {
       email: boundedText(254),
       password: boundedText(1024),
       regId: optionalText(4096),
       platform: optionalText(20),
-    }),
+    },
     async ({ email, password, regId, platform }, { db, client, logins }): Promise<LoginAnswer> => {
       await logins.check(email, client);
       const customer = customerByEmail(db, email);
@@ -48,7 +50,7 @@ export const login: ControllerTable<'UrlLogin'> = {
     },
   ),
   // Ends the session of the token it carries; without a live one there is nothing to end.
-  logoutApp: action('POST', noFields, (_input, { db, token }): string => {
+  logoutApp: action('POST', request.logoutApp, {}, (_input, { db, token }): string => {
     if (token !== undefined) endSession(db, token);
     return esitoText(success);
   }),

@@ -1,10 +1,12 @@
-import { z } from 'zod';
 import { nationExists } from '../db/queries/customers';
+import { requests } from '../../../contract/requests';
 import { subscribe } from '../db/queries/newsletter';
 import { badRequest } from '../http/errors';
 import { requiredId } from '../http/input';
 import { boundedText, emailAddress, genderOrNone } from './fields';
 import { action, type ControllerTable } from './types';
+
+const request = requests.UrlNewsletter;
 
 export const NOT_AN_EMAIL = 'Indirizzo email non valido';
 
@@ -14,7 +16,8 @@ const answer = (a: { status: 'success' } | { status: 'error'; message: string })
 export const newsletter: ControllerTable<'UrlNewsletter'> = {
   IscrivitiNewsletterApp: action(
     'POST',
-    z.object({ email: boundedText(254), id_nazione: requiredId, gender: genderOrNone }),
+    request.IscrivitiNewsletterApp,
+    { email: boundedText(254), id_nazione: requiredId, gender: genderOrNone },
     ({ email, id_nazione, gender }, { db }): string => {
       const address = emailAddress.safeParse(email);
       if (!address.success) return answer({ status: 'error', message: NOT_AN_EMAIL });

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import type { ActionName, AnswerOf, RisultatoRicerca } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { shelfVersion } from '../db/catalogue-version';
 import { keptAnswers } from '../db/kept-answers';
 import { searchProducts } from '../db/queries/search';
@@ -30,16 +30,20 @@ const keptProducts = keptAnswers<Answer<'DettaglioProdottoApp'>>(shelfVersion, 2
 
 const lines = (text: string) => text.split('\n').filter((l) => l.trim() !== '');
 
+const request = requests.UrlProdotti;
+
 export const prodotto: ControllerTable<'UrlProdotti'> = {
   CercaApp: action(
     'GET',
-    z.object({ config: shopCode, cerca: searchText }),
+    request.CercaApp,
+    { config: shopCode, cerca: searchText },
     ({ cerca }, { db }): RisultatoRicerca[] => searchProducts(db, cerca),
   ),
 
   CaricaProdottiAppFiltri: action(
     'POST',
-    z.object({
+    request.CaricaProdottiAppFiltri,
+    {
       id_categoria: requiredId,
       sesso: optionalGender,
       collezione: optionalId,
@@ -47,7 +51,7 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
       tessuto: nameSelection,
       taglia: idSelection,
       fit: nameSelection,
-    }),
+    },
     (input, { db, origin }): Answer<'CaricaProdottiAppFiltri'> => {
       const key = JSON.stringify([origin, input.tipo_listino, input.id_categoria, input.sesso, input.collezione, input.tessuto, input.taglia, input.fit]);
       return keptGrids(db, key, () => {
@@ -67,13 +71,14 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
     },
   ),
 
-  getTessuto: action('GET', shelfInput, (input, { db }) => shelfOf(input, (s) => shelfFabrics(db, s))),
+  getTessuto: action('GET', request.getTessuto, shelfInput, (input, { db }) => shelfOf(input, (s) => shelfFabrics(db, s))),
 
-  getFit: action('GET', shelfInput, (input, { db }) => shelfOf(input, (s) => shelfFits(db, s))),
+  getFit: action('GET', request.getFit, shelfInput, (input, { db }) => shelfOf(input, (s) => shelfFits(db, s))),
 
   DettaglioProdottoApp: action(
     'GET',
-    z.object({ config: shopCode, id_prodotto: requiredId, tipo_listino: priceListCode }),
+    request.DettaglioProdottoApp,
+    { config: shopCode, id_prodotto: requiredId, tipo_listino: priceListCode },
     ({ id_prodotto, tipo_listino }, { db }): Answer<'DettaglioProdottoApp'> =>
       keptProducts(db, JSON.stringify([tipo_listino, id_prodotto]), () => {
         const p = productOnSale(db, id_prodotto, priceListId(db, tipo_listino, 'tipo_listino'));
@@ -109,13 +114,15 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
 
   DettaglioProdottoAppColori: action(
     'GET',
-    z.object({ config: shopCode, id_prodotto: optionalId, codice_modello_no_variante: boundedText(60) }),
+    request.DettaglioProdottoAppColori,
+    { config: shopCode, id_prodotto: optionalId, codice_modello_no_variante: boundedText(60) },
     ({ codice_modello_no_variante }, { db }) => ({ colori: modelColours(db, codice_modello_no_variante) }),
   ),
 
   DettaglioProdottoAppTaglie: action(
     'GET',
-    z.object({ config: shopCode, id_prodotto: requiredId, id_colore: requiredId }),
+    request.DettaglioProdottoAppTaglie,
+    { config: shopCode, id_prodotto: requiredId, id_colore: requiredId },
     ({ id_prodotto, id_colore }, { db }) => ({ taglie: sizesInStock(db, id_prodotto, id_colore) }),
   ),
 };

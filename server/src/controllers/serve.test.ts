@@ -1,8 +1,9 @@
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { requests } from '../../../contract/requests';
 import { openShopDb } from '../db/open';
 import { registerControllers } from '../http/controller-route';
-import { noFields } from '../http/input';
 import { TEST_PASSWORD } from '../testing/shop';
 import { serve } from './serve';
 import { action, type ControllerTables } from './types';
@@ -12,13 +13,16 @@ afterAll(() => db.close());
 
 const collection = { id_collezione: 1, collezione: 101, nome_uomo_ita: 'a', nome_uomo_eng: 'b', nome_donna_ita: 'c', nome_donna_eng: 'd' };
 
+const anything = z.unknown().optional();
+const anyCart = { config: anything, id_testa_carrello: anything };
+
 /** A shop serving one collection handler and one cart count handler that answer what the test says. */
 async function shopAnswering(collections: unknown, count: unknown) {
   const tables = {
-    UrlCollezioni: { getCollezioni: action('GET', noFields, () => collections) },
+    UrlCollezioni: { getCollezioni: action('GET', requests.UrlCollezioni.getCollezioni, {}, () => collections) },
     UrlCarrello: {
-      conteggio_carrello_top: action('GET', noFields.passthrough(), () => count),
-      getTestaCarrelloApp: action('GET', noFields.passthrough(), () => ({})),
+      conteggio_carrello_top: action('GET', requests.UrlCarrello.conteggio_carrello_top, anyCart, () => count),
+      getTestaCarrelloApp: action('GET', requests.UrlCarrello.getTestaCarrelloApp, { config: anything, id_cliente: anything }, () => ({})),
     },
   } as unknown as ControllerTables;
   const app = Fastify();
@@ -56,7 +60,14 @@ describe('answers held to the contract', () => {
   });
 
   it('refuses at start a handler the contract does not know', () => {
-    const tables = { UrlCollezioni: { getTutto: action('GET', noFields, () => []) } } as unknown as ControllerTables;
+    const tables = { UrlCollezioni: { getTutto: action('GET', requests.UrlCollezioni.getCollezioni, {}, () => []) } } as unknown as ControllerTables;
     expect(() => serve(tables)).toThrow(/UrlCollezioni\.getTutto/);
+  });
+
+  it("refuses at start a handler that checks its input by another action's request", () => {
+    const tables = {
+      UrlCarrello: { conteggio_carrello_top: action('GET', requests.UrlCarrello.getTestaCarrelloApp, {}, () => '0') },
+    } as unknown as ControllerTables;
+    expect(() => serve(tables)).toThrow(/UrlCarrello\.conteggio_carrello_top does not check its input by its own request/);
   });
 });

@@ -1,13 +1,14 @@
 // Joins each handler with its action's answer schema from the contract, and holds
 // every answer to it: an answer that does not fit is a fault of this server (500).
 import {
-  actionDef,
   controllerFiles,
   decodeWith,
   isRawText,
   type ControllerFile,
   type ControllerKey,
 } from '../../../contract';
+import { actionDef } from '../../../contract/all-actions';
+import { requests } from '../../../contract/requests';
 import type { ActionHandler, ControllerTables, ServedAction, ServedController } from './types';
 
 /** The tables by the file name each controller is served under (`<file>.controller.php`). */
@@ -18,7 +19,9 @@ export function serve(tables: ControllerTables): Partial<Record<ControllerFile, 
     for (const [act, handler] of Object.entries(table)) {
       const def = actionDef(key, act);
       if (!def || def.method !== handler.method) throw new Error(`${key}.${act} is not a ${handler.method} action of the contract`);
-      actions[act] = { method: handler.method, handle: handler.handle, answer: def.answer };
+      const request: unknown = (requests as Record<string, Record<string, unknown>>)[key]?.[act];
+      if (handler.request !== request) throw new Error(`${key}.${act} does not check its input by its own request schema`);
+      actions[act] = { method: handler.method, request, handle: handler.handle, answer: def.answer() };
     }
     served[controllerFiles[key]] = actions;
   }

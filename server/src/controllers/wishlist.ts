@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import type { VoceWishlist } from '../../../contract';
+import { requests } from '../../../contract/requests';
 import { addWish, anyWishOfOthers, deleteWishes, listWishes, stockItemOnSale } from '../db/queries/wishlist';
 import { forbidden, notFound } from '../http/errors';
 import { requiredId, shopCode } from '../http/input';
@@ -8,10 +8,13 @@ import { esitoText, refusal, success } from './esito';
 import { idList } from './fields';
 import { action, type ControllerTable } from './types';
 
+const request = requests.UrlWishlist;
+
 export const wishlist: ControllerTable<'UrlWishlist'> = {
   AggiungiWishlistApp: action(
     'POST',
-    z.object({ id_giacenza: requiredId, id_cliente: requiredId }),
+    request.AggiungiWishlistApp,
+    { id_giacenza: requiredId, id_cliente: requiredId },
     ({ id_giacenza, id_cliente }, ctx): string => {
       requireCustomer(ctx, id_cliente);
       const stock = stockItemOnSale(ctx.db, id_giacenza);
@@ -24,7 +27,8 @@ export const wishlist: ControllerTable<'UrlWishlist'> = {
 
   CaricaWishlistApp: action(
     'GET',
-    z.object({ config: shopCode, id_cliente: requiredId }),
+    request.CaricaWishlistApp,
+    { config: shopCode, id_cliente: requiredId },
     ({ id_cliente }, ctx): { prodotti: VoceWishlist[] } => {
       requireCustomer(ctx, id_cliente);
       return { prodotti: listWishes(ctx.db, id_cliente) };
@@ -34,7 +38,8 @@ export const wishlist: ControllerTable<'UrlWishlist'> = {
   // The entries are named by their own ids only: the session says whose they must be.
   CancellaArticoliApp: action(
     'POST',
-    z.object({ prodotti_eliminazione: idList }),
+    request.CancellaArticoliApp,
+    { prodotti_eliminazione: idList },
     ({ prodotti_eliminazione }, ctx): string => {
       const customer = requireSession(ctx);
       ctx.db.transaction(() => {

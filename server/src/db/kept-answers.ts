@@ -1,5 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+// Kept here are answers that hang on the catalogue alone (grid, product, search, and the packed
+// texts of such answers), while it stands. Nothing that depends on a customer, a cart, an address
+// or an order is kept: those answers are made on every request, and the order and stock actions
+// are tested against the kept answers, so a sale clears what it changes.
+
 /**
  * Answers kept by a key while the version they were read at stands (read before the answer is
  * made, so none is older than the version it is kept under); without a version, none is kept.

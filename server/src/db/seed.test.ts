@@ -62,6 +62,22 @@ describe('database set-up', () => {
     db.close();
   });
 
+  it("keeps the addresses and their checks when an address's nation becomes optional", () => {
+    const db = openShopDb(':memory:', { demoPassword: 'x' });
+    const before = db.prepare('SELECT * FROM indirizzi_cliente ORDER BY 1').all();
+    // built again from the table as it stands, rows and all
+    db.exec(loadMigrations().find((m) => m.name === 'address_without_nation')?.sql ?? '');
+    expect(db.prepare('SELECT * FROM indirizzi_cliente ORDER BY 1').all()).toEqual(before);
+    const { id_cliente } = before[0] as { id_cliente: number };
+    const add = db.prepare(
+      `INSERT INTO indirizzi_cliente (id_cliente, tipo_indirizzo, nome, cognome, indirizzo, citta, cap, id_nazione) VALUES (?, ?, 'a', 'b', 'c', 'd', 'e', ?)`,
+    );
+    expect(() => add.run(id_cliente, 1, null)).not.toThrow();
+    expect(() => add.run(id_cliente, 3, null)).toThrow(/CHECK/);
+    expect(() => add.run(id_cliente, 1, 99999)).toThrow(/FOREIGN KEY/);
+    db.close();
+  });
+
   it('seeds the same catalogue every time', () => {
     const a = openShopDb(':memory:', { demoPassword: 'x' });
     const b = openShopDb(':memory:', { demoPassword: 'x' });

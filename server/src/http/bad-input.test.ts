@@ -71,11 +71,16 @@ describe('refused requests', () => {
     "lino' OR '1'='1",
     '<script>alert(1)</script>',
     '<img src=x onerror=alert(1)>',
-  ])('refuses the search text %s and leaves the catalogue intact', async (text) => {
+  ])('takes the search text %s as plain text and leaves the catalogue intact', async (text) => {
     const before = snapshot(shop);
     const res = await shop.get('prodotto', `act=CercaApp&config=sartovia&cerca=${encodeURIComponent(text)}`);
-    expectError(res, 400);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual([]);
     expect(snapshot(shop)).toBe(before);
+  });
+
+  it('refuses a search text with a control character', async () => {
+    expectError(await shop.get('prodotto', `act=CercaApp&config=sartovia&cerca=${encodeURIComponent('lino\u0007')}`), 400);
   });
 
   it.each(["l'abito", 'Blazer in lino', 'crêpe'])('searches the ordinary text %s', async (text) => {

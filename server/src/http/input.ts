@@ -33,17 +33,16 @@ export const gender = z.preprocess(
 export const shopCode = z.literal('sartovia');
 
 /**
- * A product search text: letters (any script), digits, blanks and the few signs product names
- * and model codes use. Markup and statement syntax have no place in a search and are refused.
+ * A product search text as typed: every sign is plain text to the search (bound, escaped for
+ * LIKE, quoted for the index), so a text holding `?`, `%` or `(` is answered like any other.
+ * Only control characters, which no one types, are refused.
  */
 export const searchText = z
   .string()
   .trim()
   .min(1, 'empty search text')
   .max(100, 'search text too long')
-  .regex(/^[\p{L}\p{M}\p{N} '’.,\-/&+]+$/u, 'search text holds characters that are not allowed');
-
-export const noFields = z.object({});
+  .regex(/^\P{Cc}+$/u, 'search text holds control characters');
 
 /** Validates an action's input, turning every problem into one 400 with the field names. */
 export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {

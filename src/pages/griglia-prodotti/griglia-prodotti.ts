@@ -2,7 +2,7 @@
 // fabric, size and fit filters. The filter choice of one category is kept in the session store
 // and restored when that category is opened again.
 import { markRaw } from 'vue';
-import type { Fit, Misura, ProdottoGriglia, Selezione, Tessuto } from '../../../contract';
+import type { Fit, Misura, ParamsOf, ProdottoGriglia, Selezione, Tessuto } from '../../../contract';
 import type { Passed, ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import type { StoredValue } from '../../providers/session/session-store';
@@ -209,7 +209,8 @@ export class GrigliaProdotti implements ScreenModel {
   }
 
   /** The three filter queries: a grid without a collection sends it as never given. */
-  private scaffale() {
+  /** the same fields for the three filter lists */
+  private scaffale(): ParamsOf<'UrlProdotti', 'getTessuto'> & ParamsOf<'UrlMisure', 'elenca_misure_filtri'> & ParamsOf<'UrlProdotti', 'getFit'> {
     return { id_categoria: asWire(this.id_categoria), collezione: asWire(this.collezione) };
   }
 

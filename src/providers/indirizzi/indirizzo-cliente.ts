@@ -1,7 +1,7 @@
 // A customer's stored address and its three exchanges, for every screen that loads, saves or
 // deletes one (the address forms and lists, the checkout). Ids and flags are compared loosely:
 // an id or a flag given as a text of digits equals the same number.
-import type { IndirizzoCliente, IndirizzoSalvato, Wire } from '../../../contract';
+import type { IndirizzoCliente, IndirizzoSalvato, ParamsOf, Wire } from '../../../contract';
 import type { ShopServer } from '../server/shop-server';
 import { refusalIn } from '../server/shop-server';
 import { isEmpty, looseEquals } from '../session/loose';
@@ -36,14 +36,8 @@ export function flag(v: Read, value: 0 | 1): boolean {
   return !isEmpty(v) && looseEquals(v, value);
 }
 
-export interface RichiestaIndirizzi {
-  sess_id_cliente: Wire | undefined;
-  /** one stored address */
-  id_indirizzo_cliente?: Wire;
-  tipo_indirizzo: TipoIndirizzo;
-  /** the default shipping address alone */
-  predefinito?: 1;
-}
+/** One address (`id_indirizzo_cliente`), or the default shipping address alone (`predefinito` 1). */
+export type RichiestaIndirizzi = ParamsOf<'UrlIndirizzoSpedizioneCliente', 'CaricaDatiSpedizioneFatturazioneApp'>;
 
 /** The customer's addresses of one kind (one of them, when asked); empty when there is none. */
 export function caricaIndirizzi(server: ShopServer, richiesta: RichiestaIndirizzi): Promise<IndirizzoCliente[]> {

@@ -2,6 +2,7 @@
 // how a built request is exchanged (over HTTP, or from a test script). Every exchange
 // passes here, so this is where a refused session is noticed.
 import {
+  answerSchema,
   decodeAnswer,
   type AnswerOf,
   type GetJsonAction,
@@ -64,7 +65,13 @@ export abstract class RequestShopServer implements ShopServer {
     action: A,
     answer: Promise<unknown>,
   ): Promise<AnswerOf<C, A>> {
-    const result = decodeAnswer(controller, action, await answer);
+    // a screen's records load alongside its exchange, not after it
+    void answerSchema(controller, action).catch(() => undefined);
+    const value = await answer;
+    const result = await decodeAnswer(controller, action, value).catch(() => {
+      // its records' chunk could not be loaded
+      throw new ExchangeFailure('transport');
+    });
     if (result.ok) return result.value;
     this.misfit(controller, action, result.problem);
     throw new ExchangeFailure('bad-answer');

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 export type AddressKind = 1 | 2;
 export const SHIPPING: AddressKind = 1;
 
-/** An address as the load answers it, with its nation's name. */
+/** An address as the load answers it, with its nation's name (null, both, when saved without one). */
 export interface AddressRow {
   id_indirizzo_cliente: number;
   tipo_indirizzo: AddressKind;
@@ -14,13 +14,13 @@ export interface AddressRow {
   civico: string;
   citta: string;
   cap: string;
-  id_nazione: number;
-  nazione: string;
+  id_nazione: number | null;
+  nazione: string | null;
   predefinito: number;
 }
 
 export interface AddressFields extends Pick<AddressRow, 'nome' | 'cognome' | 'telefono' | 'indirizzo' | 'civico' | 'citta' | 'cap'> {
-  idNazione: number;
+  idNazione: number | null;
 }
 
 export interface AddressFilter {
@@ -34,7 +34,7 @@ export function listAddresses(db: Database, idCliente: number, kind: AddressKind
     .prepare(
       `SELECT a.id_indirizzo_cliente, a.tipo_indirizzo, a.nome, a.cognome, a.telefono, a.indirizzo, a.civico, a.citta,
          a.cap, a.id_nazione, n.nazione, a.predefinito
-       FROM indirizzi_cliente a JOIN nazioni n ON n.id_nazione = a.id_nazione
+       FROM indirizzi_cliente a LEFT JOIN nazioni n ON n.id_nazione = a.id_nazione
        WHERE a.id_cliente = @idCliente AND a.tipo_indirizzo = @kind
          AND (@id IS NULL OR a.id_indirizzo_cliente = @id)
          AND (@predefinito IS NULL OR a.predefinito = @predefinito)

@@ -57,7 +57,8 @@ export function customerNation(db: Database, idCliente: number): number | undefi
 export interface AddressNationRow {
   id_indirizzo_cliente: number;
   id_cliente: number;
-  id_nazione: number;
+  /** null: saved without a nation */
+  id_nazione: number | null;
 }
 
 export function addressById(db: Database, idIndirizzo: number): AddressNationRow | undefined {

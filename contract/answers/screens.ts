@@ -1,0 +1,79 @@
+// The actions of the screens' exchanges, with their records: a chunk loaded alongside the first of
+// them, never while the app starts. A new screen's actions go here.
+import * as z from 'zod/mini';
+import { get, post, rawText, type ActionTable } from '../define';
+import { NumberOrText } from '../fields';
+import { EsitoServer, Listino, orRefusal } from '../records';
+import { AnagraficaCliente, IndirizzoCliente, LoginCliente, Notifica, VoceWishlist } from './account';
+import { Categoria, ColoreProdotto, DettaglioProdotto, Fit, Misura, ProdottoGriglia, Tessuto } from './catalogue';
+
+export const screenActions = {
+  UrlCategoria: {
+    getCategoria: get(() => Categoria()),
+  },
+  UrlProdotti: {
+    CaricaProdottiAppFiltri: post(() => z.object({ prodotti: z.array(ProdottoGriglia()) })),
+    getTessuto: get(() => z.array(Tessuto())),
+    getFit: get(() => z.array(Fit())),
+    /** an empty `prodotti`: the product is no longer on sale (in that price list) */
+    DettaglioProdottoApp: get(() => z.object({ prodotti: z.array(DettaglioProdotto()) })),
+    DettaglioProdottoAppColori: get(() => z.object({ colori: z.array(ColoreProdotto()) })),
+    DettaglioProdottoAppTaglie: get(() => z.object({ taglie: z.array(Misura()) })),
+  },
+  UrlMisure: {
+    elenca_misure_filtri: get(() => z.array(Misura())),
+  },
+  UrlListini: {
+    CambiaListinoApp: post(() => orRefusal(Listino())),
+  },
+  UrlLogin: {
+    /** null: wrong password */
+    loginApp: get(() => z.nullable(z.array(LoginCliente()))),
+    /**
+     * The demo shop's own: the session of the token it carries ends. A shop without it answers
+     * an error, which the app ignores.
+     */
+    logoutApp: post(() => rawText),
+  },
+  UrlCliente: {
+    RegistrazioneApp: post(() => EsitoServer()),
+    CaricaDatiUtenteApp: post(() => z.array(AnagraficaCliente())),
+    /** the `message` is shown whatever the `status` */
+    SalvaDatiUtenteApp: post(() => EsitoServer()),
+    /** any answer is a change made, but the JSON of a refusal (`status` other than "success") */
+    CambioPasswordApp: post(() => rawText),
+    /** 1 (or a text of digits reading 1): the customer gets push notifications */
+    getStatoNotifiche: get(() => NumberOrText),
+    /** any answer is a change made, but the JSON of a refusal */
+    CambiaStatoNotificheApp: post(() => rawText),
+  },
+  UrlWishlist: {
+    /** any answer is done, but the JSON of a refusal (`status` other than "success", with a `message`) */
+    AggiungiWishlistApp: post(() => rawText),
+    CaricaWishlistApp: get(() => z.object({ prodotti: z.array(VoceWishlist()) })),
+    /** any answer is done, but the JSON of a refusal; the demo shop answers an EsitoServer */
+    CancellaArticoliApp: post(() => rawText),
+  },
+  UrlCarrello: {
+    /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
+    InserisciCarrelloApp: post(() => EsitoServer()),
+  },
+  UrlNotifiche: {
+    /** the archive, newest first; null: none */
+    ElencaNotifiche: get(() => z.nullable(z.array(Notifica()))),
+  },
+  UrlNewsletter: {
+    /** any answer is a subscription, except a JSON object whose `status` is not "success" */
+    IscrivitiNewsletterApp: post(() => rawText),
+  },
+  UrlIndirizzoSpedizioneCliente: {
+    /** the customer's addresses of one kind, in the order stored; one by id, or the default one alone */
+    CaricaDatiSpedizioneFatturazioneApp: post(() => z.array(IndirizzoCliente())),
+    /** exactly "success", or a text saying why not */
+    SalvaDatiSpedizioneFatturazioneApp: post(() => rawText),
+    /** any answer is done, but the JSON of a refusal */
+    CancellaDatiSpedizioneFatturazioneApp: post(() => rawText),
+    /** any answer is done, but the JSON of a refusal */
+    ImpostaPredefinitoApp: post(() => rawText),
+  },
+} satisfies ActionTable;

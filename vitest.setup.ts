@@ -1,0 +1,3 @@
+import { loadEveryAnswer } from './contract/testing';
+
+await loadEveryAnswer();
