@@ -116,9 +116,10 @@ describe('home view', () => {
     expect([...el.querySelectorAll('.search-result img')].map((i) => i.getAttribute('alt'))).toEqual(results);
   });
 
-  it('a guest sees the registration banner, a customer does not', async () => {
+  it('a guest sees the registration banner as the page footer, a customer does not', async () => {
     const guest = await render({ privacy_letta: 1 });
-    expect(guest.el.querySelector('.home-reg')).not.toBeNull();
+    // a footer landmark whatever Ionic has defined
+    expect(guest.el.querySelector('.home-reg')?.tagName).toBe('FOOTER');
     const customer = await render({ privacy_letta: 1, statoLogin: true });
     expect(customer.el.querySelector('.home-reg')).toBeNull();
   });
