@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, reactive } from 'vue';
 import { DEPS_KEY } from '../../providers/inject';
 import { flush, type StoreSeed } from '../../providers/testing';
@@ -7,9 +7,6 @@ import { screenFixture, type ScreenFixture, type ScreenFixtureOptions } from '..
 import { typeSearch } from '../../app/view-testing';
 import { Home } from './home';
 import View from './Home.vue';
-
-// Ionic's own elements need a real browser; here they stay plain elements.
-vi.mock('./ionic-home', () => ({}));
 
 const unmounts: (() => void)[] = [];
 // happy-dom decodes nothing: a picture counts as decoded once loaded.
