@@ -41,5 +41,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === SHOP_MODE ? capacitor.webDir : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // The page has no preload links of its own; for later chunks Vite's loader falls back to
+    // rel=preload where modulepreload is missing, so the polyfill would only add weight.
+    modulePreload: { polyfill: false },
   },
 }));
