@@ -73,7 +73,7 @@ describe('home screen layout', () => {
     await closePrivacy(page);
     await shows(page, HOME_TEXTS.it.newsletter);
     // The side menu's chunk may define Ionic's content later; the home screen itself needs neither.
-    expect(await page.evaluate(() => ['ion-content', 'ion-footer'].filter((t) => customElements.get(t)))).toEqual([]);
+    expect(await page.evaluate("['ion-content', 'ion-footer'].filter((t) => customElements.get(t))")).toEqual([]);
 
     const content = page.getByRole('main');
     const banner = page.getByRole('contentinfo');
@@ -83,7 +83,7 @@ describe('home screen layout', () => {
     const scrolled = await content.evaluate((el) => {
       const room = el.scrollHeight - el.clientHeight;
       el.scrollTop = room;
-      return { room, top: el.scrollTop, pageTop: document.scrollingElement?.scrollTop ?? 0 };
+      return { room, top: el.scrollTop, pageTop: el.ownerDocument.scrollingElement?.scrollTop ?? 0 };
     });
     expect(scrolled.room).toBeGreaterThan(0);
     expect(scrolled.top).toBeGreaterThan(0);
