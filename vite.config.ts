@@ -7,6 +7,7 @@ import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets.ts';
 import { ionicStartupImports } from './vite-plugins/ionic-startup-imports.ts';
 import { ionicInitialize } from './vite-plugins/ionic-initialize.ts';
 import { ionicPureComponents } from './vite-plugins/ionic-pure-components.ts';
+import { ioniconsInline } from './vite-plugins/ionicons-inline.ts';
 
 // The app's version is the package's: the update check, the side menu and the settings show it.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),
+    ioniconsInline(),
     ionicStartupImports(),
     ionicPureComponents(),
     ionicInitialize(),
@@ -41,5 +43,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === SHOP_MODE ? capacitor.webDir : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // The page has no preload links of its own; for later chunks Vite's loader falls back to
+    // rel=preload where modulepreload is missing, so the polyfill would only add weight.
+    modulePreload: { polyfill: false },
   },
 }));

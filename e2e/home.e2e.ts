@@ -65,3 +65,31 @@ describe('privacy notice', () => {
     await privacyNotice(page).first().waitFor({ state: 'visible', timeout: 15_000 });
   });
 });
+
+describe('home screen layout', () => {
+  it('scrolls in its own area above the registration banner, with no Ionic content or footer element defined for it', async () => {
+    const page = await e2e.phone();
+    await openHome(page, `${e2e.shop.url}/`);
+    await closePrivacy(page);
+    await shows(page, HOME_TEXTS.it.newsletter);
+    // The side menu's chunk may define Ionic's content later; the home screen itself needs neither.
+    expect(await page.evaluate("['ion-content', 'ion-footer'].filter((t) => customElements.get(t))")).toEqual([]);
+
+    const content = page.getByRole('main');
+    const banner = page.getByRole('contentinfo');
+    const viewport = page.viewportSize();
+    const bannerBox = await banner.boundingBox();
+    expect(bannerBox && viewport && Math.round(bannerBox.y + bannerBox.height)).toBe(viewport?.height);
+    const scrolled = await content.evaluate((el) => {
+      const room = el.scrollHeight - el.clientHeight;
+      el.scrollTop = room;
+      return { room, top: el.scrollTop, pageTop: el.ownerDocument.scrollingElement?.scrollTop ?? 0 };
+    });
+    expect(scrolled.room).toBeGreaterThan(0);
+    expect(scrolled.top).toBeGreaterThan(0);
+    expect(scrolled.pageTop).toBe(0);
+    // The banner stays where it was while the content scrolls.
+    expect(await banner.boundingBox()).toEqual(bannerBox);
+    await expect.poll(() => page.getByText(HOME_TEXTS.it.newsletter, { exact: true }).isVisible()).toBe(true);
+  });
+});

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, reactive } from 'vue';
 import { DEPS_KEY } from '../../providers/inject';
 import { flush, type StoreSeed } from '../../providers/testing';
@@ -7,9 +7,6 @@ import { screenFixture, type ScreenFixture, type ScreenFixtureOptions } from '..
 import { typeSearch } from '../../app/view-testing';
 import { Home } from './home';
 import View from './Home.vue';
-
-// Ionic's own elements need a real browser; here they stay plain elements.
-vi.mock('./ionic-home', () => ({}));
 
 const unmounts: (() => void)[] = [];
 // happy-dom decodes nothing: a picture counts as decoded once loaded.
@@ -116,9 +113,10 @@ describe('home view', () => {
     expect([...el.querySelectorAll('.search-result img')].map((i) => i.getAttribute('alt'))).toEqual(results);
   });
 
-  it('a guest sees the registration banner, a customer does not', async () => {
+  it('a guest sees the registration banner as the page footer, a customer does not', async () => {
     const guest = await render({ privacy_letta: 1 });
-    expect(guest.el.querySelector('.home-reg')).not.toBeNull();
+    // a footer landmark whatever Ionic has defined
+    expect(guest.el.querySelector('.home-reg')?.tagName).toBe('FOOTER');
     const customer = await render({ privacy_letta: 1, statoLogin: true });
     expect(customer.el.querySelector('.home-reg')).toBeNull();
   });

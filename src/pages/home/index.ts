@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { Home } from './home';
 import View from './Home.vue';
-import './ionic-home';
 
 export const Model = Home;
 export { Home, View };
