@@ -42,7 +42,7 @@ describe('orders', () => {
     ]);
     const paid = list[1];
     const total = t.shop.db.prepare('SELECT totale_cent FROM teste_ordine WHERE id_testa_ordine = ?').get(c.paid) as { totale_cent: number };
-    expect(Number(paid.totale_ordine) * 100).toBe(total.totale_cent);
+    expect(Math.round(Number(paid.totale_ordine) * 100)).toBe(total.totale_cent);
     // a line's price is its amount: unit price times quantity
     expect(paid.articoli?.map((l) => [l.qta, l.prezzo])).toEqual([[2, '240'], [1, '45.50']]);
     expect(paid.articoli?.[0]).toEqual(expect.objectContaining({ folder: expect.stringMatching(/^[12]$/), foto: expect.stringMatching(/\.jpg$/) }));
