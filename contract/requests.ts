@@ -166,6 +166,24 @@ export const requests = {
     getTestaCarrelloApp: z.object({ config, id_cliente: Wire }),
     /** told apart by `id_giacenza`, which only a quantity change carries */
     InserisciCarrelloApp: z.union([AggiuntaCarrello, CambioQuantita]),
+    CaricaCarrelloApp: z.object({ config, id_cliente: Wire }),
+    /** the cart summary's: no payment type chosen yet, no nation named */
+    CaricaTotaleCarrelloAppNew: z.object({ sess_id_cliente: Wire, tipo_pagamento: z.literal(0), id_nazione: z.literal('') }),
+    /** the final summary's: the stored payment type, as stored (null when none) */
+    CaricaTotaleCarrelloApp: z.object({ sess_id_cliente: Wire, tipo_pagamento: Wire }),
+    cancella_riga_carrello: z.object({ id_riga_carrello: Wire, tipo: z.literal('app') }),
+    /** sent with `tipo=app` in the query */
+    ApplicaCouponApp: z.object({ codice_coupon: Text, id_cliente: Wire, id_testa_carrello: Wire }),
+    RimuoviCouponApp: z.object({ id_testa_carrello: Wire }),
+    /** the price list that now applies to the customer's shipping address */
+    VerificaListinoCarrello: z.object({ id_cliente: Wire, codice_listino: Wire }),
+  },
+  UrlTipiPagamento: {
+    /** `sigla`: the nation code of the price list in force */
+    elenca_tipo_di_pagamento: z.object({ contesto: z.literal('app'), sigla: Wire }),
+  },
+  UrlOrdini: {
+    elenca_ordini_app: z.object({ config, id_cliente: Wire }),
   },
   UrlNotifiche: {
     /** `userId` empty: the device alone (the login ties it to a customer) */

@@ -5,6 +5,7 @@ import { get, post, rawText, type ActionTable } from '../define';
 import { NumberOrText } from '../fields';
 import { EsitoServer, Listino, orRefusal } from '../records';
 import { AnagraficaCliente, IndirizzoCliente, LoginCliente, Notifica, VoceWishlist } from './account';
+import { Ordine, RigaCarrello, TipoPagamento, TotaliCarrello } from './checkout';
 import { Categoria, ColoreProdotto, DettaglioProdotto, Fit, Misura, ProdottoGriglia, Tessuto } from './catalogue';
 
 export const screenActions = {
@@ -57,6 +58,28 @@ export const screenActions = {
   UrlCarrello: {
     /** `status` "success": accepted; any other: refused (already in the cart, no more in stock) */
     InserisciCarrelloApp: post(() => EsitoServer()),
+    /** the lines of the customer's open cart, oldest first */
+    CaricaCarrelloApp: get(() => z.object({ prodotti: z.array(RigaCarrello()) })),
+    /** one record: the open cart's totals with no payment type chosen */
+    CaricaTotaleCarrelloAppNew: post(() => z.array(TotaliCarrello())),
+    /** one record: the open cart's totals for the payment type sent */
+    CaricaTotaleCarrelloApp: post(() => z.array(TotaliCarrello())),
+    /** any answer is done */
+    cancella_riga_carrello: post(() => rawText),
+    /** "1" (blanks around it allowed): applied; any other text: refused */
+    ApplicaCouponApp: post(() => rawText),
+    /** any answer is done */
+    RimuoviCouponApp: post(() => rawText),
+    /** any answer lets the checkout go on; the next screens read the cart afresh */
+    VerificaListinoCarrello: post(() => rawText),
+  },
+  UrlTipiPagamento: {
+    /** every payment type taken for the nation, in the shop's order; the app lists those with `en_app` 1 */
+    elenca_tipo_di_pagamento: get(() => z.array(TipoPagamento())),
+  },
+  UrlOrdini: {
+    /** the customer's orders, newest first */
+    elenca_ordini_app: get(() => z.array(Ordine())),
   },
   UrlNotifiche: {
     /** the archive, newest first; null: none */

@@ -4,6 +4,7 @@ import { countCartLines, openCartHead } from '../db/queries/carts';
 import { optionalId, shopCode } from '../http/input';
 import { requireCustomer, requireOwnCart } from './auth';
 import { inserisciCarrello } from './cart-lines';
+import { cartSummary } from './cart-summary';
 import { action, type ControllerTable } from './types';
 
 const request = requests.UrlCarrello;
@@ -34,4 +35,5 @@ export const carrello: ControllerTable<'UrlCarrello'> = {
   ),
 
   InserisciCarrelloApp: inserisciCarrello,
+  ...cartSummary,
 };

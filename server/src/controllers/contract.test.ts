@@ -98,6 +98,22 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
       },
       asDemo: true,
     }),
+    CaricaCarrelloApp: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
+    CaricaTotaleCarrelloAppNew: (s) => ({ body: { sess_id_cliente: demoCustomerId(s.db), tipo_pagamento: 0, id_nazione: '' }, asDemo: true }),
+    CaricaTotaleCarrelloApp: (s) => ({ body: { sess_id_cliente: demoCustomerId(s.db), tipo_pagamento: '2' }, asDemo: true }),
+    cancella_riga_carrello: (s) => ({ body: { id_riga_carrello: demoLine(s), tipo: 'app' }, asDemo: true }),
+    ApplicaCouponApp: (s) => ({
+      body: { codice_coupon: 'NESSUNO', id_cliente: demoCustomerId(s.db), id_testa_carrello: demoHead(s) },
+      asDemo: true,
+    }),
+    RimuoviCouponApp: (s) => ({ body: { id_testa_carrello: demoHead(s) }, asDemo: true }),
+    VerificaListinoCarrello: (s) => ({ body: { id_cliente: demoCustomerId(s.db), codice_listino: 'EUR_IVA' }, asDemo: true }),
+  },
+  UrlTipiPagamento: {
+    elenca_tipo_di_pagamento: () => ({ query: 'contesto=app&sigla=IT' }),
+  },
+  UrlOrdini: {
+    elenca_ordini_app: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
   },
   UrlNotifiche: {
     RegistraDevice: () => ({ query: 'userId=&regId=sample-device&tipo=ANDROID' }),
@@ -139,6 +155,14 @@ const demoAddress = (s: TestShop, kind: 1 | 2) =>
       .prepare('SELECT MIN(id_indirizzo_cliente) AS id FROM indirizzi_cliente WHERE id_cliente = ? AND tipo_indirizzo = ?')
       .get(demoCustomerId(s.db), kind) as { id: number }
   ).id;
+
+/** The demo customer's open cart, with a line in it. */
+const demoHead = (s: TestShop) =>
+  (s.db.prepare("SELECT id_testa_carrello AS id FROM teste_carrello WHERE id_cliente = ? AND stato = 'aperto'").get(demoCustomerId(s.db)) as { id: number }).id;
+const demoLine = (s: TestShop) => {
+  s.db.prepare('INSERT OR IGNORE INTO righe_carrello (id_testa_carrello, id_giacenza, qta) VALUES (?, ?, 1)').run(demoHead(s), stockOf(s));
+  return (s.db.prepare('SELECT MIN(id_riga_carrello) AS id FROM righe_carrello WHERE id_testa_carrello = ?').get(demoHead(s)) as { id: number }).id;
+};
 
 const product = (s: TestShop) =>
   s.db

@@ -10,8 +10,10 @@ import { misura } from './misura';
 import { nazione } from './nazione';
 import { newsletter } from './newsletter';
 import { notifiche } from './notifiche';
+import { ordini } from './ordini';
 import { prodotto } from './prodotto';
 import { serve } from './serve';
+import { tipoDiPagamento } from './tipo-di-pagamento';
 import { wishlist } from './wishlist';
 
 export const controllerTables = {
@@ -29,6 +31,8 @@ export const controllerTables = {
   UrlNotifiche: notifiche,
   UrlNewsletter: newsletter,
   UrlIndirizzoSpedizioneCliente: indirizzoCliente,
+  UrlTipiPagamento: tipoDiPagamento,
+  UrlOrdini: ordini,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */

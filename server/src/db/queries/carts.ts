@@ -80,3 +80,13 @@ export function touchCartHead(db: Database, idTestaCarrello: number, idListino: 
      WHERE id_testa_carrello = ?`,
   ).run(idListino, cookie ?? null, idTestaCarrello);
 }
+
+/** The cart head a line is in, with its customer. */
+export function cartLineHead(db: Database, idRiga: number): { id_testa_carrello: number; id_cliente: number } | undefined {
+  return db
+    .prepare(
+      `SELECT t.id_testa_carrello, t.id_cliente FROM righe_carrello r
+       JOIN teste_carrello t ON t.id_testa_carrello = r.id_testa_carrello WHERE r.id_riga_carrello = ?`,
+    )
+    .get(idRiga) as { id_testa_carrello: number; id_cliente: number } | undefined;
+}

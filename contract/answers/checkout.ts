@@ -1,0 +1,79 @@
+// The records of the checkout's and the orders screen's exchanges: loaded with the first of them,
+// not while the app starts.
+import * as z from 'zod/mini';
+import { DisplayText, Id, NumberOrText, Text } from '../fields';
+import { lazy } from '../lazy';
+
+/** A payment type the shop takes for a nation; the app lists those whose `en_app` is 1. */
+export const TipoPagamento = lazy(() =>
+  z.object({
+    id_tipo_pagamento: Id,
+    tipo_pagamento_app: DisplayText,
+    tipo_pagamento_app_eng: DisplayText,
+    en_app: NumberOrText,
+  }),
+);
+export type TipoPagamento = z.infer<ReturnType<typeof TipoPagamento>>;
+
+/** A line of the customer's open cart; its picture is under the media folder by `sesso` and `copertina`. */
+export const RigaCarrello = lazy(() =>
+  z.object({
+    id_riga_carrello: Id,
+    id_giacenza: Id,
+    codice_modello: DisplayText,
+    categoria: DisplayText,
+    categoria_eng: DisplayText,
+    misura: DisplayText,
+    colore: DisplayText,
+    /** unit price in euros */
+    prezzo: NumberOrText,
+    qta: NumberOrText,
+    sesso: Id,
+    copertina: Text,
+  }),
+);
+export type RigaCarrello = z.infer<ReturnType<typeof RigaCarrello>>;
+
+/** A cart's totals as the shop works them out, every one a text shown as it comes. */
+export const TotaliCarrello = lazy(() =>
+  z.object({
+    imponibile_eur: Text,
+    spedizioni_eur: Text,
+    spese_extra_eur: Text,
+    totale_sconto_eur: Text,
+    iva_eur: Text,
+    totale_ordine_eur: Text,
+    /** the total as the decimal amount charged through PayPal */
+    totale_ordine_paypal: Text,
+  }),
+);
+export type TotaliCarrello = z.infer<ReturnType<typeof TotaliCarrello>>;
+
+/** A line of a placed order; its picture is under the media folder by `folder` and `foto`. */
+export const RigaOrdine = lazy(() =>
+  z.object({
+    prodotto: DisplayText,
+    colore: DisplayText,
+    qta: NumberOrText,
+    /** the line's amount in euros */
+    prezzo: NumberOrText,
+    folder: Text,
+    foto: Text,
+  }),
+);
+export type RigaOrdine = z.infer<ReturnType<typeof RigaOrdine>>;
+
+/** A placed order; below state 2 it can still be paid from the app. */
+export const Ordine = lazy(() =>
+  z.object({
+    id_testa_ordine: Id,
+    stato_ordine: DisplayText,
+    id_stato_ordine: NumberOrText,
+    /** absent or empty: not paid through a payment service */
+    transaction_id: z.optional(z.nullable(Text)),
+    id_tipo_pagamento: NumberOrText,
+    totale_ordine: NumberOrText,
+    articoli: z.optional(z.array(RigaOrdine())),
+  }),
+);
+export type Ordine = z.infer<ReturnType<typeof Ordine>>;

@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import type { RigaCarrello, TotaliCarrello } from '../../../contract';
+import { shopDay } from '../domain/coupons';
+import { totalsRecord } from '../domain/totals';
+import { cartFixture, engineTotals, LISTS, NATIONS, type CartFixture } from '../testing/carts';
+import { bearer, postAs, sessionFor, eachTestShop } from '../testing/shop';
+
+const t = eachTestShop();
+
+const LINES: [number, number][] = [[12000, 2], [4550, 1]];
+
+/** A customer's priced cart in Italy, with a live session. */
+function cart(email = 'cart@example.com'): CartFixture & { token: string } {
+  const c = cartFixture(t.shop.db, email, LINES, NATIONS.italy);
+  return { ...c, token: sessionFor(t.shop.db, c.customer) };
+}
+
+const post = (act: string, body: object, token: string | null) => t.shop.post('carrello', act, body, token === null ? undefined : postAs(token));
+const lines = (id: number | string, token: string) =>
+  t.shop.get('carrello', `act=CaricaCarrelloApp&config=sartovia&id_cliente=${id}`, bearer(token));
+const row = <T>(sql: string, ...args: unknown[]) => t.shop.db.prepare(sql).get(...args) as T;
+const lineCount = (head: number) => row<{ n: number }>('SELECT COUNT(*) AS n FROM righe_carrello WHERE id_testa_carrello = ?', head).n;
+const couponOf = (head: number) => row<{ id_coupon: number | null }>('SELECT id_coupon FROM teste_carrello WHERE id_testa_carrello = ?', head).id_coupon;
+const expectedRecord = (paymentType: 0 | 2 | 4, coupon: string | null = null) =>
+  totalsRecord(engineTotals(t.shop.db, LINES, NATIONS.italy, paymentType, coupon, shopDay(new Date())));
+
+describe('cart lines', () => {
+  it('answers the open cart\'s lines, oldest first, with unit prices in euros', async () => {
+    const c = cart();
+    const res = await lines(c.customer, c.token);
+    expect(res.statusCode).toBe(200);
+    const { prodotti } = res.json<{ prodotti: RigaCarrello[] }>();
+    expect(prodotti.map((l) => [l.id_riga_carrello, l.id_giacenza, l.prezzo, l.qta])).toEqual([
+      [c.lines[0], c.items[0], '120', 2],
+      [c.lines[1], c.items[1], '45.50', 1],
+    ]);
+    expect(prodotti[0]).toEqual(
+      expect.objectContaining({ codice_modello: expect.any(String), categoria_eng: expect.any(String), sesso: expect.any(Number), copertina: expect.stringMatching(/\.jpg$/) }),
+    );
+  });
+
+  it('answers no lines for a customer without a cart', async () => {
+    expect((await lines(t.demo, t.token)).json()).toEqual({ prodotti: [] });
+  });
+});
+
+describe('cart totals', () => {
+  it('prices the open cart with no payment type for the cart summary', async () => {
+    const c = cart();
+    const res = await post('CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.customer, tipo_pagamento: 0, id_nazione: '' }, c.token);
+    expect(res.statusCode).toBe(200);
+    expect(res.json<TotaliCarrello[]>()).toEqual([expectedRecord(0)]);
+  });
+
+  it.each<[string, unknown, 0 | 2 | 4]>([
+    ['none stored', null, 0],
+    ['cash on delivery as a text', '2', 2],
+    ['PayPal as a number', 4, 4],
+  ])('prices the open cart for the stored payment type: %s', async (_name, tipo, as) => {
+    const c = cart();
+    const res = await post('CaricaTotaleCarrelloApp', { sess_id_cliente: c.customer, tipo_pagamento: tipo }, c.token);
+    expect(res.json<TotaliCarrello[]>()).toEqual([expectedRecord(as)]);
+  });
+
+  it('counts the coupon on the cart', async () => {
+    const c = cart();
+    await post('ApplicaCouponApp', { codice_coupon: 'BENVENUTO10', id_cliente: c.customer, id_testa_carrello: c.head }, c.token);
+    const [totals] = (await post('CaricaTotaleCarrelloApp', { sess_id_cliente: c.customer, tipo_pagamento: 4 }, c.token)).json<TotaliCarrello[]>();
+    expect(totals).toEqual(expectedRecord(4, 'BENVENUTO10'));
+    expect(totals.totale_sconto_eur).not.toBe(expectedRecord(4).totale_sconto_eur);
+  });
+
+  it.each([
+    ['an unknown payment type', 'CaricaTotaleCarrelloApp', { tipo_pagamento: 7 }],
+    ['a payment type that is no number', 'CaricaTotaleCarrelloApp', { tipo_pagamento: 'paypal' }],
+    ['a payment type on the cart summary', 'CaricaTotaleCarrelloAppNew', { tipo_pagamento: 2, id_nazione: '' }],
+    ['a malformed customer id', 'CaricaTotaleCarrelloApp', { tipo_pagamento: 1, sess_id_cliente: '1 OR 1' }],
+  ])('refuses %s', async (_name, act, extra) => {
+    const c = cart();
+    const res = await post(act, { sess_id_cliente: c.customer, ...extra }, c.token);
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('removing a line', () => {
+  it('takes the line out of the customer\'s cart, the others stay', async () => {
+    const c = cart();
+    const res = await post('cancella_riga_carrello', { id_riga_carrello: c.lines[0], tipo: 'app' }, c.token);
+    expect(res.statusCode).toBe(200);
+    const { prodotti } = (await lines(c.customer, c.token)).json<{ prodotti: RigaCarrello[] }>();
+    expect(prodotti.map((l) => l.id_riga_carrello)).toEqual([c.lines[1]]);
+  });
+
+  it.each<[string, (c: CartFixture) => number, number]>([
+    ['an unknown line', () => 999999, 404],
+    ['a line of a cart that became an order', (c) => {
+      t.shop.db.prepare("UPDATE teste_carrello SET stato = 'ordinato' WHERE id_testa_carrello = ?").run(c.head);
+      return c.lines[0];
+    }, 404],
+    ['a malformed line id', () => -1, 400],
+  ])('refuses %s and removes nothing', async (_name, lineOf, status) => {
+    const c = cart();
+    const res = await post('cancella_riga_carrello', { id_riga_carrello: lineOf(c), tipo: 'app' }, c.token);
+    expect(res.statusCode).toBe(status);
+    expect(lineCount(c.head)).toBe(2);
+  });
+});
+
+describe('the coupon', () => {
+  const apply = (c: CartFixture & { token: string }, code: string) =>
+    post('ApplicaCouponApp', { codice_coupon: code, id_cliente: c.customer, id_testa_carrello: c.head }, c.token);
+
+  it('answers "1" and puts a valid code on the cart; removing takes it off', async () => {
+    const c = cart();
+    const res = await apply(c, ' benvenuto10 ');
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).toBe('1');
+    expect(couponOf(c.head)).not.toBeNull();
+    expect((await post('RimuoviCouponApp', { id_testa_carrello: c.head }, c.token)).statusCode).toBe(200);
+    expect(couponOf(c.head)).toBeNull();
+  });
+
+  // SARTOVIA20 needs goods of 150 euros; this cart holds 285.50, so it is short only after a line goes
+  it.each([
+    ['an unknown code', 'NESSUNO', () => {}],
+    ['an empty code', '', () => {}],
+    ['a code below its minimum order', 'SARTOVIA20', (c: CartFixture) => {
+      t.shop.db.prepare('DELETE FROM righe_carrello WHERE id_riga_carrello = ?').run(c.lines[0]);
+    }],
+  ])('answers "0" for %s and changes nothing', async (_name, code, before) => {
+    const c = cart();
+    before(c);
+    const res = await apply(c, code);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('0');
+    expect(couponOf(c.head)).toBeNull();
+  });
+
+  it('answers "0" for a cart that became an order', async () => {
+    const c = cart();
+    t.shop.db.prepare("UPDATE teste_carrello SET stato = 'ordinato' WHERE id_testa_carrello = ?").run(c.head);
+    expect((await apply(c, 'BENVENUTO10')).body).toBe('0');
+    expect(couponOf(c.head)).toBeNull();
+  });
+});
+
+describe('bringing the cart in line with a price list', () => {
+  const check = (c: CartFixture, code: unknown, token: string) =>
+    post('VerificaListinoCarrello', { id_cliente: c.customer, codice_listino: code }, token);
+
+  it('moves the cart to the list and drops the lines not on sale in it', async () => {
+    const c = cart();
+    t.shop.db
+      .prepare('DELETE FROM prezzi WHERE id_listino = ? AND id_prodotto = (SELECT id_prodotto FROM giacenze WHERE id_giacenza = ?)')
+      .run(LISTS.world, c.items[1]);
+    expect((await check(c, 'EUR_MONDO', c.token)).statusCode).toBe(200);
+    const head = row<{ id_listino: number; id_indirizzo_cliente: number | null }>(
+      'SELECT id_listino, id_indirizzo_cliente FROM teste_carrello WHERE id_testa_carrello = ?',
+      c.head,
+    );
+    // the Italian shipping address is not under the world list, so the list's own nation prices it
+    expect(head).toEqual({ id_listino: LISTS.world, id_indirizzo_cliente: null });
+    const { prodotti } = (await lines(c.customer, c.token)).json<{ prodotti: RigaCarrello[] }>();
+    expect(prodotti.map((l) => l.id_riga_carrello)).toEqual([c.lines[0]]);
+  });
+
+  it('keeps the shipping address the cart is priced for when it is under the list', async () => {
+    const c = cart();
+    await check(c, 'EUR_IVA', c.token);
+    expect(row('SELECT id_listino, id_indirizzo_cliente FROM teste_carrello WHERE id_testa_carrello = ?', c.head)).toEqual({
+      id_listino: LISTS.euIva,
+      id_indirizzo_cliente: c.address,
+    });
+    expect(lineCount(c.head)).toBe(2);
+  });
+
+  it.each([['an unknown list', 'EUR_NESSUNO'], ['no list', ''], ['a list that is no text', 5]])('refuses %s and changes nothing', async (_name, code) => {
+    const c = cart();
+    const res = await check(c, code, c.token);
+    expect(res.statusCode).toBe(400);
+    expect(row('SELECT id_listino FROM teste_carrello WHERE id_testa_carrello = ?', c.head)).toEqual({ id_listino: LISTS.euIva });
+  });
+});
+
+describe("another customer's cart is refused and left as it was", () => {
+  const actions: [string, (c: CartFixture) => Promise<{ statusCode: number }>][] = [
+    ['lines', (c) => lines(c.customer, t.token)],
+    ['totals', (c) => post('CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.customer, tipo_pagamento: 0, id_nazione: '' }, t.token)],
+    ['final totals', (c) => post('CaricaTotaleCarrelloApp', { sess_id_cliente: c.customer, tipo_pagamento: 1 }, t.token)],
+    ['line removal', (c) => post('cancella_riga_carrello', { id_riga_carrello: c.lines[0], tipo: 'app' }, t.token)],
+    // the caller names itself but the other's cart
+    ['coupon', (c) => post('ApplicaCouponApp', { codice_coupon: 'BENVENUTO10', id_cliente: t.demo, id_testa_carrello: c.head }, t.token)],
+    ['coupon removal', (c) => post('RimuoviCouponApp', { id_testa_carrello: c.head }, t.token)],
+    ['price list', (c) => post('VerificaListinoCarrello', { id_cliente: c.customer, codice_listino: 'EUR_MONDO' }, t.token)],
+  ];
+
+  it.each(actions)('%s: 403', async (_name, run) => {
+    const c = cart();
+    t.shop.db.prepare('UPDATE teste_carrello SET id_coupon = (SELECT id_coupon FROM coupon WHERE codice = ?) WHERE id_testa_carrello = ?').run('SARTOVIA20', c.head);
+    const before = t.shop.db.prepare('SELECT * FROM teste_carrello WHERE id_testa_carrello = ?').get(c.head);
+    const res = await run(c);
+    expect(res.statusCode).toBe(403);
+    expect(lineCount(c.head)).toBe(2);
+    expect(t.shop.db.prepare('SELECT * FROM teste_carrello WHERE id_testa_carrello = ?').get(c.head)).toEqual(before);
+  });
+
+  it('without a session every cart action is 401', async () => {
+    const c = cart();
+    const res = await Promise.all([
+      t.shop.get('carrello', `act=CaricaCarrelloApp&config=sartovia&id_cliente=${c.customer}`),
+      post('CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.customer, tipo_pagamento: 0, id_nazione: '' }, null),
+      post('cancella_riga_carrello', { id_riga_carrello: c.lines[0], tipo: 'app' }, null),
+      post('ApplicaCouponApp', { codice_coupon: 'BENVENUTO10', id_cliente: c.customer, id_testa_carrello: c.head }, null),
+      post('RimuoviCouponApp', { id_testa_carrello: c.head }, null),
+      post('VerificaListinoCarrello', { id_cliente: c.customer, codice_listino: 'EUR_MONDO' }, null),
+    ]);
+    expect(res.map((r) => r.statusCode)).toEqual([401, 401, 401, 401, 401, 401]);
+    expect(lineCount(c.head)).toBe(2);
+  });
+});

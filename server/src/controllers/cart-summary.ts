@@ -1,0 +1,135 @@
+// The checkout's cart actions: its lines, its totals, removing a line, the coupon, and bringing
+// the cart in line with the price list of the shipping address.
+import { z } from 'zod';
+import type { RigaCarrello, TotaliCarrello } from '../../../contract';
+import { requests } from '../../../contract/requests';
+import { repriceCart, removeCartLine } from '../db/queries/cart-edits';
+import { addressInPriceList, cartTotals, pricedCartLines, cartHead, cartPricing } from '../db/queries/cart-totals';
+import { cartLineHead, openCartHead } from '../db/queries/carts';
+import { applyCoupon, removeCoupon } from '../db/queries/coupons';
+import { defaultShippingAddress } from '../db/queries/nations';
+import { euroText } from '../domain/money';
+import type { PaymentType } from '../domain/totals';
+import { forbidden, notFound } from '../http/errors';
+import { isAbsent, requiredId, shopCode } from '../http/input';
+import { requireCustomer, requireOwnCart, requireSession } from './auth';
+import { esitoText, success } from './esito';
+import { boundedText, requiredText } from './fields';
+import { priceListId } from './price-list';
+import { action, type ActionContext } from './types';
+
+const request = requests.UrlCarrello;
+
+/** The stored payment type: 1 to 4 as a number or a text; none (0 or absent) prices without one. */
+const paymentType = z.preprocess(
+  (v) => (isAbsent(v) ? null : v),
+  z.union([
+    z.null(),
+    z.union([z.number().int(), z.string().regex(/^\s*\d{1,2}\s*$/).transform(Number)]).pipe(z.number().min(0).max(4, 'unknown payment type')),
+  ]),
+) as z.ZodType<PaymentType | 0 | null>;
+
+function totalsOf(ctx: ActionContext, idCliente: number, tipo: PaymentType | 0 | null): TotaliCarrello[] {
+  requireCustomer(ctx, idCliente);
+  return [cartTotals(ctx.db, openCartHead(ctx.db, idCliente), tipo)!.record];
+}
+
+export const cartSummary = {
+  CaricaCarrelloApp: action(
+    'GET',
+    request.CaricaCarrelloApp,
+    { config: shopCode, id_cliente: requiredId },
+    ({ id_cliente }, ctx): { prodotti: RigaCarrello[] } => {
+      requireCustomer(ctx, id_cliente);
+      const head = cartHead(ctx.db, openCartHead(ctx.db, id_cliente))!;
+      const lines = pricedCartLines(ctx.db, head.id_testa_carrello, cartPricing(ctx.db, head).idListino);
+      return {
+        prodotti: lines.map((l) => ({
+          id_riga_carrello: l.id_riga_carrello,
+          id_giacenza: l.id_giacenza,
+          codice_modello: l.codice_modello,
+          categoria: l.categoria,
+          categoria_eng: l.categoria_eng,
+          misura: l.misura,
+          colore: l.colore,
+          // a line no longer on sale in the cart's list counts for nothing in the totals
+          prezzo: euroText(l.prezzo_cent ?? 0),
+          qta: l.qta,
+          sesso: l.sesso,
+          copertina: l.copertina,
+        })),
+      };
+    },
+  ),
+
+  CaricaTotaleCarrelloAppNew: action(
+    'POST',
+    request.CaricaTotaleCarrelloAppNew,
+    { sess_id_cliente: requiredId },
+    ({ sess_id_cliente }, ctx): TotaliCarrello[] => totalsOf(ctx, sess_id_cliente, 0),
+  ),
+
+  CaricaTotaleCarrelloApp: action(
+    'POST',
+    request.CaricaTotaleCarrelloApp,
+    { sess_id_cliente: requiredId, tipo_pagamento: paymentType },
+    ({ sess_id_cliente, tipo_pagamento }, ctx): TotaliCarrello[] => totalsOf(ctx, sess_id_cliente, tipo_pagamento),
+  ),
+
+  // The line is named by its own id only: the session says whose it must be.
+  cancella_riga_carrello: action(
+    'POST',
+    request.cancella_riga_carrello,
+    { id_riga_carrello: requiredId },
+    ({ id_riga_carrello }, ctx): string => {
+      const customer = requireSession(ctx);
+      const line = cartLineHead(ctx.db, id_riga_carrello);
+      if (!line) throw notFound('no such cart line');
+      if (line.id_cliente !== customer) throw forbidden("another customer's cart line");
+      if (removeCartLine(ctx.db, line.id_testa_carrello, customer, id_riga_carrello) !== 'removed') {
+        throw notFound('the line is in a cart that became an order');
+      }
+      return esitoText(success);
+    },
+  ),
+
+  ApplicaCouponApp: action(
+    'POST',
+    request.ApplicaCouponApp,
+    { codice_coupon: boundedText(100), id_cliente: requiredId, id_testa_carrello: requiredId },
+    ({ codice_coupon, id_cliente, id_testa_carrello }, ctx): string => {
+      requireCustomer(ctx, id_cliente);
+      requireOwnCart(ctx, id_testa_carrello);
+      const outcome = applyCoupon(ctx.db, { idTestaCarrello: id_testa_carrello, idCliente: id_cliente, code: codice_coupon });
+      return outcome.applicable ? '1' : '0';
+    },
+  ),
+
+  RimuoviCouponApp: action(
+    'POST',
+    request.RimuoviCouponApp,
+    { id_testa_carrello: requiredId },
+    ({ id_testa_carrello }, ctx): string => {
+      const customer = requireOwnCart(ctx, id_testa_carrello);
+      removeCoupon(ctx.db, id_testa_carrello, customer);
+      return esitoText(success);
+    },
+  ),
+
+  // Lines not on sale in the new list leave the cart; the head is priced for the default
+  // shipping address when that address is under the list, else for the list's own nation.
+  VerificaListinoCarrello: action(
+    'POST',
+    request.VerificaListinoCarrello,
+    { id_cliente: requiredId, codice_listino: requiredText(40) },
+    ({ id_cliente, codice_listino }, ctx): string => {
+      requireCustomer(ctx, id_cliente);
+      const idListino = priceListId(ctx.db, codice_listino, 'codice_listino');
+      const address = defaultShippingAddress(ctx.db, id_cliente);
+      const idIndirizzo =
+        address && addressInPriceList(ctx.db, address.id_indirizzo_cliente, id_cliente, idListino) ? address.id_indirizzo_cliente : null;
+      repriceCart(ctx.db, { idTestaCarrello: openCartHead(ctx.db, id_cliente), idCliente: id_cliente, idListino, idIndirizzo });
+      return esitoText(success);
+    },
+  ),
+};
