@@ -177,6 +177,21 @@ export const requests = {
     RimuoviCouponApp: z.object({ id_testa_carrello: Wire }),
     /** the price list that now applies to the customer's shipping address */
     VerificaListinoCarrello: z.object({ id_cliente: Wire, codice_listino: Wire }),
+    /** the shipping figures, VAT flag and extra charge are the app's copies; the shop prices the order itself */
+    ConfermaOrdineApp: z.object({
+      id_cliente: Wire,
+      id_testa_ordine: z.literal(0),
+      sess_id_testa_carrello: Wire,
+      sess_check_fatturazione: Wire,
+      id_tipo_pagamento: Wire,
+      sess_sped_costo_soglia: Wire,
+      sess_sped_maggiore_soglia: Wire,
+      sess_sped_minore_soglia: Wire,
+      sess_spese_extra: z.enum(['0', '6']),
+      sess_lin: z.enum(['it', 'en']),
+      sess_iva: Wire,
+      versione_app: Text,
+    }),
   },
   UrlTipiPagamento: {
     /** `sigla`: the nation code of the price list in force */

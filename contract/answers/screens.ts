@@ -72,6 +72,8 @@ export const screenActions = {
     RimuoviCouponApp: post(() => rawText),
     /** any answer lets the checkout go on; the next screens read the cart afresh */
     VerificaListinoCarrello: post(() => rawText),
+    /** the new order's id in digits; the empty text: not placed */
+    ConfermaOrdineApp: post(() => rawText),
   },
   UrlTipiPagamento: {
     /** every payment type taken for the nation, in the shop's order; the app lists those with `en_app` 1 */

@@ -9,7 +9,7 @@ import { registerAnswerCompression } from './http/compress-answers';
 import { registerControllers } from './http/controller-route';
 import { registerSessionPurge } from './db/sessions-purge';
 import { clientErrorAnswer, failureText, frameworkErrors, registerErrorAnswers, type FailureLog } from './http/error-answers';
-import { registerSecurityHeaders } from './http/security-headers';
+import { pageWithPictureOrigin, registerSecurityHeaders } from './http/security-headers';
 import { StaticFiles } from './http/static-files';
 import { registerStaticApp } from './http/static-route';
 import { LoginThrottle, type LoginThrottleSettings } from './http/throttle';
@@ -70,19 +70,22 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  registerSecurityHeaders(app);
+  const publicOrigin = opts.publicOrigin ?? defaultOrigin(DEFAULT_PORT);
+  registerSecurityHeaders(app, publicOrigin);
   registerAnswerCompression(app);
   registerErrorAnswers(app, logFailure);
 
-  registerControllers(app, opts.db, controllers, opts.publicOrigin ?? defaultOrigin(DEFAULT_PORT), new LoginThrottle(opts.loginThrottle));
+  registerControllers(app, opts.db, controllers, publicOrigin, new LoginThrottle(opts.loginThrottle));
   registerSessionPurge(app, opts.db);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
   registerPages(app, opts.db);
 
   const staticDir = opts.staticDir ?? join(projectRoot, 'dist');
   if (existsSync(join(staticDir, 'index.html'))) {
-    const files = new StaticFiles(staticDir);
-    registerStaticApp(app, files);
+    const files = new StaticFiles(staticDir, Date.now, (rel, raw) =>
+      rel.endsWith('.html') ? Buffer.from(pageWithPictureOrigin(raw.toString('utf8'), publicOrigin)) : raw,
+    );
+    registerStaticApp(app, files, publicOrigin);
     // packed ahead so that the first visitor does not wait for it
     app.addHook('onReady', async () => void files.warm());
   } else {

@@ -218,3 +218,76 @@ describe("another customer's cart is refused and left as it was", () => {
     expect(lineCount(c.head)).toBe(2);
   });
 });
+
+describe('order placement', () => {
+  const placement = (c: { customer: number; head: number }, over: object = {}) => ({
+    id_cliente: c.customer,
+    id_testa_ordine: 0,
+    sess_id_testa_carrello: c.head,
+    sess_check_fatturazione: 0,
+    id_tipo_pagamento: '2',
+    sess_sped_costo_soglia: '100',
+    sess_sped_maggiore_soglia: '0',
+    sess_sped_minore_soglia: '10',
+    sess_spese_extra: '6',
+    sess_lin: 'it',
+    sess_iva: '1',
+    versione_app: 'v2.2.2',
+    ...over,
+  });
+  const orderOf = (head: number) =>
+    row<{ id_testa_ordine: number; totale_cent: number; spedizione_cent: number; spese_extra_cent: number; iva_cent: number } | undefined>(
+      'SELECT id_testa_ordine, totale_cent, spedizione_cent, spese_extra_cent, iva_cent FROM teste_ordine WHERE id_testa_carrello = ?',
+      head,
+    );
+  const orderCount = () => row<{ n: number }>('SELECT COUNT(*) AS n FROM teste_ordine').n;
+
+  it('answers the new order\'s id in digits, and the same id when the head is placed again', async () => {
+    const c = cart();
+    const first = await post('ConfermaOrdineApp', placement(c), c.token);
+    expect(first.statusCode).toBe(200);
+    expect(first.body).toMatch(/^\d+$/);
+    expect(Number(first.body)).toBe(orderOf(c.head)?.id_testa_ordine);
+    const again = await post('ConfermaOrdineApp', placement(c), c.token);
+    expect(again.body).toBe(first.body);
+    expect(orderCount()).toBe(1);
+  });
+
+  it('prices the order at the shop\'s own figures, whatever the body claims', async () => {
+    const c = cart();
+    const claims = { sess_iva: '0', sess_spese_extra: '0', sess_sped_costo_soglia: '0', sess_sped_minore_soglia: '0', sess_sped_maggiore_soglia: '0' };
+    await post('ConfermaOrdineApp', placement(c, claims), c.token);
+    const engine = engineTotals(t.shop.db, LINES, NATIONS.italy, 2, null, shopDay(new Date()));
+    expect(orderOf(c.head)).toEqual(
+      expect.objectContaining({ totale_cent: engine.totalCents, spedizione_cent: engine.shippingCents, spese_extra_cent: engine.extraCents, iva_cent: engine.vatCents }),
+    );
+    expect(engine.extraCents).toBeGreaterThan(0);
+    expect(engine.vatCents).toBeGreaterThan(0);
+  });
+
+  it.each<[string, (c: CartFixture) => void, object]>([
+    ['an empty cart', (c) => t.shop.db.prepare('DELETE FROM righe_carrello WHERE id_testa_carrello = ?').run(c.head), {}],
+    ['no payment type', () => {}, { id_tipo_pagamento: null }],
+    ['an invoice with no billing address', () => {}, { sess_check_fatturazione: 1 }],
+    ['a line out of stock', (c) => t.shop.db.prepare('UPDATE giacenze SET qta = 0 WHERE id_giacenza = ?').run(c.items[0]), {}],
+  ])('answers the empty text and places nothing for %s', async (_name, arrange, over) => {
+    const c = cart();
+    arrange(c);
+    const res = await post('ConfermaOrdineApp', placement(c, over), c.token);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+    expect(orderCount()).toBe(0);
+  });
+
+  it.each([
+    ['the customer', (c: CartFixture, other: CartFixture) => ({ id_cliente: other.customer, sess_id_testa_carrello: other.head })],
+    ['the cart head', (_c: CartFixture, other: CartFixture) => ({ sess_id_testa_carrello: other.head })],
+  ])('refuses another customer\'s %s and changes nothing', async (_name, over) => {
+    const c = cart();
+    const other = cart('other@example.com');
+    const res = await post('ConfermaOrdineApp', placement(c, over(c, other)), c.token);
+    expect(res.statusCode).toBe(403);
+    expect(orderCount()).toBe(0);
+    expect(lineCount(other.head)).toBe(LINES.length);
+  });
+});

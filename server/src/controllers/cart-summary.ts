@@ -7,6 +7,7 @@ import { repriceCart, removeCartLine } from '../db/queries/cart-edits';
 import { addressInPriceList, cartTotals, pricedCartLines, cartHead, cartPricing } from '../db/queries/cart-totals';
 import { cartLineHead, openCartHead } from '../db/queries/carts';
 import { applyCoupon, removeCoupon } from '../db/queries/coupons';
+import { placeOrder } from '../db/queries/orders';
 import { defaultShippingAddress } from '../db/queries/nations';
 import { euroText } from '../domain/money';
 import type { PaymentType } from '../domain/totals';
@@ -14,7 +15,7 @@ import { forbidden, notFound } from '../http/errors';
 import { isAbsent, requiredId, shopCode } from '../http/input';
 import { requireCustomer, requireOwnCart, requireSession } from './auth';
 import { esitoText, success } from './esito';
-import { boundedText, requiredText } from './fields';
+import { boundedText, optionalOnOff, requiredText } from './fields';
 import { priceListId } from './price-list';
 import { action, type ActionContext } from './types';
 
@@ -130,6 +131,34 @@ export const cartSummary = {
         address && addressInPriceList(ctx.db, address.id_indirizzo_cliente, id_cliente, idListino) ? address.id_indirizzo_cliente : null;
       repriceCart(ctx.db, { idTestaCarrello: openCartHead(ctx.db, id_cliente), idCliente: id_cliente, idListino, idIndirizzo });
       return esitoText(success);
+    },
+  ),
+
+  // Priced at the shop's own figures for the head and the payment type; a refusal answers the
+  // empty text, which the app tells as an order not saved.
+  ConfermaOrdineApp: action(
+    'POST',
+    request.ConfermaOrdineApp,
+    {
+      id_cliente: requiredId,
+      sess_id_testa_carrello: requiredId,
+      sess_check_fatturazione: optionalOnOff,
+      id_tipo_pagamento: paymentType,
+      sess_lin: z.enum(['it', 'en']),
+      versione_app: boundedText(40),
+    },
+    ({ id_cliente, sess_id_testa_carrello, sess_check_fatturazione, id_tipo_pagamento, sess_lin, versione_app }, ctx): string => {
+      requireCustomer(ctx, id_cliente);
+      requireOwnCart(ctx, sess_id_testa_carrello);
+      const outcome = placeOrder(ctx.db, {
+        idCliente: id_cliente,
+        idTestaCarrello: sess_id_testa_carrello,
+        idTipoPagamento: id_tipo_pagamento || null,
+        fattura: sess_check_fatturazione === 1,
+        lingua: sess_lin,
+        versioneApp: versione_app,
+      });
+      return outcome.ok ? String(outcome.idTestaOrdine) : '';
     },
   ),
 };

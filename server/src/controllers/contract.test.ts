@@ -108,6 +108,23 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
     }),
     RimuoviCouponApp: (s) => ({ body: { id_testa_carrello: demoHead(s) }, asDemo: true }),
     VerificaListinoCarrello: (s) => ({ body: { id_cliente: demoCustomerId(s.db), codice_listino: 'EUR_IVA' }, asDemo: true }),
+    ConfermaOrdineApp: (s) => ({
+      body: {
+        id_cliente: demoCustomerId(s.db),
+        id_testa_ordine: 0,
+        sess_id_testa_carrello: demoHead(s),
+        sess_check_fatturazione: 0,
+        id_tipo_pagamento: '4',
+        sess_sped_costo_soglia: '100',
+        sess_sped_maggiore_soglia: '0',
+        sess_sped_minore_soglia: '10',
+        sess_spese_extra: '0',
+        sess_lin: 'it',
+        sess_iva: '1',
+        versione_app: 'v2.2.2',
+      },
+      asDemo: true,
+    }),
   },
   UrlTipiPagamento: {
     elenca_tipo_di_pagamento: () => ({ query: 'contesto=app&sigla=IT' }),

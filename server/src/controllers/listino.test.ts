@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Listino, Nazione } from '../../../contract';
+import { cartFixture, NATIONS } from '../testing/carts';
 import { addCustomer, demoCustomerId, postAs, sessionFor, testShop, type TestShop } from '../testing/shop';
 
 let shop: TestShop;
@@ -122,6 +123,36 @@ describe('price list of an address', () => {
       const res = await shop.post('listino', 'CambiaListinoApp', body, asDemo());
       expect([res.statusCode, res.json()]).toEqual([404, unknownNation.json()]);
     }
+  });
+
+  describe('prices the open cart for the address', () => {
+    const headOf = (head: number) =>
+      shop.db.prepare('SELECT id_listino, id_indirizzo_cliente FROM teste_carrello WHERE id_testa_carrello = ?').get(head);
+    const listOf = (nation: number) =>
+      (shop.db.prepare('SELECT id_listino FROM nazioni WHERE id_nazione = ?').get(nation) as { id_listino: number }).id_listino;
+    const addAddress = (customer: number, nation: number, predefinito: 0 | 1) => {
+      if (predefinito) shop.db.prepare('UPDATE indirizzi_cliente SET predefinito = 0 WHERE id_cliente = ?').run(customer);
+      return Number(
+        shop.db
+          .prepare(
+            `INSERT INTO indirizzi_cliente (id_cliente, tipo_indirizzo, nome, cognome, indirizzo, citta, cap, id_nazione, predefinito)
+             VALUES (?, 1, 'Test', 'Cliente', 'Hauptstrasse', 'Berlin', '10115', ?, ?)`,
+          )
+          .run(customer, nation, predefinito).lastInsertRowid,
+      );
+    };
+
+    it.each([
+      ['named by its id', false],
+      ['the default one, when none is named', true],
+    ])('%s', async (_name, asDefault) => {
+      const c = cartFixture(shop.db, 'cart@example.com', [[5000, 1]], NATIONS.italy);
+      const german = addAddress(c.customer, NATIONS.germany, asDefault ? 1 : 0);
+      const body = asDefault ? { sess_id_cliente: c.customer } : { sess_id_cliente: c.customer, id_indirizzo_cliente: german };
+      const res = await shop.post('listino', 'CambiaListinoApp', body, postAs(sessionFor(shop.db, c.customer)));
+      expect(res.json<Listino>()).toMatchObject({ id_nazione: String(NATIONS.germany) });
+      expect(headOf(c.head)).toEqual({ id_listino: listOf(NATIONS.germany), id_indirizzo_cliente: german });
+    });
   });
 
   it('uses the default shipping address when a new address travels without its id', async () => {

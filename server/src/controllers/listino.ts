@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Listino } from '../../../contract';
 import { requests } from '../../../contract/requests';
+import { repriceCart } from '../db/queries/cart-edits';
+import { existingOpenCartHead } from '../db/queries/carts';
 import {
   addressById,
   customerNation,
@@ -19,6 +21,17 @@ function listinoOfNation(db: Database, idNazione: number | null): Listino {
   const p = idNazione === null ? undefined : priceListOfNation(db, idNazione);
   if (!p) throw notFound('no price list for that nation');
   return toListino(p);
+}
+
+/**
+ * The customer's open cart is priced for the shipping address the list was chosen by, so its
+ * totals use that address's nation. A billing address prices nothing and leaves the cart as it was.
+ */
+function priceCartFor(db: Database, idCliente: number, address: { id_indirizzo_cliente: number; id_nazione: number | null }): void {
+  const head = existingOpenCartHead(db, idCliente);
+  const list = address.id_nazione === null ? undefined : priceListOfNation(db, address.id_nazione);
+  if (head === undefined || !list) return;
+  repriceCart(db, { idTestaCarrello: head, idCliente, idListino: list.id_listino, idIndirizzo: address.id_indirizzo_cliente });
 }
 
 const request = requests.UrlListini;
@@ -48,13 +61,17 @@ export const listino: ControllerTable<'UrlListini'> = {
       if (id_indirizzo_cliente === undefined) {
         // a just-saved first address travels without its id: its owner's default shipping address is meant
         const fallback = defaultShippingAddress(db, sess_id_cliente);
-        return listinoOfNation(db, fallback ? fallback.id_nazione : nation);
+        const answer = listinoOfNation(db, fallback ? fallback.id_nazione : nation);
+        if (fallback) priceCartFor(db, sess_id_cliente, fallback);
+        return answer;
       }
       const address = addressById(db, id_indirizzo_cliente);
       if (!address || address.id_cliente !== sess_id_cliente) {
         throw forbidden('the address does not belong to this customer');
       }
-      return listinoOfNation(db, address.id_nazione);
+      const answer = listinoOfNation(db, address.id_nazione);
+      priceCartFor(db, sess_id_cliente, address);
+      return answer;
     },
   ),
 };

@@ -5,6 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { testShop } from '../testing/shop';
 import { contentPolicy, REFERRER_POLICY, styleSource } from './security-headers';
 
+const PUBLIC = 'http://shop.test:8100';
+
 const appPolicy = "default-src 'self'; script-src 'self'; style-src 'self' 'sha256-abc='; img-src 'self' data:";
 
 function builtApp(html: string) {
@@ -19,14 +21,29 @@ describe('security headers', () => {
   afterAll(() => [withMeta, withoutMeta].forEach((d) => rmSync(d, { recursive: true, force: true })));
 
   it.each([
-    ['the policy the built page carries, with no framing', withMeta, `${appPolicy}; frame-ancestors 'none'`],
-    ['the plain policy when the page carries none', withoutMeta, contentPolicy()],
+    ['the policy the built page carries, with no framing', withMeta, `${appPolicy} ${PUBLIC}; frame-ancestors 'none'`],
+    ['the plain policy when the page carries none', withoutMeta, contentPolicy([], PUBLIC)],
   ])('sends the app with %s', async (_n, dir, policy) => {
     const shop = testShop(dir);
     const res = await shop.app.inject({ url: '/' });
     expect(res.headers['content-security-policy']).toBe(policy);
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(res.headers['content-security-policy']).not.toMatch(/unsafe-inline|unsafe-eval/);
+    await shop.close();
+  });
+
+  it('lets a shop opened at another address than its public one show the pictures its answers point at', async () => {
+    const shop = testShop(withMeta);
+    const host = { host: '127.0.0.1:8100' };
+    const answer = await shop.app.inject({ method: 'POST', url: '/core/controller/categoria.controller.php?act=getBannerHome', payload: '{}', headers: host });
+    const picture = /https?:\/\/[^/"]+(?=\/[^"]*\.jpg)/.exec(answer.body)?.[0];
+    expect(picture).toBe(PUBLIC);
+    const page = await shop.app.inject({ url: '/', headers: host });
+    const imgSrc = (policy: string) => /img-src ([^;]*)/.exec(policy)?.[1].split(' ');
+    const meta = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page.body)?.[1] ?? '';
+    // the page's own policy and the header's both hold
+    expect(imgSrc(String(page.headers['content-security-policy']))).toContain(picture);
+    expect(imgSrc(meta)).toContain(picture);
     await shop.close();
   });
 

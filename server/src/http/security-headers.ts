@@ -7,9 +7,20 @@ export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 /** The CSP source of an inline stylesheet, by the hash of its text. */
 export const styleSource = (css: string): string => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
 
-/** Scripts and styles from the server only, pictures also inline; no framing, plugins or other bases. */
-export function contentPolicy(styleSources: readonly string[] = []): string {
-  return [
+/**
+ * The policy with pictures also from `origin`: the answers' picture addresses are on the shop's
+ * public origin, which need not be the address a page was opened at.
+ */
+export function allowPicturesFrom(policy: string, origin: string | undefined): string {
+  if (!origin) return policy;
+  return policy.replace(/(^|;\s*)img-src ([^;]*)/, (all, sep: string, list: string) =>
+    list.trim().split(/\s+/).includes(origin) ? all : `${sep}img-src ${list.trim()} ${origin}`,
+  );
+}
+
+/** Scripts and styles from the server only, pictures also inline and from `pictureOrigin`; no framing, plugins or other bases. */
+export function contentPolicy(styleSources: readonly string[] = [], pictureOrigin?: string): string {
+  const policy = [
     "default-src 'self'",
     "script-src 'self'",
     ['style-src', "'self'", ...styleSources].join(' '),
@@ -19,6 +30,7 @@ export function contentPolicy(styleSources: readonly string[] = []): string {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+  return allowPicturesFrom(policy, pictureOrigin);
 }
 
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
@@ -27,13 +39,18 @@ const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^
  * The policy the built app carries in its page (the build writes it, with the hash of the
  * start-up stylesheet), with what only a header can say; the plain policy when it has none.
  */
-export function appPagePolicy(html: string): string {
+export function appPagePolicy(html: string, pictureOrigin?: string): string {
   const meta = META_POLICY.exec(html)?.[1];
-  return meta ? `${meta.replace(/;\s*$/, '')}; frame-ancestors 'none'` : contentPolicy();
+  return meta ? `${allowPicturesFrom(meta.replace(/;\s*$/, ''), pictureOrigin)}; frame-ancestors 'none'` : contentPolicy([], pictureOrigin);
 }
 
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  const fallback = contentPolicy();
+/** The built page with its own policy also allowing pictures from `origin` (a page's policy and the header's both apply). */
+export function pageWithPictureOrigin(html: string, origin: string): string {
+  return html.replace(META_POLICY, (tag, content: string) => tag.replace(content, allowPicturesFrom(content, origin)));
+}
+
+export function registerSecurityHeaders(app: FastifyInstance, pictureOrigin?: string): void {
+  const fallback = contentPolicy([], pictureOrigin);
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', REFERRER_POLICY);

@@ -77,6 +77,8 @@ export class StaticFiles {
   constructor(
     readonly root: string,
     private readonly now: () => number = Date.now,
+    /** what is served of a file's bytes */
+    private readonly rewrite: (rel: string, raw: Buffer) => Buffer = (_rel, raw) => raw,
   ) {}
 
   /** The file at a request path, packed, or undefined when there is none. */
@@ -120,7 +122,7 @@ export class StaticFiles {
       known.checkedAt = now;
       return known.file;
     }
-    const file = pack(readFileSync(full), extname(rel).toLowerCase());
+    const file = pack(this.rewrite(rel, readFileSync(full)), extname(rel).toLowerCase());
     const entry: Entry = { size: st.size, mtimeMs: st.mtimeMs, checkedAt: now, file };
     this.entries.set(rel, entry);
     // a file that could not be packed is tried again on its next request

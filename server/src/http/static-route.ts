@@ -8,7 +8,7 @@ function encodingFor(file: StaticFile, acceptEncoding: string | undefined): Enco
 }
 
 /** The built app at `/`: `index.html` and every file beside it, from memory. */
-export function registerStaticApp(app: FastifyInstance, files: StaticFiles): void {
+export function registerStaticApp(app: FastifyInstance, files: StaticFiles, pictureOrigin?: string): void {
   const policies = new WeakMap<StaticFile, string>();
   app.get('/*', async (req, reply) => {
     const file = await files.get(req.url);
@@ -22,7 +22,7 @@ export function registerStaticApp(app: FastifyInstance, files: StaticFiles): voi
     if (file.varies) reply.header('Vary', 'Accept-Encoding');
     if (file.type.startsWith('text/html')) {
       let policy = policies.get(file);
-      if (policy === undefined) policies.set(file, (policy = appPagePolicy(file.bodies.identity.toString('utf8'))));
+      if (policy === undefined) policies.set(file, (policy = appPagePolicy(file.bodies.identity.toString('utf8'), pictureOrigin)));
       reply.header('Content-Security-Policy', policy);
     }
     if (req.headers['if-none-match'] === etag) return reply.status(304).send();

@@ -20,6 +20,14 @@ export function cartHeadOwner(db: Database, idTestaCarrello: number): number | u
 }
 
 /** The customer's open cart head, made when there is none. */
+/** The customer's open head, none made when there is none. */
+export function existingOpenCartHead(db: Database, idCliente: number): number | undefined {
+  const row = db.prepare("SELECT id_testa_carrello FROM teste_carrello WHERE id_cliente = ? AND stato = 'aperto'").get(idCliente) as
+    | { id_testa_carrello: number }
+    | undefined;
+  return row?.id_testa_carrello;
+}
+
 export function openCartHead(db: Database, idCliente: number): number {
   return db.transaction(() => {
     const row = db
