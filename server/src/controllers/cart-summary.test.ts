@@ -174,6 +174,21 @@ describe('bringing the cart in line with a price list', () => {
     expect(lineCount(c.head)).toBe(2);
   });
 
+  it('keeps a shipping address other than the default one, chosen for this order, while it is under the list', async () => {
+    const c = cart();
+    const other = Number(
+      t.shop.db
+        .prepare(
+          `INSERT INTO indirizzi_cliente (id_cliente, tipo_indirizzo, nome, cognome, indirizzo, citta, cap, id_nazione, predefinito)
+           SELECT id_cliente, 1, 'Altro', 'Indirizzo', 'Via Nuova 2', citta, cap, id_nazione, 0 FROM indirizzi_cliente WHERE id_indirizzo_cliente = ?`,
+        )
+        .run(c.address).lastInsertRowid,
+    );
+    t.shop.db.prepare('UPDATE teste_carrello SET id_indirizzo_cliente = ? WHERE id_testa_carrello = ?').run(other, c.head);
+    await check(c, 'EUR_IVA', c.token);
+    expect(row('SELECT id_indirizzo_cliente FROM teste_carrello WHERE id_testa_carrello = ?', c.head)).toEqual({ id_indirizzo_cliente: other });
+  });
+
   it.each([['an unknown list', 'EUR_NESSUNO'], ['no list', ''], ['a list that is no text', 5]])('refuses %s and changes nothing', async (_name, code) => {
     const c = cart();
     const res = await check(c, code, c.token);

@@ -126,10 +126,12 @@ export const cartSummary = {
     ({ id_cliente, codice_listino }, ctx): string => {
       requireCustomer(ctx, id_cliente);
       const idListino = priceListId(ctx.db, codice_listino, 'codice_listino');
-      const address = defaultShippingAddress(ctx.db, id_cliente);
+      const idTestaCarrello = openCartHead(ctx.db, id_cliente);
+      // The address the checkout just chose stays, while it is under the list; else the default one.
+      const candidates = [cartHead(ctx.db, idTestaCarrello)?.id_indirizzo_cliente, defaultShippingAddress(ctx.db, id_cliente)?.id_indirizzo_cliente];
       const idIndirizzo =
-        address && addressInPriceList(ctx.db, address.id_indirizzo_cliente, id_cliente, idListino) ? address.id_indirizzo_cliente : null;
-      repriceCart(ctx.db, { idTestaCarrello: openCartHead(ctx.db, id_cliente), idCliente: id_cliente, idListino, idIndirizzo });
+        candidates.find((id): id is number => typeof id === 'number' && addressInPriceList(ctx.db, id, id_cliente, idListino) !== undefined) ?? null;
+      repriceCart(ctx.db, { idTestaCarrello, idCliente: id_cliente, idListino, idIndirizzo });
       return esitoText(success);
     },
   ),
