@@ -1,15 +1,7 @@
-import type { Id, IndirizzoCliente } from '../../../contract';
+import type { Id, IndirizzoCliente, TotaliCarrello } from '../../../contract';
 
 /** The seven display texts of the shop's cart totals, used as received. */
-export interface TotaliCarrello {
-  imponibile_eur: string;
-  spedizioni_eur: string;
-  spese_extra_eur: string;
-  totale_ordine_eur: string;
-  totale_sconto_eur: string;
-  totale_ordine_paypal: string;
-  iva_eur: string;
-}
+export type { TotaliCarrello };
 
 /**
  * A PayPal payment the payer completed whose report (`ConfermaPaypalApp`) has not been answered:
