@@ -3,7 +3,8 @@ import * as z from 'zod/mini';
 
 const DIGITS = /^\d+$/;
 
-const isId = (v: unknown): v is number | string =>
+/** A whole number or a text of digits: an id as the shop writes it. */
+export const isId = (v: unknown): v is number | string =>
   (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && DIGITS.test(v));
 
 /** An id as the shop sends it: a whole number or a text of digits. */

@@ -1,7 +1,7 @@
 // The order in progress, from the cart summary to the payment: held typed in memory, read from
 // the store once at start-up and written through to its session keys in their stored forms, so
 // a stored session keeps working. Nothing else can write these keys (see session/keys.ts).
-import type { Id, IndirizzoCliente } from '../../../contract';
+import { isId, type Id, type IndirizzoCliente } from '../../../contract';
 import type { CheckoutKey } from '../session/keys';
 import type { KeyedStore, StoredValue } from '../session/session-store';
 import { isTruthy, looseEquals } from '../session/loose';
@@ -25,7 +25,6 @@ const vuoto = (pagamento_in_sospeso: PagamentoInSospeso | null = null): OrdineIn
   pagamento_in_sospeso,
 });
 
-const isId = (v: StoredValue): v is Id => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d+$/.test(v));
 const asText = (v: StoredValue): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
 /** An amount as stored; the empty text (nothing handed on) and what is no amount read as none. */
