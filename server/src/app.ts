@@ -12,7 +12,7 @@ import { clientErrorAnswer, failureText, frameworkErrors, registerErrorAnswers, 
 import { pageWithPictureOrigin, registerSecurityHeaders } from './http/security-headers';
 import { StaticFiles } from './http/static-files';
 import { registerStaticApp } from './http/static-route';
-import { LoginThrottle, type LoginThrottleSettings } from './http/throttle';
+import { LoginThrottle, RequestThrottle, type LoginThrottleSettings, type RequestThrottleSettings } from './http/throttle';
 import { PictureCache } from './media/cache';
 import { Pictures } from './media/pictures';
 import { registerMedia } from './media/routes';
@@ -40,6 +40,10 @@ export interface AppOptions {
   serverFactory?: (handler: RequestListener) => Server;
   /** how many failed logins of an account one client may make, and in how long */
   loginThrottle?: LoginThrottleSettings;
+  /** whether the password recovery's answer page shows the link (the demo shop sends no mail); default off */
+  resetLinksOnPage?: boolean;
+  /** how many password links one client, and one e-mail address, may ask for, and in how long */
+  resetThrottle?: RequestThrottleSettings;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
@@ -78,7 +82,11 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerControllers(app, opts.db, controllers, publicOrigin, new LoginThrottle(opts.loginThrottle));
   registerSessionPurge(app, opts.db);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
-  registerPages(app, opts.db);
+  registerPages(app, opts.db, {
+    publicOrigin,
+    linkOnPage: opts.resetLinksOnPage ?? false,
+    throttle: new RequestThrottle(opts.resetThrottle),
+  });
 
   const staticDir = opts.staticDir ?? join(projectRoot, 'dist');
   if (existsSync(join(staticDir, 'index.html'))) {

@@ -161,6 +161,31 @@ describe('shop owner command adding a coupon', () => {
   });
 });
 
+describe('shop owner command making a password link', () => {
+  const origin = () => 'http://shop.test:8100';
+  const pathOf = (printed: string) => printed.split('\n')[0].replace(origin(), '');
+
+  it("prints a one-time link on the shop's origin whose page sets the password", async () => {
+    const printed = runCommand(shop.db, ['reset-link', 'demo@sartovia.it', '--eng'], origin);
+    expect(printed).toMatch(/^http:\/\/shop\.test:8100\/nuova_password&lin=eng&token=[A-Za-z0-9_-]{43}\n\(works once, for 30 minutes/);
+    const page = await shop.app.inject({ url: pathOf(printed) });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<h1>New password</h1>');
+    // a second link replaces the first
+    const later = runCommand(shop.db, ['reset-link', 'demo@sartovia.it'], origin);
+    expect(later).toContain('/nuova_password&lin=ita&token=');
+    expect((await shop.app.inject({ url: pathOf(printed) })).statusCode).toBe(404);
+  });
+
+  it.each([[['reset-link']], [['reset-link', 'nessuno@example.com']], [['reset-link', 'demo@sartovia.it', '--fra']]])(
+    'refuses %j',
+    (args) => {
+      expect(() => runCommand(shop.db, args, origin)).toThrow(UsageError);
+      expect(shop.db.prepare('SELECT COUNT(*) AS n FROM recuperi_password').get()).toEqual({ n: 0 });
+    },
+  );
+});
+
 describe('shop owner command as a process', () => {
   const dir = mkdtempSync(join(tmpdir(), 'sartovia-cli-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));

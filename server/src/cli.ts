@@ -1,10 +1,16 @@
 import type { Database } from 'better-sqlite3';
 import { dbPathFromEnv, openShopDb } from './db/open';
 import { addCoupon, type NewCoupon } from './db/queries/coupons';
+import { customerByEmail } from './db/queries/customers';
+import { openResetLink, RESET_LINK_SECONDS } from './db/queries/password-resets';
 import { listShopOrders, markOrder } from './db/queries/orders';
 import { listPayments } from './db/queries/payments';
 import { readShopSettings, setSetting, settingKeys } from './db/settings';
 import { formatEuro } from './domain/money';
+import { nowSeconds } from './domain/sessions';
+import { resetLinkUrl } from './pages/recovery';
+import { defaultOrigin, DEFAULT_PORT, portFrom, publicOriginFrom } from './start/env-settings';
+import { StartupError } from './start/startup-error';
 
 const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/shop.db)
 
@@ -18,7 +24,9 @@ const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/sho
   coupon add <CODE> --percent N|--amount EUR [--minimum EUR] [--from DAY] [--to DAY] [--once]
                                        add a coupon: N percent or EUR off the goods, from a minimum
                                        order, valid between two days (YYYY-MM-DD, both included),
-                                       once per customer with --once`;
+                                       once per customer with --once
+  reset-link <e-mail> [--eng]          a one-time link that sets the customer's new password
+                                       (the demo shop sends no mail), on SHOP_PUBLIC_ORIGIN`;
 
 export class UsageError extends Error {}
 
@@ -141,8 +149,21 @@ function couponCommand(db: Database, rest: string[]): string {
   return `coupon ${coupon.codice}: ${off} off${from}${days ? `, valid ${days}` : ''}${coupon.uso_singolo ? ', once per customer' : ''}`;
 }
 
+function resetLinkCommand(db: Database, rest: string[], origin: () => string): string {
+  const [email, ...opts] = rest;
+  if (!email || email.startsWith('--')) throw new UsageError('reset-link takes the e-mail address of a customer');
+  const eng = options(opts, [], ['--eng']).has('--eng');
+  const customer = customerByEmail(db, email.trim());
+  if (!customer) throw new UsageError(`there is no customer ${email}`);
+  const token = openResetLink(db, customer.id_cliente, nowSeconds());
+  return `${resetLinkUrl(origin(), token, eng ? 'eng' : 'ita')}\n(works once, for ${RESET_LINK_SECONDS / 60} minutes; an earlier link of ${customer.email} no longer works)`;
+}
+
+/** The address the shop's links are built on, as the server builds them. */
+export const originFromEnv = (env: NodeJS.ProcessEnv): string => publicOriginFrom(env.SHOP_PUBLIC_ORIGIN) ?? defaultOrigin(portFrom(env.PORT));
+
 /** Runs one owner command on the database; returns what to print. */
-export function runCommand(db: Database, args: string[]): string {
+export function runCommand(db: Database, args: string[], origin: () => string = () => defaultOrigin(DEFAULT_PORT)): string {
   const [command, ...rest] = args;
   switch (command) {
     case 'ferie': {
@@ -183,6 +204,8 @@ export function runCommand(db: Database, args: string[]): string {
       return paymentsText(db, rest);
     case 'coupon':
       return couponCommand(db, rest);
+    case 'reset-link':
+      return resetLinkCommand(db, rest, origin);
     default:
       throw new UsageError(command ? `unknown command "${command}"` : 'no command given');
   }
@@ -195,11 +218,15 @@ function main(argv: string[]): number {
   }
   const db = openShopDb(dbPathFromEnv());
   try {
-    console.log(runCommand(db, argv));
+    console.log(runCommand(db, argv, () => originFromEnv(process.env)));
     return 0;
   } catch (err) {
     if (err instanceof UsageError) {
       console.error(`${err.message}\n\n${usage}`);
+      return 2;
+    }
+    if (err instanceof StartupError) {
+      console.error(err.message);
       return 2;
     }
     throw err;

@@ -31,6 +31,7 @@ async function start(): Promise<void> {
     staticDir: process.env.SHOP_STATIC_DIR || undefined,
     publicOrigin: origin,
     serverFactory: listener.factory,
+    resetLinksOnPage: settings.resetLinksOnPage,
   });
   await app.ready();
   listener.open();

@@ -53,3 +53,40 @@ export class LoginThrottle {
     await this.failed.delete(this.key(email, client));
   }
 }
+
+export interface RequestThrottleSettings {
+  /** requests one client address may make in a window */
+  perClient: number;
+  /** requests naming one address (an e-mail), from any client, in a window */
+  perAddress: number;
+  windowSeconds: number;
+}
+
+/** Password links: a few per client and per e-mail address in a quarter of an hour. */
+export const defaultResetThrottle: RequestThrottleSettings = { perClient: 5, perAddress: 3, windowSeconds: 15 * 60 };
+
+/** Counts every request, so a page that makes something for each one cannot be used to flood. */
+export class RequestThrottle {
+  private readonly clients: RateLimiterMemory;
+  private readonly addresses: RateLimiterMemory;
+
+  constructor(settings: RequestThrottleSettings = defaultResetThrottle) {
+    this.clients = new RateLimiterMemory({ points: settings.perClient, duration: settings.windowSeconds });
+    this.addresses = new RateLimiterMemory({ points: settings.perAddress, duration: settings.windowSeconds });
+  }
+
+  /** Counts the request; answers the seconds to wait when it is over either limit, else 0. */
+  async take(address: string, client: string): Promise<number> {
+    for (const [limiter, key] of [
+      [this.clients, client],
+      [this.addresses, emailKey(address)],
+    ] as const) {
+      try {
+        await limiter.consume(key);
+      } catch (res) {
+        return Math.max(1, Math.ceil((res as { msBeforeNext: number }).msBeforeNext / 1000));
+      }
+    }
+    return 0;
+  }
+}

@@ -138,3 +138,37 @@ export function privacyPage(lang: Lang): PageContent {
         'You may ask for access, correction, erasure, restriction and portability of your data, and object to processing, by writing to privacy@sartovia.it.')}</p>`,
   };
 }
+
+export function termsPage(lang: Lang): PageContent {
+  return {
+    title: t(lang, 'Termini e condizioni', 'Terms and conditions'),
+    body: h`
+      <p>${t(lang,
+        'Queste condizioni regolano gli acquisti sul negozio online e nell\'app di Sartovia S.r.l., Via dei Tessitori 12, 50123 Firenze, P. IVA 01234567890.',
+        'These terms govern purchases in the online shop and the app of Sartovia S.r.l., Via dei Tessitori 12, 50123 Florence, VAT no. 01234567890.')}</p>
+      <h2>${t(lang, 'Account', 'Account')}</h2>
+      <p>${t(lang,
+        'Per acquistare crei un account con un indirizzo e-mail e una password. Sei responsabile della riservatezza della password; se la dimentichi puoi sceglierne una nuova dalla pagina di recupero.',
+        'To buy you create an account with an e-mail address and a password. You are responsible for keeping the password private; if you forget it you can choose a new one from the recovery page.')}</p>
+      <h2>${t(lang, 'Ordini e prezzi', 'Orders and prices')}</h2>
+      <p>${t(lang,
+        'I prezzi sono in euro e dipendono dal paese di consegna; nell\'Unione Europea includono l\'IVA. Il contratto è concluso quando confermiamo l\'ordine.',
+        'Prices are in euros and depend on the delivery country; within the European Union they include VAT. The contract is made when we confirm the order.')}</p>
+      <h2>${t(lang, 'Pagamento', 'Payment')}</h2>
+      <p>${t(lang,
+        'Accettiamo PayPal, carta di credito e bonifico bancario. Un ordine con bonifico viene spedito quando riceviamo il pagamento.',
+        'We accept PayPal, credit card and bank transfer. An order paid by bank transfer is shipped once the payment arrives.')}</p>
+      <h2>${t(lang, 'Spedizione e resi', 'Shipping and returns')}</h2>
+      <p>${t(lang,
+        'Costi e tempi di consegna sono nella guida spedizioni. Puoi recedere entro 30 giorni dalla consegna come descritto nella pagina ordini e resi.',
+        'Delivery costs and times are in the shipping guide. You may withdraw within 30 days of delivery as described on the orders and returns page.')}</p>
+      <h2>${t(lang, 'Garanzia', 'Warranty')}</h2>
+      <p>${t(lang,
+        'I capi godono della garanzia legale di conformità di 24 mesi prevista dal Codice del Consumo.',
+        'The items carry the 24-month legal warranty of conformity under Italian consumer law.')}</p>
+      <h2>${t(lang, 'Legge applicabile', 'Governing law')}</h2>
+      <p>${t(lang,
+        'Si applica la legge italiana. Per il consumatore è competente il foro del luogo in cui risiede.',
+        'Italian law applies. For consumers, the courts of the place where they live have jurisdiction.')}</p>`,
+  };
+}

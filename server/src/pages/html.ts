@@ -38,6 +38,14 @@ const style = `
   .table-wrap { overflow-x: auto; }
   footer { text-align: center; font-size: 13px; color: #7a7069; padding: 20px; }
   nav.lang a { color: #fff; margin: 0 6px; font-size: 13px; }
+  a { color: #1f2a44; }
+  form { margin: 16px 0; }
+  label { display: block; font-weight: 600; margin: 14px 0 6px; }
+  input { width: 100%; font: inherit; padding: 10px 12px; border: 1px solid #b9b0a6; border-radius: 4px; background: #fff; color: inherit; }
+  button { margin-top: 18px; width: 100%; font: inherit; font-weight: 600; padding: 12px; border: 0; border-radius: 4px;
+           background: #1f2a44; color: #fff; cursor: pointer; }
+  .error { padding: 10px 12px; border-left: 4px solid #a4262c; background: #fff; color: #8a1f24; }
+  .link { word-break: break-all; }
   form.card { background: #fff; border: 1px solid #e6e0d8; padding: 16px; margin: 16px 0; }
   form.card label { display: block; font-weight: 600; margin: 12px 0 4px; }
   form.card input { width: 100%; font: inherit; padding: 10px; border: 1px solid #8a8078; border-radius: 4px; }

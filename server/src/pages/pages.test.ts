@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing/shop';
+import { styleSource } from '../http/security-headers';
 import { escapeHtml, h } from './html';
 
 let shop: TestShop;
@@ -19,6 +20,8 @@ describe('site pages', () => {
     ['/privacy', 'it', 'Privacy policy'],
     ['/privacy_policy&lin=eng', 'en', 'Privacy policy'],
     ['/reso', 'it', 'Ordini e resi'],
+    ['/termini_e_condizioni', 'it', 'Termini e condizioni'],
+    ['/termini_e_condizioni&lin=eng', 'en', 'Terms and conditions'],
   ])('%s is a %s page titled "%s"', async (url, lang, title) => {
     const res = await shop.app.inject({ url });
     expect(res.statusCode).toBe(200);
@@ -36,6 +39,21 @@ describe('site pages', () => {
     const eng = (await shop.app.inject({ url: '/guida_spedizioni&lin=eng' })).body;
     expect(eng).toContain('<td>Italia &lt;b&gt;</td><td>€ 7,50</td><td>€ 199,00</td><td>Free</td>');
   });
+
+  it.each(['/reso&lin=eng', '/termini_e_condizioni', '/recupero_password', '/nuova_password&token=x'])(
+    '%s runs no script and posts its forms to the shop only, under a policy that says so',
+    async (url) => {
+      const res = await shop.app.inject({ url });
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("form-action 'self'");
+      // the one inline stylesheet is allowed by its hash
+      const css = /<style>([\s\S]*?)<\/style>/.exec(res.body)?.[1] ?? '';
+      expect(policy).toContain(styleSource(css));
+      expect(res.body).not.toMatch(/<script|\son[a-z]+=/i);
+      for (const [, action] of res.body.matchAll(/<form[^>]*action="([^"]*)"/g)) expect(action).toMatch(/^\/[a-z_]+&/);
+    },
+  );
 
   it('does not take a longer path for a page', async () => {
     expect((await shop.app.inject({ url: '/resoconto' })).statusCode).toBe(404);

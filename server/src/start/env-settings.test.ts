@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clientConnectionsFrom, portFrom, publicOriginFrom } from './env-settings';
+import { clientConnectionsFrom, portFrom, publicOriginFrom, resetLinksOnPageFrom } from './env-settings';
 import { StartupError } from './startup-error';
 
 describe('server settings', () => {
@@ -44,5 +44,21 @@ describe('server settings', () => {
 
   it.each(['0', 'many', '-5', '2.5'])('refuses SHOP_CLIENT_CONNECTIONS "%s"', (value) => {
     expect(() => clientConnectionsFrom(value)).toThrow('SHOP_CLIENT_CONNECTIONS must be a whole number from 1');
+  });
+
+  it.each([
+    [undefined, '127.0.0.1', true],
+    ['', '::1', true],
+    [undefined, 'localhost', true],
+    [undefined, '0.0.0.0', false],
+    [undefined, '192.168.1.20', false],
+    ['1', '0.0.0.0', true],
+    ['0', '127.0.0.1', false],
+  ])('reads SHOP_RESET_LINKS_ON_PAGE %s on host %s as %s', (value, host, on) => {
+    expect(resetLinksOnPageFrom(value, host)).toBe(on);
+  });
+
+  it('refuses SHOP_RESET_LINKS_ON_PAGE other than 1 or 0', () => {
+    expect(() => resetLinksOnPageFrom('yes', '127.0.0.1')).toThrow('SHOP_RESET_LINKS_ON_PAGE must be 1 or 0');
   });
 });

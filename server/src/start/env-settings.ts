@@ -11,6 +11,8 @@ export interface ServerSettings {
   publicOrigin: string | undefined;
   /** open connections one client address may hold */
   clientConnections: number;
+  /** whether the password recovery's answer page shows the link */
+  resetLinksOnPage: boolean;
 }
 
 /** PORT: unset means the default; anything else must be a port number. */
@@ -55,12 +57,27 @@ export function clientConnectionsFrom(value: string | undefined): number {
 
 export const defaultOrigin = (port: number): string => `http://localhost:${port}`;
 
+const loopback = (host: string) => /^(127\.\d+\.\d+\.\d+|::1|localhost)$/i.test(host);
+
+/**
+ * SHOP_RESET_LINKS_ON_PAGE: "1" or "0"; unset shows the links only while the shop listens on
+ * loopback, where only this machine reaches it: on a network anyone could reset anyone's password.
+ */
+export function resetLinksOnPageFrom(value: string | undefined, host: string): boolean {
+  if (value === undefined || value.trim() === '') return loopback(host);
+  if (value.trim() === '1') return true;
+  if (value.trim() === '0') return false;
+  throw new StartupError(`SHOP_RESET_LINKS_ON_PAGE must be 1 or 0, not "${value}": set it or leave it unset`);
+}
+
 export function serverSettingsFrom(env: NodeJS.ProcessEnv): ServerSettings {
+  // loopback by default: the demo shop is not meant to be reachable from the network unless asked
+  const host = env.HOST?.trim() || '127.0.0.1';
   return {
     port: portFrom(env.PORT),
-    // loopback by default: the demo shop is not meant to be reachable from the network unless asked
-    host: env.HOST?.trim() || '127.0.0.1',
+    host,
     publicOrigin: publicOriginFrom(env.SHOP_PUBLIC_ORIGIN),
     clientConnections: clientConnectionsFrom(env.SHOP_CLIENT_CONNECTIONS),
+    resetLinksOnPage: resetLinksOnPageFrom(env.SHOP_RESET_LINKS_ON_PAGE, host),
   };
 }
