@@ -47,7 +47,7 @@ export const screenTable: ScreenTable = {
   CarrelloPagamentiPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-pagamenti') },
   CarrelloRiepilogoFinalePage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar() },
   CarrelloConfermaPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar() },
-  OrdiniPage: { section: 'primaria', left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders') },
+  OrdiniPage: { section: 'primaria', left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders'), load: () => import('../pages/ordini') },
   LoginPage: { section: 'primaria', left: 'home', title: none, right: 'none', footer: noFooter, load: () => import('../pages/login') },
   RegistratiPage: { section: 'primaria', left: 'home', title: text(T.RegistratiPage), right: 'none', footer: noFooter, load: () => import('../pages/registrati') },
   DatiAnagraficiPage: { section: null, left: 'back', title: text(T.DatiAnagraficiPage), right: 'cart-always', footer: bar(), load: () => import('../pages/dati-anagrafici') },
