@@ -12,8 +12,6 @@ export interface TestiOrdini {
   nonCaricati: string;
   /** an order whose total is no amount to pay */
   importoNonValido: string;
-  /** a card's band while the order has no payment transaction, for screen readers */
-  inAttesa: string;
 }
 
 export const testiOrdini: Testi<TestiOrdini> = {
@@ -26,7 +24,6 @@ export const testiOrdini: Testi<TestiOrdini> = {
     totale: 'Totale',
     nonCaricati: 'Non è stato possibile caricare gli ordini',
     importoNonValido: "L'importo di questo ordine non è valido: non è possibile pagarlo",
-    inAttesa: 'In attesa di pagamento',
   },
   en: {
     nessunOrdine: 'no orders found',
@@ -37,6 +34,5 @@ export const testiOrdini: Testi<TestiOrdini> = {
     totale: 'Total',
     nonCaricati: 'The orders could not be loaded',
     importoNonValido: 'The amount of this order is not valid: it cannot be paid',
-    inAttesa: 'Awaiting payment',
   },
 };
