@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Ordine } from '../contract';
 import { formatAmount, plainAmount } from '../src/providers/util/amount';
@@ -7,7 +6,7 @@ import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, openMenu, set
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { placeOrderThroughShop } from './orders-shop';
-import { startLoggedIn, type LoggedIn } from './session';
+import { startLoggedIn, storedKey, type LoggedIn } from './session';
 
 const e2e = useE2E();
 
@@ -21,13 +20,6 @@ async function ordersOf(base: string, session: LoggedIn): Promise<Ordine[]> {
   const res = await fetch(url, { headers: { authorization: `Bearer ${session.sess_token}` } });
   return (await res.json()) as Ordine[];
 }
-
-/** A key of the session store as the app wrote it (Capacitor's web preferences, JSON text). */
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => {
-    const v = (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(`CapacitorStorage.${k}`);
-    return v === null ? undefined : (JSON.parse(v) as unknown);
-  }, key);
 
 describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => {
   const t = TEXTS[lang];
@@ -73,8 +65,8 @@ describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => 
     await screenshot(page, `ordini-${lang}`);
 
     await card.getByRole('button', { name: t.pay, exact: true }).click();
-    await expect.poll(() => stored(page, 'sess_totale_ordine_paypal')).toBe(plainAmount(order.totale_ordine));
-    expect([await stored(page, 'sess_id_testa_ordine'), await stored(page, 'sess_tipo_pagamento')]).toEqual([order.id_testa_ordine, order.id_tipo_pagamento]);
+    await expect.poll(() => storedKey(page, 'sess_totale_ordine_paypal')).toBe(plainAmount(order.totale_ordine));
+    expect([await storedKey(page, 'sess_id_testa_ordine'), await storedKey(page, 'sess_tipo_pagamento')]).toEqual([order.id_testa_ordine, order.id_tipo_pagamento]);
     await shows(page, `${t.order} ${order.id_testa_ordine}`);
   });
 });
