@@ -116,7 +116,7 @@ describe('orders: Pay Now', () => {
     ['a plain text', '19.90', '1', '19.90', 1990],
   ])('an order whose total is %s stores its id, type and amount and opens its payment', async (_case, totale_ordine, tipo, plain, cents) => {
     const f = await ordini([ordine(31, { totale_ordine, id_tipo_pagamento: tipo })]);
-    f.page.PagaOra(f.page.ordini[0]);
+    void f.page.PagaOra(f.page.ordini[0]);
     await f.settle();
     expect(f.store.snapshot()).toMatchObject({ sess_id_testa_ordine: 31, sess_tipo_pagamento: tipo, sess_totale_ordine_paypal: plain });
     expect(f.checkout.stato).toMatchObject({ id_testa_ordine: 31, tipo_pagamento: tipo, importo: cents });
@@ -131,7 +131,7 @@ describe('orders: Pay Now', () => {
     ['a part of a cent', 10.005, 'en'],
   ])('an order whose total is %s opens nothing, stores nothing and says so', async (_case, totale_ordine, lin) => {
     const f = await ordini([ordine(31, { totale_ordine })], { ...SEED, sess_lin: lin, sess_id_testa_ordine: 7, sess_tipo_pagamento: '1' });
-    f.page.PagaOra(f.page.ordini[0]);
+    void f.page.PagaOra(f.page.ordini[0]);
     await f.settle();
     expect(f.nav.calls).toEqual([]);
     expect(f.store.snapshot()).toMatchObject({ sess_id_testa_ordine: 7, sess_tipo_pagamento: '1' });
@@ -139,5 +139,15 @@ describe('orders: Pay Now', () => {
     expect(f.toast.messages()).toEqual([
       lin === 'it' ? "L'importo di questo ordine non è valido: non è possibile pagarlo" : 'The amount of this order is not valid: it cannot be paid',
     ]);
+  });
+
+  it('a second order tapped before the first one’s payment screen is open changes nothing: the store and the screen describe the first', async () => {
+    const f = await ordini([ordine(31), ordine(30, { totale_ordine: 50, id_tipo_pagamento: '1' })]);
+    const [first, second] = f.page.ordini;
+    void f.page.PagaOra(first);
+    void f.page.PagaOra(second);
+    await f.settle();
+    expect(f.store.snapshot()).toMatchObject({ sess_id_testa_ordine: 31, sess_tipo_pagamento: '4', sess_totale_ordine_paypal: '80.00' });
+    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloConfermaPage', params: { provenienza: 'ordini', id_testa_ordine: 31, totale_ordine: '80.00' } }]);
   });
 });

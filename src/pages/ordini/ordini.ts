@@ -9,6 +9,7 @@ import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asId, isNoCustomer } from '../../providers/session/loose';
 import { AmountError, formatAmount, parseCents, plainCents } from '../../providers/util/amount';
 import { Latest } from '../../providers/util/latest';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { testiOrdini } from '../../i18n/ordini';
 
@@ -30,6 +31,7 @@ export class OrdiniPage implements ScreenModel {
   ordini: Ordine[] = [];
   /** The no-orders block: shown until an answer with orders arrives, and after an empty one. */
   nessun_ordine = true;
+  readonly modifiche = new UnaAllaVolta<'PagaOra'>();
 
   private readonly deps: ScreenDeps;
   /** Entries in quick succession: only the newest load's answer is shown. */
@@ -82,15 +84,21 @@ export class OrdiniPage implements ScreenModel {
       });
   }
 
-  /** Opens the payment screen for the order, with its total as the amount to pay. */
-  PagaOra(o: Ordine): void {
-    const importo = importoDaPagare(o.totale_ordine);
-    if (importo === null) {
-      void this.deps.toast.create(testiPer(testiOrdini, this.deps.session).importoNonValido);
-      return;
-    }
-    const tipo: Id | null = isId(o.id_tipo_pagamento) ? o.id_tipo_pagamento : null;
-    this.deps.checkout.pagaOrdine(o.id_testa_ordine, tipo, importo);
-    void this.deps.nav.push('CarrelloConfermaPage', { provenienza: 'ordini', id_testa_ordine: o.id_testa_ordine, totale_ordine: plainCents(importo) });
+  /**
+   * Opens the payment screen for the order, with its total as the amount to pay. One at a time:
+   * a second order tapped before the screen is open would leave its own order in the store
+   * under the first one's payment screen.
+   */
+  PagaOra(o: Ordine): Promise<void> {
+    return this.modifiche.esegui('PagaOra', async () => {
+      const importo = importoDaPagare(o.totale_ordine);
+      if (importo === null) {
+        void this.deps.toast.create(testiPer(testiOrdini, this.deps.session).importoNonValido);
+        return;
+      }
+      const tipo: Id | null = isId(o.id_tipo_pagamento) ? o.id_tipo_pagamento : null;
+      this.deps.checkout.pagaOrdine(o.id_testa_ordine, tipo, importo);
+      await this.deps.nav.push('CarrelloConfermaPage', { provenienza: 'ordini', id_testa_ordine: o.id_testa_ordine, totale_ordine: plainCents(importo) });
+    });
   }
 }
