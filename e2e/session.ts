@@ -40,3 +40,10 @@ export async function startLoggedIn(page: Page, shopUrl: string, customer: { ema
   await page.addInitScript(script);
   return session;
 }
+
+/** A key of the session store as the app wrote it (Capacitor's web preferences keep its JSON text). */
+export const storedKey = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const v = (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(`CapacitorStorage.${k}`);
+    return v === null ? undefined : (JSON.parse(v) as unknown);
+  }, key);

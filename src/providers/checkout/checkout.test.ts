@@ -73,9 +73,9 @@ describe('the order in progress', () => {
     ],
     [
       'an order chosen for payment',
-      (c) => c.pagaOrdine('77', 2),
-      { sess_id_testa_ordine: '77', sess_tipo_pagamento: 2 },
-      { id_testa_ordine: '77', tipo_pagamento: 2 },
+      (c) => c.pagaOrdine('77', 2, 123450),
+      { sess_id_testa_ordine: '77', sess_tipo_pagamento: 2, sess_totale_ordine_paypal: '1234.50' },
+      { id_testa_ordine: '77', tipo_pagamento: 2, importo: 123450 },
     ],
     [
       'a payment not yet reported',
@@ -114,11 +114,14 @@ describe('the order in progress', () => {
     expect(checkout.stato).toMatchObject(state);
   });
 
-  it('refuses a placed amount that is not whole cents and changes nothing', async () => {
+  it.each<[string, (c: Checkout) => void]>([
+    ['a placed amount', (c) => c.ordinePiazzato(2, 12.5)],
+    ['the amount of an order chosen for payment', (c) => c.pagaOrdine(2, 4, 12.5)],
+  ])('refuses %s that is not whole cents and changes nothing', async (_case, step) => {
     const { store, checkout } = await started({ sess_id_testa_ordine: 1 });
-    expect(() => checkout.ordinePiazzato(2, 12.5)).toThrow(AmountError);
+    expect(() => step(checkout)).toThrow(AmountError);
     await flush();
-    expect(checkout.stato.id_testa_ordine).toBe(1);
+    expect(checkout.stato).toMatchObject({ id_testa_ordine: 1, tipo_pagamento: null, importo: null });
     expect(store.snapshot()).toEqual({ sess_id_testa_ordine: 1 });
   });
 

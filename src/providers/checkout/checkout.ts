@@ -124,10 +124,12 @@ export class CheckoutProvider implements Checkout {
     this.scrivi('sess_totale_ordine_paypal', plain);
   }
 
-  pagaOrdine(id_testa_ordine: Id, tipo: Id | null): void {
-    this.cambia({ id_testa_ordine, tipo_pagamento: tipo });
+  pagaOrdine(id_testa_ordine: Id, tipo: Id | null, importo: number): void {
+    const plain = plainCents(importo);
+    this.cambia({ id_testa_ordine, tipo_pagamento: tipo, importo });
     this.scrivi('sess_id_testa_ordine', id_testa_ordine);
     this.scrivi('sess_tipo_pagamento', tipo);
+    this.scrivi('sess_totale_ordine_paypal', plain);
   }
 
   annotaPagamentoInSospeso(pagamento: PagamentoInSospeso): void {

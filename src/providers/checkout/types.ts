@@ -49,8 +49,11 @@ export interface Checkout {
   scegliTipoPagamento(tipo: Id | null): void;
   /** The shop saved the order: its id and the amount to pay, in cents. */
   ordinePiazzato(id_testa_ordine: Id, importo: number): void;
-  /** An unpaid order chosen for payment from the orders. */
-  pagaOrdine(id_testa_ordine: Id, tipo: Id | null): void;
+  /**
+   * An unpaid order chosen for payment from the orders: its id, type and amount in cents, stored
+   * together so they always describe one order.
+   */
+  pagaOrdine(id_testa_ordine: Id, tipo: Id | null, importo: number): void;
   /** Kept before the report is sent, so neither a failure nor a restart loses a payment made. */
   annotaPagamentoInSospeso(pagamento: PagamentoInSospeso): void;
   /** The shop answered the report of this order. */

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { Ordine } from '../contract';
+import { formatAmount, plainAmount } from '../src/providers/util/amount';
+import { expectAccessible } from './accessibility';
+import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, openMenu, settled, shows, storedLanguage, type Lang } from './app-page';
+import { useE2E } from './fixture';
+import { screenshot } from './harness';
+import { placeOrderThroughShop } from './orders-shop';
+import { startLoggedIn, storedKey, type LoggedIn } from './session';
+
+const e2e = useE2E();
+
+const TEXTS = {
+  it: { profile: 'Profilo', orders: 'Ordini', order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', qty: 'Qta' },
+  en: { profile: 'Profile', orders: 'Orders', order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', qty: 'Qty' },
+} as const;
+
+async function ordersOf(base: string, session: LoggedIn): Promise<Ordine[]> {
+  const url = `${base}/core/controller/ordini.controller.php?act=elenca_ordini_app&config=sartovia&id_cliente=${session.sess_id_cliente}`;
+  const res = await fetch(url, { headers: { authorization: `Bearer ${session.sess_token}` } });
+  return (await res.json()) as Ordine[];
+}
+
+describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => {
+  const t = TEXTS[lang];
+
+  it('shows an order placed at the shop with its state, line and total; Pay Now hands the order on', async () => {
+    const page = await e2e.phone();
+    if (lang === 'en') await storedLanguage(page, 'en');
+    const session = await startLoggedIn(page, e2e.shop.url);
+    const placed = await placeOrderThroughShop(e2e.shop.url, session);
+    const order = (await ordersOf(e2e.shop.url, session)).find((o) => String(o.id_testa_ordine) === placed.id_testa_ordine);
+    expect(order?.articoli?.length, 'the shop lists the order with its line').toBe(1);
+    if (!order?.articoli) return;
+    const [line] = order.articoli;
+
+    const loads = exchangesOf(page, 'elenca_ordini_app');
+    await openHome(page, `${e2e.shop.url}/`, lang);
+    await closePrivacy(page);
+    const menu = await openMenu(page);
+    await settled(page);
+    await menu.getByRole('button', { name: t.profile, exact: true }).click();
+    const entry = menu.getByRole('button', { name: t.orders, exact: true });
+    await entry.waitFor({ state: 'visible', timeout: 15_000 });
+    await entry.click();
+    await loads.answered();
+
+    const card = page.locator('article', { has: page.getByRole('heading', { name: `${t.order} ${order.id_testa_ordine}`, exact: true }) });
+    await card.waitFor({ state: 'visible', timeout: 15_000 });
+    const photo = `${e2e.shop.url}/sartovia/risorse/foto/${line.folder}/big/${line.foto}`;
+    await expectPictureLoaded(page, photo);
+    const texts = (await card.innerText()).split('\n').map((s) => s.trim()).filter(Boolean);
+    expect(texts).toEqual([
+      `${t.order} ${order.id_testa_ordine}`,
+      order.stato_ordine,
+      line.prodotto,
+      `${t.colour}: ${line.colore}`,
+      `${t.qty}: ${line.qta}`,
+      formatAmount(line.prezzo),
+      t.pay.toUpperCase(),
+      `${t.total} ${formatAmount(order.totale_ordine)}`,
+    ]);
+    await settled(page);
+    await expectAccessible(page, `orders (${lang}), as the shop answered its list`);
+    await screenshot(page, `ordini-${lang}`);
+
+    await card.getByRole('button', { name: t.pay, exact: true }).click();
+    await expect.poll(() => storedKey(page, 'sess_totale_ordine_paypal')).toBe(plainAmount(order.totale_ordine));
+    expect([await storedKey(page, 'sess_id_testa_ordine'), await storedKey(page, 'sess_tipo_pagamento')]).toEqual([order.id_testa_ordine, order.id_tipo_pagamento]);
+    await shows(page, `${t.order} ${order.id_testa_ordine}`);
+  });
+});

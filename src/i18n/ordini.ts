@@ -1,0 +1,38 @@
+import type { Testi } from './lingua';
+
+export interface TestiOrdini {
+  nessunOrdine: string;
+  /** followed by the order's number */
+  ordineN: string;
+  colore: string;
+  qta: string;
+  pagaOra: string;
+  totale: string;
+  /** the orders could not be loaded: what is shown is not the shop's answer */
+  nonCaricati: string;
+  /** an order whose total is no amount to pay */
+  importoNonValido: string;
+}
+
+export const testiOrdini: Testi<TestiOrdini> = {
+  it: {
+    nessunOrdine: 'Nessun ordine trovato',
+    ordineN: 'ORDINE N°',
+    colore: 'Colore',
+    qta: 'Qta',
+    pagaOra: 'Paga Ora',
+    totale: 'Totale',
+    nonCaricati: 'Non è stato possibile caricare gli ordini',
+    importoNonValido: "L'importo di questo ordine non è valido: non è possibile pagarlo",
+  },
+  en: {
+    nessunOrdine: 'no orders found',
+    ordineN: 'ORDER N°',
+    colore: 'Color',
+    qta: 'Qty',
+    pagaOra: 'Pay Now',
+    totale: 'Total',
+    nonCaricati: 'The orders could not be loaded',
+    importoNonValido: 'The amount of this order is not valid: it cannot be paid',
+  },
+};

@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Ordine } from '../../../contract';
+import { screenFixture } from '../../app/testing';
+import { mountView, rendered, unmountViews } from '../../app/view-testing';
+import type { OrdiniPage } from './ordini';
+import View from './OrdiniPage.vue';
+
+afterEach(unmountViews);
+
+const ORDINI: Ordine[] = [
+  {
+    id_testa_ordine: 31,
+    stato_ordine: 'In attesa di pagamento',
+    id_stato_ordine: 1,
+    transaction_id: '',
+    id_tipo_pagamento: 4,
+    totale_ordine: 80,
+    articoli: [{ prodotto: 'Camicia Oxford', colore: 'Bianco', qta: 2, prezzo: '79.5', folder: '1', foto: 'oxford.jpg' }],
+  },
+  { id_testa_ordine: 30, stato_ordine: 'Pagato', id_stato_ordine: 2, transaction_id: 'PAY-1', id_tipo_pagamento: 4, totale_ordine: '1234.5' },
+];
+
+/** The texts of an element's innermost elements, in order, one blank between them. */
+const words = (el: Element): string =>
+  [...el.querySelectorAll('*'), el]
+    .filter((e) => e.children.length === 0)
+    .map((e) => (e.textContent ?? '').trim())
+    .filter(Boolean)
+    .join(' ');
+
+describe('orders view', () => {
+  it.each([
+    { lin: 'it', head: 'ORDINE N°', line: 'Camicia Oxford Colore: Bianco Qta: 2 €79.50', pay: 'Paga Ora', total: 'Totale', empty: 'Nessun ordine trovato' },
+    { lin: 'en', head: 'ORDER N°', line: 'Camicia Oxford Color: Bianco Qty: 2 €79.50', pay: 'Pay Now', total: 'Total', empty: 'no orders found' },
+  ])('in $lin: a card per order, lines only where the order has them, Pay Now below state 2, the band while unpaid', async ({ lin, head, line, pay, total, empty }) => {
+    let answer: Ordine[] = ORDINI;
+    const f = await screenFixture({ seed: { sess_lin: lin, statoLogin: true, sess_id_cliente: 3 }, script: (s) => s.answer('elenca_ordini_app', () => answer) });
+    const page = await f.open<OrdiniPage>('OrdiniPage');
+    const el = await mountView(f, View, page);
+
+    const cards = [...el.querySelectorAll('article')];
+    expect(cards.map((c) => [words(c.querySelector('header')!), [...c.querySelectorAll('li')].map(words), words(c.querySelector('footer')!), c.querySelector('footer')!.classList.contains('or-sospeso')])).toEqual([
+      [`${head} 31 In attesa di pagamento`, [line], `${pay} ${total} €80.00`, true],
+      [`${head} 30 Pagato`, [], `${total} €1,234.50`, false],
+    ]);
+    expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('http://shop.test/sartovia/risorse/foto/1/big/oxford.jpg');
+    expect(el.querySelector('[role="status"]')).toBeNull();
+
+    cards[0].querySelector('button')?.click();
+    await f.settle();
+    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloConfermaPage', params: { provenienza: 'ordini', id_testa_ordine: 31, totale_ordine: '80.00' } }]);
+
+    answer = [];
+    page.entered();
+    await f.settle();
+    await rendered();
+    expect([el.querySelectorAll('article').length, el.querySelector('[role="status"]')?.textContent?.trim()]).toEqual([0, empty]);
+  });
+});

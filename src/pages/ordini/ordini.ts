@@ -1,0 +1,104 @@
+// The orders screen: the customer's orders as the shop holds them, loaded afresh on every entry;
+// an order not yet past the payment stage opens the payment screen for itself.
+import { markRaw } from 'vue';
+import { isId, type Id, type Ordine, type RigaOrdine } from '../../../contract';
+import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import { productPictureUrl } from '../../providers/server/endpoints';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
+import { asId, isNoCustomer } from '../../providers/session/loose';
+import { AmountError, formatAmount, parseCents, plainCents } from '../../providers/util/amount';
+import { Latest } from '../../providers/util/latest';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
+import { testiPer } from '../../i18n/lingua';
+import { testiOrdini } from '../../i18n/ordini';
+
+/** From this state on an order is past the payment stage. */
+const STATO_PAGATO = 2;
+
+/** The order's total in cents when it is an amount to pay, else null. */
+function importoDaPagare(totale: Ordine['totale_ordine']): number | null {
+  try {
+    const cents = parseCents(totale);
+    return cents > 0 ? cents : null;
+  } catch (e) {
+    if (e instanceof AmountError) return null;
+    throw e;
+  }
+}
+
+export class OrdiniPage implements ScreenModel {
+  ordini: Ordine[] = [];
+  /** The no-orders block: shown until an answer with orders arrives, and after an empty one. */
+  nessun_ordine = true;
+  readonly modifiche = new UnaAllaVolta<'PagaOra'>();
+
+  private readonly deps: ScreenDeps;
+  /** Entries in quick succession: only the newest load's answer is shown. */
+  private readonly caricamenti = markRaw(new Latest());
+
+  constructor(deps: ScreenDeps, _params: ScreenParams['OrdiniPage'] = {}) {
+    this.deps = markRaw(deps);
+  }
+
+  entered(): void {
+    void this.deps.carrello.CaricaConteggioCarrello();
+    void this.CaricaOrdini();
+  }
+
+  pagabile(o: Ordine): boolean {
+    return Number(o.id_stato_ordine) < STATO_PAGATO;
+  }
+
+  /** No payment transaction yet: the card's footer is marked. */
+  inSospeso(o: Ordine): boolean {
+    return o.transaction_id === undefined || o.transaction_id === null || o.transaction_id === '';
+  }
+
+  fotoRiga(r: RigaOrdine): string {
+    return productPictureUrl(this.deps.settings, r.folder, 'big', r.foto);
+  }
+
+  /** An amount of the shop in the currency display. */
+  importo(valore: string | number): string {
+    return formatAmount(valore);
+  }
+
+  // --- operations ----------------------------------------------------------------
+
+  CaricaOrdini(): Promise<void> {
+    const id_cliente = asId(this.deps.session.sess_id_cliente);
+    // Nobody logged in has no orders to ask for.
+    if (isNoCustomer(id_cliente)) return Promise.resolve();
+    return this.caricamenti
+      .run(() => this.deps.server.getJson('UrlOrdini', 'elenca_ordini_app', { config: this.deps.settings.shopKey, id_cliente: id_cliente ?? null }))
+      .then((risposta) => {
+        if (!risposta.newest) return;
+        this.ordini = risposta.value;
+        this.nessun_ordine = risposta.value.length === 0;
+      })
+      .catch((e: unknown) => {
+        // The cards and the no-orders block stay as they were: a failure is no empty answer.
+        logUnlessExchangeFailure(this.deps.platform.log, 'OrdiniPage', 'elenca_ordini_app', e);
+        void this.deps.toast.create(testiPer(testiOrdini, this.deps.session).nonCaricati);
+      });
+  }
+
+  /**
+   * Opens the payment screen for the order, with its total as the amount to pay. One at a time:
+   * a second order tapped before the screen is open would leave its own order in the store
+   * under the first one's payment screen.
+   */
+  PagaOra(o: Ordine): Promise<void> {
+    return this.modifiche.esegui('PagaOra', async () => {
+      const importo = importoDaPagare(o.totale_ordine);
+      if (importo === null) {
+        void this.deps.toast.create(testiPer(testiOrdini, this.deps.session).importoNonValido);
+        return;
+      }
+      const tipo: Id | null = isId(o.id_tipo_pagamento) ? o.id_tipo_pagamento : null;
+      this.deps.checkout.pagaOrdine(o.id_testa_ordine, tipo, importo);
+      await this.deps.nav.push('CarrelloConfermaPage', { provenienza: 'ordini', id_testa_ordine: o.id_testa_ordine, totale_ordine: plainCents(importo) });
+    });
+  }
+}
