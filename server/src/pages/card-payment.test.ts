@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { acceptedLang } from './site-path';
 import type { Ordine } from '../../../contract';
 import { reportPayment } from '../db/queries/payments';
 import { formatEuro, plainAmount } from '../domain/money';
 import { styleSource } from '../http/security-headers';
 import { orderAwaitingPayment } from '../testing/carts';
 import { bearer, eachTestShop, sessionFor } from '../testing/shop';
-import { preferredLang } from './card-payment';
 import { FormTokens } from './form-token';
 
 const t = eachTestShop();
@@ -174,6 +174,6 @@ describe('the page language from Accept-Language', () => {
     ['it;q=0, en;q=0.1', 'eng'],
     ['fr, de', 'ita'],
   ])('%s reads as %s', (header, lang) => {
-    expect(preferredLang(header)).toBe(lang);
+    expect(acceptedLang(header)).toBe(lang);
   });
 });

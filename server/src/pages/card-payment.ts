@@ -13,6 +13,7 @@ import { formatEuro } from '../domain/money';
 import { nowSeconds } from '../domain/sessions';
 import { FormTokens } from './form-token';
 import { h, page, pagePolicy, type Html, type Lang } from './html';
+import { langOf } from './site-path';
 
 export const CARD_PAGE = '/gestpay/PreparaFormGestPayApp/';
 
@@ -28,27 +29,6 @@ const t = (lang: Lang, ita: string, eng: string) => (lang === 'ita' ? ita : eng)
 
 const englishEuro = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'EUR' });
 const amountText = (lang: Lang, cents: number) => (lang === 'ita' ? `€ ${formatEuro(cents)}` : englishEuro.format(cents / 100));
-
-/** The first of Italian and English that Accept-Language prefers; Italian when it names neither. */
-export function preferredLang(header: string | undefined): Lang {
-  const ranked = (header ?? '')
-    .split(',')
-    .map((item, i) => {
-      const [tag, ...params] = item.split(';').map((p) => p.trim().toLowerCase());
-      const q = params.find((p) => p.startsWith('q='));
-      return { primary: tag.split('-')[0], q: q === undefined ? 1 : Number(q.slice(2)) || 0, i };
-    })
-    .filter((l) => l.q > 0 && (l.primary === 'it' || l.primary === 'en'))
-    .sort((a, b) => b.q - a.q || a.i - b.i);
-  return ranked[0]?.primary === 'en' ? 'eng' : 'ita';
-}
-
-function pageLang(req: FastifyRequest): Lang {
-  const lin = (req.query as Record<string, unknown> | undefined)?.lin;
-  if (lin === 'en' || lin === 'eng') return 'eng';
-  if (lin === 'it' || lin === 'ita') return 'ita';
-  return preferredLang(req.headers['accept-language']);
-}
 
 type Problem = 'name' | 'unknownCard' | 'expiry' | 'cvv' | 'declined' | 'expiredForm';
 
@@ -151,7 +131,7 @@ export function registerCardPayment(app: FastifyInstance, db: Database, tokens =
       .send(page(lang, t(lang, 'Pagamento con carta', 'Card payment'), body, pageAddress(id, lang === 'ita' ? 'eng' : 'ita')));
 
   const handler = async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-    const lang = pageLang(req);
+    const lang = langOf(req);
     if (!/^\d{1,10}$/.test(req.params.id)) return reply.callNotFound();
     const id = Number(req.params.id);
     const order = orderToPay(db, id);

@@ -2,7 +2,6 @@
 // the link's page sets a new password and ends every session of the customer. The demo shop sends
 // no mail: the owner makes a link with `npm run shop -- reset-link <e-mail>`, and only where the
 // setting allows it (by default a shop reached from its own machine only) the answer page shows it.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MESSAGES, MIN_PASSWORD } from '../controllers/account';
@@ -14,6 +13,7 @@ import { nowSeconds } from '../domain/sessions';
 import type { RequestThrottle } from '../http/throttle';
 import type { PageContent } from './content';
 import { h, type Html, type Lang } from './html';
+import { FormTokens } from './form-token';
 import { langOf, otherLang, pathOptions, sendPage, sitePath } from './site-path';
 
 export interface RecoverySettings {
@@ -149,13 +149,9 @@ const tokenShape = /^[A-Za-z0-9_-]{43}$/;
 
 export function registerRecovery(app: FastifyInstance, db: Database, settings: RecoverySettings): void {
   // The form carries a token bound to its link, made with a key of this run of the server.
-  const formKey = randomBytes(32);
-  const formToken = (token: string) => createHmac('sha256', formKey).update(token).digest('base64url');
-  const formTokenMatches = (token: string, given: string) => {
-    const expected = Buffer.from(formToken(token));
-    const actual = Buffer.from(given);
-    return actual.length === expected.length && timingSafeEqual(actual, expected);
-  };
+  const forms = new FormTokens();
+  const formToken = (token: string) => forms.issue(`reset:${token}`, nowSeconds());
+  const formTokenMatches = (token: string, given: string) => forms.valid(given, `reset:${token}`, nowSeconds());
 
   const linkState = (token: string): ResetLinkState =>
     tokenShape.test(token) ? resetLinkState(db, token, nowSeconds()) : { state: 'unknown' };
