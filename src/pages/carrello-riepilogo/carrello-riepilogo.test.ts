@@ -49,10 +49,17 @@ describe('cart summary: the lines', () => {
     expect([f.page.categoriaRiga(f.page.righe[0]), f.page.misureRiga(f.page.righe[0])]).toEqual(['Shirts', 'Size: M, Color: BLU']);
   });
 
-  it('tells a failed load and keeps what was shown', async () => {
-    const f = await screenFixture({ seed: CLIENTE, script: (s) => s.fail('CaricaCarrelloApp') });
-    const page = await f.open<CarrelloRiepilogoPage>('CarrelloRiepilogoPage');
-    expect(page.righe).toEqual([]);
+  it('shows no line of an earlier visit before its own answer, nor after a failed load, which it tells', async () => {
+    const f = await carrello([riga(1), riga(2)]);
+    const held = f.server.hold('CaricaCarrelloApp');
+    await f.nav.setRoot('CarrelloRiepilogoPage');
+    await flush();
+    const again = f.nav.top() as CarrelloRiepilogoPage;
+    expect(again).not.toBe(f.page);
+    expect([again.righe, f.checkout.stato.righe.length]).toEqual([[], 2]);
+    held.reject();
+    await f.settle();
+    expect(again.righe).toEqual([]);
     expect(f.toast.messages()).toEqual(['Impossibile caricare il carrello. Riprova.']);
   });
 });

@@ -29,6 +29,8 @@ export class CarrelloRiepilogoPage implements ScreenModel {
 
   private readonly deps: ScreenDeps;
   private readonly totaliInArrivo = new Latest();
+  /** This screen's own load has answered: until then the lines of an earlier visit are not shown. */
+  private caricato = false;
   /** The cart head, read once when the screen is made. */
   private readonly sess_id_testa_carrello: Promise<StoredValue>;
 
@@ -43,7 +45,7 @@ export class CarrelloRiepilogoPage implements ScreenModel {
   }
 
   get righe(): readonly RigaCarrello[] {
-    return this.deps.checkout.stato.righe;
+    return this.caricato ? this.deps.checkout.stato.righe : [];
   }
 
   get coupon_applicato(): boolean {
@@ -95,6 +97,7 @@ export class CarrelloRiepilogoPage implements ScreenModel {
     if (!isId(id)) return;
     try {
       await this.deps.checkout.caricaRighe(id);
+      this.caricato = true;
     } catch (e) {
       this.avvisa(this.fallito('CaricaCarrelloApp', e, this.testi.nonCaricato));
     }
