@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RigaCarrello } from '../contract';
-import { formatCents, parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, settled, shows, type Lang } from './app-page';
 import { button, openProduct, TEXTS as PRODUCT } from './catalogue-page';
@@ -37,7 +36,9 @@ const TEXTS = {
 // The seed's coupon of 10% with no minimum order.
 const COUPON = 'BENVENUTO10';
 
-const amount = (r: RigaCarrello, qta: number) => formatCents(parseCents(r.prezzo) * qta);
+// The demo shop writes a unit price in euros in the plain form ("99", "49.9").
+const euro = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const amount = (r: RigaCarrello, qta: number) => `€${euro.format((Math.round(Number(r.prezzo) * 100) * qta) / 100)}`;
 
 async function answerOf<T>(exchanges: ReturnType<typeof exchangesOf>): Promise<T> {
   const last = exchanges.sent[exchanges.sent.length - 1];
