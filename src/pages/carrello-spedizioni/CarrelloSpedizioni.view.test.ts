@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
-import { flush } from '../../providers/testing';
+import { flush, type RecordedRequest } from '../../providers/testing';
 import type { CarrelloSpedizioniPage } from './carrello-spedizioni';
 import View from './CarrelloSpedizioni.vue';
 
@@ -16,7 +16,7 @@ const BILLING = { id_indirizzo_cliente: 44, nome: 'Studio', cognome: 'Neri', cit
 async function render(lin: 'it' | 'en') {
   const f = await screenFixture({
     seed: { statoLogin: true, sess_id_cliente: 12, sess_lin: lin },
-    script: (s) => s.answer('CaricaDatiSpedizioneFatturazioneApp', (r) => (r.params.tipo_indirizzo === 2 ? [BILLING] : [])),
+    script: (s) => s.answer('CaricaDatiSpedizioneFatturazioneApp', (r: RecordedRequest) => (r.params.tipo_indirizzo === 2 ? [BILLING] : [])),
   });
   f.listino.nazioni = [nazioneDiProva('86', 'Italia'), nazioneDiProva('41', 'Svizzera')];
   const m = await f.open<CarrelloSpedizioniPage>('CarrelloSpedizioniPage');
