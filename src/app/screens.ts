@@ -43,7 +43,7 @@ export const screenTable: ScreenTable = {
   SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', footer: bar('search'), load: () => import('../pages/search') },
   WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar(), load: () => import('../pages/wishlist') },
   CarrelloRiepilogoPage: { section: 'primaria', left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo') },
-  CarrelloSpedizioniPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar() },
+  CarrelloSpedizioniPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-spedizioni') },
   CarrelloPagamentiPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-pagamenti') },
   CarrelloRiepilogoFinalePage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar() },
   CarrelloConfermaPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar() },

@@ -187,6 +187,8 @@ export interface ScreenFixtureOptions {
   table?: NavTable;
   /** The shop server the screens get in place of the fake (the real client over a scripted fetch). */
   server?: (app: FakeAppDeps) => ShopServer;
+  /** The price list service the screens get in place of the recording one (the real one over the fakes). */
+  listino?: (app: FakeAppDeps) => ListinoService;
 }
 
 // The checkout service talks to the shop too: it gets the same server as the screens.
@@ -198,8 +200,9 @@ export async function screenFixture(options: ScreenFixtureOptions = {}) {
   const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
   await Promise.all([app.session.load(app.store), app.secrets.load(), app.listino.load(app.store), app.checkout.load()]);
   options.script?.(app.server);
-  const deps = options.server ? withServer(app, options.server(app)) : app;
-  if (deps !== app) await deps.checkout.load();
+  const served = options.server ? withServer(app, options.server(app)) : app;
+  if (served !== app) await served.checkout.load();
+  const deps = { ...served, ...(options.listino ? { listino: options.listino(app) } : {}) };
   const nav = new RecordingNavigator(options.table ?? screenTable, deps, app.platform.log);
   const host = new FakeNavHost();
   nav.attach(host);

@@ -15,6 +15,9 @@ export interface TestiModuloIndirizzo {
   cancella: string;
 }
 
+/** The names of an address's fields. */
+export type TestiCampiIndirizzo = Pick<TestiModuloIndirizzo, 'nome' | 'cognome' | 'telefono' | 'indirizzo' | 'civico' | 'citta' | 'cap' | 'nazione'>;
+
 export const testiModuloIndirizzo: Testi<TestiModuloIndirizzo> = {
   it: {
     intestazioneSpedizione: 'Indirizzo Spedizione',

@@ -8,3 +8,4 @@ export { FakeToasts, FakeLoading, FakeAlerts, type ShownToast, type FakeAlert } 
 export { flush } from './util/flush';
 export { FakePush } from './push/fake-push';
 export { rigaDiProva } from './checkout/riga-di-prova';
+export { LISTINO_SVIZZERA } from './listino/listino-di-prova';

@@ -6,6 +6,8 @@ import type { Id, Nazione } from '../../../contract';
 import type { ScreenModel } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import {
+  campiIndirizzo,
+  type CampoTestoIndirizzo,
   cancellaIndirizzo,
   caricaIndirizzi,
   idNuovo,
@@ -22,7 +24,7 @@ import { avvisiIndirizzi } from '../../i18n/indirizzi';
 
 type Valore = string | null | undefined;
 
-export type CampoIndirizzo = 'nome' | 'cognome' | 'telefono' | 'indirizzo' | 'civico' | 'citta' | 'cap';
+export type CampoIndirizzo = CampoTestoIndirizzo;
 
 /** Street and nation may be left empty. */
 const OBBLIGATORI = ['nome', 'cognome', 'telefono', 'civico', 'citta', 'cap'] as const;
@@ -102,15 +104,7 @@ export abstract class ModuloIndirizzo implements ScreenModel {
       tipo_indirizzo: this.tipo_indirizzo,
     })
       .then(([a]) => {
-        if (!a) return;
-        this.nome = a.nome;
-        this.cognome = a.cognome;
-        this.id_nazione = a.id_nazione;
-        this.citta = a.citta;
-        this.cap = a.cap;
-        this.telefono = a.telefono;
-        this.indirizzo = a.indirizzo;
-        this.civico = a.civico;
+        if (a) Object.assign(this, campiIndirizzo(a));
       })
       .catch((e: unknown) => this.registra(azione, e));
   }
@@ -124,14 +118,7 @@ export abstract class ModuloIndirizzo implements ScreenModel {
         const salvato = await salvaIndirizzo(this.deps.server, {
           id_indirizzo_cliente: nuovo ? 0 : this.id_indirizzo_cliente,
           id_cliente: this.idCliente(),
-          nome: this.nome,
-          cognome: this.cognome,
-          id_nazione: this.id_nazione,
-          citta: this.citta,
-          cap: this.cap,
-          telefono: this.telefono,
-          indirizzo: this.indirizzo,
-          civico: this.civico,
+          ...campiIndirizzo(this),
           tipo_indirizzo: this.tipo_indirizzo,
         });
         void this.deps.toast.create(salvato ? avvisiIndirizzi.salvato : avvisiIndirizzi.errore);

@@ -59,3 +59,28 @@ export async function salvaIndirizzo(server: ShopServer, indirizzo: IndirizzoSal
 export async function cancellaIndirizzo(server: ShopServer, id_indirizzo_cliente: Wire): Promise<{ message?: string } | undefined> {
   return refusalIn(await server.postText('UrlIndirizzoSpedizioneCliente', 'CancellaDatiSpedizioneFatturazioneApp', { id_indirizzo_cliente }));
 }
+
+/** The seven texts of an address a form edits. */
+export type CampoTestoIndirizzo = 'nome' | 'cognome' | 'telefono' | 'indirizzo' | 'civico' | 'citta' | 'cap';
+/** A field of an address form: a text or the nation choice. */
+export type CampoModulo = CampoTestoIndirizzo | 'id_nazione';
+
+/** The eight values of an address that a form edits and a save sends. */
+export type CampiIndirizzo = Pick<IndirizzoSalvato, 'nome' | 'cognome' | 'id_nazione' | 'citta' | 'cap' | 'telefono' | 'indirizzo' | 'civico'>;
+
+/**
+ * The eight values of an address, in the order a save writes them; a value it lacks stays
+ * absent, so the save leaves it out.
+ */
+export function campiIndirizzo<T extends CampiIndirizzo>(a: T): Pick<T, keyof CampiIndirizzo> {
+  return {
+    nome: a.nome,
+    cognome: a.cognome,
+    id_nazione: a.id_nazione,
+    citta: a.citta,
+    cap: a.cap,
+    telefono: a.telefono,
+    indirizzo: a.indirizzo,
+    civico: a.civico,
+  };
+}

@@ -5,6 +5,7 @@ import { FakeShopServer } from '../server/fake-shop-server';
 import { MemoryStore, type StoreSeed } from '../session/memory-store';
 import { FakeLoading, FakeToasts } from '../util/fake-ui';
 import { flush } from '../util/flush';
+import { LISTINO_SVIZZERA } from './listino-di-prova';
 import { ListinoProvider } from './listino';
 import { SessionState } from '../session/session-state';
 import { testiListino } from '../../i18n/listino';
@@ -25,19 +26,7 @@ const GUEST: Listino = {
   tipo_listino: 'EU',
 };
 
-const SWISS: Listino = {
-  id_listino: '9',
-  id_nazione: '41',
-  id_tipo_listino: '3',
-  iva: '0',
-  nazione: 'Svizzera',
-  prefisso_telefonico: '+41',
-  sigla: 'CH',
-  sped_costo_soglia: '500',
-  sped_minore_soglia: '25',
-  sped_maggiore_soglia: '10',
-  tipo_listino: 'EXTRA',
-};
+const SWISS = LISTINO_SVIZZERA;
 
 const GUEST_WRITES: StoreSeed = {
   sess_id_listino: '4',

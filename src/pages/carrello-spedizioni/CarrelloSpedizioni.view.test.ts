@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
+import { flush, type RecordedRequest } from '../../providers/testing';
+import type { CarrelloSpedizioniPage } from './carrello-spedizioni';
+import View from './CarrelloSpedizioni.vue';
+
+// Ionic's elements need a real browser; here they stay plain elements.
+vi.mock('../../frame/ionic-form', () => ({}));
+const unmounts: (() => void)[] = [];
+afterEach(() => unmounts.splice(0).forEach((u) => u()));
+
+const BILLING = { id_indirizzo_cliente: 44, nome: 'Studio', cognome: 'Neri', citta: 'Lugano', indirizzo: 'Via Nassa', civico: '3', cap: '6900', telefono: '1', id_nazione: '41' };
+
+async function render(lin: 'it' | 'en') {
+  const f = await screenFixture({
+    seed: { statoLogin: true, sess_id_cliente: 12, sess_lin: lin },
+    script: (s) => s.answer('CaricaDatiSpedizioneFatturazioneApp', (r: RecordedRequest) => (r.params.tipo_indirizzo === 2 ? [BILLING] : [])),
+  });
+  f.listino.nazioni = [nazioneDiProva('86', 'Italia'), nazioneDiProva('41', 'Svizzera')];
+  const m = await f.open<CarrelloSpedizioniPage>('CarrelloSpedizioniPage');
+  const { el, unmount } = mountView(f, View, m);
+  unmounts.push(unmount);
+  await nextTick();
+  return { f, m, el };
+}
+
+const placeholders = (el: Element) => [...el.querySelectorAll('ion-input, ion-textarea, ion-select')].map((e) => e.getAttribute('placeholder') ?? `[${e.getAttribute('label') ?? ''}]`);
+
+describe('checkout addresses view', () => {
+  it.each([
+    ['it', ['Nome', 'Cognome', '[Nazione]', 'Città', 'Indirizzo', 'Civico', 'CAP', 'Telefono'], ['Precedente', 'Successivo']],
+    ['en', ['Name', 'Surname', '[Country]', 'City', 'Address', 'Street number', 'Postal code', 'Phone'], ['Previous', 'Next']],
+  ] as const)('in %s: the shipping fields in order by their placeholders, the billing form only once asked for', async (lin, fields, buttons) => {
+    const { f, el } = await render(lin);
+    expect(placeholders(el)).toEqual(fields);
+    expect([...el.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(buttons);
+    expect(el.querySelector('ion-select')?.getAttribute('value')).toBe('86');
+    el.querySelector('ion-toggle')?.dispatchEvent(new CustomEvent('ionChange'));
+    await f.settle();
+    await nextTick();
+    expect(placeholders(el)).toEqual([...fields, ...fields]);
+    expect(el.querySelectorAll('ion-select')[1]?.getAttribute('value')).toBe('41');
+  });
+
+  it('enables Next once the seven shipping texts hold something, and runs the chain on submit', async () => {
+    const { f, el } = await render('it');
+    const next = el.querySelector<HTMLButtonElement>('button[type=submit]');
+    expect(next?.disabled).toBe(true);
+    for (const input of el.querySelectorAll('ion-input, ion-textarea')) input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: ' ' } }));
+    await nextTick();
+    expect(next?.disabled).toBe(false);
+    el.querySelector('form')?.dispatchEvent(new Event('submit'));
+    await flush();
+    expect(f.server.requests('SalvaDatiSpedizioneFatturazioneApp')).toHaveLength(1);
+  });
+});
