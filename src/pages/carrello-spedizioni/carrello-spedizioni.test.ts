@@ -64,8 +64,9 @@ async function spedizioni(options: Options = {}) {
 }
 
 /** The chain's exchanges in the order sent, each with the address kind it names. */
+// The payment type screen pushed at the end asks for its own list: not this screen's.
 const sent = (f: ScreenFixture) =>
-  f.server.requests().map((r) => (r.params.tipo_indirizzo === undefined ? r.action : `${r.action} ${String(r.params.tipo_indirizzo)}`));
+  f.server.requests().filter((r) => r.action !== 'elenca_tipo_di_pagamento').map((r) => (r.params.tipo_indirizzo === undefined ? r.action : `${r.action} ${String(r.params.tipo_indirizzo)}`));
 const bodies = (f: ScreenFixture, action: string) => f.server.requests(action).map((r) => r.body);
 
 const fillShipping = (m: CarrelloSpedizioniPage, value = 'x') => {
