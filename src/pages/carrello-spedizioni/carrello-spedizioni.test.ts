@@ -50,7 +50,9 @@ async function spedizioni(options: Options = {}) {
     s.answer('CaricaDatiSpedizioneFatturazioneApp', (r: RecordedRequest) => rubrica.load(r))
       .answer('SalvaDatiSpedizioneFatturazioneApp', (r: RecordedRequest) => rubrica.save(r))
       .answer('CambiaListinoApp', LISTINO_SVIZZERA)
-      .answer('VerificaListinoCarrello', raw('success'));
+      .answer('VerificaListinoCarrello', raw('success'))
+      // the payment type screen "Next" opens asks for its own list
+      .answer('elenca_tipo_di_pagamento', []);
     options.script?.(s);
   };
   const f = await screenFixture({
@@ -64,7 +66,6 @@ async function spedizioni(options: Options = {}) {
 }
 
 /** The chain's exchanges in the order sent, each with the address kind it names. */
-// The payment type screen pushed at the end asks for its own list: not this screen's.
 const sent = (f: ScreenFixture) =>
   f.server.requests().filter((r) => r.action !== 'elenca_tipo_di_pagamento').map((r) => (r.params.tipo_indirizzo === undefined ? r.action : `${r.action} ${String(r.params.tipo_indirizzo)}`));
 const bodies = (f: ScreenFixture, action: string) => f.server.requests(action).map((r) => r.body);
