@@ -128,14 +128,20 @@ describe('cart head', () => {
     expect(server.requests()[0].url).toBe(HEAD_URL + query);
   });
 
-  it('writes nothing when a logout cleared the store while the answer travelled', async () => {
+  it.each<[string, (c: CarrelloProvider) => Promise<unknown>, string]>([
+    ['the start-up fetch', (c) => c.OttieniTestaCarrello(12), 'ended'],
+    ['a read again, which rejects', (c) => c.RileggiTestaCarrello(12), 'rejected'],
+  ])('%s writes nothing when a logout cleared the store while the answer travelled', async (_name, call, outcome) => {
     const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
     const held = server.hold('getTestaCarrelloApp');
-    const done = carrello.OttieniTestaCarrello(12);
+    const done = call(carrello).then(
+      () => 'ended',
+      () => 'rejected',
+    );
     await flush();
     void store.clear();
     held.resolve({ id_testa_carrello: 7 });
-    await done;
+    expect(await done).toBe(outcome);
     await flush();
     expect(store.snapshot()).toEqual({});
   });
@@ -177,17 +183,5 @@ describe('cart head read again', () => {
     await expect(carrello.RileggiTestaCarrello(12)).rejects.toThrow();
     await flush();
     expect(store.peek('sess_id_testa_carrello')).toBe('old');
-  });
-
-  it('rejects when a logout cleared the store while the answer travelled', async () => {
-    const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
-    const held = server.hold('getTestaCarrelloApp');
-    const done = carrello.RileggiTestaCarrello(12);
-    await flush();
-    void store.clear();
-    held.resolve({ id_testa_carrello: 7 });
-    await expect(done).rejects.toThrow();
-    await flush();
-    expect(store.snapshot()).toEqual({});
   });
 });
