@@ -77,6 +77,16 @@ describe('the order in progress', () => {
       { sess_id_testa_ordine: '77', sess_tipo_pagamento: 2 },
       { id_testa_ordine: '77', tipo_pagamento: 2 },
     ],
+    ['a placement without a clear answer', (c) => c.piazzamentoIncerto(41), { sess_piazzamento_incerto: 41 }, { piazzamento_incerto: 41 }],
+    [
+      'a placement in doubt, then cleared up',
+      (c) => {
+        c.piazzamentoIncerto(41);
+        c.piazzamentoChiarito();
+      },
+      { sess_piazzamento_incerto: null },
+      { piazzamento_incerto: null },
+    ],
     [
       'a payment not yet reported',
       (c) => c.annotaPagamentoInSospeso(PAGAMENTO),
@@ -109,6 +119,7 @@ describe('the order in progress', () => {
     ['a PayPal amount with a decimal comma', { sess_totale_ordine_paypal: '1.234,50' }, { importo: 123450 }],
     ['an order id that is no id', { sess_id_testa_ordine: 'abc' }, { id_testa_ordine: null }],
     ['a payment report of another shape', { sess_pagamento_in_sospeso: ['x', 'y'] }, { pagamento_in_sospeso: null }],
+    ['a placement in doubt of a cart head that is no id', { sess_piazzamento_incerto: 'abc' }, { piazzamento_incerto: null }],
   ])('reads %s', async (_case, seed, state) => {
     const { checkout } = await started(seed);
     expect(checkout.stato).toMatchObject(state);
@@ -134,8 +145,9 @@ describe('the order in progress', () => {
     expect((await restarted(store)).pagamento_in_sospeso).toEqual(kept ? PAGAMENTO : null);
   });
 
-  it('a new cart drops the coupon, totals, addresses and invoice, and keeps the placed order to pay', async () => {
+  it('a new cart drops the coupon, totals, addresses, invoice and doubt, and keeps the placed order to pay', async () => {
     const { store, checkout } = await started();
+    checkout.piazzamentoIncerto(41);
     checkout.applicaCoupon('SCONTO10');
     checkout.totaliRicevuti(TOTALI);
     checkout.scegliIndirizzi(CASA, CASA);
@@ -151,6 +163,7 @@ describe('the order in progress', () => {
       spedizione: null,
       fatturazione: null,
       fattura: false,
+      piazzamento_incerto: null,
       tipo_pagamento: '4',
       id_testa_ordine: 1234,
       importo: 123450,
