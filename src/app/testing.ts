@@ -47,6 +47,10 @@ export class RecordingCarrello extends CarrelloProvider {
   ) {
     super(server, memory);
   }
+  override ImpostaConteggio(righe: number): void {
+    this.calls.push(`ImpostaConteggio ${righe}`);
+    this.conteggio_cart = String(righe);
+  }
   /** The login's cart head is written as the real service writes it. */
   override async ImpostaTestaCarrello(id: Id | '' | null): Promise<void> {
     await this.memory.set('sess_id_testa_carrello', id);
@@ -134,6 +138,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
   const secrets = new SessionToken(secretStore, platform.log);
   const store = new MemoryStore(seed);
   const server = new FakeShopServer(settings, secrets);
+  const carrello = new RecordingCarrello(server, store);
   return {
     server,
     store,
@@ -144,8 +149,8 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
     loading: new FakeLoading(),
     alerts: new FakeAlerts(),
     bus: new RecordingBus(),
-    carrello: new RecordingCarrello(server, store),
-    checkout: new CheckoutProvider(store),
+    carrello,
+    checkout: new CheckoutProvider(store, server, carrello, settings),
     listino: new RecordingListino(),
     platform,
     menu: new RecordingMenu(),
@@ -196,11 +201,17 @@ export interface ScreenFixtureOptions {
   server?: (app: FakeAppDeps) => ShopServer;
 }
 
+// The checkout service talks to the shop too: it gets the same server as the screens.
+function withServer(app: FakeAppDeps, server: ShopServer) {
+  return { ...app, server, checkout: new CheckoutProvider(app.store, server, app.carrello, app.settings) };
+}
+
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
   const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
   await Promise.all([app.session.load(app.store), app.secrets.load(), app.listino.load(app.store), app.checkout.load()]);
   options.script?.(app.server);
-  const deps = options.server ? { ...app, server: options.server(app) } : app;
+  const deps = options.server ? withServer(app, options.server(app)) : app;
+  if (deps !== app) await deps.checkout.load();
   const nav = new RecordingNavigator(options.table ?? screenTable, deps, app.platform.log);
   const host = new FakeNavHost();
   nav.attach(host);

@@ -90,6 +90,17 @@ describe('cart count', () => {
     expect(carrello.conteggio_cart).toBe('');
   });
 
+  it('takes a count from a lines answer over a count answer still on its way', async () => {
+    const { server, carrello } = setup({ sess_id_testa_carrello: 1 });
+    const held = server.hold('conteggio_carrello_top');
+    void carrello.CaricaConteggioCarrello();
+    await flush();
+    carrello.ImpostaConteggio(3);
+    held.resolve('2');
+    await flush();
+    expect(carrello.conteggio_cart).toBe('3');
+  });
+
   it('reads the cart head written just before it was called', async () => {
     const { server, store, carrello } = setup({ sess_id_testa_carrello: 1 });
     server.answer('conteggio_carrello_top', '0');

@@ -49,6 +49,12 @@ export class CarrelloProvider implements Carrello {
     this.conteggio_cart = count === '' ? '0' : count;
   }
 
+  ImpostaConteggio(righe: number): void {
+    // Newer than any count answer under way: that one was asked before these lines were.
+    this.conteggio.supersede();
+    this.conteggio_cart = String(righe);
+  }
+
   ImpostaTestaCarrello(id: Id | '' | null): Promise<void> {
     return this.store.set('sess_id_testa_carrello', id);
   }

@@ -8,6 +8,8 @@ export interface Carrello {
   readonly sess_id_testa_carrello: Id | null | undefined;
   /** Refreshes the count (called on every entry of a screen with a cart button). */
   CaricaConteggioCarrello(): Promise<void>;
+  /** The count known from a cart lines answer (its number of lines); a count request under way is dropped. */
+  ImpostaConteggio(righe: number): void;
   /** The cart head id of a login answer, stored as it came. */
   ImpostaTestaCarrello(id: Id | '' | null): Promise<void>;
   /** Fetches the open cart head id of a customer and stores it. */

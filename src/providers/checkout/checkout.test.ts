@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { IndirizzoCliente } from '../../../contract';
+import type { IndirizzoCliente, RigaCarrello } from '../../../contract';
+import { FakeShopServer, raw } from '../server/fake-shop-server';
+import { ExchangeFailure } from '../server/shop-server';
 import type { SessionStore } from '../session/session-store';
 import { MemoryStore, type StoreSeed } from '../session/memory-store';
 import { flush } from '../util/flush';
@@ -19,17 +21,27 @@ const TOTALI: TotaliCarrello = {
 const PAGAMENTO = { id_testa_ordine: 1234, response: '{\n  "id": "PAY-1"\n}' };
 const CASA = { id_indirizzo_cliente: 5, nome: 'Giulia' } as IndirizzoCliente;
 
+/** The cart count as the lines set it, in order. */
+class Conteggi {
+  readonly valori: number[] = [];
+  ImpostaConteggio(righe: number): void {
+    this.valori.push(righe);
+  }
+}
+
 async function started(seed: StoreSeed = {}) {
   const store = new MemoryStore(seed);
-  const checkout = new CheckoutProvider(store);
+  const server = new FakeShopServer();
+  const conteggi = new Conteggi();
+  const checkout = new CheckoutProvider(store, server, conteggi);
   await checkout.load();
-  return { store, checkout };
+  return { store, server, conteggi, checkout };
 }
 
 /** A new run of the app over the same store. */
 async function restarted(store: MemoryStore): Promise<OrdineInCorso> {
   await flush();
-  const again = new CheckoutProvider(store);
+  const again = new CheckoutProvider(store, new FakeShopServer(), new Conteggi());
   await again.load();
   return again.stato;
 }
@@ -182,6 +194,127 @@ describe('the order in progress', () => {
     expect(checkout.stato).toMatchObject({ coupon_applicato: false, id_testa_ordine: null, pagamento_in_sospeso: PAGAMENTO });
     await flush();
     expect(store.snapshot()).toEqual({ sess_pagamento_in_sospeso: [1234, PAGAMENTO.response] });
+  });
+});
+
+const riga = (id_riga_carrello: number, qta: number | string = 1): RigaCarrello => ({
+  id_riga_carrello,
+  id_giacenza: id_riga_carrello * 10,
+  codice_modello: `M${id_riga_carrello}`,
+  categoria: 'Camicie',
+  categoria_eng: 'Shirts',
+  misura: 'm',
+  colore: 'blu',
+  prezzo: '49.90',
+  qta,
+  sesso: 1,
+  copertina: 'c.jpg',
+});
+const CARRELLO = { sess_id_cliente: 9, sess_codice_listino: 'IT', sess_id_testa_carrello: 41 };
+
+async function conRighe(...righe: RigaCarrello[]) {
+  const s = await started();
+  s.server.answer('CaricaCarrelloApp', { prodotti: righe });
+  await s.checkout.caricaRighe(9);
+  s.conteggi.valori.length = 0;
+  return s;
+}
+
+describe('the cart lines', () => {
+  it('asks for the customer’s lines and counts them', async () => {
+    const { server, conteggi, checkout } = await started();
+    server.answer('CaricaCarrelloApp', { prodotti: [riga(1), riga(2)] });
+    await checkout.caricaRighe(9);
+    expect(server.requests('CaricaCarrelloApp')[0].url).toMatch(/act=CaricaCarrelloApp&config=sartovia&id_cliente=9$/);
+    expect(checkout.stato.righe.map((r) => r.id_riga_carrello)).toEqual([1, 2]);
+    expect(conteggi.valori).toEqual([2]);
+  });
+
+  it.each([
+    ['the older answer arrives last', ['second', 'first']],
+    ['the answers arrive in order', ['first', 'second']],
+  ] as const)('keeps the newest request’s answer when %s', async (_case, order) => {
+    const { server, conteggi, checkout } = await started();
+    const held = { first: server.hold('CaricaCarrelloApp'), second: server.hold('CaricaCarrelloApp') };
+    const loads = [checkout.caricaRighe(9), checkout.caricaRighe(9)];
+    await flush();
+    for (const name of order) {
+      held[name].resolve({ prodotti: name === 'first' ? [riga(1)] : [riga(1), riga(2), riga(3)] });
+      await flush();
+    }
+    await Promise.all(loads);
+    expect(checkout.stato.righe).toHaveLength(3);
+    expect(conteggi.valori).toEqual([3]);
+  });
+
+  it('rejects a failed load and keeps the lines and the count as they were', async () => {
+    const { server, conteggi, checkout } = await conRighe(riga(1));
+    server.fail('CaricaCarrelloApp');
+    await expect(checkout.caricaRighe(9)).rejects.toBeInstanceOf(ExchangeFailure);
+    expect(checkout.stato.righe.map((r) => r.id_riga_carrello)).toEqual([1]);
+    expect(conteggi.valori).toEqual([]);
+  });
+
+  it.each<[string, number | string, '0' | '1', number]>([
+    ['one more of a quantity written as text', '2', '1', 3],
+    ['one more beyond 10', 10, '1', 11],
+    ['one less', 3, '0', 2],
+  ])('%s: sends the old quantity as a number and holds the new one', async (_case, qta, tipo, nuova) => {
+    const { server, checkout } = await conRighe(riga(1, qta), riga(2, 5));
+    server.answer('InserisciCarrelloApp', { status: 'success' });
+    expect(await checkout.cambiaQuantita(checkout.stato.righe[0], tipo, CARRELLO)).toBe(true);
+    expect(server.requests('InserisciCarrelloApp')[0].params).toEqual({ id_giacenza: 10, qta: Number(qta), ...CARRELLO, tipo });
+    expect(checkout.stato.righe.map((r) => r.qta)).toEqual([nuova, 5]);
+  });
+
+  it.each<[string, (s: FakeShopServer) => void, boolean | typeof ExchangeFailure]>([
+    ['a refused change', (s) => s.answer('InserisciCarrelloApp', { status: 'error', message: 'esaurito' }), false],
+    ['a failed change', (s) => s.fail('InserisciCarrelloApp'), ExchangeFailure],
+  ])('%s leaves the quantity as it was', async (_case, script, outcome) => {
+    const { server, checkout } = await conRighe(riga(1, 4));
+    script(server);
+    const change = checkout.cambiaQuantita(checkout.stato.righe[0], '1', CARRELLO);
+    if (typeof outcome === 'boolean') expect(await change).toBe(outcome);
+    else await expect(change).rejects.toBeInstanceOf(outcome);
+    expect(checkout.stato.righe[0].qta).toBe(4);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty answer', raw('')],
+    ['a text that is no JSON', raw('ok')],
+    ['a success', { status: 'success' }],
+  ])('takes a removed line out on %s, and the count follows', async (_case, answer) => {
+    const { server, conteggi, checkout } = await conRighe(riga(1), riga(2));
+    server.answer('cancella_riga_carrello', answer);
+    expect(await checkout.rimuoviRiga(checkout.stato.righe[0])).toBe(true);
+    expect(server.requests('cancella_riga_carrello')[0].params).toEqual({ id_riga_carrello: 1, tipo: 'app' });
+    expect(checkout.stato.righe.map((r) => r.id_riga_carrello)).toEqual([2]);
+    expect(conteggi.valori).toEqual([1]);
+  });
+
+  it.each<[string, (s: FakeShopServer) => void]>([
+    ['refused', (s) => s.answer('cancella_riga_carrello', raw('{"status":"error","message":"no"}'))],
+    ['failed', (s) => s.fail('cancella_riga_carrello')],
+  ])('keeps a line whose removal was %s', async (_case, script) => {
+    const { server, conteggi, checkout } = await conRighe(riga(1), riga(2));
+    script(server);
+    await checkout.rimuoviRiga(checkout.stato.righe[0]).catch((e: unknown) => expect(e).toBeInstanceOf(ExchangeFailure));
+    expect(checkout.stato.righe).toHaveLength(2);
+    expect(conteggi.valori).toEqual([]);
+  });
+
+  it.each<[string, (c: Checkout) => void]>([
+    ['a new cart', (c) => c.nuovoCarrello()],
+    ['a logout', (c) => c.dimentica()],
+  ])('%s empties the lines, also of an answer still on its way', async (_case, step) => {
+    const { server, checkout } = await conRighe(riga(1));
+    const held = server.hold('CaricaCarrelloApp');
+    const load = checkout.caricaRighe(9);
+    await flush();
+    step(checkout);
+    held.resolve({ prodotti: [riga(1), riga(2)] });
+    await load;
+    expect(checkout.stato.righe).toEqual([]);
   });
 });
 

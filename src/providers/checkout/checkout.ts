@@ -1,16 +1,22 @@
 // The order in progress, from the cart summary to the payment: held typed in memory, read from
 // the store once at start-up and written through to its session keys in their stored forms, so
 // a stored session keeps working. Nothing else can write these keys (see session/keys.ts).
-import { isId, type Id, type IndirizzoCliente } from '../../../contract';
+import { isId, type Id, type IndirizzoCliente, type RigaCarrello } from '../../../contract';
+import type { Carrello } from '../cart/types';
+import { settings as appSettings, type Settings } from '../config/settings';
+import { refusalIn, type ShopServer } from '../server/shop-server';
 import type { CheckoutKey } from '../session/keys';
 import type { KeyedStore, StoredValue } from '../session/session-store';
 import { isTruthy, looseEquals } from '../session/loose';
 import { AmountError, parseCents, plainCents } from '../util/amount';
-import type { Checkout, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
+import { Latest } from '../util/latest';
+import { quantitaDi } from './righe';
+import type { CarrelloDi, Checkout, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
 
 export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
 
 const vuoto = (pagamento_in_sospeso: PagamentoInSospeso | null = null): OrdineInCorso => ({
+  righe: [],
   coupon_applicato: false,
   codice_coupon: '',
   totali: null,
@@ -46,10 +52,19 @@ function asPagamento(v: StoredValue): PagamentoInSospeso | null {
   return isId(id_testa_ordine) && typeof response === 'string' ? { id_testa_ordine, response } : null;
 }
 
+const stessaRiga = (a: RigaCarrello, b: RigaCarrello) => looseEquals(a.id_riga_carrello, b.id_riga_carrello);
+
 export class CheckoutProvider implements Checkout {
   stato: OrdineInCorso = vuoto();
+  // The cart summary and the final summary may both be loading the lines.
+  private readonly righe = new Latest();
 
-  constructor(private readonly store: KeyedStore<CheckoutKey>) {}
+  constructor(
+    private readonly store: KeyedStore<CheckoutKey>,
+    private readonly server: ShopServer,
+    private readonly carrello: Pick<Carrello, 'ImpostaConteggio'>,
+    private readonly settings: Pick<Settings, 'shopKey'> = appSettings,
+  ) {}
 
   /** Reads the stored order in progress once at start-up. */
   async load(): Promise<void> {
@@ -78,6 +93,33 @@ export class CheckoutProvider implements Checkout {
       id_testa_ordine: isId(ordine) ? ordine : null,
       piazzamento_incerto: isId(incerto) ? incerto : null,
     };
+  }
+
+  async caricaRighe(id_cliente: Id): Promise<void> {
+    const answer = await this.righe.run(() =>
+      this.server.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: this.settings.shopKey, id_cliente }),
+    );
+    if (!answer.newest) return;
+    this.cambia({ righe: answer.value.prodotti });
+    this.carrello.ImpostaConteggio(answer.value.prodotti.length);
+  }
+
+  async cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<boolean> {
+    const qta = quantitaDi(riga);
+    const esito = await this.server.postJson('UrlCarrello', 'InserisciCarrelloApp', { id_giacenza: riga.id_giacenza, qta, ...carrello, tipo });
+    if (refusalIn(esito)) return false;
+    const nuova = tipo === '1' ? qta + 1 : Math.max(qta - 1, 0);
+    this.cambia({ righe: this.stato.righe.map((r) => (stessaRiga(r, riga) ? { ...r, qta: nuova } : r)) });
+    return true;
+  }
+
+  async rimuoviRiga(riga: RigaCarrello): Promise<boolean> {
+    const risposta = await this.server.postText('UrlCarrello', 'cancella_riga_carrello', { id_riga_carrello: riga.id_riga_carrello, tipo: 'app' });
+    if (refusalIn(risposta)) return false;
+    const righe = this.stato.righe.filter((r) => !stessaRiga(r, riga));
+    this.cambia({ righe });
+    this.carrello.ImpostaConteggio(righe.length);
+    return true;
   }
 
   applicaCoupon(codice: string): void {
@@ -156,13 +198,16 @@ export class CheckoutProvider implements Checkout {
   }
 
   nuovoCarrello(): void {
-    this.cambia({ totali: null, totale_ordine: null, spedizione: null, fatturazione: null });
+    this.righe.supersede();
+    this.cambia({ righe: [], totali: null, totale_ordine: null, spedizione: null, fatturazione: null });
     this.rimuoviCoupon();
     this.chiediFattura(false);
     this.piazzamentoChiarito();
   }
 
   dimentica(): void {
+    // A lines answer of the customer's, arriving after the logout, is not the guest's.
+    this.righe.supersede();
     this.stato = vuoto(this.stato.pagamento_in_sospeso);
     // Issued after the clear, so it lands in the new session.
     if (this.stato.pagamento_in_sospeso) this.scriviSospeso();

@@ -1,4 +1,4 @@
-import type { Id, IndirizzoCliente, TotaliCarrello } from '../../../contract';
+import type { CambioQuantita, Id, IndirizzoCliente, RigaCarrello, TotaliCarrello } from '../../../contract';
 
 /** The seven display texts of the shop's cart totals, used as received. */
 export type { TotaliCarrello };
@@ -14,6 +14,8 @@ export interface PagamentoInSospeso {
 
 /** What the checkout screens hand each other; the cart head id is the cart service's. */
 export interface OrdineInCorso {
+  /** The open cart's lines as last answered, while the screens live (no key holds them). */
+  readonly righe: readonly RigaCarrello[];
   readonly coupon_applicato: boolean;
   /** The applied coupon code, or the empty text. */
   readonly codice_coupon: string;
@@ -38,9 +40,24 @@ export interface OrdineInCorso {
   readonly piazzamento_incerto: Id | null;
 }
 
+/** Who and which cart and price list a quantity change is for, as the screen read them. */
+export type CarrelloDi = Pick<CambioQuantita, 'sess_id_cliente' | 'sess_codice_listino' | 'sess_id_testa_carrello'>;
+
 /** The order in progress: its one owner, the only writer of its session keys. */
 export interface Checkout {
   readonly stato: OrdineInCorso;
+  /**
+   * Loads the open cart's lines; the newest request's answer replaces them and sets the cart
+   * count. A failure rejects (the ExchangeFailure) and keeps the lines as they were.
+   */
+  caricaRighe(id_cliente: Id): Promise<void>;
+  /**
+   * One piece more ("1") or less ("0") of a line. True when the shop accepted it: the line then
+   * holds the old quantity ± 1, as the shop does. False when refused; a failure rejects.
+   */
+  cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<boolean>;
+  /** Removes a line. False when the shop refused; otherwise the line and the count go. A failure rejects. */
+  rimuoviRiga(riga: RigaCarrello): Promise<boolean>;
   applicaCoupon(codice: string): void;
   rimuoviCoupon(): void;
   totaliRicevuti(totali: TotaliCarrello): void;
@@ -61,8 +78,8 @@ export interface Checkout {
   piazzamentoIncerto(testa: Id): void;
   /** The shop's open cart head shows that the placement in doubt made no order. */
   piazzamentoChiarito(): void;
-  /** A new cart after a placement: the cart's coupon, totals, addresses, invoice choice and any doubt go. */
+  /** A new cart after a placement: the cart's lines, coupon, totals, addresses, invoice choice and any doubt go. */
   nuovoCarrello(): void;
-  /** After a logout's clear: everything goes but a payment report still owed to the shop. */
+  /** After a logout's clear: everything goes (the lines too) but a payment report still owed to the shop. */
   dimentica(): void;
 }
