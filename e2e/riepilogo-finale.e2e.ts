@@ -14,8 +14,22 @@ import { shopData } from './shop-data';
 const e2e = useE2E();
 
 const TEXTS = {
-  it: { subtotal: 'Imponibile €:', payment: 'Bonifico', confirm: 'Conferma', previous: 'Precedente' },
-  en: { subtotal: 'Subtotal €:', payment: 'Bank Transfer', confirm: 'Confirm', previous: 'Previous' },
+  it: {
+    subtotal: 'Imponibile €:',
+    payment: 'Bonifico',
+    confirm: 'Conferma',
+    unknown: 'Non siamo riusciti a verificare se l’ordine è stato registrato. Controlla i tuoi ordini prima di confermare di nuovo.',
+    checkAgain: 'Verifica di nuovo',
+    notPlaced: 'L’ordine non è stato registrato: puoi confermare di nuovo.',
+  },
+  en: {
+    subtotal: 'Subtotal €:',
+    payment: 'Bank Transfer',
+    confirm: 'Confirm',
+    unknown: 'We could not check whether your order was placed. Please check your orders before confirming again.',
+    checkAgain: 'Check again',
+    notPlaced: 'Your order was not placed: you can confirm again.',
+  },
 } as const;
 
 type Controller = keyof typeof controllerFiles;
@@ -92,44 +106,49 @@ async function pushFinalSummary(page: Page): Promise<void> {
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(`CapacitorStorage.${k}`), key);
 
+/** A customer with a line in a cart priced for the default address and bank transfer chosen, on the final summary. */
+async function onFinalSummary(lang: Lang, skip: number) {
+  const page = await e2e.phone();
+  if (lang === 'en') await storedLanguage(page, 'en');
+  const session = await startLoggedIn(page, e2e.shop.url);
+  const shop = shopOf(e2e.shop.url, session);
+  const modello = await shop.addSomething(skip);
+  const listino = await shop.priceForDefaultAddress();
+  await storedCheckout(page, {
+    sess_tipo_pagamento: '1',
+    sess_check_fatturazione: 0,
+    sess_iva: listino.iva,
+    sess_sped_costo_soglia: listino.sped_costo_soglia,
+    sess_sped_minore_soglia: listino.sped_minore_soglia,
+    sess_sped_maggiore_soglia: listino.sped_maggiore_soglia,
+    sess_tipo_listino: listino.tipo_listino,
+  });
+  const totals = exchangesOf(page, 'CaricaTotaleCarrelloApp');
+  const lines = exchangesOf(page, 'CaricaCarrelloApp');
+  await openHome(page, `${e2e.shop.url}/`, lang);
+  await closePrivacy(page);
+  await pushFinalSummary(page);
+  await totals.answered();
+  await lines.answered();
+  await shows(page, modello);
+  return { page, session, shop, totals, confirm: page.getByRole('button', { name: TEXTS[lang].confirm, exact: true }) };
+}
+
 describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => {
   const t = TEXTS[lang];
 
   it('shows the cart as the shop prices it for bank transfer, passes the accessibility check and places one order for two taps', async () => {
-    const page = await e2e.phone();
-    if (lang === 'en') await storedLanguage(page, 'en');
-    const session = await startLoggedIn(page, e2e.shop.url);
-    const shop = shopOf(e2e.shop.url, session);
-    const modello = await shop.addSomething(lang === 'it' ? 0 : 1);
-    const listino = await shop.priceForDefaultAddress();
-    await storedCheckout(page, {
-      sess_tipo_pagamento: '1',
-      sess_check_fatturazione: 0,
-      sess_iva: listino.iva,
-      sess_sped_costo_soglia: listino.sped_costo_soglia,
-      sess_sped_minore_soglia: listino.sped_minore_soglia,
-      sess_sped_maggiore_soglia: listino.sped_maggiore_soglia,
-      sess_tipo_listino: listino.tipo_listino,
-    });
+    const { page, session, shop, totals, confirm } = await onFinalSummary(lang, lang === 'it' ? 0 : 1);
     const before = await shop.orders();
-
-    const totals = exchangesOf(page, 'CaricaTotaleCarrelloApp');
-    const lines = exchangesOf(page, 'CaricaCarrelloApp');
-    const placements = exchangesOf(page, 'ConfermaOrdineApp');
-    await openHome(page, `${e2e.shop.url}/`, lang);
-    await closePrivacy(page);
-    await pushFinalSummary(page);
-    await totals.answered();
-    await lines.answered();
     expect(JSON.parse(totals.sent[0].postData() ?? 'null')).toEqual({ sess_id_cliente: session.sess_id_cliente, tipo_pagamento: '1' });
-    await shows(page, modello);
     await shows(page, t.subtotal);
     await shows(page, t.payment);
     await settled(page);
     await expectAccessible(page, `final summary (${lang})`);
     await screenshot(page, `riepilogo-finale-${lang}`);
 
-    await page.getByRole('button', { name: t.confirm, exact: true }).dblclick();
+    const placements = exchangesOf(page, 'ConfermaOrdineApp');
+    await confirm.dblclick();
     await placements.answered();
     const id = (await (await placements.sent[0].response())?.text())?.trim() ?? '';
     expect(id).toMatch(/^\d+$/);
@@ -140,5 +159,27 @@ describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => 
     await expect.poll(() => stored(page, 'sess_id_testa_ordine')).toBe(id);
     // No spinner left over the screen the payment screen will replace.
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  });
+
+  it('a placement lost on the way, and a cart check lost too, blocks Confirm until a check finds the cart still open', async () => {
+    const { page, shop, confirm } = await onFinalSummary(lang, lang === 'it' ? 2 : 3);
+    const before = await shop.orders();
+    const act = (name: string) => (url: URL) => url.searchParams.get('act') === name;
+    await page.route(act('ConfermaOrdineApp'), (route) => route.abort('internetdisconnected'));
+    const headReads = act('getTestaCarrelloApp');
+    await page.route(headReads, (route) => route.abort('internetdisconnected'));
+    await confirm.click();
+    await shows(page, t.unknown);
+    await expect.poll(() => confirm.isDisabled()).toBe(true);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await settled(page);
+    await expectAccessible(page, `final summary (${lang}) with a placement in doubt`);
+    await screenshot(page, `riepilogo-finale-incerto-${lang}`);
+
+    await page.unroute(headReads);
+    await page.getByRole('button', { name: t.checkAgain, exact: true }).click();
+    await shows(page, t.notPlaced);
+    await expect.poll(() => confirm.isEnabled()).toBe(true);
+    expect((await shop.orders()).length).toBe(before.length);
   });
 });
