@@ -42,7 +42,7 @@ export const screenTable: ScreenTable = {
   DettaglioProdotto: { section: 'secondaria', instant: true, left: 'back', title: none, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/dettaglio-prodotto') },
   SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', footer: bar('search'), load: () => import('../pages/search') },
   WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar(), load: () => import('../pages/wishlist') },
-  CarrelloRiepilogoPage: { section: 'primaria', left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: { kind: 'own' } },
+  CarrelloRiepilogoPage: { section: 'primaria', left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo') },
   CarrelloSpedizioniPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar() },
   CarrelloPagamentiPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar() },
   CarrelloRiepilogoFinalePage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo-finale') },

@@ -17,14 +17,8 @@ export type FrameTitle =
 
 export type FooterButton = 'settings' | 'search' | 'orders' | 'notifications';
 
-/**
- * The footer bar: absent, present with no current button, present with one current,
- * or a footer of the screen's own (the cart summary).
- */
-export type FooterFrame =
-  | { kind: 'absent' }
-  | { kind: 'bar'; current: FooterButton | null }
-  | { kind: 'own' };
+/** The footer bar: absent, present with no current button, or present with one current. */
+export type FooterFrame = { kind: 'absent' } | { kind: 'bar'; current: FooterButton | null };
 
 export interface FrameRow {
   left: LeftControl;

@@ -26,6 +26,12 @@ const casi: {
     tocca: (m) => call(m, 'RimuoviElementiSelezionati'),
     azioni: ['UrlWishlist CaricaWishlistApp', 'UrlWishlist CancellaArticoliApp'],
   },
+  {
+    caso: 'the cart and a coupon',
+    screen: 'CarrelloRiepilogoPage',
+    tocca: (m) => call(m, 'ApplicaCoupon'),
+    azioni: ['UrlCarrello CaricaCarrelloApp', 'UrlCarrello ApplicaCouponApp'],
+  },
   { caso: 'the notifications', screen: 'Notifiche', azioni: ['UrlNotifiche ElencaNotifiche'] },
   {
     caso: 'the push switch',

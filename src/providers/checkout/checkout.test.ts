@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { IndirizzoCliente, RigaCarrello } from '../../../contract';
 import { FakeShopServer, raw } from '../server/fake-shop-server';
+import { rigaDiProva as riga } from './riga-di-prova';
 import { ExchangeFailure } from '../server/shop-server';
 import type { SessionStore } from '../session/session-store';
 import { MemoryStore, type StoreSeed } from '../session/memory-store';
@@ -197,19 +198,6 @@ describe('the order in progress', () => {
   });
 });
 
-const riga = (id_riga_carrello: number, qta: number | string = 1): RigaCarrello => ({
-  id_riga_carrello,
-  id_giacenza: id_riga_carrello * 10,
-  codice_modello: `M${id_riga_carrello}`,
-  categoria: 'Camicie',
-  categoria_eng: 'Shirts',
-  misura: 'm',
-  colore: 'blu',
-  prezzo: '49.90',
-  qta,
-  sesso: 1,
-  copertina: 'c.jpg',
-});
 const CARRELLO = { sess_id_cliente: 9, sess_codice_listino: 'IT', sess_id_testa_carrello: 41 };
 
 async function conRighe(...righe: RigaCarrello[]) {

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { RigaCarrello } from '../contract';
+import { expectAccessible } from './accessibility';
+import { exchangesOf, settled, shows, type Lang } from './app-page';
+import { button, openProduct, TEXTS as PRODUCT } from './catalogue-page';
+import { useE2E } from './fixture';
+import { screenshot } from './harness';
+import { startLoggedIn } from './session';
+
+const e2e = useE2E();
+
+const TEXTS = {
+  it: {
+    cart: 'Carrello',
+    more: 'Uno in più',
+    remove: 'Rimuovi',
+    field: 'Coupon :',
+    apply: 'Applica',
+    applied: 'Coupon applicato con successo',
+    removed: 'Coupon rimosso con successo',
+    next: 'Successivo',
+  },
+  en: {
+    cart: 'Cart',
+    more: 'One more',
+    remove: 'Remove',
+    field: 'Coupon :',
+    apply: 'Apply',
+    applied: 'Coupon successfully applied',
+    removed: 'Coupon removed successfully',
+    next: 'Next',
+  },
+} as const;
+
+// The seed's coupon of 10% with no minimum order.
+const COUPON = 'BENVENUTO10';
+
+// The demo shop writes a unit price in euros in the plain form ("99", "49.9").
+const euro = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const amount = (r: RigaCarrello, qta: number) => `€${euro.format((Math.round(Number(r.prezzo) * 100) * qta) / 100)}`;
+
+async function answerOf<T>(exchanges: ReturnType<typeof exchangesOf>): Promise<T> {
+  const last = exchanges.sent[exchanges.sent.length - 1];
+  return (await (await last.response())?.json()) as T;
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-content.carrello');
+
+describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
+  const t = TEXTS[lang];
+
+  it('opens from the header after an add; a quantity goes up, a coupon is applied and the line removed; accessible', async () => {
+    const page = await e2e.phone();
+    await startLoggedIn(page, e2e.shop.url);
+    const record = await openProduct(e2e.shop.url, page, lang);
+    const adds = exchangesOf(page, 'InserisciCarrelloApp');
+    await button(page, PRODUCT[lang].cart).click();
+    await adds.answered();
+
+    const lines = exchangesOf(page, 'CaricaCarrelloApp');
+    await page.getByRole('button', { name: new RegExp(`^${t.cart}`) }).filter({ visible: true }).last().click();
+    await lines.answered();
+    const answered = (await answerOf<{ prodotti: RigaCarrello[] }>(lines)).prodotti;
+    const mine = answered.find((r) => r.codice_modello === record.codice_modello);
+    expect(mine, 'the product added is a line of the cart').toBeDefined();
+    if (!mine) return;
+    const line = shown(page).locator('li.cart-line', { hasText: record.codice_modello });
+    const qta = Number(mine.qta);
+    await expect.poll(() => line.getByTestId('qta').innerText()).toBe(String(qta));
+    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta));
+    await settled(page);
+    await expectAccessible(page, `cart summary (${lang})`);
+    await screenshot(page, `cart-summary-${lang}`);
+
+    const changes = exchangesOf(page, 'InserisciCarrelloApp');
+    await line.getByRole('button', { name: t.more, exact: true }).click();
+    await changes.answered();
+    await expect.poll(() => line.getByTestId('qta').innerText()).toBe(String(qta + 1));
+    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta + 1));
+
+    const coupons = exchangesOf(page, 'ApplicaCouponApp');
+    await shown(page).getByLabel(t.field).fill(COUPON);
+    await shown(page).getByRole('button', { name: t.apply, exact: true }).click();
+    await coupons.answered();
+    await shows(page, t.applied);
+    await shows(shown(page), `${lang === 'it' ? 'Coupon applicato' : 'Coupon applied'}: ${COUPON}`);
+    await screenshot(page, `cart-summary-coupon-${lang}`);
+    // The notice fades out over the screen: the check looks at the screen once it has gone.
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5_000 });
+    await settled(page);
+    await expectAccessible(page, `cart summary (${lang}) with a coupon`);
+
+    const removals = exchangesOf(page, 'RimuoviCouponApp');
+    await line.getByRole('button', { name: `${t.remove} ${record.codice_modello}`, exact: true }).click();
+    await removals.answered();
+    await shows(page, t.removed);
+    await line.waitFor({ state: 'detached' });
+    // The line's removal takes the coupon with it.
+    if (answered.length === 1) await shows(shown(page), lang === 'it' ? 'Carrello vuoto' : 'Empty Cart');
+    else await shown(page).getByLabel(t.field).waitFor();
+    await screenshot(page, `cart-summary-line-removed-${lang}`);
+  });
+});

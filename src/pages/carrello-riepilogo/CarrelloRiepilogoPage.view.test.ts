@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenFixture } from '../../app/testing';
+import { mountView, rendered, unmountViews } from '../../app/view-testing';
+import { raw, rigaDiProva, type StoreSeed } from '../../providers/testing';
+import type { CarrelloRiepilogoPage } from './carrello-riepilogo';
+import View from './CarrelloRiepilogoPage.vue';
+
+afterEach(unmountViews);
+
+async function render(righe: unknown[], seed: StoreSeed = {}) {
+  const f = await screenFixture({
+    seed: { statoLogin: true, sess_id_cliente: 3, sess_id_testa_carrello: 41, ...seed },
+    script: (s) => s.answer('CaricaCarrelloApp', { prodotti: righe }).answer('ApplicaCouponApp', raw('1')).answer('CaricaTotaleCarrelloAppNew', []),
+  });
+  const page = await f.open<CarrelloRiepilogoPage>('CarrelloRiepilogoPage');
+  const el = await mountView(f, View, page);
+  return { f, el, page };
+}
+
+const testo = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+const bottoni = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim());
+
+describe('cart summary view', () => {
+  it.each([
+    { lin: 'it', vuoto: 'Carrello vuoto', next: 'Successivo' },
+    { lin: 'en', vuoto: 'Empty Cart', next: 'Next' },
+  ])('in $lin, an empty cart shows only "$vuoto"', async ({ lin, vuoto, next }) => {
+    const { el } = await render([], { sess_lin: lin });
+    expect(testo(el)).toBe(vuoto);
+    expect(bottoni(el)).not.toContain(next);
+    expect(el.querySelector('input')).toBeNull();
+  });
+
+  it.each([
+    { lin: 'it', campo: ['Coupon :', 'inserisci il tuo codice'], controlli: ['Rimuovi M1', 'Uno in meno', 'Uno in più', 'Applica', 'Successivo'] },
+    { lin: 'en', campo: ['Coupon :', 'enter code'], controlli: ['Remove M1', 'One less', 'One more', 'Apply', 'Next'] },
+  ])('in $lin, a line with its controls, the coupon field and the way on', async ({ lin, campo, controlli }) => {
+    const { el } = await render([rigaDiProva(1, 3, 5)], { sess_lin: lin });
+    expect(bottoni(el)).toEqual(controlli);
+    expect(el.querySelector('[data-testid="qta"]')?.textContent).toBe('3');
+    expect(el.querySelector('[data-testid="importo-riga"]')?.textContent).toBe('€15.00');
+    const input = el.querySelector('input');
+    expect([el.querySelector(`label[for="${input?.id}"]`)?.textContent, input?.placeholder]).toEqual(campo);
+  });
+
+  it('sends the code as typed, then shows it applied with the remove button', async () => {
+    const { f, el } = await render([rigaDiProva(1)]);
+    const input = el.querySelector('input') as HTMLInputElement;
+    input.value = ' Sconto10';
+    input.dispatchEvent(new Event('input'));
+    [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Applica')?.click();
+    await f.settle();
+    await rendered();
+    expect(f.server.requests('ApplicaCouponApp')[0].params).toMatchObject({ codice_coupon: ' Sconto10' });
+    expect(testo(el)).toContain('Coupon applicato: Sconto10');
+    expect(bottoni(el)).toContain('Rimuovi');
+    expect(el.querySelector('input')).toBeNull();
+  });
+});

@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest';
+import type { RigaCarrello, TotaliCarrello } from '../../../contract';
+import { screenFixture, type ScreenFixture } from '../../app/testing';
+import { flush, raw, rigaDiProva as riga, type StoreSeed } from '../../providers/testing';
+import type { CarrelloRiepilogoPage } from './carrello-riepilogo';
+
+
+const TOTALI: TotaliCarrello = {
+  imponibile_eur: '81,80',
+  spedizioni_eur: '0,00',
+  spese_extra_eur: '0,00',
+  totale_sconto_eur: '-0,00',
+  iva_eur: '18,00',
+  totale_ordine_eur: '99,80',
+  totale_ordine_paypal: '99.80',
+};
+
+const CLIENTE: StoreSeed = { statoLogin: true, sess_id_cliente: 12, sess_id_testa_carrello: 41, sess_tipo_listino: 'IT01', sess_lin: 'it' };
+
+/** The screen opened over these lines; what it sent while opening is forgotten. */
+async function carrello(righe: RigaCarrello[] = [riga(1), riga(2)], seed: StoreSeed = CLIENTE) {
+  const f = await screenFixture({ seed, script: (s) => s.answer('CaricaCarrelloApp', { prodotti: righe }) });
+  const page = await f.open<CarrelloRiepilogoPage>('CarrelloRiepilogoPage');
+  f.server.clear();
+  // What the changes that follow get unless a test says otherwise.
+  f.server.answer('CaricaTotaleCarrelloAppNew', [TOTALI]).answer('RimuoviCouponApp', raw('')).answer('cancella_riga_carrello', raw(''));
+  return { ...f, page };
+}
+
+const azioni = (f: ScreenFixture) => f.server.requests().map((r) => r.action);
+
+describe('cart summary: the lines', () => {
+  it('loads the customer’s lines and shows each as the shop holds it', async () => {
+    const f = await screenFixture({ seed: CLIENTE, script: (s) => s.answer('CaricaCarrelloApp', { prodotti: [riga(1, '2', 5), { ...riga(2), misura: '', colore: '' }] }) });
+    const page = await f.open<CarrelloRiepilogoPage>('CarrelloRiepilogoPage');
+    expect(f.server.requests().map((r) => r.url)).toEqual([
+      'http://shop.test/core/controller/carrello.controller.php?act=CaricaCarrelloApp&config=sartovia&id_cliente=12',
+    ]);
+    expect(page.righe.map((r) => [page.fotoRiga(r), page.categoriaRiga(r), page.misureRiga(r), page.importoRiga(r), page.quantitaRiga(r)])).toEqual([
+      ['http://shop.test/sartovia/risorse/foto/1/medium/c1.jpg', 'Camicie', 'Taglia: M, Colore: BLU', '€10.00', 2],
+      ['http://shop.test/sartovia/risorse/foto/1/medium/c2.jpg', 'Camicie', '', '€49.90', 1],
+    ]);
+    expect(f.carrello.conteggio_cart).toBe('2');
+    expect(f.bus.published.filter((p) => p.topic === 'cambio_sezione').map((p) => p.args)).toEqual([['CarrelloRiepilogoPage', 'primaria']]);
+  });
+
+  it('names the category, size and colour in English', async () => {
+    const f = await carrello([riga(1)], { ...CLIENTE, sess_lin: 'en' });
+    expect([f.page.categoriaRiga(f.page.righe[0]), f.page.misureRiga(f.page.righe[0])]).toEqual(['Shirts', 'Size: M, Color: BLU']);
+  });
+
+  it('shows no line of an earlier visit before its own answer, nor after a failed load, which it tells', async () => {
+    const f = await carrello([riga(1), riga(2)]);
+    const held = f.server.hold('CaricaCarrelloApp');
+    await f.nav.setRoot('CarrelloRiepilogoPage');
+    await flush();
+    const again = f.nav.top() as CarrelloRiepilogoPage;
+    expect(again).not.toBe(f.page);
+    expect([again.righe, f.checkout.stato.righe.length]).toEqual([[], 2]);
+    held.reject();
+    await f.settle();
+    expect(again.righe).toEqual([]);
+    expect(f.toast.messages()).toEqual(['Impossibile caricare il carrello. Riprova.']);
+  });
+});
+
+describe('cart summary: the quantity', () => {
+  it.each<[string, number | string, '0' | '1', (s: ScreenFixture['server']) => void, number | string, number | null, string[], string[]]>([
+    ['minus at 1', 1, '0', () => {}, 1, null, [], ['Usa il tasto cancella per rimuovere']],
+    ['plus at 10, accepted', 10, '1', (s) => s.answer('InserisciCarrelloApp', { status: 'success' }), 11, 10, ['InserisciCarrelloApp', 'CaricaTotaleCarrelloAppNew'], []],
+    ['plus on the text "2", accepted', '2', '1', (s) => s.answer('InserisciCarrelloApp', { status: 'success' }), 3, 2, ['InserisciCarrelloApp', 'CaricaTotaleCarrelloAppNew'], []],
+    ['minus at 3, accepted', 3, '0', (s) => s.answer('InserisciCarrelloApp', { status: 'success' }), 2, 3, ['InserisciCarrelloApp', 'CaricaTotaleCarrelloAppNew'], []],
+    [
+      'plus, refused',
+      4,
+      '1',
+      (s) => s.answer('InserisciCarrelloApp', { status: 'error', message: 'esaurito' }),
+      4,
+      4,
+      ['InserisciCarrelloApp'],
+      ['Spiacente, non sono presenti altri prodotti per questa taglia'],
+    ],
+    ['plus, failed', 4, '1', (s) => s.fail('InserisciCarrelloApp'), 4, 4, ['InserisciCarrelloApp'], ['Impossibile aggiornare il carrello. Riprova.']],
+  ])('%s', async (_case, qta, tipo, script, shown, sent, requests, toasts) => {
+    const f = await carrello([riga(1, qta)]);
+    script(f.server);
+    await f.page.AggiornaQta(f.page.righe[0], tipo);
+    await f.settle();
+    expect(azioni(f)).toEqual(requests);
+    if (sent !== null) {
+      expect(f.server.requests('InserisciCarrelloApp')[0].params).toEqual({
+        id_giacenza: 10,
+        qta: sent,
+        sess_id_cliente: 12,
+        sess_codice_listino: 'IT01',
+        sess_id_testa_carrello: 41,
+        tipo,
+      });
+    }
+    expect(f.page.quantitaRiga(f.page.righe[0])).toBe(Number(shown));
+    expect(f.toast.messages()).toEqual(toasts);
+    expect([f.loading.opens, f.loading.openCount()]).toEqual([1, 0]);
+  });
+
+  it('keeps the indicator up and sends one change however often it is tapped', async () => {
+    const f = await carrello([riga(1, 2), riga(2, 2)]);
+    const held = f.server.hold('InserisciCarrelloApp');
+    const taps = [f.page.AggiornaQta(f.page.righe[0], '1'), f.page.AggiornaQta(f.page.righe[0], '1'), f.page.AggiornaQta(f.page.righe[1], '0')];
+    await flush();
+    expect([f.loading.openCount(), f.page.rigaInCorso(f.page.righe[1])]).toEqual([1, true]);
+    held.resolve({ status: 'success' });
+    await Promise.all(taps);
+    expect(f.server.requests('InserisciCarrelloApp')).toHaveLength(1);
+    expect(f.page.righe.map((r) => f.page.quantitaRiga(r))).toEqual([3, 2]);
+    expect(f.loading.openCount()).toBe(0);
+  });
+});
+
+describe('cart summary: the removal', () => {
+  it('takes the line out, removes the coupon, then asks for the totals', async () => {
+    const f = await carrello([riga(1), riga(2)], { ...CLIENTE, sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' });
+    await f.page.RimuoviArticolo(f.page.righe[0]);
+    await f.settle();
+    expect(f.server.requests().map((r) => [r.action, r.body])).toEqual([
+      ['cancella_riga_carrello', '{"id_riga_carrello":1,"tipo":"app"}'],
+      ['RimuoviCouponApp', '{"id_testa_carrello":41}'],
+      ['CaricaTotaleCarrelloAppNew', '{"sess_id_cliente":12,"tipo_pagamento":0,"id_nazione":""}'],
+    ]);
+    expect(f.page.righe.map((r) => r.id_riga_carrello)).toEqual([2]);
+    expect([f.page.coupon_applicato, f.page.codice_applicato, f.carrello.conteggio_cart]).toEqual([false, '', '1']);
+    expect(f.toast.messages()).toEqual(['Coupon rimosso con successo']);
+    expect(f.store.snapshot()).toMatchObject({ sess_coupon_applicato: false, sess_codice_coupon: '' });
+  });
+
+  it.each<[string, (s: ScreenFixture['server']) => void, string]>([
+    ['refused', (s) => s.answer('cancella_riga_carrello', raw('{"status":"error"}')), 'Impossibile rimuovere il prodotto'],
+    ['failed', (s) => s.fail('cancella_riga_carrello'), 'Impossibile aggiornare il carrello. Riprova.'],
+  ])('a removal %s stops there and changes nothing', async (_case, script, toast) => {
+    const f = await carrello([riga(1), riga(2)], { ...CLIENTE, sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' });
+    script(f.server);
+    await f.page.RimuoviArticolo(f.page.righe[0]);
+    await f.settle();
+    expect(azioni(f)).toEqual(['cancella_riga_carrello']);
+    expect([f.page.righe.length, f.page.coupon_applicato]).toEqual([2, true]);
+    expect(f.toast.messages()).toEqual([toast]);
+  });
+
+  it('still asks for the totals when the coupon removal after a line was refused', async () => {
+    const f = await carrello([riga(1), riga(2)], { ...CLIENTE, sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' });
+    f.server.answer('RimuoviCouponApp', raw('{"status":"error","message":"Coupon bloccato"}'));
+    await f.page.RimuoviArticolo(f.page.righe[0]);
+    await f.settle();
+    expect(azioni(f)).toEqual(['cancella_riga_carrello', 'RimuoviCouponApp', 'CaricaTotaleCarrelloAppNew']);
+    expect([f.page.righe.length, f.page.coupon_applicato]).toEqual([1, true]);
+    expect(f.toast.messages()).toEqual(['Coupon bloccato']);
+  });
+
+  it('sends one removal of a line however often it is tapped', async () => {
+    const f = await carrello();
+    const held = f.server.hold('cancella_riga_carrello');
+    const taps = [f.page.RimuoviArticolo(f.page.righe[0]), f.page.RimuoviArticolo(f.page.righe[0])];
+    await flush();
+    expect(f.page.rigaInCorso(f.page.righe[0])).toBe(true);
+    held.resolve(raw(''));
+    await Promise.all(taps);
+    await f.settle();
+    expect(azioni(f)).toEqual(['cancella_riga_carrello', 'RimuoviCouponApp', 'CaricaTotaleCarrelloAppNew']);
+  });
+});
+
+describe('cart summary: the coupon', () => {
+  it.each<[string, string | null, boolean]>([
+    ['"1"', '1', true],
+    ['" 1 "', ' 1 ', true],
+    ['"0"', '0', false],
+    ['the empty text', '', false],
+    ['another text', 'codice scaduto', false],
+    ['a failure', null, false],
+  ])('an answer %s', async (_case, answer, applied) => {
+    const f = await carrello();
+    if (answer === null) f.server.fail('ApplicaCouponApp');
+    else f.server.answer('ApplicaCouponApp', raw(answer));
+    f.page.ScriviCoupon('SCONTO10');
+    await f.page.ApplicaCoupon();
+    await f.settle();
+    const [apply] = f.server.requests('ApplicaCouponApp');
+    expect([apply.url, apply.body]).toEqual([
+      'http://shop.test/core/controller/carrello.controller.php?act=ApplicaCouponApp&tipo=app',
+      '{"codice_coupon":"SCONTO10","id_cliente":12,"id_testa_carrello":41}',
+    ]);
+    expect(azioni(f)).toEqual(applied ? ['ApplicaCouponApp', 'CaricaTotaleCarrelloAppNew'] : ['ApplicaCouponApp']);
+    expect([f.page.coupon_applicato, f.page.codice_applicato]).toEqual(applied ? [true, 'SCONTO10'] : [false, '']);
+    expect(f.store.snapshot()).toMatchObject(applied ? { sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' } : {});
+    expect(f.toast.messages()).toEqual([
+      applied ? 'Coupon applicato con successo' : answer === null ? 'Impossibile aggiornare il carrello. Riprova.' : 'Impossibile applicare il coupon',
+    ]);
+  });
+
+  it('shows a coupon applied on an earlier cart, as stored', async () => {
+    const f = await carrello([riga(1)], { ...CLIENTE, sess_coupon_applicato: true, sess_codice_coupon: 'ESTATE' });
+    expect([f.page.coupon_applicato, f.page.codice_applicato]).toEqual([true, 'ESTATE']);
+    expect(azioni(f)).toEqual([]);
+  });
+
+  it.each<[string, (s: ScreenFixture['server']) => void, boolean, string]>([
+    ['done', () => {}, false, 'Coupon rimosso con successo'],
+    ['refused', (s) => s.answer('RimuoviCouponApp', raw('{"status":"error"}')), true, 'Impossibile rimuovere il coupon'],
+    ['failed', (s) => s.fail('RimuoviCouponApp'), true, 'Impossibile aggiornare il carrello. Riprova.'],
+  ])('a removal %s', async (_case, script, still, toast) => {
+    const f = await carrello([riga(1)], { ...CLIENTE, sess_coupon_applicato: true, sess_codice_coupon: 'ESTATE' });
+    script(f.server);
+    await f.page.RimuoviCoupon();
+    await f.settle();
+    expect(azioni(f)).toEqual(still ? ['RimuoviCouponApp'] : ['RimuoviCouponApp', 'CaricaTotaleCarrelloAppNew']);
+    expect([f.page.coupon_applicato, f.page.codice]).toEqual(still ? [true, 'ESTATE'] : [false, '']);
+    expect(f.toast.messages()).toEqual([toast]);
+  });
+
+  it('sends one apply however often it is tapped', async () => {
+    const f = await carrello();
+    const held = f.server.hold('ApplicaCouponApp');
+    f.page.ScriviCoupon('SCONTO10');
+    const taps = [f.page.ApplicaCoupon(), f.page.ApplicaCoupon()];
+    await flush();
+    expect(f.page.modifiche.inCorso('ApplicaCoupon')).toBe(true);
+    held.resolve(raw('1'));
+    await Promise.all(taps);
+    expect(f.server.requests('ApplicaCouponApp')).toHaveLength(1);
+  });
+});
+
+describe('cart summary: on to the checkout', () => {
+  it('without totals received hands on the empty amount', async () => {
+    const f = await carrello();
+    f.page.goToCheckout();
+    await f.settle();
+    expect(f.store.snapshot()).toMatchObject({ sess_totale_ordine_paypal: '', sess_descrizione: 'Ordine App Sartovia' });
+    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloSpedizioniPage', params: undefined }]);
+  });
+
+  it('hands on the PayPal amount of the newest totals received', async () => {
+    const f = await carrello();
+    const [older, newer] = [f.server.hold('CaricaTotaleCarrelloAppNew'), f.server.hold('CaricaTotaleCarrelloAppNew')];
+    const loads = [f.page.CaricaTotaleCarrello(), f.page.CaricaTotaleCarrello()];
+    await flush();
+    newer.resolve([{ ...TOTALI, totale_ordine_paypal: '50.00' }]);
+    older.resolve([TOTALI]);
+    await Promise.all(loads);
+    f.page.goToCheckout();
+    await f.settle();
+    expect(f.store.snapshot()).toMatchObject({ sess_totale_ordine_paypal: '50.00' });
+    expect(f.checkout.stato.importo).toBe(5000);
+  });
+});
