@@ -71,7 +71,6 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
   carico_fatturazione: Carico = 'attesa';
   dubbio: Dubbio = null;
   readonly modifiche = new UnaAllaVolta<'ConfermaOrdine' | 'VerificaOrdine'>();
-  readonly intestazioni = intestazioniRiepilogo;
 
   private readonly deps: ScreenDeps;
   /** The payment type chosen, as the payment type screen stored it. */
