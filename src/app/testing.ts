@@ -8,7 +8,7 @@ import type { MenuControl } from '../providers/navigation/menu-control';
 import type { ParamsArg, ScreenModel, ScreenName } from '../providers/navigation/types';
 import { makeSettings } from '../providers/config/settings';
 import { EventBus, type Topic, type Topics } from '../providers/events/event-bus';
-import type { Carrello } from '../providers/cart/types';
+import { CarrelloProvider } from '../providers/cart/carrello';
 import { listinoVuoto, type ListinoInVigore, type ListinoService } from '../providers/listino/types';
 import { leggiListino } from '../providers/listino/listino';
 import { CheckoutProvider } from '../providers/checkout/checkout';
@@ -34,24 +34,36 @@ import { screenTable, type StackScreen } from './screens';
 import type { ScreenModule } from '../providers/screen-deps';
 import type { Home } from '../pages/home/home';
 
-export class RecordingCarrello implements Carrello {
-  conteggio_cart = '';
-  sess_id_testa_carrello: Id | null | undefined = 0;
+/**
+ * The cart service recording the calls a screen makes. The badge and the start-up's cart head are
+ * only recorded; the re-read a screen waits on is the real one, over the fixture's server and store.
+ */
+export class RecordingCarrello extends CarrelloProvider {
+  override conteggio_cart = '';
   readonly calls: string[] = [];
-  /** The login's cart head is written as the real service writes it. */
-  constructor(private readonly store?: MemoryStore) {}
-  ImpostaConteggio(righe: number): void {
+  constructor(
+    server: ShopServer,
+    private readonly memory: MemoryStore,
+  ) {
+    super(server, memory);
+  }
+  override ImpostaConteggio(righe: number): void {
     this.calls.push(`ImpostaConteggio ${righe}`);
     this.conteggio_cart = String(righe);
   }
-  async ImpostaTestaCarrello(id: Id | '' | null): Promise<void> {
-    await this.store?.set('sess_id_testa_carrello', id);
+  /** The login's cart head is written as the real service writes it. */
+  override async ImpostaTestaCarrello(id: Id | '' | null): Promise<void> {
+    await this.memory.set('sess_id_testa_carrello', id);
   }
-  async CaricaConteggioCarrello(): Promise<void> {
+  override async CaricaConteggioCarrello(): Promise<void> {
     this.calls.push('CaricaConteggioCarrello');
   }
-  async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
+  override async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
     this.calls.push(`OttieniTestaCarrello ${JSON.stringify(id_cliente ?? null)}`);
+  }
+  override async RileggiTestaCarrello(id_cliente: Id | null | undefined): Promise<Id | null> {
+    this.calls.push(`RileggiTestaCarrello ${JSON.stringify(id_cliente ?? null)}`);
+    return super.RileggiTestaCarrello(id_cliente);
   }
 }
 
@@ -126,7 +138,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
   const secrets = new SessionToken(secretStore, platform.log);
   const store = new MemoryStore(seed);
   const server = new FakeShopServer(settings, secrets);
-  const carrello = new RecordingCarrello(store);
+  const carrello = new RecordingCarrello(server, store);
   return {
     server,
     store,

@@ -32,6 +32,17 @@ const casi: {
     tocca: (m) => call(m, 'ApplicaCoupon'),
     azioni: ['UrlCarrello CaricaCarrelloApp', 'UrlCarrello ApplicaCouponApp'],
   },
+  {
+    caso: 'the final summary',
+    screen: 'CarrelloRiepilogoFinalePage',
+    azioni: [
+      'UrlConfigurazioni CaricaFerie',
+      'UrlCarrello CaricaCarrelloApp',
+      'UrlIndirizzoSpedizioneCliente CaricaDatiSpedizioneFatturazioneApp',
+      'UrlIndirizzoSpedizioneCliente CaricaDatiSpedizioneFatturazioneApp',
+      'UrlCarrello CaricaTotaleCarrelloApp',
+    ],
+  },
   { caso: 'the notifications', screen: 'Notifiche', azioni: ['UrlNotifiche ElencaNotifiche'] },
   {
     caso: 'the push switch',

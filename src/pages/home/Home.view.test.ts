@@ -48,7 +48,7 @@ describe('home view', () => {
   it('shows the holiday notice from the server as plain text', async () => {
     const markup = '<img src="x" onerror="alert(1)"><b>Chiuso</b>';
     const { el } = await render({ privacy_letta: 1 }, ferie(markup));
-    const block = el.querySelector('.home-ferie');
+    const block = el.querySelector('.avviso-ferie');
     expect(block?.textContent?.trim()).toBe(markup);
     expect(block?.querySelector('img, b')).toBeNull();
   });
@@ -66,7 +66,7 @@ describe('home view', () => {
   it('speaks Italian in a language it does not know', async () => {
     const { el } = await render({ sess_lin: 'de', privacy_letta: 1 }, ferie('Chiuso'));
     expect(el.querySelector('.home-newsletter')?.textContent?.trim()).toBe('ISCRIVITI ALLA NEWSLETTER');
-    expect(el.querySelector('.home-ferie')?.textContent?.trim()).toBe('Chiuso');
+    expect(el.querySelector('.avviso-ferie')?.textContent?.trim()).toBe('Chiuso');
   });
 
   it('results replace the newsletter button, with low pictures that open the product', async () => {

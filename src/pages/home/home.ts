@@ -1,7 +1,7 @@
 // The home screen: search with instant picture results, the holiday notice, the two
 // collections with their category tiles, the privacy notice and the guest banner.
 import { markRaw } from 'vue';
-import type { Id, RisultatoRicerca, TileHome } from '../../../contract';
+import type { RisultatoRicerca, TileHome } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
@@ -9,6 +9,7 @@ import { fotoRisultato, RicercaProdotti } from '../../providers/search/ricerca-p
 import { alertAggiornamento } from '../../i18n/home';
 import { nomeNellaLingua } from '../../i18n/lingua';
 import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
+import { caricaFerie, ferieAttive, testoFerie } from '../../providers/ferie/avviso-ferie';
 
 export type Genere = 'uomo' | 'donna';
 
@@ -20,7 +21,7 @@ export class Home implements ScreenModel {
   banner_grande_donna = '';
   messaggio_ferie_ita = '';
   messaggio_ferie_eng = '';
-  ferie_attive: Id | '' = '';
+  ferie_attive: number | string = '';
   privacy_visibile = false;
   /** The guest banner until closed; closing lasts for this screen object only. */
   popup_reg_aperto = true;
@@ -60,12 +61,12 @@ export class Home implements ScreenModel {
   }
 
   get mostraFerie(): boolean {
-    return looseEquals(this.ferie_attive, 1);
+    return ferieAttive(this.ferie_attive);
   }
 
   /** The holiday notice in the session's language. */
   get testoFerie(): string {
-    return this.deps.session.lingua === 'en' ? this.messaggio_ferie_eng : this.messaggio_ferie_ita;
+    return testoFerie({ testo_ita: this.messaggio_ferie_ita, testo_eng: this.messaggio_ferie_eng }, this.deps.session.lingua);
   }
 
   /** A search result picture's name for screen readers, in the session's language. */
@@ -172,12 +173,11 @@ export class Home implements ScreenModel {
   }
 
   CaricaFerie(): Promise<void> {
-    return this.deps.server
-      .postJson('UrlConfigurazioni', 'CaricaFerie', {})
+    return caricaFerie(this.deps.server)
       .then((ferie) => {
         this.messaggio_ferie_ita = ferie.testo_ita;
         this.messaggio_ferie_eng = ferie.testo_eng;
-        this.ferie_attive = ferie.attivo ?? '';
+        this.ferie_attive = ferie.attivo;
       })
       .catch((e: unknown) => this.registra('CaricaFerie', e));
   }

@@ -139,14 +139,20 @@ describe('cart head', () => {
     expect(server.requests()[0].url).toBe(HEAD_URL + query);
   });
 
-  it('writes nothing when a logout cleared the store while the answer travelled', async () => {
+  it.each<[string, (c: CarrelloProvider) => Promise<unknown>, string]>([
+    ['the start-up fetch', (c) => c.OttieniTestaCarrello(12), 'ended'],
+    ['a read again, which rejects', (c) => c.RileggiTestaCarrello(12), 'rejected'],
+  ])('%s writes nothing when a logout cleared the store while the answer travelled', async (_name, call, outcome) => {
     const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
     const held = server.hold('getTestaCarrelloApp');
-    const done = carrello.OttieniTestaCarrello(12);
+    const done = call(carrello).then(
+      () => 'ended',
+      () => 'rejected',
+    );
     await flush();
     void store.clear();
     held.resolve({ id_testa_carrello: 7 });
-    await done;
+    expect(await done).toBe(outcome);
     await flush();
     expect(store.snapshot()).toEqual({});
   });
@@ -161,6 +167,31 @@ describe('cart head', () => {
     const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
     server.fail('getTestaCarrelloApp');
     await carrello.OttieniTestaCarrello(12);
+    await flush();
+    expect(store.peek('sess_id_testa_carrello')).toBe('old');
+  });
+});
+
+describe('cart head read again', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an id', { id_testa_carrello: 8 }, 8],
+    ['a digit text id', { id_testa_carrello: '8' }, '8'],
+    ['no id (the shop names no open head)', {}, null],
+  ])('answers and stores %s', async (_name, answer, id) => {
+    const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
+    server.answer('getTestaCarrelloApp', answer);
+    await expect(carrello.RileggiTestaCarrello(12)).resolves.toEqual(id);
+    await flush();
+    expect(store.peek('sess_id_testa_carrello')).toEqual(id);
+  });
+
+  it.each<[string, (s: FakeShopServer) => void]>([
+    ['the exchange fails', (s) => s.fail('getTestaCarrelloApp', 'timeout')],
+    ['the answer names no head', (s) => s.answer('getTestaCarrelloApp', { id_testa_carrello: 7, sess_id_testa_carrello: '' })],
+  ])('rejects and writes nothing when %s', async (_name, script) => {
+    const { server, store, carrello } = setup({ sess_id_testa_carrello: 'old' });
+    script(server);
+    await expect(carrello.RileggiTestaCarrello(12)).rejects.toThrow();
     await flush();
     expect(store.peek('sess_id_testa_carrello')).toBe('old');
   });

@@ -1,6 +1,6 @@
 // The shared cart count of every header badge, and the fetch of the open cart head.
 // Plain public fields and ordinary methods: the root makes this instance reactive.
-import type { Id, TestaCarrello } from '../../../contract';
+import type { Id } from '../../../contract';
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import type { ShopServer } from '../server/shop-server';
@@ -59,21 +59,26 @@ export class CarrelloProvider implements Carrello {
     return this.store.set('sess_id_testa_carrello', id);
   }
 
-  async OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
+  OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void> {
+    return this.RileggiTestaCarrello(id_cliente).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  async RileggiTestaCarrello(id_cliente: Id | null | undefined): Promise<Id | null> {
     const sessione = this.store.generation;
-    let answer: TestaCarrello;
-    try {
-      answer = await this.server.getJson('UrlCarrello', 'getTestaCarrelloApp', {
-        config: this.settings.shopKey,
-        id_cliente: id_cliente ?? null,
-      });
-    } catch {
-      return;
-    }
+    const answer = await this.server.getJson('UrlCarrello', 'getTestaCarrelloApp', {
+      config: this.settings.shopKey,
+      id_cliente: id_cliente ?? null,
+    });
     // A logout came in between: the customer's cart head must not land in the guest's session.
-    if (sessione !== this.store.generation || answer.sess_id_testa_carrello === '') return;
+    if (sessione !== this.store.generation) throw new Error('cart head of an ended session');
+    if (answer.sess_id_testa_carrello === '') throw new Error('no cart head named');
     // No id in the answer: the store cannot hold "absent", so null stands for it
     // and the next count request sends "null".
-    void this.store.set('sess_id_testa_carrello', answer.id_testa_carrello ?? null);
+    const id = answer.id_testa_carrello ?? null;
+    void this.store.set('sess_id_testa_carrello', id);
+    return id;
   }
 }

@@ -14,4 +14,10 @@ export interface Carrello {
   ImpostaTestaCarrello(id: Id | '' | null): Promise<void>;
   /** Fetches the open cart head id of a customer and stores it. */
   OttieniTestaCarrello(id_cliente: Id | null | undefined): Promise<void>;
+  /**
+   * Fetches and stores the open cart head as OttieniTestaCarrello does, and resolves with it
+   * (null: the shop names none). Rejects when the exchange fails or the answer names no head to
+   * store; nothing is written then.
+   */
+  RileggiTestaCarrello(id_cliente: Id | null | undefined): Promise<Id | null>;
 }

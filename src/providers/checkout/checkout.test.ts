@@ -90,6 +90,16 @@ describe('the order in progress', () => {
       { sess_id_testa_ordine: '77', sess_tipo_pagamento: 2, sess_totale_ordine_paypal: '1234.50' },
       { id_testa_ordine: '77', tipo_pagamento: 2, importo: 123450 },
     ],
+    ['a placement without a clear answer', (c) => c.piazzamentoIncerto(41), { sess_piazzamento_incerto: 41 }, { piazzamento_incerto: 41 }],
+    [
+      'a placement in doubt, then cleared up',
+      (c) => {
+        c.piazzamentoIncerto(41);
+        c.piazzamentoChiarito();
+      },
+      { sess_piazzamento_incerto: null },
+      { piazzamento_incerto: null },
+    ],
     [
       'a payment not yet reported',
       (c) => c.annotaPagamentoInSospeso(PAGAMENTO),
@@ -122,6 +132,7 @@ describe('the order in progress', () => {
     ['a PayPal amount with a decimal comma', { sess_totale_ordine_paypal: '1.234,50' }, { importo: 123450 }],
     ['an order id that is no id', { sess_id_testa_ordine: 'abc' }, { id_testa_ordine: null }],
     ['a payment report of another shape', { sess_pagamento_in_sospeso: ['x', 'y'] }, { pagamento_in_sospeso: null }],
+    ['a placement in doubt of a cart head that is no id', { sess_piazzamento_incerto: 'abc' }, { piazzamento_incerto: null }],
   ])('reads %s', async (_case, seed, state) => {
     const { checkout } = await started(seed);
     expect(checkout.stato).toMatchObject(state);
@@ -150,8 +161,9 @@ describe('the order in progress', () => {
     expect((await restarted(store)).pagamento_in_sospeso).toEqual(kept ? PAGAMENTO : null);
   });
 
-  it('a new cart drops the coupon, totals, addresses and invoice, and keeps the placed order to pay', async () => {
+  it('a new cart drops the coupon, totals, addresses, invoice and doubt, and keeps the placed order to pay', async () => {
     const { store, checkout } = await started();
+    checkout.piazzamentoIncerto(41);
     checkout.applicaCoupon('SCONTO10');
     checkout.totaliRicevuti(TOTALI);
     checkout.scegliIndirizzi(CASA, CASA);
@@ -167,6 +179,7 @@ describe('the order in progress', () => {
       spedizione: null,
       fatturazione: null,
       fattura: false,
+      piazzamento_incerto: null,
       tipo_pagamento: '4',
       id_testa_ordine: 1234,
       importo: 123450,

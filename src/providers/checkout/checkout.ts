@@ -29,6 +29,7 @@ const vuoto = (pagamento_in_sospeso: PagamentoInSospeso | null = null): OrdineIn
   tipo_pagamento: null,
   id_testa_ordine: null,
   pagamento_in_sospeso,
+  piazzamento_incerto: null,
 });
 
 const asText = (v: StoredValue): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
@@ -68,7 +69,7 @@ export class CheckoutProvider implements Checkout {
   /** Reads the stored order in progress once at start-up. */
   async load(): Promise<void> {
     const g = (k: CheckoutKey) => this.store.get(k);
-    const [applicato, codice, paypal, descrizione, totale, fattura, tipo, ordine, sospeso] = await Promise.all([
+    const [applicato, codice, paypal, descrizione, totale, fattura, tipo, ordine, sospeso, incerto] = await Promise.all([
       g('sess_coupon_applicato'),
       g('sess_codice_coupon'),
       g('sess_totale_ordine_paypal'),
@@ -78,6 +79,7 @@ export class CheckoutProvider implements Checkout {
       g('sess_tipo_pagamento'),
       g('sess_id_testa_ordine'),
       g('sess_pagamento_in_sospeso'),
+      g('sess_piazzamento_incerto'),
     ]);
     this.stato = {
       ...vuoto(asPagamento(sospeso)),
@@ -89,6 +91,7 @@ export class CheckoutProvider implements Checkout {
       fattura: isTruthy(fattura) && !looseEquals(fattura, 0),
       tipo_pagamento: isId(tipo) ? tipo : null,
       id_testa_ordine: isId(ordine) ? ordine : null,
+      piazzamento_incerto: isId(incerto) ? incerto : null,
     };
   }
 
@@ -186,11 +189,22 @@ export class CheckoutProvider implements Checkout {
     this.scriviSospeso();
   }
 
+  piazzamentoIncerto(testa: Id): void {
+    this.cambia({ piazzamento_incerto: testa });
+    this.scrivi('sess_piazzamento_incerto', testa);
+  }
+
+  piazzamentoChiarito(): void {
+    this.cambia({ piazzamento_incerto: null });
+    this.scrivi('sess_piazzamento_incerto', null);
+  }
+
   nuovoCarrello(): void {
     this.righe.supersede();
     this.cambia({ righe: [], totali: null, totale_ordine: null, spedizione: null, fatturazione: null });
     this.rimuoviCoupon();
     this.chiediFattura(false);
+    this.piazzamentoChiarito();
   }
 
   dimentica(): void {

@@ -36,6 +36,8 @@ export interface OrdineInCorso {
   /** The order to pay. */
   readonly id_testa_ordine: Id | null;
   readonly pagamento_in_sospeso: PagamentoInSospeso | null;
+  /** The cart head of a placement the shop never answered: until it is cleared up, it is not placed again. */
+  readonly piazzamento_incerto: Id | null;
 }
 
 /** Who and which cart and price list a quantity change is for, as the screen read them. */
@@ -75,7 +77,11 @@ export interface Checkout {
   annotaPagamentoInSospeso(pagamento: PagamentoInSospeso): void;
   /** The shop answered the report of this order. */
   pagamentoRiferito(id_testa_ordine: Id): void;
-  /** A new cart after a placement: the cart's lines, coupon, totals, addresses and invoice choice go. */
+  /** A placement of this cart head got no clear answer: the order may exist. */
+  piazzamentoIncerto(testa: Id): void;
+  /** The shop's open cart head shows that the placement in doubt made no order. */
+  piazzamentoChiarito(): void;
+  /** A new cart after a placement: the cart's lines, coupon, totals, addresses, invoice choice and any doubt go. */
   nuovoCarrello(): void;
   /** After a logout's clear: everything goes (the lines too) but a payment report still owed to the shop. */
   dimentica(): void;

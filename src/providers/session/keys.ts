@@ -34,6 +34,8 @@ export const CHECKOUT_KEYS = [
   'sess_id_testa_ordine',
   // a PayPal payment made but not yet reported to the shop; a logout keeps it
   'sess_pagamento_in_sospeso',
+  // the cart head of a placement whose answer never came: the order may exist
+  'sess_piazzamento_incerto',
 ] as const;
 export type CheckoutKey = (typeof CHECKOUT_KEYS)[number];
 

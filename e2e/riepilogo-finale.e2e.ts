@@ -1,0 +1,185 @@
+// The checkout's final summary against the demo shop: a cart line put in server side, a payment
+// type stored as the payment type screen stores it, the screen opened as that screen's "Next" opens
+// it, then "Conferma" — tapped twice — makes exactly one order on the shop.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { controllerFiles, type Ordine } from '../contract';
+import { expectAccessible } from './accessibility';
+import { closePrivacy, exchangesOf, openHome, settled, shows, storedLanguage, type Lang } from './app-page';
+import { useE2E } from './fixture';
+import { screenshot } from './harness';
+import { startLoggedIn, type LoggedIn } from './session';
+import { shopData } from './shop-data';
+
+const e2e = useE2E();
+
+const TEXTS = {
+  it: {
+    subtotal: 'Imponibile €:',
+    payment: 'Bonifico',
+    confirm: 'Conferma',
+    unknown: 'Non siamo riusciti a verificare se l’ordine è stato registrato. Controlla i tuoi ordini prima di confermare di nuovo.',
+    checkAgain: 'Verifica di nuovo',
+    notPlaced: 'L’ordine non è stato registrato: puoi confermare di nuovo.',
+  },
+  en: {
+    subtotal: 'Subtotal €:',
+    payment: 'Bank Transfer',
+    confirm: 'Confirm',
+    unknown: 'We could not check whether your order was placed. Please check your orders before confirming again.',
+    checkAgain: 'Check again',
+    notPlaced: 'Your order was not placed: you can confirm again.',
+  },
+} as const;
+
+type Controller = keyof typeof controllerFiles;
+
+/** The demo shop's cart and orders, as the logged-in customer. */
+function shopOf(base: string, session: LoggedIn) {
+  const headers = { authorization: `Bearer ${session.sess_token}`, 'content-type': 'text/plain' };
+  const url = (controller: Controller, query: Record<string, string>) =>
+    `${base}/core/controller/${controllerFiles[controller]}.controller.php?${new URLSearchParams(query)}`;
+  return {
+    /** Puts one piece of a product in stock into the open cart; answers its model code. */
+    async addSomething(skip: number): Promise<string> {
+      const found = (await shopData(base).search('camicia')).slice(skip);
+      for (const { id_prodotto } of found) {
+        const product = await shopData(base).product(id_prodotto);
+        if (!product) continue;
+        const sizes = (await (
+          await fetch(url('UrlProdotti', { act: 'DettaglioProdottoAppTaglie', config: 'sartovia', id_prodotto: String(id_prodotto), id_colore: String(product.id_colore) }))
+        ).json()) as { taglie: { id_misura: number | string }[] };
+        for (const { id_misura } of sizes.taglie) {
+          const body = JSON.stringify({
+            id_prodotto,
+            id_misura,
+            id_colore: product.id_colore,
+            qta: 0,
+            id_cliente: session.sess_id_cliente,
+            sess_codice_listino: null,
+            sess_id_testa_carrello: null,
+            codice_cookie: null,
+            tipo: 1,
+          });
+          const res = await fetch(url('UrlCarrello', { act: 'InserisciCarrelloApp' }), { method: 'POST', body, headers });
+          if (((await res.json()) as { status: string }).status === 'success') return product.codice_modello;
+        }
+      }
+      throw new Error('no product in stock to put in the cart');
+    },
+    /**
+     * What the addresses step does: the price list of the default shipping address, which also
+     * prices the open cart for it. Answers the record the price list service stores.
+     */
+    async priceForDefaultAddress(): Promise<Record<string, unknown>> {
+      const body = JSON.stringify({ sess_id_cliente: session.sess_id_cliente });
+      const res = await fetch(url('UrlListini', { act: 'CambiaListinoApp' }), { method: 'POST', body, headers });
+      return (await res.json()) as Record<string, unknown>;
+    },
+    async orders(): Promise<Ordine[]> {
+      const res = await fetch(url('UrlOrdini', { act: 'elenca_ordini_app', config: 'sartovia', id_cliente: String(session.sess_id_cliente) }), { headers });
+      return (await res.json()) as Ordine[];
+    },
+  };
+}
+
+/** The order in progress as the checkout's earlier steps leave it in the store. */
+async function storedCheckout(page: Page, keys: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    const storage = (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage;
+    for (const [k, v] of entries) storage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(keys));
+}
+
+/**
+ * Pushes the final summary through the app's own navigator, as the payment type screen's "Next"
+ * does (that screen is not in this build yet).
+ */
+async function pushFinalSummary(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Root = { _vnode: { component: { props: { deps: { nav: { push(name: string): Promise<void> } } } } } };
+    const root = (globalThis as unknown as { document: { querySelector(s: string): unknown } }).document.querySelector('#app') as Root;
+    void root._vnode.component.props.deps.nav.push('CarrelloRiepilogoFinalePage');
+  });
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** A customer with a line in a cart priced for the default address and bank transfer chosen, on the final summary. */
+async function onFinalSummary(lang: Lang, skip: number) {
+  const page = await e2e.phone();
+  if (lang === 'en') await storedLanguage(page, 'en');
+  const session = await startLoggedIn(page, e2e.shop.url);
+  const shop = shopOf(e2e.shop.url, session);
+  const modello = await shop.addSomething(skip);
+  const listino = await shop.priceForDefaultAddress();
+  await storedCheckout(page, {
+    sess_tipo_pagamento: '1',
+    sess_check_fatturazione: 0,
+    sess_iva: listino.iva,
+    sess_sped_costo_soglia: listino.sped_costo_soglia,
+    sess_sped_minore_soglia: listino.sped_minore_soglia,
+    sess_sped_maggiore_soglia: listino.sped_maggiore_soglia,
+    sess_tipo_listino: listino.tipo_listino,
+  });
+  const totals = exchangesOf(page, 'CaricaTotaleCarrelloApp');
+  const lines = exchangesOf(page, 'CaricaCarrelloApp');
+  await openHome(page, `${e2e.shop.url}/`, lang);
+  await closePrivacy(page);
+  await pushFinalSummary(page);
+  await totals.answered();
+  await lines.answered();
+  await shows(page, modello);
+  return { page, session, shop, totals, confirm: page.getByRole('button', { name: TEXTS[lang].confirm, exact: true }) };
+}
+
+describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => {
+  const t = TEXTS[lang];
+
+  it('shows the cart as the shop prices it for bank transfer, passes the accessibility check and places one order for two taps', async () => {
+    const { page, session, shop, totals, confirm } = await onFinalSummary(lang, lang === 'it' ? 0 : 1);
+    const before = await shop.orders();
+    expect(JSON.parse(totals.sent[0].postData() ?? 'null')).toEqual({ sess_id_cliente: session.sess_id_cliente, tipo_pagamento: '1' });
+    await shows(page, t.subtotal);
+    await shows(page, t.payment);
+    await settled(page);
+    await expectAccessible(page, `final summary (${lang})`);
+    await screenshot(page, `riepilogo-finale-${lang}`);
+
+    const placements = exchangesOf(page, 'ConfermaOrdineApp');
+    await confirm.dblclick();
+    await placements.answered();
+    const id = (await (await placements.sent[0].response())?.text())?.trim() ?? '';
+    expect(id).toMatch(/^\d+$/);
+    expect(placements.sent).toHaveLength(1);
+    const after = await shop.orders();
+    expect(after.filter((o) => String(o.id_testa_ordine) === id)).toHaveLength(1);
+    expect(after.length).toBe(before.length + 1);
+    await expect.poll(() => stored(page, 'sess_id_testa_ordine')).toBe(id);
+    // No spinner left over the screen the payment screen will replace.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  });
+
+  it('a placement lost on the way, and a cart check lost too, blocks Confirm until a check finds the cart still open', async () => {
+    const { page, shop, confirm } = await onFinalSummary(lang, lang === 'it' ? 2 : 3);
+    const before = await shop.orders();
+    const act = (name: string) => (url: URL) => url.searchParams.get('act') === name;
+    await page.route(act('ConfermaOrdineApp'), (route) => route.abort('internetdisconnected'));
+    const headReads = act('getTestaCarrelloApp');
+    await page.route(headReads, (route) => route.abort('internetdisconnected'));
+    await confirm.click();
+    await shows(page, t.unknown);
+    await expect.poll(() => confirm.isDisabled()).toBe(true);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await settled(page);
+    await expectAccessible(page, `final summary (${lang}) with a placement in doubt`);
+    await screenshot(page, `riepilogo-finale-incerto-${lang}`);
+
+    await page.unroute(headReads);
+    await page.getByRole('button', { name: t.checkAgain, exact: true }).click();
+    await shows(page, t.notPlaced);
+    await expect.poll(() => confirm.isEnabled()).toBe(true);
+    expect((await shop.orders()).length).toBe(before.length);
+  });
+});

@@ -1,0 +1,90 @@
+import type { Testi } from './lingua';
+
+export interface TestiRiepilogoFinale {
+  imponibile: string;
+  sconto: string;
+  iva: string;
+  speseExtra: string;
+  spedizione: string;
+  totale: string;
+  precedente: string;
+  conferma: string;
+  carrelloVuoto: string;
+  erroreOrdine: string;
+  /** The name of the line list, for screen readers. */
+  articoli: string;
+  righeNonCaricate: string;
+  totaliNonCaricati: string;
+  indirizzoNonCaricato: string;
+  /** A placement without a clear answer, once the shop's open cart shows it was placed. */
+  ordineRegistrato: string;
+  /** ... once the shop's open cart shows it was not. */
+  ordineNonRegistrato: string;
+  verificaInCorso: string;
+  /** ... when the check itself failed: Confirm stays blocked until a check succeeds. */
+  ordineIncerto: string;
+  verificaDiNuovo: string;
+  iMieiOrdini: string;
+  /** The payment type texts by type number. */
+  tipiPagamento: Readonly<Record<1 | 2 | 3 | 4, string>>;
+}
+
+export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
+  it: {
+    imponibile: 'Imponibile €:',
+    sconto: 'Sconto €:',
+    iva: 'IVA €:',
+    speseExtra: 'Spese Extra €:',
+    spedizione: 'Spedizione €:',
+    totale: 'Totale €:',
+    precedente: 'Precedente',
+    conferma: 'Conferma',
+    carrelloVuoto: 'Il carrello è vuoto',
+    erroreOrdine: 'Errore salvataggio ordine',
+    articoli: 'Articoli',
+    righeNonCaricate: 'Non è stato possibile caricare gli articoli del carrello.',
+    totaliNonCaricati: 'Non è stato possibile calcolare i totali dell’ordine.',
+    indirizzoNonCaricato: 'Non è stato possibile caricare l’indirizzo.',
+    ordineRegistrato: 'Il tuo ordine è stato registrato: lo trovi tra i tuoi ordini.',
+    ordineNonRegistrato: 'L’ordine non è stato registrato: puoi confermare di nuovo.',
+    verificaInCorso: 'Stiamo verificando se l’ordine è stato registrato…',
+    ordineIncerto:
+      'Non siamo riusciti a verificare se l’ordine è stato registrato. Controlla i tuoi ordini prima di confermare di nuovo.',
+    verificaDiNuovo: 'Verifica di nuovo',
+    iMieiOrdini: 'I miei ordini',
+    tipiPagamento: { 1: 'Bonifico', 2: 'Contanti alla consegna ( +6.00€ )', 3: 'Carta di credito', 4: 'Paypal/Carta di credito' },
+  },
+  en: {
+    imponibile: 'Subtotal €:',
+    sconto: 'Discount €:',
+    iva: 'VAT €:',
+    speseExtra: 'Extra €:',
+    spedizione: 'Shipping €:',
+    totale: 'Total €:',
+    precedente: 'Previous',
+    conferma: 'Confirm',
+    carrelloVuoto: 'Your cart is empty',
+    erroreOrdine: 'Generic Order Error',
+    articoli: 'Items',
+    righeNonCaricate: 'The items in your cart could not be loaded.',
+    totaliNonCaricati: 'The order totals could not be worked out.',
+    indirizzoNonCaricato: 'The address could not be loaded.',
+    ordineRegistrato: 'Your order has been placed: you will find it in your orders.',
+    ordineNonRegistrato: 'Your order was not placed: you can confirm again.',
+    verificaInCorso: 'Checking whether your order was placed…',
+    ordineIncerto: 'We could not check whether your order was placed. Please check your orders before confirming again.',
+    verificaDiNuovo: 'Check again',
+    iMieiOrdini: 'My orders',
+    tipiPagamento: { 1: 'Bank Transfer', 2: 'Cash on delivery', 3: 'Credit card', 4: 'Paypal/Credit card' },
+  },
+};
+
+/** The headings and the line labels are in Italian whatever the language. */
+export const intestazioniRiepilogo = {
+  totaleOrdine: 'Totale Ordine',
+  indirizzoSpedizione: 'Indirizzo Spedizione',
+  indirizzoFatturazione: 'Indirizzo Fatturazione',
+  metodoPagamento: 'Metodo di Pagamento',
+  taglia: 'Taglia : ',
+  colore: 'Colore : ',
+} as const;

@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountView, rendered, unmountViews } from '../../app/view-testing';
+import View from './CarrelloRiepilogoFinale.vue';
+import { riepilogo, type Opzioni } from './riepilogo-finale.fixture';
+
+vi.mock('./ionic-riepilogo-finale', () => ({}));
+afterEach(unmountViews);
+
+async function render(opzioni: Opzioni = {}) {
+  const f = await riepilogo(opzioni);
+  const el = await mountView(f, View, f.page);
+  return { f, el };
+}
+
+const testi = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+
+describe('final summary view', () => {
+  it.each([
+    {
+      lin: 'it',
+      totali: ['Imponibile €: 72,95', 'Sconto €: -8,90', 'IVA €: 16,05', 'Spese Extra €: 0,00', 'Spedizione €: 9,00', 'Totale €: €89,00'],
+      pagamento: 'Bonifico',
+      bottoni: ['Precedente', 'Conferma'],
+    },
+    {
+      lin: 'en',
+      totali: ['Subtotal €: 72,95', 'Discount €: -8,90', 'VAT €: 16,05', 'Extra €: 0,00', 'Shipping €: 9,00', 'Total €: €89,00'],
+      pagamento: 'Bank Transfer',
+      bottoni: ['Previous', 'Confirm'],
+    },
+  ])('in $lin: the line, the totals in order, the addresses and the payment type under Italian headings', async ({ lin, totali, pagamento, bottoni }) => {
+    const { el } = await render({ seed: { sess_lin: lin } });
+    expect(testi(el, '.cart-line p')).toEqual(['OXF-01', 'Camicie', 'Taglia : M, Colore : BLU', '€89.00']);
+    expect(testi(el, '.rf-riga > *')).toEqual(totali.flatMap((r) => r.split(': ').map((t, i) => (i === 0 ? `${t}:` : t))));
+    expect(testi(el, 'h2')).toEqual(['Totale Ordine', 'Indirizzo Spedizione', 'Indirizzo Fatturazione', 'Metodo di Pagamento']);
+    expect(testi(el, 'address span')).toEqual([
+      ...['Giulia Rossi', 'Milano 20121', 'Via Brera 8', '333 1234567'],
+      ...['Giulia Rossi', 'Torino 10121', 'Via Roma 1', '333 1234567'],
+    ]);
+    expect(testi(el, '.rf-pagamento')).toEqual([pagamento]);
+    expect(testi(el, '.rf-bottoni button')).toEqual(bottoni);
+  });
+
+  it('an empty order, no invoice and a failed lines load: no totals box, no billing address, a notice for the lines', async () => {
+    const { el } = await render({
+      seed: { sess_check_fatturazione: 0 },
+      totali: { totale_ordine_eur: ' 0,00' },
+      script: (s) => s.fail('CaricaCarrelloApp'),
+    });
+    expect(el.querySelector('.rf-totali')).toBeNull();
+    expect(testi(el, 'h2')).toEqual(['Indirizzo Spedizione', 'Metodo di Pagamento']);
+    expect(testi(el, '.rf-avviso')).toEqual(['Non è stato possibile caricare gli articoli del carrello.']);
+  });
+
+  it('a placement whose outcome is unknown blocks Confirm and offers a new check and the orders', async () => {
+    const { f, el } = await render({
+      script: (s) => {
+        s.fail('ConfermaOrdineApp', 'transport');
+        s.fail('getTestaCarrelloApp');
+      },
+    });
+    el.querySelectorAll<HTMLButtonElement>('.rf-bottoni button')[1].click();
+    await f.settle();
+    await rendered();
+    expect(testi(el, '[role="alert"] p')).toEqual([
+      'Non siamo riusciti a verificare se l’ordine è stato registrato. Controlla i tuoi ordini prima di confermare di nuovo.',
+    ]);
+    expect(el.querySelectorAll<HTMLButtonElement>('.rf-bottoni button')[1].disabled).toBe(true);
+    expect(testi(el, '.rf-dubbio-azioni button')).toEqual(['Verifica di nuovo', 'I miei ordini']);
+    el.querySelectorAll<HTMLButtonElement>('.rf-dubbio-azioni button')[1].click();
+    await f.settle();
+    expect(f.nav.calls.map((c) => `${c.kind} ${c.name}`)).toEqual(['setRoot OrdiniPage']);
+  });
+});
