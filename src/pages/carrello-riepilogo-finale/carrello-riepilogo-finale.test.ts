@@ -246,6 +246,8 @@ describe('final summary: a placement without a clear answer', () => {
       script: (s) => {
         s.fail('ConfermaOrdineApp', kind, status);
         s.answer('getTestaCarrelloApp', { id_testa_carrello: 42 });
+        // the orders screen it opens loads its own list
+        s.answer('elenca_ordini_app', []);
       },
     });
     await conferma(f);
