@@ -3,7 +3,7 @@
 // screen's own buttons.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { closePrivacy, exchangesOf, openHome, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
+import { closePrivacy, exchangesOf, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
 import { button, TEXTS as CATALOGUE } from './catalogue-page';
 import { shopData } from './shop-data';
 
@@ -144,4 +144,16 @@ export async function chooseNation(page: Page, lang: Lang, nation: string, form:
   await dialog.getByRole('radio', { name: nation }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => dialog.count()).toBe(0);
+}
+
+const ORDERS_ENTRY = { it: { profile: 'Profilo', orders: 'Ordini' }, en: { profile: 'Profile', orders: 'Orders' } } as const;
+
+/** The side menu's Profile, then Orders. */
+export async function openOrders(page: Page, lang: Lang): Promise<void> {
+  const menu = await openMenu(page);
+  await settled(page);
+  await menu.getByRole('button', { name: ORDERS_ENTRY[lang].profile, exact: true }).click();
+  const entry = menu.getByRole('button', { name: ORDERS_ENTRY[lang].orders, exact: true });
+  await entry.waitFor({ state: 'visible', timeout: 15_000 });
+  await entry.click();
 }

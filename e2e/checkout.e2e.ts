@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Ordine, TotaliCarrello } from '../contract';
 import { formatAmount } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
-import { exchangesOf, openMenu, settled, shows, still, type Lang } from './app-page';
+import { exchangesOf, settled, shows, still, type Lang } from './app-page';
 import {
   applyCoupon,
   CHECKOUT_TEXTS,
@@ -15,6 +15,7 @@ import {
   loginAndAddTwo,
   next,
   openCart,
+  openOrders,
   registerCustomer,
   type Address,
 } from './checkout-page';
@@ -32,8 +33,8 @@ const SUMMARY = {
 } as const;
 
 const ORDERS = {
-  it: { profile: 'Profilo', orders: 'Ordini', order: 'ORDINE N°', total: 'Totale' },
-  en: { profile: 'Profile', orders: 'Orders', order: 'ORDER N°', total: 'Total' },
+  it: { order: 'ORDINE N°', total: 'Totale' },
+  en: { order: 'ORDER N°', total: 'Total' },
 } as const;
 
 const SHIPPING: Address = { nome: 'Marta', cognome: 'Neri', citta: 'Firenze', indirizzo: 'Via Tornabuoni', civico: '12', cap: '50123', telefono: '055 123' };
@@ -122,12 +123,7 @@ describe('the whole checkout', () => {
 
     const o = ORDERS[lang];
     const listed_ = exchangesOf(page, 'elenca_ordini_app');
-    const menu = await openMenu(page);
-    await settled(page);
-    await menu.getByRole('button', { name: o.profile, exact: true }).click();
-    const entry = menu.getByRole('button', { name: o.orders, exact: true });
-    await entry.waitFor({ state: 'visible', timeout: 15_000 });
-    await entry.click();
+    await openOrders(page, lang);
     await listed_.answered();
     const orders = (await (await listed_.sent[0].response())?.json()) as Ordine[];
     const order = orders.find((r) => String(r.id_testa_ordine) === placed);
