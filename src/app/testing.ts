@@ -121,8 +121,9 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
   secretStore.value = token;
   const secrets = new SessionToken(secretStore, platform.log);
   const store = new MemoryStore(seed);
+  const server = new FakeShopServer(settings, secrets);
   return {
-    server: new FakeShopServer(settings, secrets),
+    server,
     store,
     secrets,
     secretStore,
@@ -132,7 +133,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
     alerts: new FakeAlerts(),
     bus: new RecordingBus(),
     carrello: new RecordingCarrello(store),
-    checkout: new CheckoutProvider(store),
+    checkout: new CheckoutProvider(store, server, platform.log),
     listino: new RecordingListino(),
     platform,
     menu: new RecordingMenu(),

@@ -6,7 +6,9 @@ import type { CheckoutKey } from '../session/keys';
 import type { KeyedStore, StoredValue } from '../session/session-store';
 import { isTruthy, looseEquals } from '../session/loose';
 import { AmountError, parseCents, plainCents } from '../util/amount';
-import type { Checkout, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
+import { logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
+import type { Logger } from '../platform/platform';
+import type { Checkout, EsitoRiferimento, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
 
 export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
 
@@ -38,17 +40,27 @@ function asCents(v: StoredValue): number | null {
   }
 }
 
-// Stored as a list, the one compound form the store holds: [order id, PayPal answer text].
+// Stored as a list, the one compound form the store holds: [order id, PayPal answer text], and
+// "rifiutato" after them once the shop refused the report.
+const RIFIUTATO = 'rifiutato';
+
 function asPagamento(v: StoredValue): PagamentoInSospeso | null {
-  if (!Array.isArray(v) || v.length !== 2) return null;
-  const [id_testa_ordine, response] = v;
-  return isId(id_testa_ordine) && typeof response === 'string' ? { id_testa_ordine, response } : null;
+  if (!Array.isArray(v) || v.length < 2 || v.length > 3) return null;
+  const [id_testa_ordine, response, rifiutato] = v;
+  if (!isId(id_testa_ordine) || typeof response !== 'string') return null;
+  if (v.length === 2) return { id_testa_ordine, response };
+  return rifiutato === RIFIUTATO ? { id_testa_ordine, response, rifiutato: true } : null;
 }
 
 export class CheckoutProvider implements Checkout {
   stato: OrdineInCorso = vuoto();
+  private riferimento: Promise<EsitoRiferimento> | null = null;
 
-  constructor(private readonly store: KeyedStore<CheckoutKey>) {}
+  constructor(
+    private readonly store: KeyedStore<CheckoutKey>,
+    private readonly server: ShopServer,
+    private readonly log: Pick<Logger, 'warn'>,
+  ) {}
 
   /** Reads the stored order in progress once at start-up. */
   async load(): Promise<void> {
@@ -130,15 +142,47 @@ export class CheckoutProvider implements Checkout {
     this.scrivi('sess_tipo_pagamento', tipo);
   }
 
-  annotaPagamentoInSospeso(pagamento: PagamentoInSospeso): void {
-    this.cambia({ pagamento_in_sospeso: pagamento });
+  annotaPagamentoInSospeso({ id_testa_ordine, response }: Pick<PagamentoInSospeso, 'id_testa_ordine' | 'response'>): void {
+    this.cambia({ pagamento_in_sospeso: { id_testa_ordine, response } });
     this.scriviSospeso();
+  }
+
+  riferisciPagamento(): Promise<EsitoRiferimento> {
+    if (this.riferimento) return this.riferimento;
+    const p = this.stato.pagamento_in_sospeso;
+    if (!p || p.rifiutato) return Promise.resolve('nessuno');
+    const { id_testa_ordine, response } = p;
+    const inCorso = this.server.postText('UrlPagamenti', 'ConfermaPaypalApp', { response, id_testa_ordine }).then(
+      (risposta): EsitoRiferimento => {
+        if (refusalIn(risposta)) {
+          this.pagamentoRifiutato(id_testa_ordine);
+          return 'rifiutato';
+        }
+        this.pagamentoRiferito(id_testa_ordine);
+        return 'riferito';
+      },
+      (e: unknown): EsitoRiferimento => {
+        logUnlessExchangeFailure(this.log, 'CheckoutProvider', 'ConfermaPaypalApp', e);
+        return 'non-riuscito';
+      },
+    );
+    this.riferimento = inCorso.finally(() => {
+      this.riferimento = null;
+    });
+    return this.riferimento;
   }
 
   pagamentoRiferito(id_testa_ordine: Id): void {
     const sospeso = this.stato.pagamento_in_sospeso;
     if (!sospeso || !looseEquals(sospeso.id_testa_ordine, id_testa_ordine)) return;
     this.cambia({ pagamento_in_sospeso: null });
+    this.scriviSospeso();
+  }
+
+  private pagamentoRifiutato(id_testa_ordine: Id): void {
+    const sospeso = this.stato.pagamento_in_sospeso;
+    if (!sospeso || !looseEquals(sospeso.id_testa_ordine, id_testa_ordine)) return;
+    this.cambia({ pagamento_in_sospeso: { ...sospeso, rifiutato: true } });
     this.scriviSospeso();
   }
 
@@ -160,7 +204,7 @@ export class CheckoutProvider implements Checkout {
 
   private scriviSospeso(): void {
     const p = this.stato.pagamento_in_sospeso;
-    this.scrivi('sess_pagamento_in_sospeso', p ? [p.id_testa_ordine, p.response] : null);
+    this.scrivi('sess_pagamento_in_sospeso', p ? [p.id_testa_ordine, p.response, ...(p.rifiutato ? [RIFIUTATO] : [])] : null);
   }
 
   private scrivi(key: CheckoutKey, value: StoredValue): void {

@@ -1,2 +1,2 @@
-export type { Checkout, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
+export type { Checkout, EsitoRiferimento, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
 export { CheckoutProvider, DESCRIZIONE_ORDINE } from './checkout';

@@ -10,7 +10,15 @@ export type { TotaliCarrello };
 export interface PagamentoInSospeso {
   readonly id_testa_ordine: Id;
   readonly response: string;
+  /** The shop refused the report: it has the payment and checks it itself; not sent again. */
+  readonly rifiutato?: true;
 }
+
+/**
+ * How a report went: the shop took it, refused it (it holds the payment and checks it), the
+ * exchange failed (the report is kept for a later try), or no report was owed.
+ */
+export type EsitoRiferimento = 'riferito' | 'rifiutato' | 'non-riuscito' | 'nessuno';
 
 /** What the checkout screens hand each other; the cart head id is the cart service's. */
 export interface OrdineInCorso {
@@ -52,9 +60,15 @@ export interface Checkout {
   /** An unpaid order chosen for payment from the orders. */
   pagaOrdine(id_testa_ordine: Id, tipo: Id | null): void;
   /** Kept before the report is sent, so neither a failure nor a restart loses a payment made. */
-  annotaPagamentoInSospeso(pagamento: PagamentoInSospeso): void;
+  annotaPagamentoInSospeso(pagamento: Pick<PagamentoInSospeso, 'id_testa_ordine' | 'response'>): void;
   /** The shop answered the report of this order. */
   pagamentoRiferito(id_testa_ordine: Id): void;
+  /**
+   * Sends the report still owed (`ConfermaPaypalApp`) and settles it by the answer: dropped once
+   * taken, marked refused on a refusal, kept on a failure. A call while one is on its way sends
+   * nothing and gets that one's outcome.
+   */
+  riferisciPagamento(): Promise<EsitoRiferimento>;
   /** A new cart after a placement: the cart's coupon, totals, addresses and invoice choice go. */
   nuovoCarrello(): void;
   /** After a logout's clear: everything goes but a payment report still owed to the shop. */
