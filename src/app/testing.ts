@@ -19,6 +19,7 @@ import { SessionToken } from '../providers/session/session-token';
 import {
   FakeAlerts,
   FakeLoading,
+  FakePaypal,
   FakePlatform,
   FakeShopServer,
   FakePush,
@@ -103,6 +104,8 @@ export interface FakeAppDeps extends AppDeps {
   checkout: CheckoutProvider;
   listino: RecordingListino;
   platform: FakePlatform;
+  /** The component the loader hands out. */
+  paypalComponent: FakePaypal;
   menu: RecordingMenu;
   secrets: SessionToken;
   /** What the secret store keeps (the token's persistent side). */
@@ -122,6 +125,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
   const secrets = new SessionToken(secretStore, platform.log);
   const store = new MemoryStore(seed);
   const server = new FakeShopServer(settings, secrets);
+  const paypalComponent = new FakePaypal();
   return {
     server,
     store,
@@ -136,6 +140,8 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
     checkout: new CheckoutProvider(store, server, platform.log),
     listino: new RecordingListino(),
     platform,
+    paypal: paypalComponent.loader,
+    paypalComponent,
     menu: new RecordingMenu(),
     push: new FakePush(),
     settings,

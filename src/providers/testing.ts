@@ -7,3 +7,4 @@ export { MemorySecretStore } from './session/secret-store';
 export { FakeToasts, FakeLoading, FakeAlerts, type ShownToast, type FakeAlert } from './util/fake-ui';
 export { flush } from './util/flush';
 export { FakePush } from './push/fake-push';
+export { FakePaypal } from './paypal/fake-paypal';
