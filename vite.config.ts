@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => ({
     ionicInitialize(),
     inlineStartAssetsPlugin(),
     // after the start-up stylesheet is written into the page: its hash goes into the policy
-    contentPolicyPlugin({ siteOrigin: mode === 'production-shop' ? PRODUCTION_SITE_BASE : undefined }),
+    contentPolicyPlugin({ siteOrigin: mode === 'production-shop' ? PRODUCTION_SITE_BASE : undefined, paypalSdk: paypalOf(mode) === 'sdk' }),
   ],
   define: {
     __SITE_BASE__: JSON.stringify(mode === SHOP_MODE ? PRODUCTION_SITE_BASE : ''),

@@ -60,7 +60,7 @@ export interface ScreenParams {
   CarrelloSpedizioniPage: NoParams;
   CarrelloPagamentiPage: NoParams;
   CarrelloRiepilogoFinalePage: NoParams;
-  CarrelloConfermaPage: NoParams;
+  CarrelloConfermaPage: { provenienza?: 'ordini'; id_testa_ordine?: Id; totale_ordine?: string };
   OrdiniPage: NoParams;
   LoginPage: { ritorno?: Provenienza };
   RegistratiPage: { ritorno?: Provenienza };
