@@ -97,6 +97,16 @@ describe('the payment screen', () => {
     },
   );
 
+  it('a screen opened again for the order once paid (a language switch) shows it paid, with no PayPal button', async () => {
+    const { f, m } = await conferma({ sess_lin: 'en' });
+    f.server.answer('ConfermaPaypalApp', SUCCESS);
+    await m.makePayment();
+    const again = await f.open<CarrelloConfermaPage>('CarrelloConfermaPage');
+    expect([again.statoPaypal, again.mostraAccettato]).toEqual(['pagato', false]);
+    await again.makePayment();
+    expect(f.paypalComponent.calls.filter((c) => c === 'renderSinglePayment')).toHaveLength(1);
+  });
+
   it('in Italian sets the home screen as root 2 seconds after the payment', async () => {
     const { f, m } = await conferma();
     f.server.answer('ConfermaPaypalApp', SUCCESS);

@@ -45,8 +45,6 @@ export class CarrelloConfermaPage implements ScreenModel {
   readonly importo: number | null;
   readonly tipo_pagamento: Id | null;
   readonly descrizione: string | null;
-  /** The shop took this screen's payment report. */
-  pagato = false;
   readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine'>();
 
   private readonly deps: ScreenDeps;
@@ -78,6 +76,12 @@ export class CarrelloConfermaPage implements ScreenModel {
   get sospeso(): PagamentoInSospeso | null {
     const p = this.deps.checkout.stato.pagamento_in_sospeso;
     return p && this.id_testa_ordine !== null && looseEquals(p.id_testa_ordine, this.id_testa_ordine) ? p : null;
+  }
+
+  /** The shop took this order's payment report in this run: also on a screen reopened since. */
+  get pagato(): boolean {
+    const pagato = this.deps.checkout.stato.ordine_pagato;
+    return pagato !== null && this.id_testa_ordine !== null && looseEquals(pagato, this.id_testa_ordine);
   }
 
   get statoPaypal(): StatoPaypal {
@@ -131,6 +135,7 @@ export class CarrelloConfermaPage implements ScreenModel {
    */
   makePayment(): Promise<void> {
     return this.modifiche.esegui('makePayment', async () => {
+      if (this.pagato) return;
       const sospeso = this.sospeso;
       if (sospeso) {
         if (sospeso.rifiutato) await this.avviso('inVerifica');
@@ -191,7 +196,6 @@ export class CarrelloConfermaPage implements ScreenModel {
     if (esito === 'rifiutato') void this.avviso('inVerifica');
     else if (esito === 'non-riuscito') void this.avviso('nonConfermato');
     if (esito !== 'riferito') return;
-    this.pagato = true;
     void this.avviso('riuscito');
     if (this.deps.session.lingua === 'it') this.timer = setTimeout(() => void this.goToMain(), ATTESA_HOME_MS);
   }

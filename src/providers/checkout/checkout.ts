@@ -25,6 +25,7 @@ const vuoto = (pagamento_in_sospeso: PagamentoInSospeso | null = null): OrdineIn
   tipo_pagamento: null,
   id_testa_ordine: null,
   pagamento_in_sospeso,
+  ordine_pagato: null,
 });
 
 const asText = (v: StoredValue): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
@@ -159,6 +160,7 @@ export class CheckoutProvider implements Checkout {
           return 'rifiutato';
         }
         this.pagamentoRiferito(id_testa_ordine);
+        this.cambia({ ordine_pagato: id_testa_ordine });
         return 'riferito';
       },
       (e: unknown): EsitoRiferimento => {

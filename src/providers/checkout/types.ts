@@ -42,6 +42,8 @@ export interface OrdineInCorso {
   /** The order to pay. */
   readonly id_testa_ordine: Id | null;
   readonly pagamento_in_sospeso: PagamentoInSospeso | null;
+  /** The order whose payment report the shop took in this run (no key holds it). */
+  readonly ordine_pagato: Id | null;
 }
 
 /** The order in progress: its one owner, the only writer of its session keys. */
