@@ -99,6 +99,10 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     await sheet(page).getByRole('button', { name: t.pay, exact: true }).click();
     await page.getByRole('button', { name: t.retry }).waitFor();
     await shows(page, t.unconfirmed);
+    // the notice says it too; checked once it has gone, as a fading notice has no fixed colours
+    const notice = page.locator('ion-toast');
+    await notice.waitFor({ state: 'attached' });
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
     await settled(page);
     await expectAccessible(page, `payment not confirmed (${lang})`);
     await screenshot(page, `conferma-paypal-unconfirmed-${lang}`);
