@@ -146,3 +146,22 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     expect(listed.id_stato_ordine).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe('a PayPal payment whose report never reached the shop', () => {
+  it('is reported at the next start of the app, and the shop lists the order paid', async () => {
+    const { page, order } = await paymentScreen(4, 'en');
+    const isReport = (url: URL) => url.searchParams.get('operazione') === 'ConfermaPaypalApp';
+    await page.route(isReport, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: TEXTS.en.paypal }).click();
+    await sheet(page).getByRole('button', { name: TEXTS.en.pay, exact: true }).click();
+    await page.getByRole('button', { name: TEXTS.en.retry }).waitFor();
+    expect((await ordersOf(e2e.shop.url, order)).find((o) => String(o.id_testa_ordine) === order.id_testa_ordine)?.transaction_id || null).toBeNull();
+
+    await page.unroute(isReport);
+    const report = page.waitForResponse((r) => isReport(new URL(r.url())));
+    await page.reload();
+    expect(await (await report).text()).toBe('{"status":"success"}');
+    const listed = (await ordersOf(e2e.shop.url, order)).find((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
+    expect(listed?.transaction_id).toMatch(/^PAY-/);
+  });
+});
