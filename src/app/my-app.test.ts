@@ -24,6 +24,7 @@ const SCREENS: StackScreen[] = [
   'CarrelloRiepilogoPage',
   'CarrelloSpedizioniPage',
   'DatiAnagraficiPage',
+  'OrdiniPage',
 ];
 
 /** The root over the real navigator and screen table rows, with models that only record. */
@@ -275,6 +276,21 @@ describe('MyApp hardware back button', () => {
     const b = await started();
     await walk(b, [['setRoot', 'SettingsPage'], ['back']]);
     expect(b.app.menu.calls).toEqual(['close']);
+  });
+});
+
+describe('MyApp app links', () => {
+  it.each([
+    ['sartovia://ordini', ['OrdiniPage']],
+    ['sartovia://carrello', ['Home', 'CarrelloRiepilogoPage']],
+    ['https://shop.test/ordini', ['Home', 'CarrelloRiepilogoPage']],
+  ])('%s leaves the stack as %j', async (url, stack) => {
+    const b = await started();
+    await b.nav.push('CarrelloRiepilogoPage');
+    await b.settle();
+    expect(b.app.platform.opensAppLink(url)).toBe(true);
+    await b.settle();
+    expect(b.nav.names()).toEqual(stack);
   });
 });
 

@@ -73,6 +73,9 @@ export function createScreenScope(app: ScreenDeps, bound: Navigator): ScreenScop
     onBackButton: (handler) => {
       if (alive) p.onBackButton(handler);
     },
+    onAppLink: (handler) => {
+      if (alive) p.onAppLink(handler);
+    },
     exitApp: () => {
       if (alive) p.exitApp();
     },
