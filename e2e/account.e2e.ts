@@ -61,6 +61,12 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 
 const choose = (page: Page, label: string, value: string) => chooseIn(current(page), page, label, value);
 
+/** The text the field with this label is described by: why it keeps the button disabled. */
+const hint = (page: Page, label: string): Promise<string | null> =>
+  field(page, label).evaluate((input) => {
+    const ids = input.getAttribute('aria-describedby');
+    return ids ? (input.ownerDocument.getElementById(ids)?.textContent ?? null) : null;
+  });
 const button = (page: Page, name: string): Locator => current(page).getByRole('button', { name, exact: true });
 const back = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Indietro' : 'Back' }).filter({ visible: true }).last().click();
 const add = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Aggiungi' : 'Add' }).filter({ visible: true }).last().click();
@@ -219,6 +225,9 @@ describe('account', () => {
     await fill(page, { Nuova: 'seconda-parola', Conferma: 'seconda-parolx' });
     expect(await current(page).locator('.form-field-error').count()).toBe(1);
     expect(await save.isDisabled()).toBe(true);
+    // the red marking is not alone: the field says why, in words tied to it
+    await expect.poll(() => hint(page, 'Conferma')).toBe('Le password non coincidono');
+    expect(await hint(page, 'Nuova')).toBeNull();
     await still(page);
     await expectAccessible(page, 'change password, confirm field in error');
     await screenshot(page, 'account-password-error');
@@ -247,6 +256,18 @@ describe('account', () => {
       await shows(page, shown);
       await still(page);
       await expectAccessible(page, state);
+      if (entryName === 'Change Password') {
+        // nothing said before the field is left; then why it blocks the button
+        await field(page, 'New').fill('short');
+        expect(await hint(page, 'New')).toBeNull();
+        await field(page, 'Confirm').focus();
+        await expect.poll(() => hint(page, 'New')).toBe('At least 8 characters');
+        await field(page, 'New').focus();
+        await expect.poll(() => hint(page, 'Confirm')).toBe('Required');
+        await still(page);
+        await expectAccessible(page, `${state}, with the reasons of the disabled button`);
+        await screenshot(page, 'account-password-hints-english');
+      }
       if (entryName.startsWith('Manage')) {
         await current(page).locator('.elenco-testo').first().click();
         await expect.poll(() => field(page, 'City').inputValue()).not.toBe('');
