@@ -157,3 +157,35 @@ describe('registration', () => {
     expect(kept[TOKEN_KEY]).toBeTruthy();
   });
 });
+
+/** The text a field is described by: why it keeps the form's button disabled. */
+const describedBy = (page: Page, placeholder: string): Promise<string | null> =>
+  page
+    .getByPlaceholder(placeholder, { exact: true })
+    .filter({ visible: true })
+    .evaluate((input) => {
+      const id = input.getAttribute('aria-describedby');
+      return id ? (input.ownerDocument.getElementById(id)?.textContent ?? null) : null;
+    });
+
+describe.each([
+  { lang: 'it', now: 'REGISTRATI ORA', nome: '*Nome', cognome: '*Cognome', email: 'Indirizzo e-mail non valido', corta: 'Almeno 6 caratteri' },
+  { lang: 'en', now: 'REGISTER NOW', nome: '*Name', cognome: '*Surname', email: 'Not a valid e-mail address', corta: 'At least 6 characters' },
+] as const)('registration form in $lang', ({ lang, now, nome, cognome, email, corta }) => {
+  it('says under a field it has left why the button is disabled, and nothing under a field not yet touched', async () => {
+    const page = await home(lang);
+    await page.getByRole('button', { name: now, exact: true }).click();
+    await page.getByPlaceholder('*Email', { exact: true }).fill('nuovo.cliente@example');
+    await page.getByPlaceholder('*Password (min 6 caratteri)', { exact: true }).fill('corta');
+    await expect.poll(() => describedBy(page, '*Email')).toBe(email);
+    await page.getByPlaceholder(nome, { exact: true }).focus();
+    await expect.poll(() => describedBy(page, '*Password (min 6 caratteri)')).toBe(corta);
+    expect(await describedBy(page, cognome)).toBeNull();
+    await settled(page);
+    await expectAccessible(page, `registration (${lang}) with the reasons of the disabled button`);
+    await screenshot(page, `registrati-motivi-${lang}`);
+
+    await page.getByPlaceholder('*Email', { exact: true }).fill('nuovo.cliente@example.com');
+    await expect.poll(() => describedBy(page, '*Email')).toBeNull();
+  });
+});
