@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { choose as chooseIn, closePrivacy, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
+import { choose as chooseIn, closePrivacy, describedText, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { DEMO_CUSTOMER, loginThroughShop, startLoggedIn } from './session';
@@ -61,12 +61,7 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 
 const choose = (page: Page, label: string, value: string) => chooseIn(current(page), page, label, value);
 
-/** The text the field with this label is described by: why it keeps the button disabled. */
-const hint = (page: Page, label: string): Promise<string | null> =>
-  field(page, label).evaluate((input) => {
-    const ids = input.getAttribute('aria-describedby');
-    return ids ? (input.ownerDocument.getElementById(ids)?.textContent ?? null) : null;
-  });
+const hint = (page: Page, label: string): Promise<string | null> => describedText(field(page, label));
 const button = (page: Page, name: string): Locator => current(page).getByRole('button', { name, exact: true });
 const back = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Indietro' : 'Back' }).filter({ visible: true }).last().click();
 const add = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Aggiungi' : 'Add' }).filter({ visible: true }).last().click();

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, openHome, openMenu, searchBox, settled, shows, still, storedLanguage, text, visibleCount, type Lang } from './app-page';
+import { closePrivacy, describedText, openHome, openMenu, searchBox, settled, shows, still, storedLanguage, text, visibleCount, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { DEMO_CUSTOMER } from './session';
@@ -158,15 +158,8 @@ describe('registration', () => {
   });
 });
 
-/** The text a field is described by: why it keeps the form's button disabled. */
 const describedBy = (page: Page, placeholder: string): Promise<string | null> =>
-  page
-    .getByPlaceholder(placeholder, { exact: true })
-    .filter({ visible: true })
-    .evaluate((input) => {
-      const id = input.getAttribute('aria-describedby');
-      return id ? (input.ownerDocument.getElementById(id)?.textContent ?? null) : null;
-    });
+  describedText(page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }));
 
 describe.each([
   { lang: 'it', now: 'REGISTRATI ORA', nome: '*Nome', cognome: '*Cognome', email: 'Indirizzo e-mail non valido', corta: 'Almeno 6 caratteri' },
