@@ -13,17 +13,28 @@ export type LoadTarget =
   | 'grid (CaricaProdottiAppFiltri)'
   | 'product (DettaglioProdottoApp)'
   | 'login (loginApp)'
+  | 'cart totals (CaricaTotaleCarrelloAppNew)'
+  | 'cart totals (CaricaTotaleCarrelloApp)'
+  | 'order placement (ConfermaOrdineApp)'
+  | 'order placement, head placed before'
   | 'index.html'
   | 'index.html (beside them)'
+  | 'index.html (beside the checkout)'
   | 'picture';
 
 const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'search, 1000 texts (catalogue)', 'collections (catalogue)'];
 
-/** The app's own exchanges judged beside the static file rate, and whether the rate target applies (login is no catalogue action). */
-const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean }[] = [
-  { target: 'grid (CaricaProdottiAppFiltri)', rateTarget: true },
-  { target: 'product (DettaglioProdottoApp)', rateTarget: true },
-  { target: 'login (loginApp)', rateTarget: false },
+/**
+ * The app's own exchanges judged beside the static file rate measured right before them, whether
+ * the rate target applies (only catalogue actions have one) and their p99 target.
+ */
+const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean; p99Ms: number; beside: LoadTarget }[] = [
+  { target: 'grid (CaricaProdottiAppFiltri)', rateTarget: true, p99Ms: 50, beside: 'index.html (beside them)' },
+  { target: 'product (DettaglioProdottoApp)', rateTarget: true, p99Ms: 50, beside: 'index.html (beside them)' },
+  { target: 'login (loginApp)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside them)' },
+  { target: 'cart totals (CaricaTotaleCarrelloAppNew)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside the checkout)' },
+  { target: 'cart totals (CaricaTotaleCarrelloApp)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside the checkout)' },
+  { target: 'order placement (ConfermaOrdineApp)', rateTarget: false, p99Ms: 100, beside: 'index.html (beside the checkout)' },
 ];
 
 export interface LoadRun {
@@ -41,6 +52,8 @@ export interface ServerFigures {
   rssMb: { before: number; after: number; idle: number; afterActions?: number };
   /** one password hash, one at a time, and the threads of the server's pool that run them */
   passwordHash?: { ms: number; threads: number };
+  /** the measured placements: heads prepared for them, placements answered, orders the database gained, and again when the same heads were sent once more */
+  placements?: { prepared: number; answered: number; orders: number; ordersOnRepeat: number };
   slowUploads: { open: number; normalMs: number; normalStatus: number; closedByServer: number; closedAfterS: number };
   renders: { pictures: number; seconds: number; pageP99Ms: number; pageMaxMs: number; rssBeforeMb: number; rssAfterMb: number };
 }
@@ -52,7 +65,6 @@ export const SERVER_TARGETS = {
   slowNormalMs: 1000,
   slowUploads: 10_000,
   actionToStatic: 0.5,
-  actionP99Ms: 50,
   actionClients: 50,
 } as const;
 
@@ -65,6 +77,16 @@ function hashBound({ ms, threads }: { ms: number; threads: number }, clients: nu
   return (
     `bound by the password hash: ${clients} clients × ${fixed(ms)} ms / ${threads} threads = ${fixed((clients * ms) / threads)} ms a login, ` +
     `at most ${fixed((threads * 1000) / ms, 0)} req/s`
+  );
+}
+
+/** Each measured placement a new order, none from sending the same heads again; a run that used up its heads says so. */
+function placementCheck(p: NonNullable<ServerFigures['placements']>, seconds: number): string {
+  const real = p.orders === p.answered && p.ordersOnRepeat === 0;
+  return (
+    `${p.orders} new orders for ${p.answered} placements answered, ${p.ordersOnRepeat} more when the same heads were sent again` +
+    (p.answered >= p.prepared ? `; all ${p.prepared} prepared heads placed in ${fixed(seconds)} s` : '') +
+    (real ? '' : '  FLAG')
   );
 }
 
@@ -96,20 +118,21 @@ export function serverReport(f: ServerFigures): string {
     const p99 = percentile(catalogue.latenciesMs, 99);
     lines.push(`  ${catalogue.target} p99 at ${most} clients: ${fixed(p99)} ms (target < ${t.catalogueP99Ms} ms) ${verdict(p99 < t.catalogueP99Ms)}`);
   }
-  // the static rate measured right beside the actions, where the run has one: the machine drifts
-  const staticRun = find(f.runs, 'index.html (beside them)', t.actionClients) ?? find(f.runs, 'index.html', t.actionClients);
-  for (const { target, rateTarget } of ACTIONS) {
+  for (const { target, rateTarget, p99Ms, beside } of ACTIONS) {
     const run = find(f.runs, target, t.actionClients);
+    // the static rate measured right beside the actions, where the run has one: the machine drifts
+    const staticRun = find(f.runs, beside, t.actionClients) ?? find(f.runs, 'index.html', t.actionClients);
     if (!run || !staticRun) continue;
     const ratio = rps(run) / rps(staticRun);
     const p99 = percentile(run.latenciesMs, 99);
     lines.push(
       `  ${target} at ${t.actionClients} clients: ${fixed(rps(run), 0)} req/s, ${fixed(ratio, 2)}x index.html's ${fixed(rps(staticRun), 0)} req/s ` +
         (rateTarget ? `(target >= ${t.actionToStatic}x) ${verdict(ratio >= t.actionToStatic)}` : '(no rate target: not a catalogue action)') +
-        `; p99 ${fixed(p99)} ms (target < ${t.actionP99Ms} ms) ${verdict(p99 < t.actionP99Ms)}` +
+        `; p99 ${fixed(p99)} ms (target < ${p99Ms} ms) ${verdict(p99 < p99Ms)}` +
         (run.failures > 0 ? `; ${run.failures} failed  FLAG` : ''),
     );
     if (target === 'login (loginApp)' && f.passwordHash) lines.push(`    ${hashBound(f.passwordHash, t.actionClients)}`);
+    if (target === 'order placement (ConfermaOrdineApp)' && f.placements) lines.push(`    ${placementCheck(f.placements, run.seconds)}`);
   }
   const growth = f.rssMb.after / f.rssMb.before;
   lines.push(
