@@ -200,6 +200,10 @@ export const requests = {
   UrlOrdini: {
     elenca_ordini_app: z.object({ config, id_cliente: Wire }),
   },
+  UrlPagamenti: {
+    /** `response`: the JSON text of the PayPal payment answer object; `id_testa_ordine`: the order it pays */
+    ConfermaPaypalApp: z.object({ response: Text, id_testa_ordine: Wire }),
+  },
   UrlNotifiche: {
     /** `userId` empty: the device alone (the login ties it to a customer) */
     RegistraDevice: z.object({ userId: z.literal(''), regId: Text, tipo: SistemaOperativo }),

@@ -83,6 +83,19 @@ export const screenActions = {
     /** the customer's orders, newest first */
     elenca_ordini_app: get(() => z.array(Ordine())),
   },
+  UrlPagamenti: {
+    /**
+     * The report of a PayPal payment made in the app. Any answer is done, but the JSON of a
+     * refusal (`status` other than "success"). The demo shop answers `{"status":"success"}` when
+     * the payment is recorded (and again for the same report) and `{"status":"error","message":…}`
+     * when it refuses it (403 for another customer's order). From the payment answer object it
+     * reads the transaction id `response.id` (or a top-level `id`), the state `response.state`
+     * ("approved" or "completed") and the amount, which must be the order's total:
+     * `response.amount` as `{ total: "80.00", currency: "EUR" }` (or a bare amount text), else
+     * `transactions[0].amount` of `response` or of the object itself.
+     */
+    ConfermaPaypalApp: post(() => rawText),
+  },
   UrlNotifiche: {
     /** the archive, newest first; null: none */
     ElencaNotifiche: get(() => z.nullable(z.array(Notifica()))),

@@ -8,7 +8,9 @@ import { runCommand, UsageError } from './cli';
 import { openShopDb } from './db/open';
 import { applyCoupon } from './db/queries/coupons';
 import { placeOrder } from './db/queries/orders';
-import { cartFixture } from './testing/carts';
+import { reportPayment } from './db/queries/payments';
+import { formatEuro } from './domain/money';
+import { cartFixture, orderAwaitingPayment } from './testing/carts';
 import { testShop, type TestShop } from './testing/shop';
 
 let shop: TestShop;
@@ -96,6 +98,22 @@ describe('shop owner commands on orders', () => {
     const before = runCommand(shop.db, ['orders']);
     expect(() => runCommand(shop.db, command)).toThrow(UsageError);
     expect(runCommand(shop.db, ['orders'])).toBe(before);
+  });
+});
+
+describe('shop owner command listing the payments', () => {
+  it('lists the reports newest first, recorded and refused with the reason', () => {
+    expect(runCommand(shop.db, ['payments'])).toBe('no payments');
+    const o = orderAwaitingPayment(shop.db, 'pagamenti@example.com');
+    const paid = { kind: 'paypal', idTestaOrdine: o.order, idCliente: o.customer, state: 'approved', raw: '{}' } as const;
+    reportPayment(shop.db, { ...paid, transactionId: 'PAY-LOW', amountCents: o.totalCents - 100 });
+    reportPayment(shop.db, { ...paid, transactionId: 'PAY-OK', amountCents: o.totalCents });
+    const lines = runCommand(shop.db, ['payments']).split('\n');
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`order #${o.order} {2}customer ${o.customer} {2}paypal {2}PAY-OK {2}€ ${formatEuro(o.totalCents)} {2}recorded$`)),
+      expect.stringMatching(new RegExp(`order #${o.order} .*PAY-LOW {2}€ ${formatEuro(o.totalCents - 100)} {2}refused \\(wrongAmount\\)$`)),
+    ]);
+    expect(() => runCommand(shop.db, ['payments', '--all'])).toThrow(UsageError);
   });
 });
 

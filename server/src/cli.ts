@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { dbPathFromEnv, openShopDb } from './db/open';
 import { addCoupon, type NewCoupon } from './db/queries/coupons';
 import { listShopOrders, markOrder } from './db/queries/orders';
+import { listPayments } from './db/queries/payments';
 import { readShopSettings, setSetting, settingKeys } from './db/settings';
 import { formatEuro } from './domain/money';
 
@@ -13,6 +14,7 @@ const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/sho
   status                               print the settings
   orders [--state N]                   list the orders, newest first (only those in state N)
   order <id> paid|shipped              mark an order paid (while it awaits payment) or shipped
+  payments                             list the payment reports, newest first, recorded or refused
   coupon add <CODE> --percent N|--amount EUR [--minimum EUR] [--from DAY] [--to DAY] [--once]
                                        add a coupon: N percent or EUR off the goods, from a minimum
                                        order, valid between two days (YYYY-MM-DD, both included),
@@ -79,6 +81,19 @@ function ordersText(db: Database, rest: string[]): string {
   if (rows.length === 0) return 'no orders';
   return rows
     .map((o) => `#${o.id_testa_ordine}  ${o.creato_il}  ${o.email}  ${o.id_stato_ordine} ${o.stato_ordine}  ${o.tipo_pagamento}  € ${formatEuro(o.totale_cent)}  ${o.righe} line(s)`)
+    .join('\n');
+}
+
+function paymentsText(db: Database, rest: string[]): string {
+  if (rest.length) throw new UsageError('payments takes no arguments');
+  const rows = listPayments(db);
+  if (rows.length === 0) return 'no payments';
+  return rows
+    .map((p) => {
+      const amount = p.importo_cent === null ? 'no amount' : `€ ${formatEuro(p.importo_cent)}`;
+      const outcome = p.esito === 'registrato' ? 'recorded' : `refused (${p.motivo})`;
+      return `${p.ricevuto_il}  order #${p.id_testa_ordine}  customer ${p.id_cliente}  ${p.tipo}  ${p.transaction_id ?? 'no transaction'}  ${amount}  ${outcome}`;
+    })
     .join('\n');
 }
 
@@ -164,6 +179,8 @@ export function runCommand(db: Database, args: string[]): string {
       return ordersText(db, rest);
     case 'order':
       return orderCommand(db, rest);
+    case 'payments':
+      return paymentsText(db, rest);
     case 'coupon':
       return couponCommand(db, rest);
     default:

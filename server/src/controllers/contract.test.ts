@@ -132,6 +132,13 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
   UrlOrdini: {
     elenca_ordini_app: (s) => ({ query: `config=sartovia&id_cliente=${demoCustomerId(s.db)}`, asDemo: true }),
   },
+  UrlPagamenti: {
+    // an order the shop does not have: refused, in the answer's own form
+    ConfermaPaypalApp: () => ({
+      body: { response: JSON.stringify({ response: { id: 'PAY-SAMPLE', state: 'approved' } }), id_testa_ordine: 999999 },
+      asDemo: true,
+    }),
+  },
   UrlNotifiche: {
     RegistraDevice: () => ({ query: 'userId=&regId=sample-device&tipo=ANDROID' }),
     ElencaNotifiche: () => ({ query: '' }),

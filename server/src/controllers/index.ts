@@ -11,6 +11,7 @@ import { nazione } from './nazione';
 import { newsletter } from './newsletter';
 import { notifiche } from './notifiche';
 import { ordini } from './ordini';
+import { payment } from './payment';
 import { prodotto } from './prodotto';
 import { serve } from './serve';
 import { tipoDiPagamento } from './tipo-di-pagamento';
@@ -33,6 +34,7 @@ export const controllerTables = {
   UrlIndirizzoSpedizioneCliente: indirizzoCliente,
   UrlTipiPagamento: tipoDiPagamento,
   UrlOrdini: ordini,
+  UrlPagamenti: payment,
 };
 
 /** Controllers by the file name they are served under (`<file>.controller.php`). */

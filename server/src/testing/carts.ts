@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { repriceCart } from '../db/queries/cart-edits';
 import { openCartHead } from '../db/queries/carts';
+import { placeOrder } from '../db/queries/orders';
 import type { CouponRecord } from '../domain/coupons';
 import { computeTotals, type NationTerms, type PaymentType, type Totals } from '../domain/totals';
 import { addCustomer } from './shop';
@@ -94,4 +95,13 @@ export function engineTotals(
     coupon: record ? { record, usedBefore: false } : null,
     today,
   });
+}
+
+/** A fresh customer's order of one line, placed for a payment type and awaiting payment. */
+export function orderAwaitingPayment(db: Database, email: string, idTipoPagamento: PaymentType = 4) {
+  const c = cartFixture(db, email, [[8000, 1]]);
+  const out = placeOrder(db, { idCliente: c.customer, idTestaCarrello: c.head, idTipoPagamento, fattura: false, lingua: 'it', versioneApp: 'v2.2.2' });
+  if (!out.ok) throw new Error(`fixture order not placed: ${out.reason}`);
+  const { totale_cent } = db.prepare('SELECT totale_cent FROM teste_ordine WHERE id_testa_ordine = ?').get(out.idTestaOrdine) as { totale_cent: number };
+  return { customer: c.customer, order: out.idTestaOrdine, totalCents: totale_cent };
 }

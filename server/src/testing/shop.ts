@@ -30,7 +30,7 @@ export function testShop(staticDir = '/nonexistent-dist', options: Partial<AppOp
     post: (file, act, body = {}, extra = { 'content-type': 'text/plain' }) =>
       app.inject({
         method: 'POST',
-        url: `/core/controller/${file}.controller.php?act=${act}`,
+        url: `/core/controller/${file}.controller.php?${file === 'payment' ? 'operazione' : 'act'}=${act}`,
         headers: { ...headers, ...extra },
         payload: typeof body === 'string' ? body : JSON.stringify(body),
       }),
