@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openShopDb } from '../server/src/db/open';
 import { cartTotals } from '../server/src/db/queries/cart-totals';
-import { placeOrder } from '../server/src/db/queries/orders';
+import { ORDER_STATES, placeOrder } from '../server/src/db/queries/orders';
 import { sessionCustomer } from '../server/src/db/queries/sessions';
 import { nowSeconds } from '../server/src/domain/sessions';
-import { ordersOf, prepareCheckoutCarts } from './checkout-carts';
+import { ordersOf, prepareCheckoutCarts, prepareOrdersToPay } from './checkout-carts';
 
 describe('prepareCheckoutCarts', () => {
   const dir = mkdtempSync(join(tmpdir(), 'bench-carts-'));
@@ -47,5 +47,22 @@ describe('prepareCheckoutCarts', () => {
     }
     expect(ordersOf(path, 'placement')).toBe(2);
     expect(ordersOf(path, 'other')).toBe(0);
+  });
+
+  it('places orders awaiting payment by the type asked, each with its own total, counted by state', () => {
+    const path = join(dir, 'pay.db');
+    openShopDb(path, { demoPassword: 'x' }).close();
+    const orders = prepareOrdersToPay(path, 'payment', 3, 2, 4);
+    const db = openShopDb(path);
+    try {
+      const row = db.prepare('SELECT id_cliente, id_tipo_pagamento, totale_cent FROM teste_ordine WHERE id_testa_ordine = ?');
+      expect(orders.map((o) => row.get(o.idTestaOrdine))).toEqual(
+        orders.map((o) => ({ id_cliente: o.idCliente, id_tipo_pagamento: 4, totale_cent: o.totaleCent })),
+      );
+      expect(orders.every((o) => o.totaleCent > 0 && sessionCustomer(db, o.token, nowSeconds()) === o.idCliente)).toBe(true);
+    } finally {
+      db.close();
+    }
+    expect([ordersOf(path, 'payment', ORDER_STATES.awaitingPayment), ordersOf(path, 'payment', ORDER_STATES.paid)]).toEqual([3, 0]);
   });
 });

@@ -9,6 +9,7 @@ import { repriceCart } from '../server/src/db/queries/cart-edits';
 import { addCartLine, openCartHead } from '../server/src/db/queries/carts';
 import { insertCustomer } from '../server/src/db/queries/customers';
 import { ITALY_ID, priceListIdOfNation } from '../server/src/db/queries/nations';
+import { placeOrder } from '../server/src/db/queries/orders';
 import { paymentTypesOfNation } from '../server/src/db/queries/payment-types';
 import { openSession } from '../server/src/db/queries/sessions';
 import { nowSeconds } from '../server/src/domain/sessions';
@@ -96,14 +97,51 @@ export function prepareCheckoutCarts(dbPath: string, tag: string, count: number,
   }
 }
 
-/** Orders placed so far by the customers of a tag. */
-export function ordersOf(dbPath: string, tag: string): number {
+/** Orders placed so far by the customers of a tag; only those in a state when one is named. */
+export function ordersOf(dbPath: string, tag: string, idStato: number | null = null): number {
   const db = new Database(dbPath, { readonly: true });
   try {
     const row = db
-      .prepare('SELECT COUNT(*) AS n FROM teste_ordine o JOIN clienti c ON c.id_cliente = o.id_cliente WHERE c.email LIKE ?')
-      .get(`bench-${tag}-%`) as { n: number };
+      .prepare(
+        `SELECT COUNT(*) AS n FROM teste_ordine o JOIN clienti c ON c.id_cliente = o.id_cliente
+         WHERE c.email LIKE @email AND (@stato IS NULL OR o.id_stato_ordine = @stato)`,
+      )
+      .get({ email: `bench-${tag}-%`, stato: idStato }) as { n: number };
     return row.n;
+  } finally {
+    db.close();
+  }
+}
+
+export interface OrderToPay {
+  idCliente: number;
+  idTestaOrdine: number;
+  totaleCent: number;
+  token: string;
+}
+
+/** Customers of `prepareCheckoutCarts` whose carts are placed as orders awaiting payment by this payment type. */
+export function prepareOrdersToPay(dbPath: string, tag: string, count: number, lines: number, idTipoPagamento: number): OrderToPay[] {
+  const { customers } = prepareCheckoutCarts(dbPath, tag, count, lines);
+  const db = new Database(dbPath);
+  try {
+    db.pragma('busy_timeout = 5000');
+    const total = db.prepare('SELECT totale_cent FROM teste_ordine WHERE id_testa_ordine = ?');
+    return db.transaction(() =>
+      customers.map((c) => {
+        const placed = placeOrder(db, {
+          idCliente: c.idCliente,
+          idTestaCarrello: c.idTestaCarrello,
+          idTipoPagamento,
+          fattura: false,
+          lingua: 'it',
+          versioneApp: 'bench',
+        });
+        if (!placed.ok) throw new Error(`the cart of customer ${c.idCliente} was not placed: ${placed.reason}`);
+        const { totale_cent } = total.get(placed.idTestaOrdine) as { totale_cent: number };
+        return { idCliente: c.idCliente, idTestaOrdine: placed.idTestaOrdine, totaleCent: totale_cent, token: c.token };
+      }),
+    )();
   } finally {
     db.close();
   }

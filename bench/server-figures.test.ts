@@ -78,7 +78,7 @@ describe('server figures', () => {
           run('cart totals (CaricaTotaleCarrelloApp)', 50, 5000, [50]),
           run('order placement (ConfermaOrdineApp)', 50, 2000, [99.9]),
         ],
-        placements: { prepared: 9000, answered: 2000, orders: 2000, ordersOnRepeat: 0 },
+        placements: { prepared: 9000, answered: 2000, made: 2000, madeOnRepeat: 0 },
       }),
     ).split('\n');
     const of = (target: string) => lines.find((l) => l.startsWith(`  ${target}`)) ?? '';
@@ -91,12 +91,24 @@ describe('server figures', () => {
   });
 
   it.each([
-    { p: { prepared: 9000, answered: 2000, orders: 1990, ordersOnRepeat: 0 }, says: '1990 new orders for 2000 placements answered, 0 more when the same heads were sent again  FLAG' },
-    { p: { prepared: 9000, answered: 2000, orders: 2000, ordersOnRepeat: 5 }, says: '2000 new orders for 2000 placements answered, 5 more when the same heads were sent again  FLAG' },
-    { p: { prepared: 2000, answered: 2000, orders: 2000, ordersOnRepeat: 0 }, says: '2000 new orders for 2000 placements answered, 0 more when the same heads were sent again; all 2000 prepared heads placed in 1.0 s' },
+    { p: { prepared: 9000, answered: 2000, made: 1990, madeOnRepeat: 0 }, says: '1990 new orders for 2000 placements answered, 0 more when the same heads were sent again  FLAG' },
+    { p: { prepared: 9000, answered: 2000, made: 2000, madeOnRepeat: 5 }, says: '2000 new orders for 2000 placements answered, 5 more when the same heads were sent again  FLAG' },
+    { p: { prepared: 2000, answered: 2000, made: 2000, madeOnRepeat: 0 }, says: '2000 new orders for 2000 placements answered, 0 more when the same heads were sent again; all 2000 prepared heads placed in 1.0 s' },
   ])('flags placements that made no order or an order twice, and says when the prepared heads ran out: $says', ({ p, says }) => {
     const text = serverReport(figures({ runs: [run('index.html', 50, 10000, [1]), run('order placement (ConfermaOrdineApp)', 50, 2000, [20])], placements: p }));
     expect(text.split('\n')).toContain(`    ${says}`);
+  });
+
+  it('says how many orders the PayPal reports paid, beside their p99 target', () => {
+    const lines = serverReport(
+      figures({
+        runs: [run('index.html (beside the checkout)', 50, 10000, [1]), run('PayPal report (ConfermaPaypalApp)', 50, 3000, [100])],
+        payments: { prepared: 9000, answered: 3000, made: 3000, madeOnRepeat: 0 },
+      }),
+    ).split('\n');
+    const at = lines.findIndex((l) => l.startsWith('  PayPal report ('));
+    expect(lines[at]).toMatch(/0\.30x index\.html's 10000 req\/s .*; p99 100\.0 ms \(target < 100 ms\) NOT met$/);
+    expect(lines[at + 1]).toBe('    3000 orders paid for 3000 reports answered, 0 more when the same reports were sent again');
   });
 
   it('does not count a normal request as met with fewer slow uploads open than asked', () => {

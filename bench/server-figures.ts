@@ -17,6 +17,8 @@ export type LoadTarget =
   | 'cart totals (CaricaTotaleCarrelloApp)'
   | 'order placement (ConfermaOrdineApp)'
   | 'order placement, head placed before'
+  | 'PayPal report (ConfermaPaypalApp)'
+  | 'PayPal report, order paid before'
   | 'index.html'
   | 'index.html (beside them)'
   | 'index.html (beside the checkout)'
@@ -35,6 +37,7 @@ const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean; p99Ms: number
   { target: 'cart totals (CaricaTotaleCarrelloAppNew)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside the checkout)' },
   { target: 'cart totals (CaricaTotaleCarrelloApp)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside the checkout)' },
   { target: 'order placement (ConfermaOrdineApp)', rateTarget: false, p99Ms: 100, beside: 'index.html (beside the checkout)' },
+  { target: 'PayPal report (ConfermaPaypalApp)', rateTarget: false, p99Ms: 100, beside: 'index.html (beside the checkout)' },
 ];
 
 export interface LoadRun {
@@ -46,14 +49,24 @@ export interface LoadRun {
   latenciesMs: number[];
 }
 
+/** What a run of requests that each change the database made of it. */
+export interface Made {
+  prepared: number;
+  answered: number;
+  made: number;
+  madeOnRepeat: number;
+}
+
 export interface ServerFigures {
   runs: LoadRun[];
   /** afterActions: once the grid, product and login loads have run too */
   rssMb: { before: number; after: number; idle: number; afterActions?: number };
   /** one password hash, one at a time, and the threads of the server's pool that run them */
   passwordHash?: { ms: number; threads: number };
-  /** the measured placements: heads prepared for them, placements answered, orders the database gained, and again when the same heads were sent once more */
-  placements?: { prepared: number; answered: number; orders: number; ordersOnRepeat: number };
+  /** the measured placements: heads prepared, placements answered, orders the database gained, and again when the same heads were sent once more */
+  placements?: Made;
+  /** the measured PayPal reports: orders prepared, reports answered, orders the database holds paid since, and again on the same reports */
+  payments?: Made;
   slowUploads: { open: number; normalMs: number; normalStatus: number; closedByServer: number; closedAfterS: number };
   renders: { pictures: number; seconds: number; pageP99Ms: number; pageMaxMs: number; rssBeforeMb: number; rssAfterMb: number };
 }
@@ -80,12 +93,15 @@ function hashBound({ ms, threads }: { ms: number; threads: number }, clients: nu
   );
 }
 
-/** Each measured placement a new order, none from sending the same heads again; a run that used up its heads says so. */
-function placementCheck(p: NonNullable<ServerFigures['placements']>, seconds: number): string {
-  const real = p.orders === p.answered && p.ordersOnRepeat === 0;
+const PLACED = { made: 'new orders', answered: 'placements', again: 'heads', prepared: 'prepared heads placed' } as const;
+const PAID = { made: 'orders paid', answered: 'reports', again: 'reports', prepared: 'prepared orders reported' } as const;
+
+/** Each measured request changed the database once, none of the same ones sent again did; a run that used up what was prepared says so. */
+function madeCheck(m: Made, seconds: number, words: { made: string; answered: string; again: string; prepared: string }): string {
+  const real = m.made === m.answered && m.madeOnRepeat === 0;
   return (
-    `${p.orders} new orders for ${p.answered} placements answered, ${p.ordersOnRepeat} more when the same heads were sent again` +
-    (p.answered >= p.prepared ? `; all ${p.prepared} prepared heads placed in ${fixed(seconds)} s` : '') +
+    `${m.made} ${words.made} for ${m.answered} ${words.answered} answered, ${m.madeOnRepeat} more when the same ${words.again} were sent again` +
+    (m.answered >= m.prepared ? `; all ${m.prepared} ${words.prepared} in ${fixed(seconds)} s` : '') +
     (real ? '' : '  FLAG')
   );
 }
@@ -132,7 +148,8 @@ export function serverReport(f: ServerFigures): string {
         (run.failures > 0 ? `; ${run.failures} failed  FLAG` : ''),
     );
     if (target === 'login (loginApp)' && f.passwordHash) lines.push(`    ${hashBound(f.passwordHash, t.actionClients)}`);
-    if (target === 'order placement (ConfermaOrdineApp)' && f.placements) lines.push(`    ${placementCheck(f.placements, run.seconds)}`);
+    if (target === 'order placement (ConfermaOrdineApp)' && f.placements) lines.push(`    ${madeCheck(f.placements, run.seconds, PLACED)}`);
+    if (target === 'PayPal report (ConfermaPaypalApp)' && f.payments) lines.push(`    ${madeCheck(f.payments, run.seconds, PAID)}`);
   }
   const growth = f.rssMb.after / f.rssMb.before;
   lines.push(

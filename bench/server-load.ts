@@ -11,7 +11,10 @@ import { actionQueryName, controllerFiles, type ActionName, type Actions, type C
 import { DEMO_CUSTOMER } from '../e2e/session';
 import { shopData } from '../e2e/shop-data';
 import { hashPassword } from '../server/src/domain/passwords';
-import { ordersOf, prepareCheckoutCarts } from './checkout-carts';
+import { ORDER_STATES } from '../server/src/db/queries/orders';
+import { plainAmount } from '../server/src/domain/money';
+import { PAYMENT_TYPES } from '../server/src/domain/totals';
+import { ordersOf, prepareCheckoutCarts, prepareOrdersToPay, type OrderToPay } from './checkout-carts';
 import { percentile, type LoadRun, type LoadTarget, type ServerFigures } from './server-figures';
 
 const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br', accept: 'image/webp,*/*' };
@@ -233,14 +236,14 @@ function post<C extends keyof Actions & ControllerKey, A extends ActionName<C>>(
   };
 }
 
-/** Heads prepared for each second of placements: more than the server places, so none is sent twice. */
+/** Cart heads (and orders to pay) prepared for each second of load: more than the server takes, so none is sent twice. */
 const PLACEMENTS_PER_SECOND = 4000;
 
 /**
- * The checkout's exchanges at 50 clients, each client a customer of its own for the totals (a
- * cart of a few lines), and a fresh cart head of its own for every placement: one set warms the
- * server up unrecorded, another is measured, then the measured heads are sent again, which the
- * server answers with the order they made.
+ * The checkout's exchanges at 50 clients: the totals, each client a customer of its own (a cart of
+ * a few lines); a fresh cart head for every placement and an order of its own awaiting payment for
+ * every PayPal report. Of those, one set warms the server up unrecorded, another is measured, and
+ * the measured ones are sent again, which the server answers with what they already made.
  */
 export async function checkoutRuns(
   shop: Shop,
@@ -262,7 +265,7 @@ export async function checkoutRuns(
   const started = performance.now();
   const heads = prepareCheckoutCarts(shop.dbPath, 'placement', warm + Math.ceil(PLACEMENTS_PER_SECOND * seconds), 3).customers;
   log(`  ${heads.length} cart heads prepared in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-  const placements = heads.map((c) =>
+  const placing = heads.map((c) =>
     post(
       'UrlCarrello',
       'ConfermaOrdineApp',
@@ -293,20 +296,45 @@ export async function checkoutRuns(
     await load(shop.port, target, what, clients, 1);
     runs.push(await run(target, what, clients));
   }
-  await load(shop.port, 'order placement (ConfermaOrdineApp)', { path: '', requests: placements.slice(0, warm), once: true }, clients, 1);
+  await load(shop.port, 'order placement (ConfermaOrdineApp)', { path: '', requests: placing.slice(0, warm), once: true }, clients, 1);
   const before = ordersOf(shop.dbPath, 'placement');
-  const measured = placements.slice(warm);
+  const measured = placing.slice(warm);
   const placed = await run('order placement (ConfermaOrdineApp)', { path: '', requests: measured, once: true }, clients);
   runs.push(placed);
   const made = ordersOf(shop.dbPath, 'placement');
-  const sent = placed.requests + placed.failures;
-  runs.push(await run('order placement, head placed before', { path: '', requests: measured.slice(0, sent) }, clients));
-  const again = ordersOf(shop.dbPath, 'placement');
-  return {
-    runs,
-    placements: { prepared: measured.length, answered: placed.requests, orders: made - before, ordersOnRepeat: again - made },
-  };
+  runs.push(await run('order placement, head placed before', { path: '', requests: measured.slice(0, sentIn(placed)) }, clients));
+  const placements = { prepared: measured.length, answered: placed.requests, made: made - before, madeOnRepeat: ordersOf(shop.dbPath, 'placement') - made };
+
+  // PayPal reports, each paying an order of its own that awaits payment, at its total
+  const paypal = PAYMENT_TYPES.payPal;
+  const orders = prepareOrdersToPay(shop.dbPath, 'payment', warm + Math.ceil(PLACEMENTS_PER_SECOND * seconds), 1, paypal);
+  const reports = orders.map((o) =>
+    post('UrlPagamenti', 'ConfermaPaypalApp', { response: JSON.stringify(paypalAnswer(o), null, 2), id_testa_ordine: o.idTestaOrdine }, o.token),
+  );
+  await load(shop.port, 'PayPal report (ConfermaPaypalApp)', { path: '', requests: reports.slice(0, warm), once: true }, clients, 1);
+  const paidBefore = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
+  const reported = await run('PayPal report (ConfermaPaypalApp)', { path: '', requests: reports.slice(warm), once: true }, clients);
+  runs.push(reported);
+  const paid = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
+  runs.push(await run('PayPal report, order paid before', { path: '', requests: reports.slice(warm, warm + sentIn(reported)) }, clients));
+  const payments = { prepared: reports.length - warm, answered: reported.requests, made: paid - paidBefore, madeOnRepeat: ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid) - paid };
+  return { runs, placements, payments };
 }
+
+const sentIn = (r: LoadRun): number => r.requests + r.failures;
+
+/** A completed payment as PayPal's mobile component answers it, for the order's total. */
+const paypalAnswer = (o: OrderToPay) => ({
+  client: { environment: 'sandbox', product_name: 'PayPal iOS SDK', paypal_sdk_version: '2.18.1', platform: 'iOS' },
+  response: {
+    id: `PAY-BENCH-${o.idTestaOrdine}`,
+    state: 'approved',
+    create_time: new Date().toISOString(),
+    intent: 'sale',
+    amount: { total: plainAmount(o.totaleCent), currency: 'EUR' },
+  },
+  response_type: 'payment',
+});
 const search = (cerca: string) => controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca });
 
 /** The grid, product and login exchanges as the app sends them for the first men's home tile and its first product. */
@@ -379,7 +407,7 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
     const slow = await slowUploads(shop, opts.slowUploads, targets[0][1].path);
     log(`  ${opts.renders} first renders of large pictures`);
     const renders = await firstRenders(shop, opts.renders);
-    return { runs, rssMb: { before, after, idle, afterActions }, passwordHash: hash, placements: checkout.placements, slowUploads: slow, renders };
+    return { runs, rssMb: { before, after, idle, afterActions }, passwordHash: hash, placements: checkout.placements, payments: checkout.payments, slowUploads: slow, renders };
   } finally {
     await shop.stop();
   }
