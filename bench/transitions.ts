@@ -1,7 +1,10 @@
-// Home tile -> grid and grid picture -> product on a fresh phone with the CPU slowed, each run
-// beside a cold load of the blank baseline page, so the two meet the same machine.
+// Home tile -> grid and grid picture -> product, and the checkout's steps, on a fresh phone with
+// the CPU slowed, each run beside a cold load of the blank baseline page, so the two meet the same
+// machine.
 import type { Browser } from 'playwright-core';
+import { startAs, type LoggedIn } from '../e2e/session';
 import type { TransitionFigures } from './catalogue-figures';
+import type { CheckoutFigures, CheckoutStep } from './checkout-figures';
 import { coldLoad, CPU_SLOWDOWN } from './cold-load';
 import { Phone } from './journey';
 
@@ -34,6 +37,76 @@ export async function transitions(
     f.photoMs.push(t.photo);
     f.coverMs.push(t.cover);
     log(`  transitions ${i + 1}/${runs}: grid ${Math.round(t.grid)} ms, product ${Math.round(t.product)} ms, baseline ${Math.round(base.visibleMs)} ms`);
+  }
+  return f;
+}
+
+/** A customer ready to check out, and what the app has stored for it before it starts. */
+export interface CheckoutShopper {
+  session: LoggedIn;
+  stored: Record<string, unknown>;
+}
+
+/** A fresh phone on the app's home screen, started in the shopper's session. */
+export const openAs = (browser: Browser, appUrl: string, shopper: CheckoutShopper): Promise<Phone> =>
+  Phone.open(browser, appUrl, CPU_SLOWDOWN, (page) => startAs(page, shopper.session, shopper.stored));
+
+function tapOn(phone: Phone, tap: CheckoutStep['tap']): Promise<void> {
+  const top = phone.top();
+  const target = 'selector' in tap ? top.locator(tap.selector) : top.getByRole('button', { name: tap.button, exact: true });
+  return target.first().tap();
+}
+
+/**
+ * One way through the checkout on a fresh phone, as this customer: each step's tap on the screen
+ * before it, timed to its screen at rest showing its answers. A step that fails ends the way.
+ */
+async function checkoutJourney(
+  browser: Browser,
+  appUrl: string,
+  shopper: CheckoutShopper,
+  steps: readonly CheckoutStep[],
+): Promise<{ ms: Record<string, number>; failed?: { step: string; message: string } }> {
+  const phone = await openAs(browser, appUrl, shopper);
+  const ms: Record<string, number> = {};
+  try {
+    for (const step of steps) {
+      try {
+        ms[step.label] = await phone.screenTransition(step.title, step.exchanges, () => tapOn(phone, step.tap));
+      } catch (err) {
+        return { ms, failed: { step: step.label, message: err instanceof Error ? err.message.split('\n')[0] : String(err) } };
+      }
+      await phone.quiet();
+      await phone.settled();
+    }
+    return { ms };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The checkout's steps, each run beside a cold load of the blank baseline, each run a customer of its own (the way places its order). */
+export async function checkoutTransitions(
+  browser: Browser,
+  urls: { app: string; baseline: string },
+  shoppers: readonly CheckoutShopper[],
+  steps: readonly CheckoutStep[],
+  log: (line: string) => void,
+): Promise<Pick<CheckoutFigures, 'stepMs' | 'baselineMs' | 'failed'>> {
+  const [warm, ...measured] = shoppers;
+  // unmeasured: the shop renders the cart's pictures on first request
+  await checkoutJourney(browser, urls.app, warm, steps);
+  const f: Pick<CheckoutFigures, 'stepMs' | 'baselineMs' | 'failed'> = { stepMs: {}, baselineMs: [] };
+  for (const [i, shopper] of measured.entries()) {
+    const base = await coldLoad(browser, urls.baseline, 'baseline');
+    const run = await checkoutJourney(browser, urls.app, shopper, steps);
+    f.baselineMs.push(base.visibleMs);
+    for (const [label, value] of Object.entries(run.ms)) (f.stepMs[label] ??= []).push(value);
+    f.failed ??= run.failed;
+    log(
+      `  checkout ${i + 1}/${measured.length}: ${Object.entries(run.ms).map(([l, v]) => `${l} ${Math.round(v)} ms`).join(', ')}, ` +
+        `baseline ${Math.round(base.visibleMs)} ms${run.failed ? `; "${run.failed.step}" failed: ${run.failed.message}` : ''}`,
+    );
   }
   return f;
 }
