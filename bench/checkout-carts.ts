@@ -118,6 +118,8 @@ export interface OrderToPay {
   idTestaOrdine: number;
   totaleCent: number;
   token: string;
+  /** the customer's open cart head since, empty */
+  idTestaCarrello: number;
 }
 
 /** Customers of `prepareCheckoutCarts` whose carts are placed as orders awaiting payment by this payment type. */
@@ -139,7 +141,13 @@ export function prepareOrdersToPay(dbPath: string, tag: string, count: number, l
         });
         if (!placed.ok) throw new Error(`the cart of customer ${c.idCliente} was not placed: ${placed.reason}`);
         const { totale_cent } = total.get(placed.idTestaOrdine) as { totale_cent: number };
-        return { idCliente: c.idCliente, idTestaOrdine: placed.idTestaOrdine, totaleCent: totale_cent, token: c.token };
+        return {
+          idCliente: c.idCliente,
+          idTestaOrdine: placed.idTestaOrdine,
+          totaleCent: totale_cent,
+          token: c.token,
+          idTestaCarrello: openCartHead(db, c.idCliente),
+        };
       }),
     )();
   } finally {

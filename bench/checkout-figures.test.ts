@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtScreens, CHECKOUT_STEPS, checkoutReport, reachableSteps, type CheckoutFigures } from './checkout-figures';
+import { builtScreens, CHECKOUT_WAYS, checkoutReport, checkoutScreens, reachableSteps, type CheckoutFigures } from './checkout-figures';
 
 describe('builtScreens', () => {
   it('takes the rows with a loader as built, whatever else the row holds', () => {
@@ -14,21 +14,22 @@ describe('builtScreens', () => {
 });
 
 describe('reachableSteps', () => {
-  const all = new Set(CHECKOUT_STEPS.map((s) => s.screen));
+  const all = new Set(checkoutScreens());
+  const [checkout, orders] = CHECKOUT_WAYS.map((w) => w.steps);
   it.each([
-    { without: [] as string[], count: CHECKOUT_STEPS.length, missing: undefined },
-    { without: ['CarrelloRiepilogoPage'], count: 0, missing: 'CarrelloRiepilogoPage' },
-    { without: ['CarrelloPagamentiPage', 'OrdiniPage'], count: 2, missing: 'CarrelloPagamentiPage' },
-    { without: ['OrdiniPage'], count: 5, missing: 'OrdiniPage' },
-  ])('goes up to the first screen not built: without $without', ({ without, count, missing }) => {
+    { without: [] as string[], counts: [checkout.length, orders.length], missing: [undefined, undefined] },
+    { without: ['CarrelloRiepilogoPage'], counts: [0, 0], missing: ['CarrelloRiepilogoPage', 'CarrelloRiepilogoPage'] },
+    { without: ['CarrelloPagamentiPage', 'OrdiniPage'], counts: [2, 1], missing: ['CarrelloPagamentiPage', 'OrdiniPage'] },
+    { without: ['CarrelloConfermaPage'], counts: [4, 2], missing: ['CarrelloConfermaPage', 'CarrelloConfermaPage'] },
+  ])('goes up to the first screen not built: without $without', ({ without, counts, missing }) => {
     const built = new Set([...all].filter((s) => !without.includes(s)));
-    const way = reachableSteps(built);
-    expect([way.steps.length, way.missing]).toEqual([count, missing]);
+    const ways = [checkout, orders].map((steps) => reachableSteps(built, steps));
+    expect([ways.map((w) => w.steps.length), ways.map((w) => w.missing)]).toEqual([counts, missing]);
   });
 });
 
 describe('checkoutReport', () => {
-  const [summary, addresses, payment] = CHECKOUT_STEPS.map((s) => s.label);
+  const [summary, addresses, payment] = CHECKOUT_WAYS[0].steps.map((s) => s.label);
   const base: CheckoutFigures = {
     runs: 3,
     cpuSlowdown: 4,
@@ -46,6 +47,8 @@ describe('checkoutReport', () => {
     expect(line(text, payment)).toMatch(/not measured: CarrelloPagamentiPage is not built$/);
     expect(line(text, 'Next -> final summary')).toMatch(/not measured: reached through CarrelloPagamentiPage, which is not built$/);
     expect(line(text, 'long tasks, 20 quantity changes')).toMatch(/0\s+none > 50 ms\s+met$/);
+    // the way to the orders is not judged where it only leads on
+    expect(text).not.toContain('on the way to the orders');
     expect(text).not.toContain('FLAG');
   });
 

@@ -14,48 +14,74 @@ export interface CheckoutStep {
   exchanges: readonly string[];
   /** what is tapped on the screen before: an element of the screen, or a button by its name */
   tap: { selector: string } | { button: string };
+  /** only the way to the next step: waited for like the others, its time not kept */
+  lead?: true;
+}
+
+/** A way through the screens, on a fresh phone, as a customer with a cart of many lines or with an order awaiting payment. */
+export interface CheckoutWay {
+  steps: readonly CheckoutStep[];
+  customer: 'cart' | 'order';
 }
 
 const NEXT = { button: 'Successivo' };
 
-export const CHECKOUT_STEPS: readonly CheckoutStep[] = [
+const TO_SUMMARY: CheckoutStep = {
+  label: 'cart button -> cart summary',
+  screen: 'CarrelloRiepilogoPage',
+  title: 'Carrello',
+  exchanges: ['CaricaCarrelloApp'],
+  tap: { selector: '.cart-button' },
+};
+
+export const CHECKOUT_WAYS: readonly CheckoutWay[] = [
   {
-    label: 'cart button -> cart summary',
-    screen: 'CarrelloRiepilogoPage',
-    title: 'Carrello',
-    exchanges: ['CaricaCarrelloApp'],
-    tap: { selector: '.cart-button' },
+    customer: 'cart',
+    steps: [
+      TO_SUMMARY,
+      { label: 'Next -> addresses', screen: 'CarrelloSpedizioniPage', title: 'Spedizione', exchanges: ['CaricaDatiSpedizioneFatturazioneApp'], tap: NEXT },
+      {
+        label: 'Next -> payment type',
+        screen: 'CarrelloPagamentiPage',
+        title: 'Seleziona pagamento',
+        exchanges: ['VerificaListinoCarrello', 'elenca_tipo_di_pagamento'],
+        tap: NEXT,
+      },
+      {
+        label: 'Next -> final summary',
+        screen: 'CarrelloRiepilogoFinalePage',
+        title: 'Riepilogo e conferma',
+        exchanges: ['CaricaCarrelloApp', 'CaricaTotaleCarrelloApp'],
+        tap: NEXT,
+      },
+      {
+        label: 'Confirm -> payment screen',
+        screen: 'CarrelloConfermaPage',
+        title: 'Conferma ordine',
+        exchanges: ['ConfermaOrdineApp', 'getTestaCarrelloApp'],
+        tap: { button: 'Conferma' },
+      },
+    ],
   },
-  { label: 'Next -> addresses', screen: 'CarrelloSpedizioniPage', title: 'Spedizione', exchanges: ['CaricaDatiSpedizioneFatturazioneApp'], tap: NEXT },
   {
-    label: 'Next -> payment type',
-    screen: 'CarrelloPagamentiPage',
-    title: 'Seleziona pagamento',
-    exchanges: ['VerificaListinoCarrello', 'elenca_tipo_di_pagamento'],
-    tap: NEXT,
+    customer: 'order',
+    steps: [
+      { ...TO_SUMMARY, label: 'cart button -> cart summary, on the way to the orders', lead: true },
+      { label: 'footer -> orders', screen: 'OrdiniPage', title: 'Ordini', exchanges: ['elenca_ordini_app'], tap: { selector: '.footer-orders' } },
+      {
+        label: 'Pay Now -> payment screen',
+        screen: 'CarrelloConfermaPage',
+        title: 'Conferma ordine',
+        exchanges: ['getTestaCarrelloApp'],
+        tap: { button: 'Paga Ora' },
+      },
+    ],
   },
-  {
-    label: 'Next -> final summary',
-    screen: 'CarrelloRiepilogoFinalePage',
-    title: 'Riepilogo e conferma',
-    exchanges: ['CaricaCarrelloApp', 'CaricaTotaleCarrelloApp'],
-    tap: NEXT,
-  },
-  {
-    label: 'Confirm -> payment screen',
-    screen: 'CarrelloConfermaPage',
-    title: 'Conferma ordine',
-    exchanges: ['ConfermaOrdineApp', 'getTestaCarrelloApp'],
-    tap: { button: 'Conferma' },
-  },
-  { label: 'footer -> orders', screen: 'OrdiniPage', title: 'Ordini', exchanges: ['elenca_ordini_app'], tap: { selector: '.footer-orders' } },
-  {
-    label: 'Pay Now -> payment screen',
-    screen: 'CarrelloConfermaPage',
-    title: 'Conferma ordine',
-    exchanges: ['getTestaCarrelloApp'],
-    tap: { button: 'Paga Ora' },
-  },
+];
+
+/** Every screen the ways open. */
+export const checkoutScreens = (ways: readonly CheckoutWay[] = CHECKOUT_WAYS): string[] => [
+  ...new Set(ways.flatMap((w) => w.steps.map((s) => s.screen))),
 ];
 
 /**
@@ -68,8 +94,8 @@ export function builtScreens(screensSource: string): Set<string> {
   return built;
 }
 
-/** The steps a customer can take with these screens built: up to the first screen that is not, which ends the way. */
-export function reachableSteps(built: ReadonlySet<string>, steps: readonly CheckoutStep[] = CHECKOUT_STEPS): { steps: CheckoutStep[]; missing?: string } {
+/** The steps of a way a customer can take with these screens built: up to the first screen that is not, which ends the way. */
+export function reachableSteps(built: ReadonlySet<string>, steps: readonly CheckoutStep[]): { steps: CheckoutStep[]; missing?: string } {
   const first = steps.findIndex((s) => !built.has(s.screen));
   return first < 0 ? { steps: [...steps] } : { steps: steps.slice(0, first), missing: steps[first].screen };
 }
@@ -102,7 +128,7 @@ export const CHECKOUT_TARGETS = { transitionRatio: 1.0, longTaskMs: 50 } as cons
 
 const WIDTHS = [34, 10, 10, 8, 10, 8];
 
-export function checkoutReport(f: CheckoutFigures, steps: readonly CheckoutStep[] = CHECKOUT_STEPS): string {
+export function checkoutReport(f: CheckoutFigures, ways: readonly CheckoutWay[] = CHECKOUT_WAYS): string {
   const t = CHECKOUT_TARGETS;
   const lines = [
     `Sartovia checkout benchmark: phone 390x844 @2x, CPU ${f.cpuSlowdown}x slower, median of ${f.runs} runs, ` +
@@ -111,13 +137,17 @@ export function checkoutReport(f: CheckoutFigures, steps: readonly CheckoutStep[
     row(['', 'app', 'baseline', 'ratio', 'target', ''], WIDTHS),
   ];
   const base = f.baselineMs.length > 0 ? median(f.baselineMs) : Number.NaN;
-  const { missing } = reachableSteps(new Set(steps.map((s) => s.screen).filter((s) => !f.notBuilt.includes(s))), steps);
-  for (const step of steps) {
-    const values = f.stepMs[step.label];
-    if (values && values.length > 0) {
-      const r = ratio(median(values), base);
-      lines.push(row([step.label, ms(median(values)), ms(base), x(r), `<= ${t.transitionRatio.toFixed(1)}x`, verdict(r <= t.transitionRatio)], WIDTHS));
-    } else {
+  const built = new Set(checkoutScreens(ways).filter((s) => !f.notBuilt.includes(s)));
+  const judged = ways.flatMap((w) => w.steps.filter((s) => !s.lead));
+  for (const way of ways) {
+    const { missing } = reachableSteps(built, way.steps);
+    for (const step of way.steps.filter((s) => !s.lead)) {
+      const values = f.stepMs[step.label];
+      if (values && values.length > 0) {
+        const r = ratio(median(values), base);
+        lines.push(row([step.label, ms(median(values)), ms(base), x(r), `<= ${t.transitionRatio.toFixed(1)}x`, verdict(r <= t.transitionRatio)], WIDTHS));
+        continue;
+      }
       const why =
         f.failed?.step === step.label
           ? `FAILED: ${f.failed.message}`
@@ -137,7 +167,7 @@ export function checkoutReport(f: CheckoutFigures, steps: readonly CheckoutStep[
     lines.push(`${'quantity changes'.padEnd(WIDTHS[0])}  not measured: CarrelloRiepilogoPage is not built`);
   }
   lines.push('');
-  for (const step of steps) {
+  for (const step of judged) {
     const values = f.stepMs[step.label];
     if (values && values.length > 0) lines.push(`  ${`${step.label}:`.padEnd(WIDTHS[0])} ${values.map(ms).join(', ')}`);
   }

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, ROOT, startShop } from '../e2e/harness';
 import { BASELINE_OUT } from './build';
-import { prepareCheckoutCarts, type CheckoutCustomer } from './checkout-carts';
-import { builtScreens, CHECKOUT_STEPS, reachableSteps, type CheckoutFigures, type QuantityFigures } from './checkout-figures';
+import { prepareCheckoutCarts, prepareOrdersToPay } from './checkout-carts';
+import { builtScreens, CHECKOUT_WAYS, checkoutScreens, reachableSteps, type CheckoutFigures, type QuantityFigures } from './checkout-figures';
 import { CPU_SLOWDOWN } from './cold-load';
 import { serveStatic } from './static-server';
 import { checkoutTransitions, openAs, type CheckoutShopper } from './transitions';
@@ -22,7 +22,7 @@ const QUANTITY_CHANGES = 20;
 /** The plus control's name for assistive tech, in Italian. */
 const PLUS = 'Uno in più';
 
-const shopper = (c: CheckoutCustomer, tipo: number): CheckoutShopper => ({
+const shopper = (c: { idCliente: number; idTestaCarrello: number; token: string }, tipo: number): CheckoutShopper => ({
   session: { sess_id_cliente: c.idCliente, sess_id_testa_carrello: c.idTestaCarrello, sess_token: c.token },
   // as the payment type screen stores the choice: the text of its number
   stored: { sess_tipo_pagamento: String(tipo) },
@@ -34,7 +34,7 @@ interface ProbePage {
 
 /** The cart summary of a cart of many lines, each line's quantity raised by its plus control in turn. */
 async function quantityChanges(browser: Browser, appUrl: string, who: CheckoutShopper, lines: number): Promise<QuantityFigures> {
-  const [open] = CHECKOUT_STEPS;
+  const [open] = CHECKOUT_WAYS[0].steps;
   const phone = await openAs(browser, appUrl, who);
   try {
     await phone.screenTransition(open.title, open.exchanges, () => phone.top().locator('.cart-button').first().tap());
@@ -61,20 +61,24 @@ async function quantityChanges(browser: Browser, appUrl: string, who: CheckoutSh
 
 export async function checkoutBench(runs: number, log: (line: string) => void): Promise<CheckoutFigures> {
   const built = builtScreens(readFileSync(join(ROOT, 'src', 'app', 'screens.ts'), 'utf8'));
-  const { steps } = reachableSteps(built);
-  const notBuilt = [...new Set(CHECKOUT_STEPS.map((s) => s.screen).filter((s) => !built.has(s)))];
+  const notBuilt = checkoutScreens().filter((s) => !built.has(s));
   const shop = await startShop();
   const baseline = await serveStatic(BASELINE_OUT);
   let browser: Browser | undefined;
   try {
+    // one customer for each run and one to warm up, with a cart of many lines, or an order to pay by PayPal
     const { customers, paymentTypes } = prepareCheckoutCarts(shop.dbPath, 'checkout', runs + 2, CART_LINES);
     const tipo = paymentTypes.includes(PAYPAL) ? PAYPAL : paymentTypes[0];
-    const [forQuantities, ...forWays] = customers.map((c) => shopper(c, tipo));
+    const [forQuantities, ...withCarts] = customers.map((c) => shopper(c, tipo));
+    const withOrders = prepareOrdersToPay(shop.dbPath, 'orders', runs + 1, 3, tipo).map((o) => shopper(o, tipo));
+    const ways = CHECKOUT_WAYS.map((w) => ({ steps: reachableSteps(built, w.steps).steps, shoppers: w.customer === 'cart' ? withCarts : withOrders })).filter(
+      (w) => w.steps.some((s) => !s.lead),
+    );
     browser = await launchBrowser();
     const f: CheckoutFigures = { runs, cpuSlowdown: CPU_SLOWDOWN, stepMs: {}, baselineMs: [], notBuilt };
-    if (steps.length > 0) {
-      log(`Checkout (app ${shop.url}/, baseline ${baseline.url}/): ${steps.map((s) => s.screen).join(', ')}...`);
-      Object.assign(f, await checkoutTransitions(browser, { app: `${shop.url}/`, baseline: `${baseline.url}/` }, forWays, steps, log));
+    if (ways.length > 0) {
+      log(`Checkout (app ${shop.url}/, baseline ${baseline.url}/): ${ways.map((w) => w.steps.map((s) => s.screen).join(' -> ')).join('; ')}...`);
+      Object.assign(f, await checkoutTransitions(browser, { app: `${shop.url}/`, baseline: `${baseline.url}/` }, ways, runs, log));
     }
     if (built.has('CarrelloRiepilogoPage')) {
       log(`Quantity changes on a cart of ${CART_LINES} lines...`);

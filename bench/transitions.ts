@@ -85,28 +85,39 @@ async function checkoutJourney(
   }
 }
 
-/** The checkout's steps, each run beside a cold load of the blank baseline, each run a customer of its own (the way places its order). */
+/** The ways through the checkout, each with its customers: the first warms up, then one for each run (a way may place an order). */
+export interface CheckoutRun {
+  steps: readonly CheckoutStep[];
+  shoppers: readonly CheckoutShopper[];
+}
+
+/** Each run a cold load of the blank baseline, then every way once, each on a fresh phone. */
 export async function checkoutTransitions(
   browser: Browser,
   urls: { app: string; baseline: string },
-  shoppers: readonly CheckoutShopper[],
-  steps: readonly CheckoutStep[],
+  ways: readonly CheckoutRun[],
+  runs: number,
   log: (line: string) => void,
 ): Promise<Pick<CheckoutFigures, 'stepMs' | 'baselineMs' | 'failed'>> {
-  const [warm, ...measured] = shoppers;
   // unmeasured: the shop renders the cart's pictures on first request
-  await checkoutJourney(browser, urls.app, warm, steps);
+  for (const way of ways) await checkoutJourney(browser, urls.app, way.shoppers[0], way.steps);
   const f: Pick<CheckoutFigures, 'stepMs' | 'baselineMs' | 'failed'> = { stepMs: {}, baselineMs: [] };
-  for (const [i, shopper] of measured.entries()) {
+  for (let i = 1; i <= runs; i++) {
     const base = await coldLoad(browser, urls.baseline, 'baseline');
-    const run = await checkoutJourney(browser, urls.app, shopper, steps);
     f.baselineMs.push(base.visibleMs);
-    for (const [label, value] of Object.entries(run.ms)) (f.stepMs[label] ??= []).push(value);
-    f.failed ??= run.failed;
-    log(
-      `  checkout ${i + 1}/${measured.length}: ${Object.entries(run.ms).map(([l, v]) => `${l} ${Math.round(v)} ms`).join(', ')}, ` +
-        `baseline ${Math.round(base.visibleMs)} ms${run.failed ? `; "${run.failed.step}" failed: ${run.failed.message}` : ''}`,
-    );
+    const said: string[] = [];
+    for (const way of ways) {
+      const run = await checkoutJourney(browser, urls.app, way.shoppers[i], way.steps);
+      for (const step of way.steps) {
+        const value = run.ms[step.label];
+        if (value === undefined) continue;
+        said.push(`${step.label} ${Math.round(value)} ms`);
+        if (!step.lead) (f.stepMs[step.label] ??= []).push(value);
+      }
+      if (run.failed) said.push(`"${run.failed.step}" FAILED: ${run.failed.message}`);
+      f.failed ??= run.failed;
+    }
+    log(`  checkout ${i}/${runs}: ${said.join(', ')}; baseline ${Math.round(base.visibleMs)} ms`);
   }
   return f;
 }
