@@ -113,10 +113,10 @@ function find(runs: readonly LoadRun[], target: LoadTarget, clients: number): Lo
 export function serverReport(f: ServerFigures): string {
   const t = SERVER_TARGETS;
   const lines = ['Sartovia demo server under load (loopback, keep-alive clients)', ''];
-  lines.push(`${'target'.padEnd(32)}${'clients'.padStart(8)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'failed'.padStart(8)}`);
+  lines.push(`${'target'.padEnd(42)}${'clients'.padStart(8)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'failed'.padStart(8)}`);
   for (const r of f.runs) {
     lines.push(
-      `${r.target.padEnd(32)}${String(r.clients).padStart(8)}${fixed(rps(r), 0).padStart(10)}` +
+      `${r.target.padEnd(42)}${String(r.clients).padStart(8)}${fixed(rps(r), 0).padStart(10)}` +
         `${fixed(percentile(r.latenciesMs, 50)).padStart(9)}${fixed(percentile(r.latenciesMs, 99)).padStart(9)}${String(r.failures).padStart(8)}`,
     );
   }
