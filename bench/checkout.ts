@@ -23,9 +23,14 @@ const QUANTITY_CHANGES = 20;
 const PLUS = 'Uno in più';
 
 const shopper = (c: { idCliente: number; idTestaCarrello: number; token: string }, tipo: number): CheckoutShopper => ({
-  session: { sess_id_cliente: c.idCliente, sess_id_testa_carrello: c.idTestaCarrello, sess_token: c.token },
-  // as the payment type screen stores the choice: the text of its number
-  stored: { sess_tipo_pagamento: String(tipo) },
+  keys: {
+    statoLogin: true,
+    sess_id_cliente: c.idCliente,
+    sess_id_testa_carrello: c.idTestaCarrello,
+    // as the payment type screen stores the choice: the text of its number
+    sess_tipo_pagamento: String(tipo),
+  },
+  token: c.token,
 });
 
 interface ProbePage {

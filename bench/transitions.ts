@@ -2,7 +2,7 @@
 // the CPU slowed, each run beside a cold load of the blank baseline page, so the two meet the same
 // machine.
 import type { Browser } from 'playwright-core';
-import { startAs, type LoggedIn } from '../e2e/session';
+import { startWith } from '../e2e/session';
 import type { TransitionFigures } from './catalogue-figures';
 import type { CheckoutFigures, CheckoutStep } from './checkout-figures';
 import { coldLoad, CPU_SLOWDOWN } from './cold-load';
@@ -41,15 +41,15 @@ export async function transitions(
   return f;
 }
 
-/** A customer ready to check out, and what the app has stored for it before it starts. */
+/** A customer ready to check out: the session keys the app finds stored when it starts, and the session's token. */
 export interface CheckoutShopper {
-  session: LoggedIn;
-  stored: Record<string, unknown>;
+  keys: Record<string, unknown>;
+  token: string;
 }
 
 /** A fresh phone on the app's home screen, started in the shopper's session. */
 export const openAs = (browser: Browser, appUrl: string, shopper: CheckoutShopper): Promise<Phone> =>
-  Phone.open(browser, appUrl, CPU_SLOWDOWN, (page) => startAs(page, shopper.session, shopper.stored));
+  Phone.open(browser, appUrl, CPU_SLOWDOWN, (page) => startWith(page, shopper.keys, shopper.token));
 
 function tapOn(phone: Phone, tap: CheckoutStep['tap']): Promise<void> {
   const top = phone.top();

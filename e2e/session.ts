@@ -28,21 +28,15 @@ export async function loginThroughShop(shopUrl: string, email: string, password:
 /** Logs the customer in through the shop and makes the page start as that customer. */
 export async function startLoggedIn(page: Page, shopUrl: string, customer: { email: string; password: string } = DEMO_CUSTOMER): Promise<LoggedIn> {
   const session = await loginThroughShop(shopUrl, customer.email, customer.password);
-  await startAs(page, session);
+  await startWith(page, { statoLogin: true, sess_id_cliente: session.sess_id_cliente, sess_id_testa_carrello: session.sess_id_testa_carrello }, session.sess_token);
   return session;
 }
 
-/** Makes the page start in a session the shop already opened, with these other keys stored as well. */
-export async function startAs(page: Page, session: LoggedIn, stored: Record<string, unknown> = {}): Promise<void> {
-  const keys: Record<string, unknown> = {
-    ...stored,
-    statoLogin: true,
-    sess_id_cliente: session.sess_id_cliente,
-    sess_id_testa_carrello: session.sess_id_testa_carrello,
-  };
+/** The page starts with these session keys stored, and the session token. */
+export async function startWith(page: Page, keys: Record<string, unknown>, token: string): Promise<void> {
   const script = [
     ...Object.entries(keys).map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`),
-    `localStorage.setItem('sartovia.sess_token', ${JSON.stringify(session.sess_token)});`,
+    `localStorage.setItem('sartovia.sess_token', ${JSON.stringify(token)});`,
   ].join('\n');
   await page.addInitScript(script);
 }
