@@ -35,7 +35,7 @@ export const payment: ControllerTable<'UrlPagamenti'> = {
       if (!paid) throw badRequest('invalid field "response": not the JSON text of an object');
       const outcome = reportPayment(ctx.db, { kind: 'paypal', idTestaOrdine: id_testa_ordine, idCliente: customer, raw: response, ...paid });
       if (outcome.ok) return esitoText(success);
-      // kept as refused above; the answer says so as elsewhere for another customer's records
+      // kept as refused all the same; another customer's order is 403 as in every action
       if (outcome.reason === 'otherCustomer') throw forbidden('the order belongs to another customer');
       return esitoText(refusal(PAYMENT_REFUSALS[outcome.reason]));
     },

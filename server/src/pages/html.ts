@@ -38,6 +38,17 @@ const style = `
   .table-wrap { overflow-x: auto; }
   footer { text-align: center; font-size: 13px; color: #7a7069; padding: 20px; }
   nav.lang a { color: #fff; margin: 0 6px; font-size: 13px; }
+  form.card { background: #fff; border: 1px solid #e6e0d8; padding: 16px; margin: 16px 0; }
+  form.card label { display: block; font-weight: 600; margin: 12px 0 4px; }
+  form.card input { width: 100%; font: inherit; padding: 10px; border: 1px solid #8a8078; border-radius: 4px; }
+  form.card .pair { display: flex; gap: 12px; }
+  form.card .pair > div { flex: 1; }
+  form.card button { margin-top: 18px; width: 100%; font: inherit; font-weight: 600; padding: 12px; border: 0;
+                     border-radius: 4px; background: #1f2a44; color: #fff; }
+  .notice { padding: 10px 12px; margin: 12px 0; border-left: 4px solid #1f2a44; background: #fff; }
+  .notice.error { border-color: #a4262c; color: #7d1d22; }
+  .amount { font-size: 20px; font-weight: 600; }
+  td.nowrap { white-space: nowrap; }
 `;
 
 /** The pages' content policy: their one stylesheet, by its hash. */

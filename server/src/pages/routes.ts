@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerCardPayment } from './card-payment';
 import { privacyPage, returnsPage, shippingGuidePage, sizeGuidePage, type PageContent } from './content';
 import { page, pagePolicy, type Lang } from './html';
 
@@ -53,4 +54,5 @@ export function registerPages(app: FastifyInstance, db: Database): void {
     app.get(p.base, handler);
     app.get(`${p.base}&*`, handler);
   }
+  registerCardPayment(app, db);
 }

@@ -36,18 +36,22 @@ export type PaymentOutcome = { ok: true; recorded: boolean } | { ok: false; reas
 /** The payment states that mean the money was taken. */
 const TAKEN = new Set(['approved', 'completed']);
 
-interface OrderToPay {
+export interface OrderToPay {
   id_cliente: number;
   id_stato_ordine: number;
   transaction_id: string | null;
   totale_cent: number;
 }
 
+/** What a payment of the order is checked against. */
+export const orderToPay = (db: Database, idTestaOrdine: number): OrderToPay | undefined =>
+  prepared(db, 'SELECT id_cliente, id_stato_ordine, transaction_id, totale_cent FROM teste_ordine WHERE id_testa_ordine = ?').get(
+    idTestaOrdine,
+  ) as OrderToPay | undefined;
+
 function judge(db: Database, r: PaymentReport): PaymentOutcome {
   const refuse = (reason: PaymentRefusal): PaymentOutcome => ({ ok: false, reason });
-  const order = prepared(db, 'SELECT id_cliente, id_stato_ordine, transaction_id, totale_cent FROM teste_ordine WHERE id_testa_ordine = ?').get(
-    r.idTestaOrdine,
-  ) as OrderToPay | undefined;
+  const order = orderToPay(db, r.idTestaOrdine);
   if (!order) return refuse('noSuchOrder');
   if (order.id_cliente !== r.idCliente) return refuse('otherCustomer');
   if (r.transactionId === null) return refuse('noTransaction');

@@ -1,0 +1,197 @@
+// The shop's card payment page, opened by the app for an order at
+// /gestpay/PreparaFormGestPayApp/<order id>/valore. The app cannot hand it the customer's
+// session without putting the token into the address, so the page goes by the order id alone
+// and shows nothing but the order number and amount; a payment is taken only for an order
+// awaiting payment, at the order's own total, and only from a form this shop served for that
+// order (a signed form token). This demo shop takes the test cards listed on the page.
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ORDER_STATES } from '../db/queries/orders';
+import { orderToPay, reportPayment, type OrderToPay } from '../db/queries/payments';
+import { formatEuro } from '../domain/money';
+import { nowSeconds } from '../domain/sessions';
+import { FormTokens } from './form-token';
+import { h, page, pagePolicy, type Html, type Lang } from './html';
+
+export const CARD_PAGE = '/gestpay/PreparaFormGestPayApp/';
+
+/** The test cards the page takes, and what each one does; any other number is refused. */
+export const TEST_CARDS = [
+  { number: '4111111111111111', brand: 'Visa', approved: true },
+  { number: '5555555555554444', brand: 'Mastercard', approved: true },
+  { number: '4000000000000002', brand: 'Visa', approved: false },
+] as const;
+type TestCard = (typeof TEST_CARDS)[number];
+
+const t = (lang: Lang, ita: string, eng: string) => (lang === 'ita' ? ita : eng);
+
+const englishEuro = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'EUR' });
+const amountText = (lang: Lang, cents: number) => (lang === 'ita' ? `€ ${formatEuro(cents)}` : englishEuro.format(cents / 100));
+
+/** The first of Italian and English that Accept-Language prefers; Italian when it names neither. */
+export function preferredLang(header: string | undefined): Lang {
+  const ranked = (header ?? '')
+    .split(',')
+    .map((item, i) => {
+      const [tag, ...params] = item.split(';').map((p) => p.trim().toLowerCase());
+      const q = params.find((p) => p.startsWith('q='));
+      return { primary: tag.split('-')[0], q: q === undefined ? 1 : Number(q.slice(2)) || 0, i };
+    })
+    .filter((l) => l.q > 0 && (l.primary === 'it' || l.primary === 'en'))
+    .sort((a, b) => b.q - a.q || a.i - b.i);
+  return ranked[0]?.primary === 'en' ? 'eng' : 'ita';
+}
+
+function pageLang(req: FastifyRequest): Lang {
+  const lin = (req.query as Record<string, unknown> | undefined)?.lin;
+  if (lin === 'en' || lin === 'eng') return 'eng';
+  if (lin === 'it' || lin === 'ita') return 'ita';
+  return preferredLang(req.headers['accept-language']);
+}
+
+type Problem = 'name' | 'unknownCard' | 'expiry' | 'cvv' | 'declined' | 'expiredForm';
+
+const problems: Record<Problem, [string, string]> = {
+  name: ["Scrivi il nome dell'intestatario della carta.", "Write the cardholder's name."],
+  unknownCard: [
+    'Carta non accettata: questa è una pagina di prova, usa una delle carte di prova elencate sotto.',
+    'Card not accepted: this is a test page, use one of the test cards listed below.',
+  ],
+  expiry: ['Scadenza non valida: scrivi mese e anno come MM/AA, non già passati.', 'Invalid expiry date: write month and year as MM/YY, not in the past.'],
+  cvv: ['CVV non valido: scrivi le 3 cifre sul retro della carta.', 'Invalid CVV: write the 3 digits on the back of the card.'],
+  declined: ['Pagamento rifiutato: la carta è stata negata. Non è stato addebitato nulla.', 'Payment declined: the card was refused. Nothing was charged.'],
+  expiredForm: ['Il modulo è scaduto: controlla i dati e riprova.', 'The form has expired: check the details and try again.'],
+};
+
+interface CardForm {
+  numero: string;
+  scadenza: string;
+  cvv: string;
+  intestatario: string;
+  modulo: string;
+}
+
+function readForm(body: unknown): CardForm {
+  const fields = new URLSearchParams(typeof body === 'string' ? body : '');
+  const field = (name: string) => fields.get(name) ?? '';
+  return { numero: field('numero'), scadenza: field('scadenza'), cvv: field('cvv'), intestatario: field('intestatario'), modulo: field('modulo') };
+}
+
+/** The test card the form names, or what is wrong with it. */
+export function checkCard(form: CardForm, now: Date): { card: TestCard } | { problem: Problem } {
+  const name = form.intestatario.trim();
+  if (name === '' || name.length > 80) return { problem: 'name' };
+  const number = form.numero.replace(/[\s-]/g, '');
+  const card = TEST_CARDS.find((c) => c.number === number);
+  if (!card) return { problem: 'unknownCard' };
+  const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(form.scadenza.trim());
+  const month = Number(expiry?.[1]);
+  // valid to the end of its month
+  const ends = expiry && month >= 1 && month <= 12 ? Date.UTC(2000 + Number(expiry[2]), month, 1) : 0;
+  if (ends <= now.getTime()) return { problem: 'expiry' };
+  if (!/^\d{3}$/.test(form.cvv.trim())) return { problem: 'cvv' };
+  return { card };
+}
+
+const pageAddress = (id: number, lang: Lang) => `${CARD_PAGE}${id}/valore?lin=${lang === 'ita' ? 'it' : 'en'}`;
+
+const returnToApp = (lang: Lang): Html => h`
+  <h2>${t(lang, "Tornare all'app", 'Back to the app')}</h2>
+  <p>${t(lang,
+    "Chiudi questa pagina (con Fine o ✕ in alto) per tornare all'app: in Ordini trovi lo stato aggiornato dell'ordine.",
+    'Close this page (with Done or ✕ at the top) to return to the app: Orders shows the order as it now stands.')}</p>`;
+
+const orderHead = (lang: Lang, id: number, cents: number): Html => h`
+  <p>${t(lang, 'ORDINE N°', 'ORDER N°')} ${id}</p>
+  <p class="amount">${t(lang, 'Importo', 'Amount')}: ${amountText(lang, cents)}</p>`;
+
+function cardForm(lang: Lang, id: number, cents: number, token: string, kept: CardForm | undefined, problem: Problem | undefined): Html {
+  const notice = problem ? h`<p class="notice error" role="alert">${t(lang, ...problems[problem])}</p>` : h``;
+  const cards = TEST_CARDS.map(
+    (c) => h`<tr><td class="nowrap">${c.number.replace(/(\d{4})(?=\d)/g, '$1 ')}</td><td>${c.brand}</td><td>${
+      c.approved ? t(lang, 'accettata', 'approved') : t(lang, 'rifiutata (carta negata)', 'declined (card refused)')
+    }</td></tr>`,
+  );
+  return h`${orderHead(lang, id, cents)}
+  ${notice}
+  <form class="card" method="post" action="${pageAddress(id, lang)}">
+    <input type="hidden" name="modulo" value="${token}">
+    <label for="numero">${t(lang, 'Numero della carta', 'Card number')}</label>
+    <input id="numero" name="numero" inputmode="numeric" autocomplete="cc-number" maxlength="23" required>
+    <div class="pair">
+      <div><label for="scadenza">${t(lang, 'Scadenza (MM/AA)', 'Expiry date (MM/YY)')}</label>
+        <input id="scadenza" name="scadenza" autocomplete="cc-exp" placeholder="${t(lang, 'MM/AA', 'MM/YY')}" maxlength="7" required value="${kept?.scadenza ?? ''}"></div>
+      <div><label for="cvv">CVV</label>
+        <input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" maxlength="4" required></div>
+    </div>
+    <label for="intestatario">${t(lang, 'Intestatario', 'Cardholder name')}</label>
+    <input id="intestatario" name="intestatario" autocomplete="cc-name" maxlength="80" required value="${kept?.intestatario ?? ''}">
+    <button type="submit">${t(lang, 'Paga', 'Pay')} ${amountText(lang, cents)}</button>
+  </form>
+  <h2>${t(lang, 'Carte di prova', 'Test cards')}</h2>
+  <p>${t(lang,
+    'Questa è la pagina di prova del negozio: non addebita nulla e accetta solo queste carte, con una scadenza futura qualsiasi e un CVV di 3 cifre qualsiasi.',
+    "This is the shop's test page: it charges nothing and takes only these cards, with any future expiry date and any 3-digit CVV.")}</p>
+  <div class="table-wrap"><table><thead><tr><th>${t(lang, 'Numero', 'Number')}</th><th>${t(lang, 'Circuito', 'Brand')}</th><th>${t(lang, 'Esito', 'Outcome')}</th></tr></thead>
+  <tbody>${cards}</tbody></table></div>
+  ${returnToApp(lang)}`;
+}
+
+const stateNotice = (lang: Lang, paid: boolean): Html =>
+  h`<p class="notice">${paid ? t(lang, 'Questo ordine è già pagato.', 'This order has already been paid.') : t(lang, 'Questo ordine non è in attesa di pagamento.', 'This order is not awaiting payment.')}</p>`;
+
+export function registerCardPayment(app: FastifyInstance, db: Database, tokens = new FormTokens(), now: () => Date = () => new Date()): void {
+  const send = (reply: FastifyReply, status: number, lang: Lang, id: number, body: Html) =>
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', pagePolicy)
+      .send(page(lang, t(lang, 'Pagamento con carta', 'Card payment'), body, pageAddress(id, lang === 'ita' ? 'eng' : 'ita')));
+
+  const handler = async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const lang = pageLang(req);
+    if (!/^\d{1,10}$/.test(req.params.id)) return reply.callNotFound();
+    const id = Number(req.params.id);
+    const order = orderToPay(db, id);
+    if (!order) return send(reply, 404, lang, id, h`<p class="notice error">${t(lang, 'Ordine non trovato.', 'Order not found.')}</p>`);
+    const stateOnly = (o: OrderToPay) => {
+      const paid = o.id_stato_ordine >= ORDER_STATES.paid && o.id_stato_ordine !== ORDER_STATES.cancelled;
+      return send(reply, req.method === 'POST' ? 409 : 200, lang, id, h`${orderHead(lang, id, o.totale_cent)}${stateNotice(lang, paid)}${returnToApp(lang)}`);
+    };
+    if (order.id_stato_ordine !== ORDER_STATES.awaitingPayment) return stateOnly(order);
+    const subject = `carta:${id}`;
+    const form = (status: number, kept?: CardForm, problem?: Problem) =>
+      send(reply, status, lang, id, cardForm(lang, id, order.totale_cent, tokens.issue(subject, nowSeconds()), kept, problem));
+    if (req.method === 'GET') return form(200);
+
+    const posted = readForm(req.body);
+    if (!tokens.valid(posted.modulo, subject, nowSeconds())) return form(403, posted, 'expiredForm');
+    const checked = checkCard(posted, now());
+    if ('problem' in checked) return form(422, posted, checked.problem);
+    const { card } = checked;
+    const transactionId = `SRTV-${randomBytes(8).toString('hex').toUpperCase()}`;
+    const outcome = reportPayment(db, {
+      kind: 'carta',
+      idTestaOrdine: id,
+      idCliente: order.id_cliente,
+      transactionId,
+      state: card.approved ? 'approved' : 'declined',
+      amountCents: order.totale_cent,
+      // never the card's number or CVV
+      raw: JSON.stringify({ carta: card.brand, ultime_cifre: card.number.slice(-4) }),
+    });
+    if (outcome.ok) {
+      return send(reply, 200, lang, id, h`${orderHead(lang, id, order.totale_cent)}
+        <p class="notice" role="status">${t(lang, "Pagamento riuscito: l'ordine è pagato.", 'Payment successful: the order is paid.')}
+          ${t(lang, 'Codice della transazione', 'Transaction code')}: ${transactionId}</p>
+        ${returnToApp(lang)}`);
+    }
+    if (outcome.reason === 'notApproved') return form(402, posted, 'declined');
+    // paid meanwhile, by the same form sent twice or another payment
+    return stateOnly(orderToPay(db, id) ?? order);
+  };
+  app.get(`${CARD_PAGE}:id/valore`, handler);
+  app.post(`${CARD_PAGE}:id/valore`, handler);
+}
