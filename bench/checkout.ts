@@ -12,9 +12,9 @@ import { prepareCheckoutCarts, prepareOrdersToPay } from './checkout-carts';
 import { builtScreens, CHECKOUT_WAYS, checkoutScreens, reachableSteps, type CheckoutFigures, type QuantityFigures } from './checkout-figures';
 import { CPU_SLOWDOWN } from './cold-load';
 import { serveStatic } from './static-server';
-import { checkoutTransitions, openAs, type CheckoutShopper } from './transitions';
+import { checkoutTransitions, openAs, tapOn, type CheckoutShopper } from './transitions';
 
-export const CART_LINES = 20;
+const CART_LINES = 20;
 /** PayPal where Italy takes it: its payment screen shows the most. */
 const PAYPAL = 4;
 /** Each a tap on a line's plus control, waited for until the totals it asks for are drawn. */
@@ -42,7 +42,7 @@ async function quantityChanges(browser: Browser, appUrl: string, who: CheckoutSh
   const [open] = CHECKOUT_WAYS[0].steps;
   const phone = await openAs(browser, appUrl, who);
   try {
-    await phone.screenTransition(open.title, open.exchanges, () => phone.top().locator('.cart-button').first().tap());
+    await phone.screenTransition(open.title, open.exchanges, () => tapOn(phone, open.tap));
     await phone.quiet();
     const from = await phone.page.evaluate(() => performance.now());
     const plus = phone.top().getByRole('button', { name: PLUS, exact: true });
@@ -71,7 +71,7 @@ export async function checkoutBench(runs: number, log: (line: string) => void): 
   const baseline = await serveStatic(BASELINE_OUT);
   let browser: Browser | undefined;
   try {
-    // one customer for each run and one to warm up, with a cart of many lines, or an order to pay by PayPal
+    // a customer for each run and one to warm up, with a cart of many lines or with an order to pay; one more for the quantities
     const { customers, paymentTypes } = prepareCheckoutCarts(shop.dbPath, 'checkout', runs + 2, CART_LINES);
     const tipo = paymentTypes.includes(PAYPAL) ? PAYPAL : paymentTypes[0];
     const [forQuantities, ...withCarts] = customers.map((c) => shopper(c, tipo));

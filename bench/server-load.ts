@@ -227,6 +227,31 @@ export interface ServerBenchOptions {
 
 const controller = (file: string, query: Record<string, string>) => `/core/controller/${file}.controller.php?${new URLSearchParams(query)}`;
 
+const search = (cerca: string) => controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca });
+
+/** The grid, product and login exchanges as the app sends them for the first men's home tile and its first product. */
+async function catalogueRequests(shop: Shop): Promise<[LoadTarget, LoadRequest][]> {
+  const data = shopData(shop.url);
+  const [tile] = await data.tiles(1);
+  const shelf = { id_categoria: tile.categoria, sesso: tile.sesso, collezione: tile.collezione };
+  const [first] = await data.grid(shelf);
+  if (!first) throw new Error('the first home tile opens an empty grid');
+  return [
+    [
+      'grid (CaricaProdottiAppFiltri)',
+      {
+        path: controller('prodotto', { act: 'CaricaProdottiAppFiltri' }),
+        body: JSON.stringify({ ...shelf, tipo_listino: null, tessuto: '', taglia: '', fit: '' }),
+      },
+    ],
+    [
+      'product (DettaglioProdottoApp)',
+      { path: controller('prodotto', { act: 'DettaglioProdottoApp', config: 'sartovia', id_prodotto: String(first.id_prodotto), tipo_listino: 'null' }) },
+    ],
+    ['login (loginApp)', { path: controller('login', { act: 'loginApp', ...DEMO_CUSTOMER, regId: 'null', platform: 'web' }) }],
+  ];
+}
+
 /** A POST of an action as the app sends it, in the session of the token's customer. */
 function post<C extends keyof Actions & ControllerKey, A extends ActionName<C>>(c: C, a: A, body: ParamsOf<C, A>, token: string): LoadRequest {
   return {
@@ -245,7 +270,7 @@ const PLACEMENTS_PER_SECOND = 4000;
  * every PayPal report. Of those, one set warms the server up unrecorded, another is measured, and
  * the measured ones are sent again, which the server answers with what they already made.
  */
-export async function checkoutRuns(
+async function checkoutRuns(
   shop: Shop,
   seconds: number,
   run: (target: LoadTarget, what: LoadRequest, clients: number) => Promise<LoadRun>,
@@ -335,30 +360,6 @@ const paypalAnswer = (o: OrderToPay) => ({
   },
   response_type: 'payment',
 });
-const search = (cerca: string) => controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca });
-
-/** The grid, product and login exchanges as the app sends them for the first men's home tile and its first product. */
-async function catalogueRequests(shop: Shop): Promise<[LoadTarget, LoadRequest][]> {
-  const data = shopData(shop.url);
-  const [tile] = await data.tiles(1);
-  const shelf = { id_categoria: tile.categoria, sesso: tile.sesso, collezione: tile.collezione };
-  const [first] = await data.grid(shelf);
-  if (!first) throw new Error('the first home tile opens an empty grid');
-  return [
-    [
-      'grid (CaricaProdottiAppFiltri)',
-      {
-        path: controller('prodotto', { act: 'CaricaProdottiAppFiltri' }),
-        body: JSON.stringify({ ...shelf, tipo_listino: null, tessuto: '', taglia: '', fit: '' }),
-      },
-    ],
-    [
-      'product (DettaglioProdottoApp)',
-      { path: controller('prodotto', { act: 'DettaglioProdottoApp', config: 'sartovia', id_prodotto: String(first.id_prodotto), tipo_listino: 'null' }) },
-    ],
-    ['login (loginApp)', { path: controller('login', { act: 'loginApp', ...DEMO_CUSTOMER, regId: 'null', platform: 'web' }) }],
-  ];
-}
 
 export async function serverBench(opts: ServerBenchOptions, log: (line: string) => void): Promise<ServerFigures> {
   const shop = await startShop();

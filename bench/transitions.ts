@@ -51,7 +51,8 @@ export interface CheckoutShopper {
 export const openAs = (browser: Browser, appUrl: string, shopper: CheckoutShopper): Promise<Phone> =>
   Phone.open(browser, appUrl, CPU_SLOWDOWN, (page) => startWith(page, shopper.keys, shopper.token));
 
-function tapOn(phone: Phone, tap: CheckoutStep['tap']): Promise<void> {
+/** Taps what a step names on the screen on top. */
+export function tapOn(phone: Phone, tap: CheckoutStep['tap']): Promise<void> {
   const top = phone.top();
   const target = 'selector' in tap ? top.locator(tap.selector) : top.getByRole('button', { name: tap.button, exact: true });
   return target.first().tap();
