@@ -12,7 +12,7 @@ const WAIT_MS = 60_000;
 const HOME_SETTLES_MS = 3_500;
 const QUIET_MS = 500;
 
-export type Transition = 'grid' | 'photo' | 'product' | 'cover';
+export type Transition = 'grid' | 'photo' | 'product' | 'cover' | 'screen';
 
 /** Requests in flight and the time of the last one to start or end. */
 class NetworkWatch {
@@ -47,7 +47,7 @@ export class Phone {
   ) {}
 
   /** A fresh phone (cold cache, empty storage but the privacy notice read) on the app's home screen, settled. */
-  static async open(browser: Browser, url: string, cpuSlowdown: number): Promise<Phone> {
+  static async open(browser: Browser, url: string, cpuSlowdown: number, before?: (page: Page) => Promise<unknown>): Promise<Phone> {
     const context = await browser.newContext(PHONE);
     try {
       const page = await context.newPage();
@@ -58,6 +58,7 @@ export class Phone {
       await page.addInitScript('window.__benchTarget = "app";');
       await page.addInitScript({ path: VISIBILITY_PROBE });
       await page.addInitScript({ path: SCREEN_PROBE });
+      await before?.(page);
       const phone = new Phone(context, page, cdp, new NetworkWatch(page));
       await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
       const home = await pollPage(page, () => (globalThis as unknown as { __benchResult?: unknown }).__benchResult, (r) => r !== undefined);
@@ -94,6 +95,29 @@ export class Phone {
     );
     if (done === undefined) throw new Error(`the ${kind} screen did not show within ${WAIT_MS} ms`);
     return Object.fromEntries(done.slice(before).map((r) => [r.kind, r.ms]));
+  }
+
+  /**
+   * Arms the probe for the screen titled `title`, runs `act` (its tap starts the clock) and returns
+   * the milliseconds until that screen is on top, at rest, showing the answers of `exchanges`.
+   */
+  async screenTransition(title: string, exchanges: readonly string[], act: () => Promise<unknown>): Promise<number> {
+    type Probe = { __benchTransitions: { kind: Transition; ms: number }[]; __benchArmScreen(title: string, exchanges: readonly string[]): void };
+    const before = await this.page.evaluate(() => (globalThis as unknown as Probe).__benchTransitions.length);
+    await this.page.evaluate(([t, e]) => (globalThis as unknown as Probe).__benchArmScreen(t, e), [title, exchanges] as const);
+    await act();
+    const done = await pollPage(
+      this.page,
+      () => (globalThis as unknown as Probe).__benchTransitions,
+      (all) => all.length > before,
+    );
+    if (done === undefined) throw new Error(`the screen "${title}" did not show its data within ${WAIT_MS} ms`);
+    return done[before].ms;
+  }
+
+  /** The screen on top of the stack. */
+  top(): Locator {
+    return this.page.locator('ion-nav > .ion-page').last();
   }
 
   /** No animation or transition running on the page (a leaving screen is gone once its own has ended). */

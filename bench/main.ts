@@ -1,5 +1,5 @@
 // Benchmark of the app against a stock @ionic/vue blank page built with the same toolchain: start-up,
-// the catalogue's screens, then the demo server under load. Prints figures and their targets; it
+// the catalogue's screens, the checkout's, then the demo server under load. Prints figures and their targets; it
 // never fails on a figure.
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
@@ -8,6 +8,8 @@ import { launchBrowser, startShop } from '../e2e/harness';
 import { BASELINE_OUT, buildApp, buildBaseline } from './build';
 import { catalogueBench } from './catalogue';
 import { catalogueReport } from './catalogue-figures';
+import { checkoutBench } from './checkout';
+import { checkoutReport } from './checkout-figures';
 import { coldLoad, CPU_SLOWDOWN, type LoadResult, type Target } from './cold-load';
 import { attributeChunk, median, report, type StartupChunk } from './figures';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
@@ -17,7 +19,7 @@ import { serveStatic } from './static-server';
 
 const MIN_RUNS = 5;
 
-const PARTS = ['all', 'startup', 'catalogue', 'server'] as const;
+const PARTS = ['all', 'startup', 'catalogue', 'checkout', 'server'] as const;
 
 function options(): { runs: number; lighthouseRuns: number; part: (typeof PARTS)[number]; serverSeconds: number } {
   const { values } = parseArgs({
@@ -87,6 +89,11 @@ async function main(): Promise<void> {
     process.stderr.write('Catalogue screens...\n');
     const figures = await catalogueBench(appChunks, runs, (line) => process.stderr.write(`${line}\n`));
     console.log(`\n${catalogueReport(figures)}`);
+  }
+  if (part === 'all' || part === 'checkout') {
+    process.stderr.write('Checkout screens...\n');
+    const figures = await checkoutBench(runs, (line) => process.stderr.write(`${line}\n`));
+    console.log(`\n${checkoutReport(figures)}`);
   }
   if (part === 'all' || part === 'server') {
     process.stderr.write('Server under load...\n');

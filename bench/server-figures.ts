@@ -13,17 +13,31 @@ export type LoadTarget =
   | 'grid (CaricaProdottiAppFiltri)'
   | 'product (DettaglioProdottoApp)'
   | 'login (loginApp)'
+  | 'cart totals (CaricaTotaleCarrelloAppNew)'
+  | 'cart totals (CaricaTotaleCarrelloApp)'
+  | 'order placement (ConfermaOrdineApp)'
+  | 'order placement, head placed before'
+  | 'PayPal report (ConfermaPaypalApp)'
+  | 'PayPal report, order paid before'
   | 'index.html'
   | 'index.html (beside them)'
+  | 'index.html (beside the checkout)'
   | 'picture';
 
 const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'search, 1000 texts (catalogue)', 'collections (catalogue)'];
 
-/** The app's own exchanges judged beside the static file rate, and whether the rate target applies (login is no catalogue action). */
-const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean }[] = [
-  { target: 'grid (CaricaProdottiAppFiltri)', rateTarget: true },
-  { target: 'product (DettaglioProdottoApp)', rateTarget: true },
-  { target: 'login (loginApp)', rateTarget: false },
+/**
+ * The app's own exchanges judged beside the static file rate measured right before them, whether
+ * the rate target applies (only catalogue actions have one) and their p99 target.
+ */
+const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean; p99Ms: number; beside: LoadTarget }[] = [
+  { target: 'grid (CaricaProdottiAppFiltri)', rateTarget: true, p99Ms: 50, beside: 'index.html (beside them)' },
+  { target: 'product (DettaglioProdottoApp)', rateTarget: true, p99Ms: 50, beside: 'index.html (beside them)' },
+  { target: 'login (loginApp)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside them)' },
+  { target: 'cart totals (CaricaTotaleCarrelloAppNew)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside the checkout)' },
+  { target: 'cart totals (CaricaTotaleCarrelloApp)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside the checkout)' },
+  { target: 'order placement (ConfermaOrdineApp)', rateTarget: false, p99Ms: 100, beside: 'index.html (beside the checkout)' },
+  { target: 'PayPal report (ConfermaPaypalApp)', rateTarget: false, p99Ms: 100, beside: 'index.html (beside the checkout)' },
 ];
 
 export interface LoadRun {
@@ -35,12 +49,24 @@ export interface LoadRun {
   latenciesMs: number[];
 }
 
+/** What a run of requests that each change the database made of it. */
+export interface Made {
+  prepared: number;
+  answered: number;
+  made: number;
+  madeOnRepeat: number;
+}
+
 export interface ServerFigures {
   runs: LoadRun[];
   /** afterActions: once the grid, product and login loads have run too */
   rssMb: { before: number; after: number; idle: number; afterActions?: number };
   /** one password hash, one at a time, and the threads of the server's pool that run them */
   passwordHash?: { ms: number; threads: number };
+  /** the measured placements: heads prepared, placements answered, orders the database gained, and again when the same heads were sent once more */
+  placements?: Made;
+  /** the measured PayPal reports: orders prepared, reports answered, orders the database holds paid since, and again on the same reports */
+  payments?: Made;
   slowUploads: { open: number; normalMs: number; normalStatus: number; closedByServer: number; closedAfterS: number };
   renders: { pictures: number; seconds: number; pageP99Ms: number; pageMaxMs: number; rssBeforeMb: number; rssAfterMb: number };
 }
@@ -52,7 +78,6 @@ export const SERVER_TARGETS = {
   slowNormalMs: 1000,
   slowUploads: 10_000,
   actionToStatic: 0.5,
-  actionP99Ms: 50,
   actionClients: 50,
 } as const;
 
@@ -68,6 +93,19 @@ function hashBound({ ms, threads }: { ms: number; threads: number }, clients: nu
   );
 }
 
+const PLACED = { made: 'new orders', answered: 'placements', again: 'heads', prepared: 'prepared heads placed' } as const;
+const PAID = { made: 'orders paid', answered: 'reports', again: 'reports', prepared: 'prepared orders reported' } as const;
+
+/** Each measured request changed the database once, none of the same ones sent again did; a run that used up what was prepared says so. */
+function madeCheck(m: Made, seconds: number, words: { made: string; answered: string; again: string; prepared: string }): string {
+  const real = m.made === m.answered && m.madeOnRepeat === 0;
+  return (
+    `${m.made} ${words.made} for ${m.answered} ${words.answered} answered, ${m.madeOnRepeat} more when the same ${words.again} were sent again` +
+    (m.answered >= m.prepared ? `; all ${m.prepared} ${words.prepared} in ${fixed(seconds)} s` : '') +
+    (real ? '' : '  FLAG')
+  );
+}
+
 function find(runs: readonly LoadRun[], target: LoadTarget, clients: number): LoadRun | undefined {
   return runs.find((r) => r.target === target && r.clients === clients);
 }
@@ -75,10 +113,10 @@ function find(runs: readonly LoadRun[], target: LoadTarget, clients: number): Lo
 export function serverReport(f: ServerFigures): string {
   const t = SERVER_TARGETS;
   const lines = ['Sartovia demo server under load (loopback, keep-alive clients)', ''];
-  lines.push(`${'target'.padEnd(32)}${'clients'.padStart(8)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'failed'.padStart(8)}`);
+  lines.push(`${'target'.padEnd(42)}${'clients'.padStart(8)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'failed'.padStart(8)}`);
   for (const r of f.runs) {
     lines.push(
-      `${r.target.padEnd(32)}${String(r.clients).padStart(8)}${fixed(rps(r), 0).padStart(10)}` +
+      `${r.target.padEnd(42)}${String(r.clients).padStart(8)}${fixed(rps(r), 0).padStart(10)}` +
         `${fixed(percentile(r.latenciesMs, 50)).padStart(9)}${fixed(percentile(r.latenciesMs, 99)).padStart(9)}${String(r.failures).padStart(8)}`,
     );
   }
@@ -96,20 +134,22 @@ export function serverReport(f: ServerFigures): string {
     const p99 = percentile(catalogue.latenciesMs, 99);
     lines.push(`  ${catalogue.target} p99 at ${most} clients: ${fixed(p99)} ms (target < ${t.catalogueP99Ms} ms) ${verdict(p99 < t.catalogueP99Ms)}`);
   }
-  // the static rate measured right beside the actions, where the run has one: the machine drifts
-  const staticRun = find(f.runs, 'index.html (beside them)', t.actionClients) ?? find(f.runs, 'index.html', t.actionClients);
-  for (const { target, rateTarget } of ACTIONS) {
+  for (const { target, rateTarget, p99Ms, beside } of ACTIONS) {
     const run = find(f.runs, target, t.actionClients);
+    // the static rate measured right beside the actions, where the run has one: the machine drifts
+    const staticRun = find(f.runs, beside, t.actionClients) ?? find(f.runs, 'index.html', t.actionClients);
     if (!run || !staticRun) continue;
     const ratio = rps(run) / rps(staticRun);
     const p99 = percentile(run.latenciesMs, 99);
     lines.push(
       `  ${target} at ${t.actionClients} clients: ${fixed(rps(run), 0)} req/s, ${fixed(ratio, 2)}x index.html's ${fixed(rps(staticRun), 0)} req/s ` +
         (rateTarget ? `(target >= ${t.actionToStatic}x) ${verdict(ratio >= t.actionToStatic)}` : '(no rate target: not a catalogue action)') +
-        `; p99 ${fixed(p99)} ms (target < ${t.actionP99Ms} ms) ${verdict(p99 < t.actionP99Ms)}` +
+        `; p99 ${fixed(p99)} ms (target < ${p99Ms} ms) ${verdict(p99 < p99Ms)}` +
         (run.failures > 0 ? `; ${run.failures} failed  FLAG` : ''),
     );
     if (target === 'login (loginApp)' && f.passwordHash) lines.push(`    ${hashBound(f.passwordHash, t.actionClients)}`);
+    if (target === 'order placement (ConfermaOrdineApp)' && f.placements) lines.push(`    ${madeCheck(f.placements, run.seconds, PLACED)}`);
+    if (target === 'PayPal report (ConfermaPaypalApp)' && f.payments) lines.push(`    ${madeCheck(f.payments, run.seconds, PAID)}`);
   }
   const growth = f.rssMb.after / f.rssMb.before;
   lines.push(

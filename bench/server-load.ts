@@ -7,9 +7,14 @@ import { createRequire } from 'node:module';
 import { connect, type Socket } from 'node:net';
 import Database from 'better-sqlite3';
 import { delay, startShop, THREAD_POOL_PRELOAD, type Shop } from '../e2e/harness';
+import { actionQueryName, controllerFiles, type ActionName, type Actions, type ControllerKey, type ParamsOf } from '../contract';
 import { DEMO_CUSTOMER } from '../e2e/session';
 import { shopData } from '../e2e/shop-data';
 import { hashPassword } from '../server/src/domain/passwords';
+import { ORDER_STATES } from '../server/src/db/queries/orders';
+import { plainAmount } from '../server/src/domain/money';
+import { PAYMENT_TYPES } from '../server/src/domain/totals';
+import { ordersOf, prepareCheckoutCarts, prepareOrdersToPay, type OrderToPay } from './checkout-carts';
 import { percentile, type LoadRun, type LoadTarget, type ServerFigures } from './server-figures';
 
 const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br', accept: 'image/webp,*/*' };
@@ -23,8 +28,13 @@ interface Answer {
 export interface LoadRequest {
   path: string;
   body?: string;
+  /** e.g. the customer's session token */
+  headers?: Record<string, string>;
   /** Paths taken in turn instead of `path`, one per request. */
   paths?: readonly string[];
+  /** Whole requests taken in turn instead of this one; with `once`, each is sent once and the run ends when all are. */
+  requests?: readonly LoadRequest[];
+  once?: boolean;
 }
 
 /**
@@ -33,9 +43,10 @@ export interface LoadRequest {
  */
 export const clientAddress = (n: number): string => `127.1.${Math.floor(n / 250) % 250}.${(n % 250) + 1}`;
 
-export function send(agent: Agent | false, port: number, { path, body }: LoadRequest, from = '127.0.0.1'): Promise<Answer> {
+export function send(agent: Agent | false, port: number, { path, body, headers: own }: LoadRequest, from = '127.0.0.1'): Promise<Answer> {
   const started = performance.now();
-  const headers = body === undefined ? BROWSER_HEADERS : { ...BROWSER_HEADERS, 'content-type': 'text/plain', 'content-length': Buffer.byteLength(body) };
+  const base = { ...BROWSER_HEADERS, ...own };
+  const headers = body === undefined ? base : { ...base, 'content-type': 'text/plain', 'content-length': Buffer.byteLength(body) };
   return new Promise((done) => {
     const method = body === undefined ? 'GET' : 'POST';
     const req = request({ host: '127.0.0.1', localAddress: from, port, path, agent, headers, method }, (res) => {
@@ -56,11 +67,16 @@ export async function load(port: number, target: LoadTarget, what: LoadRequest, 
   const until = performance.now() + seconds * 1000;
   const started = performance.now();
   let turn = 0;
-  const next = (): LoadRequest => (what.paths ? { ...what, path: what.paths[turn++ % what.paths.length] } : what);
+  const next = (): LoadRequest | undefined => {
+    if (what.requests) return what.once && turn >= what.requests.length ? undefined : what.requests[turn++ % what.requests.length];
+    return what.paths ? { ...what, path: what.paths[turn++ % what.paths.length] } : what;
+  };
   await Promise.all(
     Array.from({ length: clients }, async (_, n) => {
       while (performance.now() < until) {
-        const a = await send(agent, port, next(), clientAddress(n));
+        const request = next();
+        if (!request) break;
+        const a = await send(agent, port, request, clientAddress(n));
         if (a.status === 200) latenciesMs.push(a.ms);
         else failures++;
       }
@@ -210,6 +226,7 @@ export interface ServerBenchOptions {
 }
 
 const controller = (file: string, query: Record<string, string>) => `/core/controller/${file}.controller.php?${new URLSearchParams(query)}`;
+
 const search = (cerca: string) => controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca });
 
 /** The grid, product and login exchanges as the app sends them for the first men's home tile and its first product. */
@@ -234,6 +251,115 @@ async function catalogueRequests(shop: Shop): Promise<[LoadTarget, LoadRequest][
     ['login (loginApp)', { path: controller('login', { act: 'loginApp', ...DEMO_CUSTOMER, regId: 'null', platform: 'web' }) }],
   ];
 }
+
+/** A POST of an action as the app sends it, in the session of the token's customer. */
+function post<C extends keyof Actions & ControllerKey, A extends ActionName<C>>(c: C, a: A, body: ParamsOf<C, A>, token: string): LoadRequest {
+  return {
+    path: controller(controllerFiles[c], { [actionQueryName(c)]: a }),
+    body: JSON.stringify(body),
+    headers: { authorization: `Bearer ${token}` },
+  };
+}
+
+/** Cart heads (and orders to pay) prepared for each second of load: more than the server takes, so none is sent twice. */
+const PLACEMENTS_PER_SECOND = 4000;
+
+/**
+ * The checkout's exchanges at 50 clients: the totals, each client a customer of its own (a cart of
+ * a few lines); a fresh cart head for every placement and an order of its own awaiting payment for
+ * every PayPal report. Of those, one set warms the server up unrecorded, another is measured, and
+ * the measured ones are sent again, which the server answers with what they already made.
+ */
+async function checkoutRuns(
+  shop: Shop,
+  seconds: number,
+  run: (target: LoadTarget, what: LoadRequest, clients: number) => Promise<LoadRun>,
+  log: (line: string) => void,
+) {
+  const clients = 50;
+  const totals = prepareCheckoutCarts(shop.dbPath, 'totals', clients, 4);
+  const [tipo] = totals.paymentTypes;
+  if (tipo === undefined) throw new Error('Italy takes no payment type in the app');
+  const totalsNew = totals.customers.map((c) =>
+    post('UrlCarrello', 'CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.idCliente, tipo_pagamento: 0, id_nazione: '' }, c.token),
+  );
+  const totalsTyped = totals.customers.map((c) =>
+    post('UrlCarrello', 'CaricaTotaleCarrelloApp', { sess_id_cliente: c.idCliente, tipo_pagamento: tipo }, c.token),
+  );
+  const warm = PLACEMENTS_PER_SECOND;
+  const started = performance.now();
+  const heads = prepareCheckoutCarts(shop.dbPath, 'placement', warm + Math.ceil(PLACEMENTS_PER_SECOND * seconds), 3).customers;
+  log(`  ${heads.length} cart heads prepared in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  const placing = heads.map((c) =>
+    post(
+      'UrlCarrello',
+      'ConfermaOrdineApp',
+      {
+        id_cliente: c.idCliente,
+        id_testa_ordine: 0,
+        sess_id_testa_carrello: c.idTestaCarrello,
+        sess_check_fatturazione: 0,
+        id_tipo_pagamento: tipo,
+        sess_sped_costo_soglia: '250',
+        sess_sped_maggiore_soglia: '0',
+        sess_sped_minore_soglia: '10',
+        sess_spese_extra: '0',
+        sess_lin: 'it',
+        sess_iva: '1',
+        versione_app: 'v2.2.2',
+      },
+      c.token,
+    ),
+  );
+  const runs: LoadRun[] = [];
+  const beside: [LoadTarget, LoadRequest] = ['index.html (beside the checkout)', { path: '/' }];
+  for (const [target, what] of [
+    beside,
+    ['cart totals (CaricaTotaleCarrelloAppNew)', { path: '', requests: totalsNew }],
+    ['cart totals (CaricaTotaleCarrelloApp)', { path: '', requests: totalsTyped }],
+  ] satisfies [LoadTarget, LoadRequest][]) {
+    await load(shop.port, target, what, clients, 1);
+    runs.push(await run(target, what, clients));
+  }
+  await load(shop.port, 'order placement (ConfermaOrdineApp)', { path: '', requests: placing.slice(0, warm), once: true }, clients, 1);
+  const before = ordersOf(shop.dbPath, 'placement');
+  const measured = placing.slice(warm);
+  const placed = await run('order placement (ConfermaOrdineApp)', { path: '', requests: measured, once: true }, clients);
+  runs.push(placed);
+  const made = ordersOf(shop.dbPath, 'placement');
+  runs.push(await run('order placement, head placed before', { path: '', requests: measured.slice(0, sentIn(placed)) }, clients));
+  const placements = { prepared: measured.length, answered: placed.requests, made: made - before, madeOnRepeat: ordersOf(shop.dbPath, 'placement') - made };
+
+  // PayPal reports, each paying an order of its own that awaits payment, at its total
+  const paypal = PAYMENT_TYPES.payPal;
+  const orders = prepareOrdersToPay(shop.dbPath, 'payment', warm + Math.ceil(PLACEMENTS_PER_SECOND * seconds), 1, paypal);
+  const reports = orders.map((o) =>
+    post('UrlPagamenti', 'ConfermaPaypalApp', { response: JSON.stringify(paypalAnswer(o), null, 2), id_testa_ordine: o.idTestaOrdine }, o.token),
+  );
+  await load(shop.port, 'PayPal report (ConfermaPaypalApp)', { path: '', requests: reports.slice(0, warm), once: true }, clients, 1);
+  const paidBefore = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
+  const reported = await run('PayPal report (ConfermaPaypalApp)', { path: '', requests: reports.slice(warm), once: true }, clients);
+  runs.push(reported);
+  const paid = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
+  runs.push(await run('PayPal report, order paid before', { path: '', requests: reports.slice(warm, warm + sentIn(reported)) }, clients));
+  const payments = { prepared: reports.length - warm, answered: reported.requests, made: paid - paidBefore, madeOnRepeat: ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid) - paid };
+  return { runs, placements, payments };
+}
+
+const sentIn = (r: LoadRun): number => r.requests + r.failures;
+
+/** A completed payment as PayPal's mobile component answers it, for the order's total. */
+const paypalAnswer = (o: OrderToPay) => ({
+  client: { environment: 'sandbox', product_name: 'PayPal iOS SDK', paypal_sdk_version: '2.18.1', platform: 'iOS' },
+  response: {
+    id: `PAY-BENCH-${o.idTestaOrdine}`,
+    state: 'approved',
+    create_time: new Date().toISOString(),
+    intent: 'sale',
+    amount: { total: plainAmount(o.totaleCent), currency: 'EUR' },
+  },
+  response_type: 'payment',
+});
 
 export async function serverBench(opts: ServerBenchOptions, log: (line: string) => void): Promise<ServerFigures> {
   const shop = await startShop();
@@ -275,12 +401,14 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
     const texts = searchTexts(shop.dbPath, 1000).map(search);
     runs.push(await run('search, 1000 texts (catalogue)', { path: texts[0], paths: texts }, 200));
     const afterActions = serverRssMb(shop.pid);
+    const checkout = await checkoutRuns(shop, opts.seconds, run, log);
+    runs.push(...checkout.runs);
     const hash = await passwordHash();
     log(`  ${opts.slowUploads} slow uploads`);
     const slow = await slowUploads(shop, opts.slowUploads, targets[0][1].path);
     log(`  ${opts.renders} first renders of large pictures`);
     const renders = await firstRenders(shop, opts.renders);
-    return { runs, rssMb: { before, after, idle, afterActions }, passwordHash: hash, slowUploads: slow, renders };
+    return { runs, rssMb: { before, after, idle, afterActions }, passwordHash: hash, placements: checkout.placements, payments: checkout.payments, slowUploads: slow, renders };
   } finally {
     await shop.stop();
   }

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { choose as chooseIn, closePrivacy, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
+import { choose as chooseIn, closePrivacy, describedText, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { DEMO_CUSTOMER, loginThroughShop, startLoggedIn } from './session';
@@ -61,6 +61,7 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 
 const choose = (page: Page, label: string, value: string) => chooseIn(current(page), page, label, value);
 
+const hint = (page: Page, label: string): Promise<string | null> => describedText(field(page, label));
 const button = (page: Page, name: string): Locator => current(page).getByRole('button', { name, exact: true });
 const back = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Indietro' : 'Back' }).filter({ visible: true }).last().click();
 const add = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Aggiungi' : 'Add' }).filter({ visible: true }).last().click();
@@ -219,6 +220,9 @@ describe('account', () => {
     await fill(page, { Nuova: 'seconda-parola', Conferma: 'seconda-parolx' });
     expect(await current(page).locator('.form-field-error').count()).toBe(1);
     expect(await save.isDisabled()).toBe(true);
+    // the red marking is not alone: the field says why, in words tied to it
+    await expect.poll(() => hint(page, 'Conferma')).toBe('Le password non coincidono');
+    expect(await hint(page, 'Nuova')).toBeNull();
     await still(page);
     await expectAccessible(page, 'change password, confirm field in error');
     await screenshot(page, 'account-password-error');
@@ -247,6 +251,18 @@ describe('account', () => {
       await shows(page, shown);
       await still(page);
       await expectAccessible(page, state);
+      if (entryName === 'Change Password') {
+        // nothing said before the field is left; then why it blocks the button
+        await field(page, 'New').fill('short');
+        expect(await hint(page, 'New')).toBeNull();
+        await field(page, 'Confirm').focus();
+        await expect.poll(() => hint(page, 'New')).toBe('At least 8 characters');
+        await field(page, 'New').focus();
+        await expect.poll(() => hint(page, 'Confirm')).toBe('Required');
+        await still(page);
+        await expectAccessible(page, `${state}, with the reasons of the disabled button`);
+        await screenshot(page, 'account-password-hints-english');
+      }
       if (entryName.startsWith('Manage')) {
         await current(page).locator('.elenco-testo').first().click();
         await expect.poll(() => field(page, 'City').inputValue()).not.toBe('');

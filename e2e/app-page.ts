@@ -29,6 +29,13 @@ export const text = (scope: Page | Locator, value: string): Locator =>
 
 export const visibleCount = (locator: Locator): Promise<number> => locator.filter({ visible: true }).count();
 
+/** The text a field is described by (a form's reason for its disabled button); null for none. */
+export const describedText = (field: Locator): Promise<string | null> =>
+  field.evaluate((input) => {
+    const id = input.getAttribute('aria-describedby');
+    return id ? (input.ownerDocument.getElementById(id)?.textContent ?? null) : null;
+  });
+
 export async function shows(scope: Page | Locator, value: string, timeout = 15_000): Promise<void> {
   await text(scope, value).waitFor({ state: 'visible', timeout });
 }

@@ -13,6 +13,10 @@ export const top = (page: Page) => page.locator('.prodotto-blocco').filter({ vis
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 export const badge = (page: Page) => page.getByTestId('cart-badge').filter({ visible: true }).last();
 
+/** A grid picture's button, named by its product's name followed by the price shown under it. */
+export const gridProduct = (page: Page, nome: string) =>
+  page.getByRole('button', { name: new RegExp(`^${nome.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*€`) }).first();
+
 interface Scrolling {
   scrollToPoint(x: number, y: number, ms: number): Promise<void>;
 }
@@ -44,7 +48,7 @@ export async function openProduct(shopUrl: string, page: Page, lang: Lang) {
   await openHome(page, `${shopUrl}/`, lang);
   await closePrivacy(page);
   await page.getByRole('button', { name: lang === 'it' ? tile.nome : tile.nome_eng, exact: true }).first().click();
-  await page.getByRole('button', { name: chosen!.nome, exact: true }).first().click();
+  await gridProduct(page, chosen!.nome).click();
   await headingInCapitals(page, lang === 'it' ? record.categoria : record.categoria_eng);
   await shows(page, record.codice_modello);
   // The white cover over a new product screen fades once it has loaded.

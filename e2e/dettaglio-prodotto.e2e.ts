@@ -19,6 +19,13 @@ describe.each(['it', 'en'] as const)('product screen of a guest in %s', (lang) =
     const t = TEXTS[lang];
     await shows(top(page), String(record.prezzo));
     await shows(top(page), t.sizes);
+    // the model's name above its code, and the other colours named by their colour
+    const name = (lang === 'it' ? record.nome : record.nome_eng) ?? '';
+    expect(await top(page).locator('.prodotto-testa p').first().innerText()).toBe(name);
+    const colours = await shopData(e2e.shop.url).colours(record.id_prodotto, record.codice_modello_no_variante);
+    for (const c of colours.filter((c) => c.id_colore !== record.id_colore)) {
+      await button(page, (lang === 'it' ? c.colore : c.colore_eng || c.colore) ?? '').waitFor();
+    }
     // The slider moves on by itself, so its photo is looked at where it is.
     const first = page.locator(`img[src="${e2e.shop.url}/sartovia/risorse/foto/${record.sesso}/medium/${record.foto[0].foto}"]`).first();
     await expect.poll(() => first.evaluate((i) => (i as unknown as { naturalWidth: number }).naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0);

@@ -17,6 +17,7 @@ import {
 } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { gridProduct } from './catalogue-page';
 import { shopData } from './shop-data';
 
 const e2e = useE2E();
@@ -83,15 +84,15 @@ describe('product grid', () => {
     await screenshot(page, 'grid-filtered-it');
 
     const { grid: chosen, record, colours } = await productInColours(filtered);
-    await page.getByRole('button', { name: chosen.nome, exact: true }).first().click();
+    await gridProduct(page, chosen.nome ?? '').click();
     await shows(page, record.codice_modello);
     await shows(page, String(record.prezzo));
     await headingInCapitals(page, record.categoria);
 
     const other = colours.find((c) => c.id_prodotto !== chosen.id_prodotto);
     const otherRecord = await data.product(other!.id_prodotto);
-    const otherIndex = colours.filter((c) => c.id_prodotto !== chosen.id_prodotto).indexOf(other!);
-    await page.getByRole('button', { name: `Colore ${otherIndex + 1}`, exact: true }).filter({ visible: true }).click();
+    // each swatch is named by its colour
+    await page.getByRole('button', { name: other!.colore, exact: true }).filter({ visible: true }).click();
     await shows(page, otherRecord.codice_modello);
 
     // The product's back arrow: a new grid of its category, which keeps the fabric chosen there.
@@ -137,6 +138,37 @@ describe('product grid', () => {
 });
 
 describe.each(['it', 'en'] as const)('product grid in %s', (lang) => {
+  it('names each picture with its price under it; filters that leave nothing say so, and clearing them brings the grid back', async () => {
+    const data = shopData(e2e.shop.url);
+    const page = await e2e.phone();
+    const { tile, products } = await gridFromTile(page, lang);
+    const card = page.locator('.griglia-prodotto').filter({ visible: true }).first();
+    expect(await card.innerText()).toBe(`${(lang === 'it' ? products[0].nome : products[0].nome_eng) ?? ''}\n${products[0].prezzo ?? ''}`);
+
+    const shelf = { id_categoria: tile.categoria, sesso: tile.sesso, collezione: tile.collezione };
+    let none: { tessuto: string; misura: string } | undefined;
+    for (const f of await data.fabrics(tile.categoria, tile.collezione)) {
+      for (const s of await data.sizes(tile.categoria, tile.collezione)) {
+        if (!none && (await data.grid({ ...shelf, tessuto: [f.tessuto], taglia: [s.id_misura] })).length === 0) none = { tessuto: f.tessuto, misura: s.misura };
+      }
+    }
+    expect(none, 'a fabric and a size of the category that no product has together').toBeDefined();
+    await chooseInFilter(page, 'Tessuto', [none!.tessuto]);
+    await chooseInFilter(page, 'Taglie', [none!.misura]);
+    const message = lang === 'it' ? 'Nessun prodotto con questi filtri' : 'No products match these filters';
+    await shows(page, message);
+    expect(await page.getByText('Coming Soon').filter({ visible: true }).count()).toBe(0);
+    await settled(page);
+    await expectAccessible(page, `product grid (${lang}) whose filters leave nothing`);
+    await screenshot(page, `grid-filters-empty-${lang}`);
+
+    const lists = exchangesOf(page, 'CaricaProdottiAppFiltri');
+    await page.getByRole('button', { name: lang === 'it' ? 'Togli i filtri' : 'Clear filters', exact: true }).click();
+    await lists.answered();
+    expect(JSON.parse(lists.sent[0].postData() ?? '{}')).toMatchObject({ tessuto: '', taglia: '', fit: '' });
+    await expect.poll(() => shownGrid(page)).toEqual(products.map((p) => p.copertina_app));
+  });
+
   it('is accessible, with its filters and with a filter list open', async () => {
     const page = await e2e.phone();
     await gridFromTile(page, lang);

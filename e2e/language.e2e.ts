@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME_TEXTS, closePrivacy, hides, openHome, openMenu, searchBox, shows, showsInCapitals, type Lang } from './app-page';
 import { useE2E } from './fixture';
@@ -6,8 +6,17 @@ import { screenshot } from './harness';
 
 const e2e = useE2E();
 
+/** Both language buttons are targets of at least 24 × 24 px. */
+async function expectLanguageTargets(menu: Locator): Promise<void> {
+  for (const code of ['ITA', 'ENG']) {
+    const box = await menu.getByRole('button', { name: code, exact: true }).filter({ visible: true }).first().boundingBox();
+    expect([box?.width ?? 0, box?.height ?? 0].map((d) => d >= 24), code).toEqual([true, true]);
+  }
+}
+
 async function switchTo(page: Page, code: 'ITA' | 'ENG'): Promise<void> {
   const menu = await openMenu(page);
+  await expectLanguageTargets(menu);
   await menu.getByText(code, { exact: true }).filter({ visible: true }).first().click();
 }
 
@@ -34,6 +43,7 @@ describe('language switch from the side menu footer', () => {
     const menu = await openMenu(page);
     await showsInCapitals(menu, 'Men');
     await shows(menu, 'Size Guide');
+    await expectLanguageTargets(menu);
 
     await menu.getByText('ITA', { exact: true }).filter({ visible: true }).first().click();
     await showsHomeIn(page, 'it');

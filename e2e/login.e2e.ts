@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, openHome, openMenu, searchBox, settled, shows, still, storedLanguage, text, visibleCount, type Lang } from './app-page';
+import { closePrivacy, describedText, openHome, openMenu, searchBox, settled, shows, still, storedLanguage, text, visibleCount, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { DEMO_CUSTOMER } from './session';
@@ -155,5 +155,30 @@ describe('registration', () => {
     const kept = await storage(page);
     expect(kept['CapacitorStorage.statoLogin']).toBe('true');
     expect(kept[TOKEN_KEY]).toBeTruthy();
+  });
+});
+
+const describedBy = (page: Page, placeholder: string): Promise<string | null> =>
+  describedText(page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }));
+
+describe.each([
+  { lang: 'it', now: 'REGISTRATI ORA', nome: '*Nome', cognome: '*Cognome', email: 'Indirizzo e-mail non valido', corta: 'Almeno 6 caratteri' },
+  { lang: 'en', now: 'REGISTER NOW', nome: '*Name', cognome: '*Surname', email: 'Not a valid e-mail address', corta: 'At least 6 characters' },
+] as const)('registration form in $lang', ({ lang, now, nome, cognome, email, corta }) => {
+  it('says under a field it has left why the button is disabled, and nothing under a field not yet touched', async () => {
+    const page = await home(lang);
+    await page.getByRole('button', { name: now, exact: true }).click();
+    await page.getByPlaceholder('*Email', { exact: true }).fill('nuovo.cliente@example');
+    await page.getByPlaceholder('*Password (min 6 caratteri)', { exact: true }).fill('corta');
+    await expect.poll(() => describedBy(page, '*Email')).toBe(email);
+    await page.getByPlaceholder(nome, { exact: true }).focus();
+    await expect.poll(() => describedBy(page, '*Password (min 6 caratteri)')).toBe(corta);
+    expect(await describedBy(page, cognome)).toBeNull();
+    await settled(page);
+    await expectAccessible(page, `registration (${lang}) with the reasons of the disabled button`);
+    await screenshot(page, `registrati-motivi-${lang}`);
+
+    await page.getByPlaceholder('*Email', { exact: true }).fill('nuovo.cliente@example.com');
+    await expect.poll(() => describedBy(page, '*Email')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { closePrivacy, openFromMenuIcon, openHome, searchBox } from './app-page';
 import { useE2E } from './fixture';
 import { shopData } from './shop-data';
+import { gridProduct } from './catalogue-page';
 
 const e2e = useE2E();
 const WORD = 'camicia';
@@ -110,7 +111,7 @@ describe('product pictures', () => {
     expect(new Set(asked.since(0))).toEqual(new Set(['medium']));
 
     const beforeProduct = asked.mark();
-    await page.getByRole('button', { name: products[0].nome, exact: true }).first().click();
+    await gridProduct(page, products[0].nome ?? '').click();
     const record = await data.product(products[0].id_prodotto);
     const firstPhoto = `${e2e.shop.url}/sartovia/risorse/foto/${record.sesso}/medium/${record.foto[0].foto}`;
     // the grid showed the same picture as its cover: the slider's own is the one looked at

@@ -129,6 +129,22 @@ describe.each(['it', 'en'] as const)('the search screen in %s', (lang: Lang) => 
     await expectAccessible(page, `search (${lang}) with results`);
     await screenshot(page, `search-page-results-${lang}`);
 
+    // Each picture has its product's name under it; a product opened from here goes back here.
+    const [first] = results;
+    const name = (lang === 'it' ? first.nome : first.nome_eng || first.nome) ?? '';
+    const card = page.locator('.search-result').filter({ visible: true }).first();
+    expect(await card.innerText()).toBe(name);
+    const record = await shopData(e2e.shop.url).product(first.id_prodotto);
+    await card.click();
+    await shows(page, record.codice_modello);
+    expect(await page.locator('.prodotto-testa p').filter({ visible: true }).first().innerText()).toBe(name);
+    const grids = exchangesOf(page, 'CaricaProdottiAppFiltri');
+    await page.getByRole('button', { name: lang === 'it' ? 'Indietro' : 'Back', exact: true }).filter({ visible: true }).last().click();
+    await box.waitFor({ state: 'visible' });
+    expect(await box.inputValue()).toBe(WORD);
+    expect(await visibleCount(resultPictures(page))).toBe(results.length);
+    expect(grids.sent).toHaveLength(0);
+
     await box.fill('zzzqqq');
     await searches.answered(searchFor('zzzqqq'));
     await shows(page, t.notice);

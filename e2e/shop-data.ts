@@ -34,10 +34,12 @@ export const shopData = (base: string) => ({
     exchange(base, 'UrlCategoria', 'getSottoCategorieApp', { query: { id_padre, collezione } }),
   category: (id_categoria: string | number, lin: 'it' | 'en') =>
     exchange(base, 'UrlCategoria', 'getCategoria', { query: { config: 'sartovia', id_categoria: String(id_categoria), lin } }),
-  grid: (body: { id_categoria: string | number; sesso?: string | number; collezione?: string | number; tessuto?: string[] }) =>
+  grid: (body: { id_categoria: string | number; sesso?: string | number; collezione?: string | number; tessuto?: string[]; taglia?: (string | number)[] }) =>
     exchange(base, 'UrlProdotti', 'CaricaProdottiAppFiltri', {
       body: { tipo_listino: null, taglia: '', fit: '', ...body, tessuto: body.tessuto ?? '' },
     }).then((a) => a.prodotti),
+  sizes: (id_categoria: string | number, collezione: string | number) =>
+    exchange(base, 'UrlMisure', 'elenca_misure_filtri', { query: { id_categoria: String(id_categoria), collezione: String(collezione) } }),
   fabrics: (id_categoria: string | number, collezione: string | number) =>
     exchange(base, 'UrlProdotti', 'getTessuto', { query: { id_categoria: String(id_categoria), collezione: String(collezione) } }),
   product: (id_prodotto: string | number) =>

@@ -145,5 +145,15 @@ describe.each(['it', 'en'] as const)('the wishlist in %s', (lang: Lang) => {
     const answer = (await (await checks.sent[1].response())?.json()) as { prodotti: unknown[] };
     expect(new URL(checks.sent[1].url()).searchParams.get('id_prodotto')).toBe(String(kept.id_prodotto));
     expect(answer.prodotti).toHaveLength(1);
+
+    // Its back arrow returns to the wishlist as it was left, not to a grid never opened.
+    const { codice_modello } = (answer.prodotti as { codice_modello: string }[])[0];
+    await shows(page, codice_modello);
+    const lists = exchangesOf(page, 'CaricaWishlistApp');
+    const grids = exchangesOf(page, 'CaricaProdottiAppFiltri');
+    await page.getByRole('button', { name: lang === 'it' ? 'Indietro' : 'Back', exact: true }).filter({ visible: true }).last().click();
+    await picture(page, kept).waitFor({ state: 'visible', timeout: 15_000 });
+    await shows(page, t.edit);
+    expect([lists.sent.length, grids.sent.length]).toEqual([0, 0]);
   });
 });

@@ -5,12 +5,41 @@
 //   "product": the product's first photo lies in the viewport with decoded pixels, at rest; on the
 //              way "photo" is kept too, the first frame with its pixels decoded while the screen may
 //              still be coming in, and after it "cover", the first frame without the white cover.
-// Results: window.__benchTransitions, [{ kind, ms }]; long tasks: window.__benchLongTasks.
+//   "screen":  (armed with __benchArmScreen) the screen on top of the stack bears the title, is at
+//              rest with no loading indicator up, the named exchanges have been answered since the
+//              tap with none of the shop's exchanges still under way, and every picture of the
+//              screen in the viewport has decoded pixels: the screen shows its data.
+// Results: window.__benchTransitions, [{ kind, ms }]; long tasks: window.__benchLongTasks;
+// the shop's exchanges, [{ action, start, end }]: window.__benchExchanges.
 (() => {
   const results = [];
   const longTasks = [];
+  const exchanges = [];
   window.__benchTransitions = results;
   window.__benchLongTasks = longTasks;
+  window.__benchExchanges = exchanges;
+
+  // The app's server client calls the global fetch at each request.
+  const pageFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href);
+    if (!url.pathname.startsWith('/core/controller/')) return pageFetch(input, init);
+    const entry = { action: url.searchParams.get('act') ?? url.searchParams.get('operazione') ?? '', start: performance.now(), end: null };
+    exchanges.push(entry);
+    const ended = () => (entry.end = performance.now());
+    const answer = pageFetch(input, init);
+    // the answer's body is read by the client: the exchange ends when that text is in
+    answer.then(
+      (res) => {
+        // a refused exchange is not read
+        if (!res.ok) return ended();
+        const text = res.text.bind(res);
+        res.text = () => text().finally(ended);
+      },
+      ended,
+    );
+    return answer;
+  };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
@@ -80,7 +109,21 @@
       return box.left > -1 && box.right < innerWidth + 1 && box.top < innerHeight && box.bottom > 0;
     },
     cover: () => firstPhoto() !== null && document.querySelector('.prodotto-copertina') === null,
+    screen: () => {
+      const want = armedScreen;
+      if (!want) return false;
+      const pages = document.querySelectorAll('ion-nav > .ion-page');
+      const top = pages[pages.length - 1];
+      if (!top || top.querySelector('.hdr-title')?.textContent?.trim() !== want.title) return false;
+      if (!settled(top) || document.querySelector('ion-loading') !== null) return false;
+      const since = exchanges.filter((e) => e.start >= want.since);
+      if (exchanges.some((e) => e.end === null)) return false;
+      if (!want.exchanges.every((a) => since.some((e) => e.action === a))) return false;
+      const pictures = [...top.querySelectorAll('img')].filter(inViewport).map(ready);
+      return pictures.every(Boolean);
+    },
   };
+  let armedScreen = null;
 
   function watch(kinds, start) {
     const pending = [...kinds];
@@ -100,10 +143,16 @@
       if (!armed) return;
       const kinds = armed;
       armed = null;
+      if (armedScreen && kinds[0] === 'screen') armedScreen.since = e.timeStamp;
       watch(kinds, e.timeStamp);
     },
     true,
   );
+
+  window.__benchArmScreen = (title, names) => {
+    armedScreen = { title, exchanges: names, since: Infinity };
+    armed = ['screen'];
+  };
 
   window.__benchArm = (kind, now = false) => {
     const kinds = kind === 'product' ? ['photo', 'product', 'cover'] : [kind];

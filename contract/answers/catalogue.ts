@@ -47,6 +47,9 @@ export const DettaglioProdotto = lazy(() =>
     sesso: Id,
     categoria: DisplayText,
     categoria_eng: DisplayText,
+    /** the model's name (Italian, English); the production shop may send neither */
+    nome: z.optional(Text),
+    nome_eng: z.optional(Text),
     codice_modello: Text,
     codice_modello_no_variante: Text,
     /** as shown: the server formats it */
@@ -71,5 +74,14 @@ export const DettaglioProdotto = lazy(() =>
 export type DettaglioProdotto = z.infer<ReturnType<typeof DettaglioProdotto>>;
 
 /** A colour of a model: each colour is a product of its own. */
-export const ColoreProdotto = lazy(() => z.object({ id_colore: Id, codice_colore: DisplayText, id_prodotto: Id }));
+export const ColoreProdotto = lazy(() =>
+  z.object({
+    id_colore: Id,
+    codice_colore: DisplayText,
+    id_prodotto: Id,
+    /** the colour's name (Italian, English), for screen readers; the production shop may send neither */
+    colore: z.optional(Text),
+    colore_eng: z.optional(Text),
+  }),
+);
 export type ColoreProdotto = z.infer<ReturnType<typeof ColoreProdotto>>;

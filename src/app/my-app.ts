@@ -12,6 +12,7 @@ import { testiPer } from '../i18n/lingua';
 import { bottoniPush } from '../i18n/push';
 import type { Push, PushMessage } from '../providers/push/push';
 import { logUnlessExchangeFailure } from '../providers/server/shop-server';
+import { appLinkPlace } from '../providers/platform/app-link';
 
 /** The root's services: the app-wide ones, never a screen's scoped copy, and the push service. */
 export type RootDeps = ScreenDeps & { push: Push };
@@ -62,11 +63,14 @@ export class MyApp {
     void this.deps.nav.setRoot('Home');
     const id = session.sess_id_cliente;
     void this.deps.carrello.OttieniTestaCarrello(asId(id));
+    // A PayPal payment whose report the shop never answered goes out again.
+    void this.deps.checkout.riferisciPagamento();
     if (isNoCustomer(id)) void this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(id));
     void this.sideMenu.CaricaCollezioni();
 
     void platform.ready().then(() => {
       platform.onBackButton(() => this.backButton());
+      platform.onAppLink((url) => this.linkApp(url));
       void platform.setStatusBarDefault().catch((e: unknown) => platform.log.warn('status bar', e));
       void this.initPushNotification();
     });
@@ -86,6 +90,11 @@ export class MyApp {
     if (this.sezione === 'Home' || this.sezione === '') this.showConfirm();
     else if (this.tipo_sezione === 'secondaria') void this.deps.nav.pop();
     else this.tornaHome();
+  }
+
+  /** The app's own address, as the card payment page returns with it: sartovia://ordini opens the orders. */
+  private linkApp(url: string): void {
+    if (appLinkPlace(url) === 'ordini') void this.deps.nav.setRoot('OrdiniPage');
   }
 
   /** Asks before leaving the app; a second back while it is open does nothing. */

@@ -25,6 +25,7 @@ export interface TestiDettaglio {
   ingrandisci: string;
   coloreN: (n: number) => string;
   coloreScelto: string;
+  coloreQuesto: (colore: string) => string;
 }
 
 export const testiDettaglio: Testi<TestiDettaglio> = {
@@ -51,6 +52,7 @@ export const testiDettaglio: Testi<TestiDettaglio> = {
     ingrandisci: 'Ingrandisci',
     coloreN: (n) => `Colore ${n}`,
     coloreScelto: 'colore di questo prodotto',
+    coloreQuesto: (colore) => `${colore}, colore di questo prodotto`,
   },
   en: {
     taglieDisponibili: 'Available sizes',
@@ -75,5 +77,6 @@ export const testiDettaglio: Testi<TestiDettaglio> = {
     ingrandisci: 'Zoom',
     coloreN: (n) => `Colour ${n}`,
     coloreScelto: "this product's colour",
+    coloreQuesto: (colore) => `${colore}, this product's colour`,
   },
 };

@@ -88,6 +88,8 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
             {
               foto: productPhotos(db, p.id_prodotto),
               sesso: p.sesso,
+              nome: p.nome,
+              nome_eng: p.nome_eng,
               categoria: p.categoria,
               categoria_eng: p.categoria_eng,
               codice_modello: p.codice_modello,

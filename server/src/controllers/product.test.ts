@@ -30,8 +30,11 @@ describe('product', () => {
   it('answers the record of a product on sale, its photos in order and its first size as stock item', async () => {
     const p = firstOfModel("m.codice_modello_no_variante LIKE 'SVUA25%' AND p.attivo = 1");
     const [record] = await detail(p.id);
+    const names = one<{ nome: string; nome_eng: string }>('SELECT nome, nome_eng FROM modelli WHERE codice_modello_no_variante = ?', p.model);
     expect(record).toMatchObject({
       sesso: 1,
+      nome: names.nome,
+      nome_eng: names.nome_eng,
       codice_modello_no_variante: p.model,
       codice_modello: expect.stringMatching(new RegExp(`^${p.model}-[A-Z]{3}$`)),
       id_colore: p.colour,
@@ -77,7 +80,7 @@ describe('product', () => {
     const { colori } = res.json<{ colori: ColoreProdotto[] }>();
     const onSale = shop.db
       .prepare(
-        `SELECT p.id_colore, k.codice_colore, p.id_prodotto FROM prodotti p JOIN modelli m USING (id_modello) JOIN colori k USING (id_colore)
+        `SELECT p.id_colore, k.codice_colore, p.id_prodotto, k.colore, k.colore_eng FROM prodotti p JOIN modelli m USING (id_modello) JOIN colori k USING (id_colore)
          WHERE m.codice_modello_no_variante = ? AND p.attivo = 1 ORDER BY p.ordine`,
       )
       .all(retired.model);

@@ -7,6 +7,7 @@ import { styleSource } from '../http/security-headers';
 import { orderAwaitingPayment } from '../testing/carts';
 import { bearer, eachTestShop, sessionFor } from '../testing/shop';
 import { FormTokens } from './form-token';
+import { appLinkPlace } from '../../../src/providers/platform/app-link';
 
 const t = eachTestShop();
 
@@ -90,6 +91,15 @@ describe('the card payment page', () => {
     expect(state(o.order)).toEqual(paid);
     const list = await t.shop.get('ordini', `act=elenca_ordini_app&config=sartovia&id_cliente=${o.customer}`, bearer(sessionFor(t.shop.db, o.customer)));
     expect(list.json<Ordine[]>().map((x) => [x.id_stato_ordine, x.stato_ordine, x.transaction_id])).toEqual([[2, 'Pagato', paid.transaction_id]]);
+  });
+
+  it.each([
+    ['on the form, in English', async (order: number) => (await open(order, '?lin=en')).body, 'Open your orders in the app'],
+    ['after the payment, in Italian', async (order: number) => (await pay(order, goodCard)).body, 'Apri i tuoi ordini nell&#39;app'],
+  ])('leads back to the orders in the app %s', async (_when, body, text) => {
+    const o = orderAwaitingPayment(t.shop.db, 'ritorno@example.com');
+    const links = [...(await body(o.order)).matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)].map((m) => [appLinkPlace(m[1] ?? ''), m[2]]);
+    expect(links).toContainEqual(['ordini', text]);
   });
 
   it('refuses the declined test card, keeps the refusal and shows the form again', async () => {

@@ -76,11 +76,15 @@ export function checkCard(form: CardForm, now: Date): { card: TestCard } | { pro
 
 const pageAddress = (id: number, lang: Lang) => `${CARD_PAGE}${id}/valore?lin=${lang === 'ita' ? 'it' : 'en'}`;
 
+// The app's own address of the customer's orders: the phone hands it to the app, which closes this page.
+const APP_ORDERS = 'sartovia://ordini';
+
 const returnToApp = (lang: Lang): Html => h`
   <h2>${t(lang, "Tornare all'app", 'Back to the app')}</h2>
+  <p><a href="${APP_ORDERS}">${t(lang, "Apri i tuoi ordini nell'app", 'Open your orders in the app')}</a></p>
   <p>${t(lang,
-    "Chiudi questa pagina (con Fine o ✕ in alto) per tornare all'app: in Ordini trovi lo stato aggiornato dell'ordine.",
-    'Close this page (with Done or ✕ at the top) to return to the app: Orders shows the order as it now stands.')}</p>`;
+    "Oppure chiudi questa pagina (con Fine o ✕ in alto): in Ordini trovi lo stato aggiornato dell'ordine.",
+    'Or close this page (with Done or ✕ at the top): Orders shows the order as it now stands.')}</p>`;
 
 const orderHead = (lang: Lang, id: number, cents: number): Html => h`
   <p>${t(lang, 'ORDINE N°', 'ORDER N°')} ${id}</p>

@@ -40,4 +40,36 @@ describe('change password view', () => {
     expect(fields[1].classList.contains('form-field-error')).toBe(false);
     expect(button?.disabled).toBe(false);
   });
+
+  it.each([
+    { sess_lin: 'it', corta: 'Almeno 8 caratteri', diverse: 'Le password non coincidono', vuota: 'Campo obbligatorio' },
+    { sess_lin: 'en', corta: 'At least 8 characters', diverse: 'The passwords differ', vuota: 'Required' },
+  ])('in $sess_lin says under a field why it blocks the button: once left, or at once while marked wrong', async ({ sess_lin, corta, diverse, vuota }) => {
+    const f = await screenFixture({ seed: { statoLogin: true, sess_id_cliente: 12, sess_lin } });
+    const m = await f.open<CambioPasswordPage>('CambioPasswordPage');
+    const { el, unmount } = mountView(f, View, m);
+    unmounts.push(unmount);
+    const [nuova, conferma] = [...el.querySelectorAll('ion-input')];
+    const hints = () => [nuova, conferma].map((e) => e.getAttribute('helper-text'));
+
+    typeInto(nuova, 'corta');
+    await nextTick();
+    expect(hints()).toEqual([null, null]);
+    nuova.dispatchEvent(new CustomEvent('ionBlur'));
+    await nextTick();
+    expect(hints()).toEqual([corta, null]);
+
+    typeInto(nuova, 'nuova-parola');
+    typeInto(conferma, 'nuova-parol');
+    await nextTick();
+    expect(hints()).toEqual([null, diverse]);
+
+    typeInto(conferma, '');
+    conferma.dispatchEvent(new CustomEvent('ionBlur'));
+    await nextTick();
+    expect(hints()).toEqual([null, vuota]);
+    typeInto(conferma, 'nuova-parola');
+    await nextTick();
+    expect(hints()).toEqual([null, null]);
+  });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenFixture, type ScreenFixture } from '../../app/testing';
 import { raw, type StoreSeed } from '../../providers/testing';
+import type { Motivo } from '../../i18n/form';
 import type { CambioPasswordPage } from './cambio-password';
 
 const CUSTOMER: StoreSeed = { statoLogin: true, sess_id_cliente: 12 };
@@ -20,20 +21,22 @@ function type(m: CambioPasswordPage, steps: ['nuova' | 'conferma', string][]) {
 }
 
 describe('change password, rules on input', () => {
-  it.each<[string, boolean, boolean, ['nuova' | 'conferma', string][]]>([
-    ['nothing typed', false, false, []],
-    ['two equal values of 7 characters', false, false, [['nuova', '1234567'], ['conferma', '1234567']]],
-    ['two equal values of 8 characters', true, false, [['nuova', '12345678'], ['conferma', '12345678']]],
-    ['8 characters of which 2 blanks', true, false, [['nuova', ' 123456 '], ['conferma', ' 123456 ']]],
-    ['7 characters that take 8 code units', false, false, [['nuova', 'abcdef😀'], ['conferma', 'abcdef😀']]],
-    ['two different values of 8 or more', false, true, [['nuova', '12345678'], ['conferma', '12345679']]],
-    ['the confirm field first, the new one empty', false, false, [['conferma', '12345678']]],
-    ['a different new value, the confirm field never edited', false, false, [['nuova', '12345678']]],
-    ['the confirm field edited before the new one', false, true, [['conferma', '12345678'], ['nuova', '87654321']]],
-  ])('%s: button enabled %s, error style %s', async (_name, enabled, error, steps) => {
+  it.each<[string, boolean, boolean, ['nuova' | 'conferma', string][], (Motivo | undefined)[]]>([
+    ['nothing typed', false, false, [], ['obbligatorio', 'obbligatorio']],
+    ['two equal values of 7 characters', false, false, [['nuova', '1234567'], ['conferma', '1234567']], [{ minimo: 8 }, undefined]],
+    ['two equal values of 8 characters', true, false, [['nuova', '12345678'], ['conferma', '12345678']], [undefined, undefined]],
+    ['8 characters of which 2 blanks', true, false, [['nuova', ' 123456 '], ['conferma', ' 123456 ']], [undefined, undefined]],
+    ['7 characters that take 8 code units', false, false, [['nuova', 'abcdef😀'], ['conferma', 'abcdef😀']], [{ minimo: 8 }, undefined]],
+    ['two different values of 8 or more', false, true, [['nuova', '12345678'], ['conferma', '12345679']], [undefined, 'diverse']],
+    ['the confirm field first, the new one empty', false, false, [['conferma', '12345678']], ['obbligatorio', undefined]],
+    ['a different new value, the confirm field never edited', false, false, [['nuova', '12345678']], [undefined, 'obbligatorio']],
+    ['the confirm field edited before the new one', false, true, [['conferma', '12345678'], ['nuova', '87654321']], [undefined, 'diverse']],
+  ])('%s: button enabled %s, error style %s', async (_name, enabled, error, steps, motivi) => {
     const { m } = await password();
     type(m, steps);
     expect([m.puoSalvare, m.erroreConferma]).toEqual([enabled, error]);
+    // the field that blocks the button says why; none does once it is enabled
+    expect([m.motivo('password'), m.motivo('conferma_password')]).toEqual(motivi);
   });
 });
 

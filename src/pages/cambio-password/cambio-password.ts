@@ -7,6 +7,7 @@ import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop
 import { asId } from '../../providers/session/loose';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
+import type { Motivo } from '../../i18n/form';
 import { passwordAggiornata, testiCambioPassword } from '../../i18n/cambio-password';
 
 export const MINIMO_CARATTERI = 8;
@@ -35,11 +36,17 @@ export class CambioPasswordPage implements ScreenModel {
 
   /** Both filled, at least eight characters (blanks count), and equal. */
   get puoSalvare(): boolean {
-    return (
-      this.conferma_password !== '' &&
-      Array.from(this.password).length >= MINIMO_CARATTERI &&
-      this.password === this.conferma_password
-    );
+    return this.motivo('password') === undefined && this.motivo('conferma_password') === undefined;
+  }
+
+  /** Why a field keeps the button disabled; the two differ only once a new one is typed. */
+  motivo(campo: 'password' | 'conferma_password'): Motivo | undefined {
+    if (campo === 'password') {
+      if (this.password === '') return 'obbligatorio';
+      return Array.from(this.password).length < MINIMO_CARATTERI ? { minimo: MINIMO_CARATTERI } : undefined;
+    }
+    if (this.conferma_password === '') return 'obbligatorio';
+    return this.password !== '' && this.password !== this.conferma_password ? 'diverse' : undefined;
   }
 
   ScriviPassword(valore: string): void {

@@ -22,6 +22,7 @@ import { asId, isEmpty, looseEquals } from '../../providers/session/loose';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { avvisiIndirizzi } from '../../i18n/indirizzi';
 import { testiAvvisi } from '../../i18n/avvisi';
+import type { Motivo } from '../../i18n/form';
 import { testiPer } from '../../i18n/lingua';
 import { avvisiCarrelloSpedizioni, testiCarrelloSpedizioni } from '../../i18n/carrello-spedizioni';
 
@@ -77,7 +78,12 @@ export class CarrelloSpedizioniPage implements ScreenModel {
 
   /** Each of the shipping form's seven texts holds something; the billing form has no say. */
   get puoProseguire(): boolean {
-    return TESTI.every((campo) => !isEmpty(this.spedizione[campo]));
+    return TESTI.every((campo) => this.motivo(campo) === undefined);
+  }
+
+  /** Why a shipping field keeps "Next" disabled: one of its texts left empty. */
+  motivo(campo: CampoTestoIndirizzo): Motivo | undefined {
+    return isEmpty(this.spedizione[campo]) ? 'obbligatorio' : undefined;
   }
 
   nazioneScelta(tipo: TipoIndirizzo): string | undefined {

@@ -100,9 +100,9 @@ describe('personal data, rules on input', () => {
     ['a woman', '2', true],
   ])('a gender of %s: saving allowed %s', async (_name, gender, allowed) => {
     const { m } = await profile([{ ...LOADED, gender }]);
-    expect(m.puoSalvare).toBe(allowed);
+    expect([m.puoSalvare, m.motivo('gender')]).toEqual([allowed, allowed ? undefined : 'obbligatorio']);
     m.ScegliGenere('1');
-    expect(m.puoSalvare).toBe(true);
+    expect([m.puoSalvare, m.motivo('gender')]).toEqual([true, undefined]);
   });
 
   it.each<[string, string, boolean]>([
@@ -111,7 +111,7 @@ describe('personal data, rules on input', () => {
   ])('a name of %s: saving allowed %s', async (_name, value, allowed) => {
     const { m } = await profile();
     m.ImpostaCampo('nome', value);
-    expect(m.puoSalvare).toBe(allowed);
+    expect([m.puoSalvare, m.motivo('nome'), m.motivo('cognome')]).toEqual([allowed, allowed ? undefined : 'obbligatorio', undefined]);
   });
 
   it('the picker confirms a date in its own form and its cancel empties the date, which stops saving', async () => {

@@ -9,6 +9,7 @@ import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asId, isEmpty, looseEquals } from '../../providers/session/loose';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiDatiAnagrafici } from '../../i18n/dati-anagrafici';
+import type { Motivo } from '../../i18n/form';
 
 type Valore = string | null | undefined;
 
@@ -77,7 +78,13 @@ export class DatiAnagraficiPage implements ScreenModel {
   }
 
   get puoSalvare(): boolean {
-    return OBBLIGATORI.every((campo) => !isEmpty(this.dati_utente[campo])) && !senzaGenere(this.dati_utente.gender);
+    return OBBLIGATORI.every((campo) => this.motivo(campo) === undefined) && this.motivo('gender') === undefined;
+  }
+
+  /** Why a field keeps the button disabled: each required field and the gender must be given. */
+  motivo(campo: (typeof OBBLIGATORI)[number] | 'gender'): Motivo | undefined {
+    if (campo === 'gender') return senzaGenere(this.dati_utente.gender) ? 'obbligatorio' : undefined;
+    return isEmpty(this.dati_utente[campo]) ? 'obbligatorio' : undefined;
   }
 
   /** The nation entry shown as chosen. */

@@ -61,8 +61,11 @@ describe.each(FORMS)('%s, a new address', (name, tipo) => {
     fillRequired(m, '  ');
     m.ImpostaCampo('cap', '');
     expect(m.puoSalvare).toBe(false);
+    // only the empty required one says why; the street is not required
+    const campi = ['nome', 'cognome', 'telefono', 'indirizzo', 'civico', 'citta', 'cap'] as const;
+    expect(campi.filter((c) => m.motivo(c) !== undefined)).toEqual(['cap']);
     m.ImpostaCampo('cap', ' ');
-    expect(m.puoSalvare).toBe(true);
+    expect([m.puoSalvare, m.motivo('cap')]).toEqual([true, undefined]);
     expect(f.carrello.calls).toEqual(['CaricaConteggioCarrello']);
   });
 

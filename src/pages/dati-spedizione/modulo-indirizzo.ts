@@ -21,6 +21,7 @@ import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asId, isEmpty } from '../../providers/session/loose';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { avvisiIndirizzi } from '../../i18n/indirizzi';
+import type { Motivo } from '../../i18n/form';
 
 type Valore = string | null | undefined;
 
@@ -76,7 +77,12 @@ export abstract class ModuloIndirizzo implements ScreenModel {
 
   /** Every required field holds something; blanks count. */
   get puoSalvare(): boolean {
-    return OBBLIGATORI.every((campo) => !isEmpty(this[campo]));
+    return OBBLIGATORI.every((campo) => this.motivo(campo) === undefined);
+  }
+
+  /** Why a field keeps the button disabled: a required one left empty. */
+  motivo(campo: CampoIndirizzo): Motivo | undefined {
+    return (OBBLIGATORI as readonly CampoIndirizzo[]).includes(campo) && isEmpty(this[campo]) ? 'obbligatorio' : undefined;
   }
 
   get nazioneScelta(): string | undefined {

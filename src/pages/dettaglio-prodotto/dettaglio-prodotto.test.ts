@@ -320,6 +320,37 @@ describe('product navigation', () => {
     expect(f.nav.calls).toEqual([{ kind: 'setRoot', name: 'GrigliaProdotti', params: { id_categoria: 12, collezione: 101 } }]);
   });
 
+  it.each([
+    { da: 'SearchPage', attesa: { kind: 'pop' } },
+    { da: 'WishlistPage', attesa: { kind: 'pop' } },
+    { da: 'Home', attesa: { kind: 'setRoot', name: 'GrigliaProdotti', params: { id_categoria: 12, collezione: undefined } } },
+    { da: 'GrigliaProdotti', attesa: { kind: 'setRoot', name: 'GrigliaProdotti', params: { id_categoria: 12, collezione: undefined } } },
+  ] as const)('opened from $da, the back arrow goes: $attesa.kind', async ({ da, attesa }) => {
+    const f = await screenFixture({
+      seed: cliente,
+      script: (s) => negozio(s).answer('CaricaWishlistApp', { prodotti: [] }).answer('CaricaProdottiAppFiltri', { prodotti: [] }),
+    });
+    await f.open(da, ...((da === 'GrigliaProdotti' ? [{ id_categoria: 12 }] : []) as []));
+    await f.nav.push('DettaglioProdotto', { id_prodotto: 100 });
+    await f.settle();
+    f.nav.calls.length = 0;
+    (f.nav.top() as DettaglioProdotto).Indietro();
+    await f.settle();
+    expect(f.nav.calls).toEqual([attesa]);
+  });
+
+  it('a colour variant of a product opened from the search still opens its grid', async () => {
+    const f = await screenFixture({ seed: cliente, script: negozio });
+    await f.open('SearchPage');
+    await f.nav.push('DettaglioProdotto', { id_prodotto: 100 });
+    await f.settle();
+    (f.nav.top() as DettaglioProdotto).ApriDettaglio(colori(2)[1]);
+    await f.settle();
+    f.nav.calls.length = 0;
+    (f.nav.top() as DettaglioProdotto).Indietro();
+    expect(f.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
+  });
+
   it('the back arrow before the product answer opens the grid with an empty category', async () => {
     const f = await screenFixture({ seed: cliente, script: negozio });
     f.server.hold('DettaglioProdottoApp');
@@ -327,6 +358,34 @@ describe('product navigation', () => {
     await f.settle();
     (f.nav.top() as DettaglioProdotto).Indietro();
     expect(f.nav.calls.at(-1)).toEqual({ kind: 'setRoot', name: 'GrigliaProdotti', params: { id_categoria: '', collezione: undefined } });
+  });
+});
+
+describe('product and colour names', () => {
+  const nominati = [
+    { id_colore: 4, codice_colore: '#1f3a5f', id_prodotto: 100, colore: 'Blu', colore_eng: 'Blue' },
+    { id_colore: 5, codice_colore: '#ffffff', id_prodotto: 101, colore: 'Bianco', colore_eng: '' },
+    { id_colore: 6, codice_colore: '#8b0000', id_prodotto: 102 },
+  ];
+  it.each([
+    { lin: 'it', nome: 'Camicia Oxford', scelto: 'Blu, colore di questo prodotto', altri: ['Bianco', 'Colore 2'] },
+    { lin: 'en', nome: 'Oxford shirt', scelto: "Blue, this product's colour", altri: ['Bianco', 'Colour 2'] },
+  ])('in $lin: the product named in that language, each swatch by its colour or, unnamed, by its place', async ({ lin, nome, scelto, altri }) => {
+    const f = await prodotto(undefined, { ...cliente, sess_lin: lin }, (s) =>
+      negozio(s)
+        .answer('DettaglioProdottoApp', { prodotti: [record({ nome: 'Camicia Oxford', nome_eng: 'Oxford shirt' })] })
+        .answer('DettaglioProdottoAppColori', { colori: nominati }),
+    );
+    expect([f.p.nomeProdotto(f.p.prodotti[0]), f.p.nomeColoreScelto, f.p.altriColori.map((c, i) => f.p.nomeColore(c, i))]).toEqual([nome, scelto, altri]);
+  });
+
+  it('a shop that names neither product nor colours: no name, the swatches by their place', async () => {
+    const f = await prodotto();
+    expect([f.p.nomeProdotto(f.p.prodotti[0]), f.p.nomeColoreScelto, f.p.altriColori.map((c, i) => f.p.nomeColore(c, i))]).toEqual([
+      '',
+      'colore di questo prodotto',
+      ['Colore 1', 'Colore 2'],
+    ]);
   });
 });
 

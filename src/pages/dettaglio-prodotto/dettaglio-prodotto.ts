@@ -13,7 +13,7 @@ import { productPictureUrl } from '../../providers/server/endpoints';
 import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
 import { asWire } from '../../providers/server/wire';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
-import { testiPer } from '../../i18n/lingua';
+import { nomeNellaLingua, testiPer } from '../../i18n/lingua';
 import { testiDettaglio, type TestiDettaglio } from '../../i18n/dettaglio-prodotto';
 import { nuovoCodiceCookie } from './codice-cookie';
 
@@ -104,6 +104,24 @@ export class DettaglioProdotto implements ScreenModel {
   /** The text in the screen's language; the English one may be null where the Italian is not. */
   nellaLingua(it: string | null | undefined, en: string | null | undefined): string {
     return (this.inglese ? en : it) ?? '';
+  }
+
+  /** The model's name in the screen's language; empty when the shop sends none. */
+  nomeProdotto(p: Prodotto): string {
+    return nomeNellaLingua(p, this.deps.session.lingua);
+  }
+
+  /** A colour swatch's name: the colour's, or its place among the others when the shop sends none. */
+  nomeColore(c: ColoreProdotto, indice: number): string {
+    const nome = nomeNellaLingua({ nome: c.colore, nome_eng: c.colore_eng }, this.deps.session.lingua);
+    return nome || this.testi.coloreN(indice + 1);
+  }
+
+  /** The shown product's swatch: its colour's name where the shop sends one. */
+  get nomeColoreScelto(): string {
+    const c = this.coloreScelto;
+    const nome = c ? nomeNellaLingua({ nome: c.colore, nome_eng: c.colore_eng }, this.deps.session.lingua) : '';
+    return nome ? this.testi.coloreQuesto(nome) : this.testi.coloreScelto;
   }
 
   fotoMedia(p: Prodotto, foto: string): string {
@@ -312,8 +330,14 @@ export class DettaglioProdotto implements ScreenModel {
     void this.deps.nav.setRoot('GrigliaProdotti', { id_categoria: this.id_categoria, collezione: this.collezione });
   }
 
+  /**
+   * Opened from the search or the wishlist, the arrow goes back there: the customer never saw
+   * the grid of the product's category.
+   */
   Indietro(): void {
-    this.ApriGriglia();
+    const sotto = this.deps.nav.screens().at(-2)?.name;
+    if (sotto === 'SearchPage' || sotto === 'WishlistPage') void this.deps.nav.pop();
+    else this.ApriGriglia();
   }
 
   ApriCarrello(): void {

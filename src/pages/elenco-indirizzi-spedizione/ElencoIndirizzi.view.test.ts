@@ -21,10 +21,10 @@ const address = (id: number, predefinito: unknown, citta: string) => ({
 });
 const ADDRESSES = [address(1, 1, 'Firenze'), address(2, 0, 'Prato'), address(3, null, 'Siena')];
 
-async function render(name: 'IndirizziSpedizionePage' | 'IndirizziFatturazionePage') {
+async function render(name: 'IndirizziSpedizionePage' | 'IndirizziFatturazionePage', addresses: object[] = ADDRESSES) {
   const f = await screenFixture({
     seed: { statoLogin: true, sess_id_cliente: 12 },
-    script: (s) => s.answer('CaricaDatiSpedizioneFatturazioneApp', ADDRESSES).answer('ImpostaPredefinitoApp', raw('')),
+    script: (s) => s.answer('CaricaDatiSpedizioneFatturazioneApp', addresses).answer('ImpostaPredefinitoApp', raw('')),
   });
   const m = await f.open<ElencoIndirizzi>(name);
   const { el, unmount } = mountView(f, View, m);
@@ -46,6 +46,13 @@ describe('address list view', () => {
     expect(rows()[1].querySelector('.elenco-marcatore')?.getAttribute('aria-pressed')).toBe('true');
     await f.settle();
     expect(f.listino.calls).toEqual(['CambiaListino 12 2']);
+  });
+
+  it('names every button apart, also two addresses at one place for two people', async () => {
+    const { rows } = await render('IndirizziSpedizionePage', [address(1, 1, 'Firenze'), { ...address(2, 0, 'Firenze'), nome: 'Marco' }]);
+    const names = rows().flatMap((r) => [...r.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim()));
+    expect(names[0]).toBe('Indirizzo predefinito: Via Roma - Firenze - Italia, Giulia Rossi');
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it('opens a shipping address from its text, not from its marker', async () => {

@@ -186,6 +186,50 @@ describe('grid answers', () => {
     expect(f.g.elenco_prodotti).toHaveLength(1);
   });
 
+  it('filters that leave nothing say so and offer to clear them; cleared, the category shows again and stays unfiltered', async () => {
+    const f = await griglia({ id_categoria: 12 }, { ...filtriStorati, id_categoria_storage: 12 }, (s) => negozio(s).answer('CaricaProdottiAppFiltri', { prodotti: [] }));
+    expect([f.g.nulla_coi_filtri, f.g.testo_null]).toEqual([true, '']);
+    f.server.answer('CaricaProdottiAppFiltri', { prodotti: [prodotto(1)] });
+    f.g.TogliFiltri();
+    await f.settle();
+    expect(body(f.server.requests('CaricaProdottiAppFiltri').at(-1)!)).toMatchObject({ tessuto: '', taglia: '', fit: '' });
+    expect([f.store.peek('tessuto'), f.store.peek('taglia'), f.store.peek('fit'), f.store.peek('id_categoria_storage')]).toEqual(['', '', '', 12]);
+    expect([f.g.elenco_prodotti.length, f.g.nulla_coi_filtri]).toEqual([1, false]);
+  });
+
+  it.each<{ caso: string; seed: StoreSeed; filtrato: boolean; testo: string }>([
+    { caso: 'no filter chosen', seed: {}, filtrato: false, testo: 'Coming Soon' },
+    { caso: 'filters emptied to no choice', seed: { id_categoria_storage: 12, tessuto: [], taglia: [], fit: [] }, filtrato: false, testo: 'Coming Soon' },
+    { caso: 'a size chosen', seed: { id_categoria_storage: 12, taglia: [3] }, filtrato: true, testo: '' },
+  ])('an empty answer with $caso: the filters are blamed $filtrato', async ({ seed, filtrato, testo }) => {
+    const f = await griglia({ id_categoria: 12 }, seed, (s) => negozio(s).answer('CaricaProdottiAppFiltri', { prodotti: [] }));
+    expect([f.g.nulla_coi_filtri, f.g.testo_null]).toEqual([filtrato, testo]);
+  });
+
+  it('an empty answer is judged by the filters it was asked with', async () => {
+    const f = await griglia({ id_categoria: 12 });
+    const filtrata = f.server.hold('CaricaProdottiAppFiltri');
+    const senza = f.server.hold('CaricaProdottiAppFiltri');
+    f.g.CambiaFiltro('fit', ['Slim']);
+    f.g.TogliFiltri();
+    await flush();
+    filtrata.resolve({ prodotti: [] });
+    senza.resolve({ prodotti: [] });
+    await flush();
+    expect([f.g.nulla_coi_filtri, f.g.testo_null]).toEqual([false, 'Coming Soon']);
+  });
+
+  it.each([
+    { lingua: 'it', prezzo: '€ 89,00', nome: 'Camicia Oxford', mostrato: '€ 89,00' },
+    { lingua: 'en', prezzo: 89.5, nome: 'Oxford shirt', mostrato: '€89.50' },
+    { lingua: 'en', prezzo: undefined, nome: 'Oxford shirt', mostrato: '' },
+  ])('under a picture in $lingua: the name of that language and the price $prezzo as $mostrato', async ({ lingua, prezzo, nome, mostrato }) => {
+    const p = { ...prodotto(1), nome: 'Camicia Oxford', nome_eng: 'Oxford shirt', prezzo };
+    const f = await griglia({ id_categoria: 12 }, { sess_lin: lingua }, (s) => negozio(s).answer('CaricaProdottiAppFiltri', { prodotti: [p] }));
+    const [g] = f.g.elenco_prodotti;
+    expect([f.g.nomeVisibile(g), f.g.prezzoProdotto(g)]).toEqual([nome, mostrato]);
+  });
+
   it.each([
     { caso: 'no network', script: (s: ScreenFixture['server']) => s.fail('CaricaProdottiAppFiltri').fail('getCategoria').fail('getTessuto').fail('getFit').fail('elenca_misure_filtri') },
     { caso: 'answers that are no JSON', script: (s: ScreenFixture['server']) => s.fail('CaricaProdottiAppFiltri', 'not-json').fail('getCategoria', 'status', 404).fail('getTessuto', 'not-json').fail('getFit', 'bad-answer').fail('elenca_misure_filtri', 'status', 500) },

@@ -9,6 +9,7 @@ import type { StoredValue } from '../../providers/session/session-store';
 import { looseEquals } from '../../providers/session/loose';
 import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asWire } from '../../providers/server/wire';
+import { displayPrice } from '../../providers/util/amount';
 import { Latest } from '../../providers/util/latest';
 import { nomeNellaLingua, testiPer } from '../../i18n/lingua';
 import { testiGriglia, testoGrigliaVuota } from '../../i18n/griglia-prodotti';
@@ -33,6 +34,8 @@ export class GrigliaProdotti implements ScreenModel {
   fit: Selezione = '';
   sess_tipo_listino: StoredValue = null;
   testo_null = '';
+  /** The filters chosen leave nothing of a category that has products. */
+  nulla_coi_filtri = false;
 
   private readonly deps: ScreenDeps;
   /** A filter may change again while an answer travels: only the newest request fills the grid. */
@@ -84,6 +87,15 @@ export class GrigliaProdotti implements ScreenModel {
     return this.mostraFiltro('tessuto') || this.mostraFiltro('taglia') || this.mostraFiltro('fit');
   }
 
+  /** The product's name under its picture, in the screen's language; empty when the shop sends none. */
+  nomeVisibile(p: ProdottoGriglia): string {
+    return nomeNellaLingua(p, this.deps.session.lingua);
+  }
+
+  prezzoProdotto(p: ProdottoGriglia): string {
+    return displayPrice(p.prezzo);
+  }
+
   /** A picture's name for screen readers: the product's, or its place in the grid. */
   nomeProdotto(p: ProdottoGriglia, indice: number): string {
     return nomeNellaLingua(p, this.deps.session.lingua) || testiPer(testiGriglia, this.deps.session).prodotto(indice + 1);
@@ -126,6 +138,14 @@ export class GrigliaProdotti implements ScreenModel {
     this.CaricaProdotti();
   }
 
+  /** Every filter back to none, kept so for this category, and the grid reloaded. */
+  TogliFiltri(): void {
+    this.tessuto = '';
+    this.taglia = '';
+    this.fit = '';
+    this.SalvaCarica();
+  }
+
   /** A filter's new choice, confirmed in its list. */
   CambiaFiltro(filtro: Filtro, valori: (string | number)[]): void {
     this[filtro] = [...valori];
@@ -134,6 +154,8 @@ export class GrigliaProdotti implements ScreenModel {
 
   CaricaProdotti(): void {
     const { server } = this.deps;
+    // An empty answer is read by the filters it was asked with, not by those chosen since.
+    const filtrato = [this.tessuto, this.taglia, this.fit].some((s) => s.length > 0);
     this.prodotti
       .run(() =>
         server.postJson('UrlProdotti', 'CaricaProdottiAppFiltri', {
@@ -150,7 +172,8 @@ export class GrigliaProdotti implements ScreenModel {
         if (!risposta.newest) return;
         const { prodotti } = risposta.value;
         this.elenco_prodotti = prodotti;
-        if (prodotti.length === 0) this.testo_null = testoGrigliaVuota;
+        this.nulla_coi_filtri = prodotti.length === 0 && filtrato;
+        if (prodotti.length === 0 && !filtrato) this.testo_null = testoGrigliaVuota;
       })
       .catch((e: unknown) => this.registra('CaricaProdottiAppFiltri', e));
   }

@@ -46,17 +46,18 @@ describe('newsletter form', () => {
   });
 
   it.each([
-    { email: 'anna@example.com', privacy: 1, enabled: true },
-    { email: 'anna@example.com', privacy: 0, enabled: false },
-    { email: 'anna@example', privacy: 1, enabled: false },
-    { email: 'anna example.com', privacy: 1, enabled: false },
-    { email: '', privacy: 1, enabled: false },
-    { email: 'anna@example.com', privacy: 3, enabled: true },
-  ])('e-mail "$email" with the toggle changed $privacy times: enabled $enabled', async ({ email, privacy, enabled }) => {
+    { email: 'anna@example.com', privacy: 1, enabled: true, motivi: [undefined, undefined] },
+    { email: 'anna@example.com', privacy: 0, enabled: false, motivi: [undefined, 'obbligatorio'] },
+    { email: 'anna@example', privacy: 1, enabled: false, motivi: ['email', undefined] },
+    { email: 'anna example.com', privacy: 1, enabled: false, motivi: ['email', undefined] },
+    { email: '', privacy: 1, enabled: false, motivi: ['obbligatorio', undefined] },
+    { email: 'anna@example.com', privacy: 3, enabled: true, motivi: [undefined, undefined] },
+  ])('e-mail "$email" with the toggle changed $privacy times: enabled $enabled', async ({ email, privacy, enabled, motivi }) => {
     const { f, m } = await newsletter();
     m.email = email;
     for (let i = 0; i < privacy; i++) m.CambiaStatoPrivacy();
     expect(m.puoIscriversi).toBe(enabled);
+    expect([m.motivo('email'), m.motivo('privacy')]).toEqual(motivi);
     void m.IscrivitiNeswletter();
     await f.settle();
     expect(sent(f)).toHaveLength(enabled ? 1 : 0);

@@ -9,6 +9,7 @@ import { isEmail } from '../../providers/util/email';
 import { nazioneScelta } from '../../providers/listino/nazioni';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { newsletterFissi } from '../../i18n/newsletter';
+import type { Motivo } from '../../i18n/form';
 
 /** Italy in the shop's nation table. */
 const ITALIA = '86';
@@ -33,7 +34,14 @@ export class NewsletterPage implements ScreenModel {
   }
 
   get puoIscriversi(): boolean {
-    return isEmail(this.email) && this.stato_privacy === 1;
+    return this.motivo('email') === undefined && this.motivo('privacy') === undefined;
+  }
+
+  /** Why a field keeps the button disabled; none once it is valid. */
+  motivo(campo: 'email' | 'privacy'): Motivo | undefined {
+    if (campo === 'privacy') return this.stato_privacy === 1 ? undefined : 'obbligatorio';
+    if (this.email.trim() === '') return 'obbligatorio';
+    return isEmail(this.email) ? undefined : 'email';
   }
 
   /** The nation entry shown as chosen. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Nazione } from '../../../contract';
 import { nazioneDiProva, screenFixture, type ScreenFixture, type ScreenFixtureOptions } from '../../app/testing';
-import type { RegistratiPage } from './registrati';
+import type { Motivo } from '../../i18n/form';
+import type { CampoRegistrazione, RegistratiPage } from './registrati';
 
 const TOKEN = 'tok_new_new_new_new_new_1';
 const CLIENTE = { sess_id_cliente: 77, sess_id_testa_carrello: '', sess_token: TOKEN, nome: 'Anna', email: 'anna@example.com' };
@@ -81,19 +82,22 @@ describe('RegistratiPage: the registration body', () => {
     expect(corpo(f)).toEqual([`{${fields},${rest}}`]);
   });
 
-  it.each<{ name: string; change: (r: RegistratiPage) => void }>([
-    { name: 'no e-mail', change: (r) => (r.email = undefined) },
-    { name: 'an e-mail without a domain', change: (r) => (r.email = 'anna@example') },
-    { name: 'an e-mail with a space', change: (r) => (r.email = 'anna @example.com') },
-    { name: 'a password of 5 characters', change: (r) => (r.password = '12345') },
-    { name: 'no first name', change: (r) => (r.nome = '') },
-    { name: 'a surname of spaces only', change: (r) => (r.cognome = '   ') },
-  ])('$name: the button is disabled and nothing is sent', async ({ change }) => {
+  it.each<{ name: string; change: (r: RegistratiPage) => void; campo: CampoRegistrazione; motivo: Motivo }>([
+    { name: 'no e-mail', change: (r) => (r.email = undefined), campo: 'email', motivo: 'obbligatorio' },
+    { name: 'an e-mail without a domain', change: (r) => (r.email = 'anna@example'), campo: 'email', motivo: 'email' },
+    { name: 'an e-mail with a space', change: (r) => (r.email = 'anna @example.com'), campo: 'email', motivo: 'email' },
+    { name: 'a password of 5 characters', change: (r) => (r.password = '12345'), campo: 'password', motivo: { minimo: 6 } },
+    { name: 'no password', change: (r) => (r.password = ''), campo: 'password', motivo: 'obbligatorio' },
+    { name: 'no first name', change: (r) => (r.nome = ''), campo: 'nome', motivo: 'obbligatorio' },
+    { name: 'a surname of spaces only', change: (r) => (r.cognome = '   '), campo: 'cognome', motivo: 'obbligatorio' },
+  ])('$name: the button is disabled, that field alone says why, and nothing is sent', async ({ change, campo, motivo }) => {
     const f = await registrationScreen();
     f.compila();
     expect(f.reg.registrabile).toBe(true);
     change(f.reg);
     expect(f.reg.registrabile).toBe(false);
+    const campi = ['email', 'password', 'nome', 'cognome'] as const;
+    expect(campi.map((c) => f.reg.motivo(c))).toEqual(campi.map((c) => (c === campo ? motivo : undefined)));
     await f.invia();
     expect(f.server.requests('RegistrazioneApp')).toEqual([]);
   });

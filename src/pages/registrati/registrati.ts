@@ -10,12 +10,15 @@ import { refusalIn } from '../../providers/server/shop-server';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { registrazioneEffettuata, testiRegistrati } from '../../i18n/registrati';
 import { testiPer } from '../../i18n/lingua';
+import type { Motivo } from '../../i18n/form';
 
 /** The shop's own check of the address, so that a form it would refuse cannot be sent. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATA = /^(\d{4})-(\d{2})-(\d{2})/;
 
 export type CampoRegistrazione = 'email' | 'password' | 'nome' | 'cognome';
+const CAMPI: readonly CampoRegistrazione[] = ['email', 'password', 'nome', 'cognome'];
+const MINIMO_PASSWORD = 6;
 
 export class RegistratiPage extends SchermataAccesso {
   // the registration record, bound to the form; a field never given is left out of the body
@@ -55,13 +58,17 @@ export class RegistratiPage extends SchermataAccesso {
 
   /** E-mail, password, first name and surname valid: the button is enabled. */
   get registrabile(): boolean {
-    return (
-      EMAIL.test(this.email ?? '') &&
-      (this.email ?? '').length <= 254 &&
-      (this.password ?? '').length >= 6 &&
-      (this.nome ?? '').trim() !== '' &&
-      (this.cognome ?? '').trim() !== ''
-    );
+    return CAMPI.every((campo) => this.motivo(campo) === undefined);
+  }
+
+  /** Why a field keeps the button disabled; none once it is valid. */
+  motivo(campo: CampoRegistrazione): Motivo | undefined {
+    const v = this[campo] ?? '';
+    // a password is taken as typed, blanks included
+    if (campo === 'password') return v === '' ? 'obbligatorio' : v.length < MINIMO_PASSWORD ? { minimo: MINIMO_PASSWORD } : undefined;
+    if (v.trim() === '') return 'obbligatorio';
+    if (campo === 'email') return EMAIL.test(v) && v.length <= 254 ? undefined : 'email';
+    return undefined;
   }
 
   /** The chosen date as DD/MM/YYYY; empty when none. */

@@ -38,6 +38,7 @@ describe('search view', () => {
     held.resolve([{ id_prodotto: 4, sesso: 1, foto: 'c.jpg', nome: 'Camicia', nome_eng: 'Shirt' }]);
     await rendered();
     expect(shown(el)).toEqual({ notice: null, loading: null, pictures: [['http://shop.test/sartovia/risorse/foto/1/low/c.jpg', alt]] });
+    expect([...el.querySelectorAll('.search-result .search-nome')].map((n) => n.textContent)).toEqual([alt]);
     (el.querySelector('.search-result') as HTMLElement).click();
     expect(f.nav.calls).toEqual([{ kind: 'push', name: 'DettaglioProdotto', params: { id_prodotto: 4 } }]);
 

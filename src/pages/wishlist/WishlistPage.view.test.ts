@@ -37,6 +37,8 @@ describe('wishlist view', () => {
       ['http://shop.test/sartovia/risorse/foto/2/medium/a.jpg', names[0]],
       ['http://shop.test/sartovia/risorse/foto/1/medium/b.jpg', names[1]],
     ]);
+    // only an entry the shop names gets a line under its picture
+    expect([...el.querySelectorAll('.wl-open .wl-nome')].map((n) => n.textContent)).toEqual([names[0]]);
     expect(boxes(el)).toEqual([]);
 
     button(el)?.click();

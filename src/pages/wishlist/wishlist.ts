@@ -47,7 +47,7 @@ export class WishlistPage implements ScreenModel {
     return productPictureUrl(this.deps.settings, v.sesso, 'medium', v.copertina);
   }
 
-  /** An entry's name for screen readers, in the session's language. */
+  /** An entry's name in the session's language, under its picture and for screen readers. */
   nomeVoce(v: VoceWishlist): string {
     return nomeNellaLingua(v, this.deps.session.lingua);
   }

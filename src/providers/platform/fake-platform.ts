@@ -20,6 +20,7 @@ export class FakePlatform implements Platform {
   splashCalls = 0;
   readonly lines: LogLine[] = [];
   backHandler: (() => void) | undefined;
+  appLinkHandler: ((url: string) => void) | undefined;
 
   private readyPromise: Promise<void>;
   private readyResolve: () => void = () => undefined;
@@ -66,6 +67,15 @@ export class FakePlatform implements Platform {
   pressBack(): boolean {
     if (!this.backHandler) return false;
     this.backHandler();
+    return true;
+  }
+  onAppLink(handler: (url: string) => void): void {
+    this.appLinkHandler = handler;
+  }
+  /** The phone opens the app with one of its own addresses; false when nobody listens. */
+  opensAppLink(url: string): boolean {
+    if (!this.appLinkHandler) return false;
+    this.appLinkHandler(url);
     return true;
   }
   exitApp(): void {

@@ -2,10 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from './fake-platform';
 
 const browserOpen = vi.fn();
+const browserClose = vi.fn();
 const launcherOpen = vi.fn();
-vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: unknown) => browserOpen(o) } }));
+const appListeners = new Map<string, (event: unknown) => void>();
+vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: unknown) => browserOpen(o), close: () => browserClose() } }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (o: unknown) => launcherOpen(o) } }));
-vi.mock('@capacitor/app', () => ({ App: {} }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (event: string, h: (e: unknown) => void) => {
+      appListeners.set(event, h);
+      return Promise.resolve({ remove: async () => undefined });
+    },
+  },
+}));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: {} }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: {}, Style: {} }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true } }));
@@ -31,6 +40,16 @@ describe('pages opened on a phone', () => {
     browserOpen.mockImplementation(() => Promise.resolve());
     await new NativePlatform(new FakePlatform().log).openOutside('https://www.instagram.com/sartovia/');
     expect([launcherOpen.mock.calls.length, browserOpen.mock.calls]).toEqual([1, [[{ url: 'https://www.instagram.com/sartovia/' }]]]);
+  });
+});
+
+describe('the app opened with its own address', () => {
+  it('closes the page that led back, even where that fails, and hands on the address', () => {
+    browserClose.mockImplementation(() => Promise.reject(new Error('no browser open')));
+    const urls: string[] = [];
+    new NativePlatform(new FakePlatform().log).onAppLink((url) => urls.push(url));
+    appListeners.get('appUrlOpen')?.({ url: 'sartovia://ordini' });
+    expect([browserClose.mock.calls.length, urls]).toEqual([1, ['sartovia://ordini']]);
   });
 });
 

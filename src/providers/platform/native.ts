@@ -40,6 +40,14 @@ export class NativePlatform implements Platform {
     void previous?.then((h) => h.remove());
   }
 
+  onAppLink(handler: (url: string) => void): void {
+    void App.addListener('appUrlOpen', ({ url }) => {
+      // The shop's page that led back would stay open over the app (iOS).
+      void Browser.close().catch(() => undefined);
+      handler(url);
+    });
+  }
+
   exitApp(): void {
     // iOS has no way to end an app; the call fails there and the app stays.
     App.exitApp().catch(() => this.log.warn('exit not supported'));

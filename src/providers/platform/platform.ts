@@ -37,6 +37,8 @@ export interface Platform {
    * handling. In a browser the history Back acts as the back button.
    */
   onBackButton(handler: () => void): void;
+  /** Hears the app's own addresses (sartovia://…) the phone opens the app with; a browser has none. */
+  onAppLink(handler: (url: string) => void): void;
   exitApp(): void;
   /** A web page in the in-app browser, never in the app's own web view. */
   openInApp(url: string): Promise<void>;

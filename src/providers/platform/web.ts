@@ -44,6 +44,8 @@ export class WebPlatform implements Platform {
     this.win.addEventListener('popstate', this.onPopState);
   }
 
+  onAppLink(): void {}
+
   exitApp(): void {
     this.exiting = true;
     let left = false;

@@ -7,8 +7,8 @@ export function createPush(platform: Platform): Push {
   if (!platform.isPhone()) return new WebPush(platform.log);
   return {
     async start(listeners: PushListeners): Promise<PushStart> {
-      const { NativePush } = await import('./native-push');
-      return new NativePush().start(listeners);
+      const { nativePush } = await import('./native-push');
+      return nativePush(platform.os()).start(listeners);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
-import { messageOf, NativePush } from './native-push';
+import { messageOf, NativePush, nativePush } from './native-push';
 import type { PushListeners } from './push';
 
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: {} }));
@@ -75,6 +75,23 @@ describe('push on a phone', () => {
     const r = recorder();
     expect(await new NativePush(p as never).start(r.on)).toBe(outcome);
     expect(r.seen).toEqual([['error', error]]);
+  });
+
+  // Capacitor's own request on iOS asks for a badge too; there the app's own plugin asks instead.
+  it.each([
+    { os: 'ios' as const, own: 'granted', expected: ['own permission', 'register'], outcome: 'started' },
+    { os: 'ios' as const, own: 'denied', expected: ['own permission'], outcome: 'denied' },
+    { os: 'android' as const, own: 'granted', expected: ['permission', 'register'], outcome: 'started' },
+  ])('on $os, answered $own by the own request: $expected', async ({ os, own, expected, outcome }) => {
+    const p = plugin('granted');
+    const ios = {
+      request: async () => {
+        p.calls.push('own permission');
+        return { receive: own };
+      },
+    };
+    expect(await nativePush(os, p as never, ios).start(recorder().on)).toBe(outcome);
+    expect(p.calls.filter((c) => !c.startsWith('listen'))).toEqual(expected);
   });
 
   it.each([

@@ -4,9 +4,22 @@ import {
   type PushNotificationSchema,
   type PushNotificationsPlugin,
 } from '@capacitor/push-notifications';
+import { registerPlugin } from '@capacitor/core';
+import type { OperatingSystem } from '../platform/platform';
 import type { Push, PushListeners, PushMessage, PushStart } from './push';
 
 type Plugin = Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>;
+
+/** Asks the customer to allow push messages; `receive` is the answer ('granted', 'denied', …). */
+export type AskPermission = () => Promise<{ receive: string }>;
+
+interface PushPermissionPlugin {
+  request(): Promise<{ receive: string }>;
+}
+
+// The iOS project's own plugin (ios/App/App/PushPermissionPlugin.swift): it asks for an alert and
+// a sound only, where Capacitor's push plugin would ask for a badge as well.
+const iosPermission = registerPlugin<PushPermissionPlugin>('PushPermission');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -23,8 +36,21 @@ export function messageOf(n: PushNotificationSchema, foreground: boolean): PushM
   };
 }
 
+/** The push service on this phone: on iOS the permission asked for is an alert and a sound. */
+export function nativePush(
+  os: OperatingSystem,
+  plugin: Plugin = PushNotifications,
+  ios: PushPermissionPlugin = iosPermission,
+): NativePush {
+  return new NativePush(plugin, os === 'ios' ? () => ios.request() : undefined);
+}
+
 export class NativePush implements Push {
-  constructor(private readonly plugin: Plugin = PushNotifications) {}
+  /** `askPermission`: how the permission is asked for; the plugin's own request by default. */
+  constructor(
+    private readonly plugin: Plugin = PushNotifications,
+    private readonly askPermission?: AskPermission,
+  ) {}
 
   async start(on: PushListeners): Promise<PushStart> {
     try {
@@ -35,7 +61,7 @@ export class NativePush implements Push {
         this.plugin.addListener('pushNotificationReceived', (n) => on.notification(messageOf(n, true))),
         this.plugin.addListener('pushNotificationActionPerformed', (a) => on.notification(messageOf(a.notification, false))),
       ]);
-      const { receive } = await this.plugin.requestPermissions();
+      const { receive } = await (this.askPermission ?? (() => this.plugin.requestPermissions()))();
       if (receive !== 'granted') {
         on.error(`permission ${receive}`);
         return 'denied';

@@ -77,6 +77,14 @@ export function formatAmount(amount: string | number | null | undefined): string
   }
 }
 
+/**
+ * A price as the shop writes it: its text unchanged, a number in the display form. Nothing
+ * when the shop sends none.
+ */
+export function displayPrice(price: string | number | null | undefined): string {
+  return typeof price === 'number' ? formatAmount(price) : (price ?? '');
+}
+
 /** An amount of the shop in the plain payment form; throws AmountError on what is no amount. */
 export function plainAmount(amount: string | number): string {
   return plainCents(parseCents(amount));

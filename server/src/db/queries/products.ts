@@ -93,6 +93,8 @@ export interface SizeRow {
 export interface ProductRow {
   id_prodotto: number;
   sesso: number;
+  nome: string;
+  nome_eng: string;
   categoria: string;
   categoria_eng: string;
   codice_modello: string;
@@ -118,7 +120,7 @@ export interface ProductRow {
 export function productOnSale(db: Database, idProdotto: number, idListino: number): ProductRow | undefined {
   return prepared(
     db,
-    `SELECT p.id_prodotto, m.sesso, c.categoria, c.categoria_eng, p.codice_modello, m.codice_modello_no_variante,
+    `SELECT p.id_prodotto, m.sesso, m.nome, m.nome_eng, c.categoria, c.categoria_eng, p.codice_modello, m.codice_modello_no_variante,
        r.prezzo_cent, r.prezzo_scontato_cent, p.id_colore, m.id_categoria,
        (SELECT g.id_giacenza FROM giacenze g JOIN misure s ON s.id_misura = g.id_misura
         WHERE g.id_prodotto = p.id_prodotto ORDER BY s.ordine LIMIT 1) AS id_giacenza,
@@ -142,15 +144,23 @@ export function productPhotos(db: Database, idProdotto: number): { foto: string 
 }
 
 /** The model's colours on sale, each with the product that is the model in that colour. */
-export function modelColours(db: Database, codiceModelloNoVariante: string): { id_colore: number; codice_colore: string; id_prodotto: number }[] {
+export interface ColourRow {
+  id_colore: number;
+  codice_colore: string;
+  id_prodotto: number;
+  colore: string;
+  colore_eng: string;
+}
+
+export function modelColours(db: Database, codiceModelloNoVariante: string): ColourRow[] {
   return prepared(
     db,
-    `SELECT p.id_colore, k.codice_colore, p.id_prodotto FROM prodotti p
+    `SELECT p.id_colore, k.codice_colore, p.id_prodotto, k.colore, k.colore_eng FROM prodotti p
      JOIN modelli m ON m.id_modello = p.id_modello
      JOIN colori k ON k.id_colore = p.id_colore
      WHERE m.codice_modello_no_variante = ? AND p.attivo = 1
      ORDER BY p.ordine, p.id_prodotto`,
-  ).all(codiceModelloNoVariante) as { id_colore: number; codice_colore: string; id_prodotto: number }[];
+  ).all(codiceModelloNoVariante) as ColourRow[];
 }
 
 /** The sizes in stock of the product's model in a colour. */

@@ -1,0 +1,5 @@
+package it.sartovia.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
