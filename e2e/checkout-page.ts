@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { closePrivacy, exchangesOf, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
-import { button, TEXTS as CATALOGUE } from './catalogue-page';
+import { button, gridProduct, TEXTS as CATALOGUE } from './catalogue-page';
 import { shopData } from './shop-data';
 
 export const CHECKOUT_TEXTS = {
@@ -83,7 +83,7 @@ export async function loginAndAddTwo(page: Page, base: string, lang: Lang, custo
   await page.getByRole('button', { name: tile, exact: true }).first().click();
   const codes: string[] = [];
   for (const [i, p] of products.entries()) {
-    await page.getByRole('button', { name: p.nome, exact: true }).filter({ visible: true }).first().click();
+    await gridProduct(page, p.nome).click();
     await page.locator('.prodotto-copertina').waitFor({ state: 'detached' });
     if (i === 0) {
       await button(page, CATALOGUE[lang].login).click();

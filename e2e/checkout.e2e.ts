@@ -1,6 +1,7 @@
 // The whole checkout as the customer walks it, once per payment type the shop offers in Italy:
 // logged in from a product, two products in the cart, the seeded coupon, both addresses, a type,
-// the final summary as the shop prices it, the placement, and the order on the orders screen.
+// the final summary as the shop prices it, the placement, the payment, and the order on the
+// orders screen.
 import { describe, expect, it } from 'vitest';
 import type { Ordine, TotaliCarrello } from '../contract';
 import { formatAmount } from '../src/providers/util/amount';
@@ -19,6 +20,7 @@ import {
   registerCustomer,
   type Address,
 } from './checkout-page';
+import { payByTestCard } from './conferma-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 
@@ -30,6 +32,11 @@ const COUPON = 'BENVENUTO10';
 const SUMMARY = {
   it: { subtotal: 'Imponibile €:', discount: 'Sconto €:', vat: 'IVA €:', extra: 'Spese Extra €:', shipping: 'Spedizione €:', total: 'Totale €:' },
   en: { subtotal: 'Subtotal €:', discount: 'Discount €:', vat: 'VAT €:', extra: 'Extra €:', shipping: 'Shipping €:', total: 'Total €:' },
+} as const;
+
+const PAYMENT = {
+  it: { accepted: 'Il tuo ordine è stato accettato', bank: 'Coordinate Bonifico bancario', card: 'Paga con carta di credito', paypal: 'Paga con PayPal', pay: 'Paga', paid: 'Il tuo ordine è stato pagato con successo' },
+  en: { accepted: 'Your order has been accepted', bank: 'Bank transfer Coordinates', card: 'Pay by credit card', paypal: 'Pay with PayPal', pay: 'Pay', paid: 'Your order has been successfully paid' },
 } as const;
 
 const ORDERS = {
@@ -119,7 +126,33 @@ describe('the whole checkout', () => {
     await placements.answered();
     const placed = ((await (await placements.sent[0].response())?.text()) ?? '').trim();
     expect(placed).toMatch(/^\d+$/);
+
+    // The payment screen, and the payment the type asks for.
+    const p = PAYMENT[lang];
+    await shows(page, p.accepted);
+    await still(page);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expectAccessible(page, `payment (${lang}) for "${listed}"`);
+    await screenshot(page, `checkout-payment-${lang}-${id}`);
+    if (id === 1) {
+      await shows(page, p.bank);
+      await shows(page, 'IT60X0542811101000000123456');
+    } else if (id === 3) {
+      const opened = page.context().waitForEvent('page');
+      await page.getByRole('button', { name: p.card }).click();
+      const card = await opened;
+      await card.waitForURL(/gestpay/);
+      await payByTestCard(card);
+      await card.close();
+    } else if (id === 4) {
+      const report = page.waitForResponse((r) => new URL(r.url()).searchParams.get('operazione') === 'ConfermaPaypalApp');
+      await page.getByRole('button', { name: p.paypal }).click();
+      const sheet = page.locator('dialog.paypal-foglio');
+      await expect.poll(() => sheet.innerText()).toContain(`€${priced.totale_ordine_paypal}`);
+      await sheet.getByRole('button', { name: p.pay, exact: true }).click();
+      expect(await (await report).text()).toBe('{"status":"success"}');
+      await shows(page, p.paid);
+    }
 
     const o = ORDERS[lang];
     const listed_ = exchangesOf(page, 'elenca_ordini_app');
@@ -129,6 +162,8 @@ describe('the whole checkout', () => {
     const order = orders.find((r) => String(r.id_testa_ordine) === placed);
     expect(order, 'the shop lists the order placed').toBeDefined();
     expect([String(order?.id_tipo_pagamento), order?.articoli?.length]).toEqual([String(id), 2]);
+    // Card and PayPal have paid it; bank transfer and cash on delivery leave it awaiting payment.
+    expect(Number(order?.id_stato_ordine) >= 2).toBe(id === 3 || id === 4);
     const card = page.locator('article', { has: page.getByRole('heading', { name: `${o.order} ${placed}`, exact: true }) });
     await card.waitFor({ state: 'visible', timeout: 15_000 });
     const texts = (await card.innerText()).split('\n').map((x) => x.trim());
