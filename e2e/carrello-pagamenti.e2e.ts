@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Listino, TipoPagamento } from '../contract';
 import { expectAccessible } from './accessibility';
-import { exchangesOf, settled, still, type Lang } from './app-page';
+import { exchangesOf, settled, type Lang } from './app-page';
 import { button, openProduct, TEXTS as CATALOGUE } from './catalogue-page';
-import { next, openCart } from './checkout-page';
+import { next, openAddresses } from './checkout-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { startLoggedIn, storedKey } from './session';
@@ -25,11 +25,7 @@ describe.each(['it', 'en'] as const)('the payment type screen in %s', (lang: Lan
     const adds = exchangesOf(page, 'InserisciCarrelloApp');
     await button(page, CATALOGUE[lang].cart).click();
     await adds.answered();
-    const loads = exchangesOf(page, 'CaricaDatiSpedizioneFatturazioneApp');
-    await openCart(page, lang);
-    await next(page, lang);
-    await loads.answered();
-    await still(page);
+    await openAddresses(page, lang);
 
     // The demo customer's default address as it stands: Next prices the cart for its nation.
     const lists = exchangesOf(page, 'CambiaListinoApp');

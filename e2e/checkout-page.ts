@@ -116,6 +116,15 @@ export async function openCart(page: Page, lang: Lang): Promise<void> {
   await still(page);
 }
 
+/** From any screen to the addresses: the header's cart, then its "Next"; answers once the addresses have come. */
+export async function openAddresses(page: Page, lang: Lang): Promise<void> {
+  const loads = exchangesOf(page, 'CaricaDatiSpedizioneFatturazioneApp');
+  await openCart(page, lang);
+  await next(page, lang);
+  await loads.answered();
+  await still(page);
+}
+
 export async function applyCoupon(page: Page, lang: Lang, code: string): Promise<void> {
   const t = CHECKOUT_TEXTS[lang];
   const coupons = exchangesOf(page, 'ApplicaCouponApp');

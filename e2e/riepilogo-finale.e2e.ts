@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { controllerFiles, type Ordine } from '../contract';
 import { expectAccessible } from './accessibility';
 import { closePrivacy, exchangesOf, openHome, settled, shows, still, storedLanguage, type Lang } from './app-page';
-import { current, next, openCart } from './checkout-page';
+import { current, next, openAddresses } from './checkout-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { startLoggedIn, type LoggedIn } from './session';
@@ -90,11 +90,7 @@ async function onFinalSummary(lang: Lang, skip: number) {
   await openHome(page, `${e2e.shop.url}/`, lang);
   await closePrivacy(page);
   // The earlier steps as the customer takes them: the cart, the default address as it stands, bank transfer.
-  const addresses = exchangesOf(page, 'CaricaDatiSpedizioneFatturazioneApp');
-  await openCart(page, lang);
-  await next(page, lang);
-  await addresses.answered();
-  await still(page);
+  await openAddresses(page, lang);
   const types = exchangesOf(page, 'elenca_tipo_di_pagamento');
   await next(page, lang);
   await types.answered();
