@@ -1,11 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { controllerFiles, type IndirizzoCliente, type Listino, type TipoPagamento } from '../contract';
+import type { Listino, TipoPagamento } from '../contract';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, exchangesOf, openHome, settled, storedLanguage, type Lang } from './app-page';
+import { exchangesOf, settled, type Lang } from './app-page';
+import { button, openProduct, TEXTS as CATALOGUE } from './catalogue-page';
+import { next, openAddresses } from './checkout-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
-import { startLoggedIn, storedKey, type LoggedIn } from './session';
+import { startLoggedIn, storedKey } from './session';
 
 const e2e = useE2E();
 
@@ -14,49 +15,22 @@ const TEXTS = {
   en: { title: 'Select payment', group: 'Payment types', previous: 'Previous', next: 'Next' },
 } as const;
 
-/** The customer's default shipping address, as the demo shop holds it. */
-async function defaultAddress(base: string, session: LoggedIn): Promise<IndirizzoCliente> {
-  const url = `${base}/core/controller/${controllerFiles.UrlIndirizzoSpedizioneCliente}.controller.php?act=CaricaDatiSpedizioneFatturazioneApp`;
-  const body = JSON.stringify({ sess_id_cliente: session.sess_id_cliente, tipo_indirizzo: 1, predefinito: 1 });
-  const res = await fetch(url, { method: 'POST', body, headers: { authorization: `Bearer ${session.sess_token}`, 'content-type': 'text/plain' } });
-  const [address] = (await res.json()) as IndirizzoCliente[];
-  return address;
-}
-
-/**
- * What the addresses step does before this screen, through the app's own services (those its root
- * component receives): the price list of the shipping address, then the push.
- */
-async function pushedAfterAddress(page: Page, id_indirizzo_cliente: IndirizzoCliente['id_indirizzo_cliente']): Promise<void> {
-  await page.evaluate(async (id) => {
-    interface Deps {
-      session: { sess_id_cliente: unknown };
-      listino: { CambiaListino(cliente: unknown, indirizzo: unknown): Promise<unknown> };
-      nav: { push(name: string): Promise<void> };
-    }
-    // The root component's own props, kept on the mount element's root vnode.
-    const root = (globalThis as unknown as { document: { querySelector(s: string): unknown } }).document.querySelector('#app');
-    const deps = (root as { _vnode: { component: { props: { deps: Deps } } } })._vnode.component.props.deps;
-    await deps.listino.CambiaListino(deps.session.sess_id_cliente, id);
-    await deps.nav.push('CarrelloPagamentiPage');
-  }, id_indirizzo_cliente);
-}
-
 describe.each(['it', 'en'] as const)('the payment type screen in %s', (lang: Lang) => {
   const t = TEXTS[lang];
 
   it('lists the types the shop offers in the app for the nation of the price list in force; Next stores the one chosen', async () => {
     const page = await e2e.phone();
-    if (lang === 'en') await storedLanguage(page, 'en');
-    const session = await startLoggedIn(page, e2e.shop.url);
-    const address = await defaultAddress(e2e.shop.url, session);
-    expect(address, 'the demo customer has a default shipping address').toBeTruthy();
+    await startLoggedIn(page, e2e.shop.url);
+    await openProduct(e2e.shop.url, page, lang);
+    const adds = exchangesOf(page, 'InserisciCarrelloApp');
+    await button(page, CATALOGUE[lang].cart).click();
+    await adds.answered();
+    await openAddresses(page, lang);
 
+    // The demo customer's default address as it stands: Next prices the cart for its nation.
     const lists = exchangesOf(page, 'CambiaListinoApp');
     const types = exchangesOf(page, 'elenca_tipo_di_pagamento');
-    await openHome(page, `${e2e.shop.url}/`, lang);
-    await closePrivacy(page);
-    await pushedAfterAddress(page, address.id_indirizzo_cliente);
+    await next(page, lang);
     await lists.answered();
     await types.answered();
     const listino = (await (await lists.sent[0].response())?.json()) as Listino;

@@ -93,3 +93,13 @@ export async function openPayment(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((globalThis as unknown as MountedApp).document.querySelector('#app')?.__vue_app__));
   await page.evaluate(() => (globalThis as unknown as MountedApp).document.querySelector('#app')?.__vue_app__?._props.deps.nav.setRoot('CarrelloConfermaPage'));
 }
+
+/** The shop's card page takes the test card and tells the payment went through. */
+export async function payByTestCard(card: Page): Promise<void> {
+  await card.locator('#numero').fill('4111 1111 1111 1111');
+  await card.locator('#scadenza').fill('12/39');
+  await card.locator('#cvv').fill('123');
+  await card.locator('#intestatario').fill('Test Cliente');
+  await card.locator('button[type=submit]').click();
+  await card.getByText(/Pagamento riuscito|Payment successful/).waitFor();
+}

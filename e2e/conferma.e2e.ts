@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
 import { searchBox, settled, shows, still } from './app-page';
-import { afterCheckout, openPayment, ordersOf, placeOrder } from './conferma-page';
+import { afterCheckout, openPayment, ordersOf, payByTestCard, placeOrder } from './conferma-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 
@@ -136,12 +136,7 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     expect(new URL(card.url()).pathname).toBe(`/gestpay/PreparaFormGestPayApp/${order.id_testa_ordine}/valore`);
 
     // the shop's page takes a test card and the order is paid
-    await card.locator('#numero').fill('4111 1111 1111 1111');
-    await card.locator('#scadenza').fill('12/39');
-    await card.locator('#cvv').fill('123');
-    await card.locator('#intestatario').fill('Test Cliente');
-    await card.locator('button[type=submit]').click();
-    await card.getByText(/Pagamento riuscito|Payment successful/).waitFor();
+    await payByTestCard(card);
     const [listed] = (await ordersOf(e2e.shop.url, order)).filter((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
     expect(listed.id_stato_ordine).toBeGreaterThanOrEqual(2);
   });

@@ -176,6 +176,8 @@ export interface Shop {
   /** Process id of the server, also the id of its process group. */
   pid: number;
   dbPath: string;
+  /** What the server has written to its output so far (its start line names its public origin). */
+  output(): string;
   /** Runs the shop owner command (`npm run shop -- ...args`) on this server's database. */
   command(...args: string[]): Promise<string>;
   stop(): Promise<void>;
@@ -204,27 +206,36 @@ async function waitUntilServing(url: string, child: ChildProcess, output: Output
 /** Thrown when the server found its port taken between the probe and its own listen. */
 class PortTaken extends Error {}
 
+export interface ShopOptions {
+  /**
+   * The public origin the server is told, by default its own 127.0.0.1 address (the one the tests
+   * load the app from); 'unset' leaves it to the server's default.
+   */
+  publicOrigin?: 'own' | 'unset';
+}
+
 /**
  * Starts the demo server on a free loopback port with a fresh database. Files run in parallel, so
  * another file's server may take the probed port before this one listens: it then tries another.
  */
-export async function startShop(pickPort: () => Promise<number> = freePort, attempts = 5): Promise<Shop> {
+export async function startShop(pickPort: () => Promise<number> = freePort, attempts = 5, options: ShopOptions = {}): Promise<Shop> {
   assertBuilt();
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startShopOn(await pickPort());
+      return await startShopOn(await pickPort(), options);
     } catch (err) {
       if (!(err instanceof PortTaken) || attempt >= attempts) throw err;
     }
   }
 }
 
-async function startShopOn(port: number): Promise<Shop> {
+async function startShopOn(port: number, options: ShopOptions): Promise<Shop> {
   const dir = mkdtempSync(join(tmpdir(), 'sartovia-e2e-'));
   const dbPath = join(dir, 'shop.db');
   const url = `http://127.0.0.1:${port}`;
   // the pictures' addresses must be on the origin the browser loads the app from
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: dbPath, SHOP_PUBLIC_ORIGIN: url };
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: dbPath, SHOP_PUBLIC_ORIGIN: url };
+  if (options.publicOrigin === 'unset') delete env.SHOP_PUBLIC_ORIGIN;
   const output = new OutputTail();
   // The project's own tsx, started directly: it waits for the server it runs before it exits, so
   // once it is gone nothing of the server is left.
@@ -265,7 +276,7 @@ async function startShopOn(port: number): Promise<Shop> {
       );
     });
 
-  return { url, port, pid: child.pid ?? 0, dbPath, command, stop };
+  return { url, port, pid: child.pid ?? 0, dbPath, output: () => String(output), command, stop };
 }
 
 export function launchBrowser(): Promise<Browser> {

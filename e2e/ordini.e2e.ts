@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Ordine } from '../contract';
 import { formatAmount, plainAmount } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, openMenu, settled, shows, storedLanguage, type Lang } from './app-page';
+import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, settled, shows, storedLanguage, type Lang } from './app-page';
+import { openOrders } from './checkout-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { placeOrderThroughShop } from './orders-shop';
@@ -11,8 +12,8 @@ import { startLoggedIn, storedKey, type LoggedIn } from './session';
 const e2e = useE2E();
 
 const TEXTS = {
-  it: { profile: 'Profilo', orders: 'Ordini', order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', qty: 'Qta' },
-  en: { profile: 'Profile', orders: 'Orders', order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', qty: 'Qty' },
+  it: { order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', qty: 'Qta' },
+  en: { order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', qty: 'Qty' },
 } as const;
 
 async function ordersOf(base: string, session: LoggedIn): Promise<Ordine[]> {
@@ -37,12 +38,7 @@ describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => 
     const loads = exchangesOf(page, 'elenca_ordini_app');
     await openHome(page, `${e2e.shop.url}/`, lang);
     await closePrivacy(page);
-    const menu = await openMenu(page);
-    await settled(page);
-    await menu.getByRole('button', { name: t.profile, exact: true }).click();
-    const entry = menu.getByRole('button', { name: t.orders, exact: true });
-    await entry.waitFor({ state: 'visible', timeout: 15_000 });
-    await entry.click();
+    await openOrders(page, lang);
     await loads.answered();
 
     const card = page.locator('article', { has: page.getByRole('heading', { name: `${t.order} ${order.id_testa_ordine}`, exact: true }) });

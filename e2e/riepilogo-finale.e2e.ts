@@ -1,11 +1,12 @@
-// The checkout's final summary against the demo shop: a cart line put in server side, a payment
-// type stored as the payment type screen stores it, the screen opened as that screen's "Next" opens
-// it, then "Conferma" — tapped twice — makes exactly one order on the shop.
+// The checkout's final summary against the demo shop: a cart line put in server side, the cart,
+// addresses and payment type screens passed with their own "Next", then "Conferma" — tapped
+// twice — makes exactly one order on the shop.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { controllerFiles, type Ordine } from '../contract';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, exchangesOf, openHome, settled, shows, storedLanguage, type Lang } from './app-page';
+import { closePrivacy, exchangesOf, openHome, settled, shows, still, storedLanguage, type Lang } from './app-page';
+import { current, next, openAddresses } from './checkout-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { startLoggedIn, type LoggedIn } from './session';
@@ -16,6 +17,7 @@ const e2e = useE2E();
 const TEXTS = {
   it: {
     subtotal: 'Imponibile €:',
+    listed: 'Bonifico bancario',
     payment: 'Bonifico',
     confirm: 'Conferma',
     unknown: 'Non siamo riusciti a verificare se l’ordine è stato registrato. Controlla i tuoi ordini prima di confermare di nuovo.',
@@ -24,6 +26,7 @@ const TEXTS = {
   },
   en: {
     subtotal: 'Subtotal €:',
+    listed: 'Bank transfer',
     payment: 'Bank Transfer',
     confirm: 'Confirm',
     unknown: 'We could not check whether your order was placed. Please check your orders before confirming again.',
@@ -67,40 +70,11 @@ function shopOf(base: string, session: LoggedIn) {
       }
       throw new Error('no product in stock to put in the cart');
     },
-    /**
-     * What the addresses step does: the price list of the default shipping address, which also
-     * prices the open cart for it. Answers the record the price list service stores.
-     */
-    async priceForDefaultAddress(): Promise<Record<string, unknown>> {
-      const body = JSON.stringify({ sess_id_cliente: session.sess_id_cliente });
-      const res = await fetch(url('UrlListini', { act: 'CambiaListinoApp' }), { method: 'POST', body, headers });
-      return (await res.json()) as Record<string, unknown>;
-    },
     async orders(): Promise<Ordine[]> {
       const res = await fetch(url('UrlOrdini', { act: 'elenca_ordini_app', config: 'sartovia', id_cliente: String(session.sess_id_cliente) }), { headers });
       return (await res.json()) as Ordine[];
     },
   };
-}
-
-/** The order in progress as the checkout's earlier steps leave it in the store. */
-async function storedCheckout(page: Page, keys: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    const storage = (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage;
-    for (const [k, v] of entries) storage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, Object.entries(keys));
-}
-
-/**
- * Pushes the final summary through the app's own navigator, as the payment type screen's "Next"
- * does (that screen is not in this build yet).
- */
-async function pushFinalSummary(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Root = { _vnode: { component: { props: { deps: { nav: { push(name: string): Promise<void> } } } } } };
-    const root = (globalThis as unknown as { document: { querySelector(s: string): unknown } }).document.querySelector('#app') as Root;
-    void root._vnode.component.props.deps.nav.push('CarrelloRiepilogoFinalePage');
-  });
 }
 
 const stored = (page: Page, key: string) =>
@@ -113,21 +87,18 @@ async function onFinalSummary(lang: Lang, skip: number) {
   const session = await startLoggedIn(page, e2e.shop.url);
   const shop = shopOf(e2e.shop.url, session);
   const modello = await shop.addSomething(skip);
-  const listino = await shop.priceForDefaultAddress();
-  await storedCheckout(page, {
-    sess_tipo_pagamento: '1',
-    sess_check_fatturazione: 0,
-    sess_iva: listino.iva,
-    sess_sped_costo_soglia: listino.sped_costo_soglia,
-    sess_sped_minore_soglia: listino.sped_minore_soglia,
-    sess_sped_maggiore_soglia: listino.sped_maggiore_soglia,
-    sess_tipo_listino: listino.tipo_listino,
-  });
-  const totals = exchangesOf(page, 'CaricaTotaleCarrelloApp');
-  const lines = exchangesOf(page, 'CaricaCarrelloApp');
   await openHome(page, `${e2e.shop.url}/`, lang);
   await closePrivacy(page);
-  await pushFinalSummary(page);
+  // The earlier steps as the customer takes them: the cart, the default address as it stands, bank transfer.
+  await openAddresses(page, lang);
+  const types = exchangesOf(page, 'elenca_tipo_di_pagamento');
+  await next(page, lang);
+  await types.answered();
+  await still(page);
+  await current(page).getByRole('radio', { name: TEXTS[lang].listed, exact: true }).check();
+  const totals = exchangesOf(page, 'CaricaTotaleCarrelloApp');
+  const lines = exchangesOf(page, 'CaricaCarrelloApp');
+  await next(page, lang);
   await totals.answered();
   await lines.answered();
   await shows(page, modello);
@@ -140,7 +111,7 @@ describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => 
   it('shows the cart as the shop prices it for bank transfer, passes the accessibility check and places one order for two taps', async () => {
     const { page, session, shop, totals, confirm } = await onFinalSummary(lang, lang === 'it' ? 0 : 1);
     const before = await shop.orders();
-    expect(JSON.parse(totals.sent[0].postData() ?? 'null')).toEqual({ sess_id_cliente: session.sess_id_cliente, tipo_pagamento: '1' });
+    expect(JSON.parse(totals.sent[0].postData() ?? 'null')).toEqual({ sess_id_cliente: session.sess_id_cliente, tipo_pagamento: 1 });
     await shows(page, t.subtotal);
     await shows(page, t.payment);
     await settled(page);
