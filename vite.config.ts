@@ -18,6 +18,14 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const PRODUCTION_SITE_BASE = 'https://www.sartovia.it';
 export const SHOP_MODE = 'production-shop';
 
+// The PayPal the build carries: PayPal's SDK for the shop, the app's sandbox sheet for the demo;
+// PAYPAL=sdk or PAYPAL=sandbox chooses either for any build.
+function paypalOf(mode: string): 'sdk' | 'sandbox' {
+  const chosen = process.env.PAYPAL ?? (mode === SHOP_MODE ? 'sdk' : 'sandbox');
+  if (chosen !== 'sdk' && chosen !== 'sandbox') throw new Error(`PAYPAL must be "sdk" or "sandbox", not "${chosen}"`);
+  return chosen;
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue({
@@ -29,11 +37,12 @@ export default defineConfig(({ mode }) => ({
     ionicInitialize(),
     inlineStartAssetsPlugin(),
     // after the start-up stylesheet is written into the page: its hash goes into the policy
-    contentPolicyPlugin({ siteOrigin: mode === 'production-shop' ? PRODUCTION_SITE_BASE : undefined }),
+    contentPolicyPlugin({ siteOrigin: mode === 'production-shop' ? PRODUCTION_SITE_BASE : undefined, paypalSdk: paypalOf(mode) === 'sdk' }),
   ],
   define: {
     __SITE_BASE__: JSON.stringify(mode === SHOP_MODE ? PRODUCTION_SITE_BASE : ''),
     __APP_VERSION__: JSON.stringify(version),
+    __PAYPAL__: JSON.stringify(paypalOf(mode)),
     // Every component is <script setup>: the Options API and the devtools hooks are dead code.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

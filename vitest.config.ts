@@ -10,6 +10,7 @@ export default defineConfig({
   ],
   define: {
     __SITE_BASE__: JSON.stringify(''),
+    __PAYPAL__: JSON.stringify('sandbox'),
     __APP_VERSION__: JSON.stringify((JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version),
   },
   test: {

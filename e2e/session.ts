@@ -28,16 +28,7 @@ export async function loginThroughShop(shopUrl: string, email: string, password:
 /** Logs the customer in through the shop and makes the page start as that customer. */
 export async function startLoggedIn(page: Page, shopUrl: string, customer: { email: string; password: string } = DEMO_CUSTOMER): Promise<LoggedIn> {
   const session = await loginThroughShop(shopUrl, customer.email, customer.password);
-  const keys: Record<string, unknown> = {
-    statoLogin: true,
-    sess_id_cliente: session.sess_id_cliente,
-    sess_id_testa_carrello: session.sess_id_testa_carrello,
-  };
-  const script = [
-    ...Object.entries(keys).map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`),
-    `localStorage.setItem('sartovia.sess_token', ${JSON.stringify(session.sess_token)});`,
-  ].join('\n');
-  await page.addInitScript(script);
+  await startWith(page, { statoLogin: true, sess_id_cliente: session.sess_id_cliente, sess_id_testa_carrello: session.sess_id_testa_carrello }, session.sess_token);
   return session;
 }
 
@@ -47,3 +38,11 @@ export const storedKey = (page: Page, key: string): Promise<unknown> =>
     const v = (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(`CapacitorStorage.${k}`);
     return v === null ? undefined : (JSON.parse(v) as unknown);
   }, key);
+/** The page starts with these session keys stored, and the session token. */
+export async function startWith(page: Page, keys: Record<string, unknown>, token: string): Promise<void> {
+  const script = [
+    ...Object.entries(keys).map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`),
+    `localStorage.setItem('sartovia.sess_token', ${JSON.stringify(token)});`,
+  ].join('\n');
+  await page.addInitScript(script);
+}

@@ -8,3 +8,5 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+/** Which PayPal the build carries: PayPal's SDK ("sdk") or the demo's sandbox sheet ("sandbox"). */
+declare const __PAYPAL__: 'sdk' | 'sandbox';

@@ -13,6 +13,7 @@ import { settings } from './providers/config/settings';
 import { IonMenuControl } from './app/side-menu/ion-menu-control';
 import { CarrelloProvider } from './providers/cart/carrello';
 import { CheckoutProvider } from './providers/checkout/checkout';
+import { caricaPaypal } from './providers/paypal/load';
 import { ListinoProvider } from './providers/listino/listino';
 import { createPlatform } from './providers/platform/create-platform';
 import { createPush } from './providers/push/create-push';
@@ -47,12 +48,12 @@ async function main(): Promise<void> {
   const bus = markRaw(new EventBus());
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
   const listino = reactive(new ListinoProvider(server, store, bus, loading, toast, session));
-  const checkout = reactive(new CheckoutProvider(store, server, carrello, settings));
+  const checkout = reactive(new CheckoutProvider(store, server, carrello, log, settings));
   // The stored language, login, token, price list and order in progress are known before the
   // first screen is made.
   await Promise.all([session.load(store), secrets.load(), listino.load(), checkout.load()]);
   const menu = markRaw(new IonMenuControl(undefined, (e) => log.error('side menu not available', e)));
-  const app = { server, store, secrets, session, toast, loading, alerts, bus, carrello, checkout, listino, platform, menu, settings };
+  const app = { server, store, secrets, session, toast, loading, alerts, bus, carrello, checkout, listino, platform, paypal: caricaPaypal, menu, settings };
   const nav = markRaw(new AppNavigator(screenTable, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });
 

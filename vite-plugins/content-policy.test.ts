@@ -24,6 +24,14 @@ describe('the page content policy', () => {
     expect(policy).toContain("script-src 'self';");
   });
 
+  it('lets PayPal\'s SDK load, frame and talk to PayPal only when the build carries it', () => {
+    const policy = contentPolicy([], 'https://shop.example', true);
+    expect(policy).toContain("script-src 'self' https://*.paypal.com;");
+    expect(policy).toContain("connect-src 'self' https://shop.example https://*.paypal.com;");
+    expect(policy).toContain('frame-src https://*.paypal.com;');
+    expect(contentPolicy([], 'https://shop.example')).not.toMatch(/paypal/);
+  });
+
   it('refuses a page with an inline script', () => {
     expect(() => withContentPolicy('<head><meta charset="utf-8"><script>alert(1)</script></head>', [])).toThrow(/inline script/);
   });

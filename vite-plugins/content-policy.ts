@@ -48,15 +48,24 @@ export function componentStyleTexts(source: string): string[] {
 
 export const styleHash = (css: string): string => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
 
-/** The policy; `siteOrigin` is the shop the app talks to when it is not served by it. */
-export function contentPolicy(styleHashes: readonly string[], siteOrigin?: string): string {
+// PayPal's SDK comes from PayPal, draws its buttons in PayPal's frames and talks to PayPal.
+const PAYPAL = 'https://*.paypal.com';
+const PAYPAL_IMAGES = 'https://*.paypalobjects.com';
+
+/**
+ * The policy; `siteOrigin` is the shop the app talks to when it is not served by it; `paypalSdk`
+ * lets PayPal's SDK load and show its payment.
+ */
+export function contentPolicy(styleHashes: readonly string[], siteOrigin?: string, paypalSdk = false): string {
   const site = siteOrigin ? ` ${siteOrigin}` : '';
+  const paypal = (...origins: string[]) => (paypalSdk ? ` ${origins.join(' ')}` : '');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${paypal(PAYPAL)}`,
     ['style-src', "'self'", ...styleHashes].join(' '),
-    `img-src 'self' data:${site}`,
-    `connect-src 'self'${site}`,
+    `img-src 'self' data:${site}${paypal(PAYPAL, PAYPAL_IMAGES)}`,
+    `connect-src 'self'${site}${paypal(PAYPAL)}`,
+    ...(paypalSdk ? [`frame-src ${PAYPAL}`] : []),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -64,11 +73,11 @@ export function contentPolicy(styleHashes: readonly string[], siteOrigin?: strin
 }
 
 /** The page with its policy first in its head (after the character set), allowing its own <style>s and `styles`. */
-export function withContentPolicy(html: string, styles: readonly string[], siteOrigin?: string): string {
+export function withContentPolicy(html: string, styles: readonly string[], siteOrigin?: string, paypalSdk = false): string {
   if (INLINE_SCRIPT.test(html)) throw new Error('index.html holds an inline script, which its content policy refuses');
   const own = [...html.matchAll(STYLE)].map((m) => m[1]);
   const hashes = [...new Set([...own, ...styles].map(styleHash))];
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(hashes, siteOrigin)}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(hashes, siteOrigin, paypalSdk)}">`;
   // only what follows the element is held to it
   const anchor = /<meta charset[^>]*>/i.test(html) ? /<meta charset[^>]*>/i : /<head>/;
   if (!anchor.test(html)) throw new Error('index.html has no <head> for its content policy');
@@ -77,7 +86,7 @@ export function withContentPolicy(html: string, styles: readonly string[], siteO
 
 const IONIC_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 
-export function contentPolicyPlugin(opts: { siteOrigin?: string } = {}): Plugin {
+export function contentPolicyPlugin(opts: { siteOrigin?: string; paypalSdk?: boolean } = {}): Plugin {
   return {
     name: 'content-policy',
     apply: 'build',
@@ -89,7 +98,7 @@ export function contentPolicyPlugin(opts: { siteOrigin?: string } = {}): Plugin 
           Object.values(ctx.bundle).flatMap((out) => (out.type === 'chunk' ? out.moduleIds.filter((id) => IONIC_MODULE.test(id)) : [])),
         );
         const styles = [...modules].flatMap((id) => componentStyleTexts(readFileSync(id.split('?')[0], 'utf8')));
-        return withContentPolicy(html, styles, opts.siteOrigin);
+        return withContentPolicy(html, styles, opts.siteOrigin, opts.paypalSdk);
       },
     },
   };

@@ -9,6 +9,7 @@ import { FakePlatform } from '../providers/platform/fake-platform';
 import type { StoreSeed } from '../providers/session/memory-store';
 import type { SessionKey } from '../providers/session/keys';
 import { flush } from '../providers/util/flush';
+import { raw } from '../providers/server/fake-shop-server';
 
 const SCREENS: StackScreen[] = [
   'Home',
@@ -145,6 +146,20 @@ describe('MyApp start-up', () => {
     void b.root.firstScreenShown();
     await b.settle();
     expect(platform.splashCalls).toBe(1);
+  });
+
+  it.each<[string, StoreSeed['sess_pagamento_in_sospeso'], (b: Awaited<ReturnType<typeof boot>>) => void, number, unknown]>([
+    ['is sent again and dropped once taken', [1234, '{}'], (b) => b.server.answer('ConfermaPaypalApp', raw('{"status":"success"}')), 1, null],
+    ['is kept when it fails again', [1234, '{}'], (b) => b.server.fail('ConfermaPaypalApp'), 1, { id_testa_ordine: 1234, response: '{}' }],
+    ['is not sent once the shop refused it', [1234, '{}', 'rifiutato'], () => undefined, 0, { id_testa_ordine: 1234, response: '{}', rifiutato: true }],
+  ])('a PayPal payment report owed from an earlier run %s', async (_case, owed, script, sent, kept) => {
+    const b = await boot({ statoLogin: true, sess_id_cliente: 42, sess_pagamento_in_sospeso: owed });
+    b.server.answer('getCollezioni', []);
+    script(b);
+    b.root.start();
+    await b.settle();
+    expect(b.server.requests('ConfermaPaypalApp').map((r) => r.params)).toEqual(Array(sent).fill({ response: '{}', id_testa_ordine: 1234 }));
+    expect(b.app.checkout.stato.pagamento_in_sospeso).toEqual(kept);
   });
 
   it('a failed collection request leaves the menu list empty and is only logged', async () => {

@@ -62,6 +62,8 @@ export class MyApp {
     void this.deps.nav.setRoot('Home');
     const id = session.sess_id_cliente;
     void this.deps.carrello.OttieniTestaCarrello(asId(id));
+    // A PayPal payment whose report the shop never answered goes out again.
+    void this.deps.checkout.riferisciPagamento();
     if (isNoCustomer(id)) void this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(id));
     void this.sideMenu.CaricaCollezioni();
 

@@ -46,7 +46,7 @@ export const screenTable: ScreenTable = {
   CarrelloSpedizioniPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-spedizioni') },
   CarrelloPagamentiPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-pagamenti') },
   CarrelloRiepilogoFinalePage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo-finale') },
-  CarrelloConfermaPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar() },
+  CarrelloConfermaPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-conferma') },
   OrdiniPage: { section: 'primaria', left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders'), load: () => import('../pages/ordini') },
   LoginPage: { section: 'primaria', left: 'home', title: none, right: 'none', footer: noFooter, load: () => import('../pages/login') },
   RegistratiPage: { section: 'primaria', left: 'home', title: text(T.RegistratiPage), right: 'none', footer: noFooter, load: () => import('../pages/registrati') },

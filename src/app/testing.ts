@@ -19,6 +19,7 @@ import { SessionToken } from '../providers/session/session-token';
 import {
   FakeAlerts,
   FakeLoading,
+  FakePaypal,
   FakePlatform,
   FakeShopServer,
   FakePush,
@@ -119,6 +120,8 @@ export interface FakeAppDeps extends AppDeps {
   checkout: CheckoutProvider;
   listino: RecordingListino;
   platform: FakePlatform;
+  /** The component the loader hands out. */
+  paypalComponent: FakePaypal;
   menu: RecordingMenu;
   secrets: SessionToken;
   /** What the secret store keeps (the token's persistent side). */
@@ -139,6 +142,7 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
   const store = new MemoryStore(seed);
   const server = new FakeShopServer(settings, secrets);
   const carrello = new RecordingCarrello(server, store);
+  const paypalComponent = new FakePaypal();
   return {
     server,
     store,
@@ -150,9 +154,11 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
     alerts: new FakeAlerts(),
     bus: new RecordingBus(),
     carrello,
-    checkout: new CheckoutProvider(store, server, carrello, settings),
+    checkout: new CheckoutProvider(store, server, carrello, platform.log, settings),
     listino: new RecordingListino(),
     platform,
+    paypal: paypalComponent.loader,
+    paypalComponent,
     menu: new RecordingMenu(),
     push: new FakePush(),
     settings,
@@ -205,7 +211,7 @@ export interface ScreenFixtureOptions {
 
 // The checkout service talks to the shop too: it gets the same server as the screens.
 function withServer(app: FakeAppDeps, server: ShopServer) {
-  return { ...app, server, checkout: new CheckoutProvider(app.store, server, app.carrello, app.settings) };
+  return { ...app, server, checkout: new CheckoutProvider(app.store, server, app.carrello, app.platform.log, app.settings) };
 }
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {

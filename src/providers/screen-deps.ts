@@ -10,6 +10,7 @@ import type { Carrello } from './cart/types';
 import type { Checkout } from './checkout/types';
 import type { ListinoService } from './listino/types';
 import type { Platform } from './platform/platform';
+import type { PaypalLoader } from './paypal/paypal';
 import type { ShopServer } from './server/shop-server';
 import type { SecretWriter } from './session/secret-store';
 import type { SessionState } from './session/session-state';
@@ -32,6 +33,8 @@ export interface ScreenDeps {
   checkout: Checkout;
   listino: ListinoService;
   platform: Platform;
+  /** The build's PayPal component, loaded on first use. */
+  paypal: PaypalLoader;
   menu: MenuControl;
   settings: Settings;
 }

@@ -9,3 +9,4 @@ export { flush } from './util/flush';
 export { FakePush } from './push/fake-push';
 export { rigaDiProva } from './checkout/riga-di-prova';
 export { LISTINO_SVIZZERA } from './listino/listino-di-prova';
+export { FakePaypal } from './paypal/fake-paypal';

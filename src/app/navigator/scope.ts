@@ -102,6 +102,8 @@ export function createScreenScope(app: ScreenDeps, bound: Navigator): ScreenScop
     nav: markRaw(nav),
     menu: markRaw(menu),
     platform: markRaw(platform),
+    // a payment sheet is shown over the screen: none once it has gone
+    paypal: () => (alive ? app.paypal() : Promise.reject(new Error('screen left'))),
     // what keeps data: the same for a departed screen
     server: app.server,
     store: app.store,

@@ -7,8 +7,9 @@ import type { SessionStore } from '../session/session-store';
 import { MemoryStore, type StoreSeed } from '../session/memory-store';
 import { flush } from '../util/flush';
 import { AmountError } from '../util/amount';
+import { FakePlatform } from '../platform/fake-platform';
 import { CheckoutProvider } from './checkout';
-import type { Checkout, OrdineInCorso, TotaliCarrello } from './types';
+import type { Checkout, EsitoRiferimento, OrdineInCorso, TotaliCarrello } from './types';
 
 const TOTALI: TotaliCarrello = {
   imponibile_eur: '1.011,89',
@@ -30,11 +31,13 @@ class Conteggi {
   }
 }
 
-async function started(seed: StoreSeed = {}) {
+const provider = (store: MemoryStore, server = new FakeShopServer(), conteggi = new Conteggi()) =>
+  new CheckoutProvider(store, server, conteggi, new FakePlatform().log);
+
+async function started(seed: StoreSeed = {}, server = new FakeShopServer()) {
   const store = new MemoryStore(seed);
-  const server = new FakeShopServer();
   const conteggi = new Conteggi();
-  const checkout = new CheckoutProvider(store, server, conteggi);
+  const checkout = provider(store, server, conteggi);
   await checkout.load();
   return { store, server, conteggi, checkout };
 }
@@ -42,7 +45,7 @@ async function started(seed: StoreSeed = {}) {
 /** A new run of the app over the same store. */
 async function restarted(store: MemoryStore): Promise<OrdineInCorso> {
   await flush();
-  const again = new CheckoutProvider(store, new FakeShopServer(), new Conteggi());
+  const again = provider(store);
   await again.load();
   return again.stato;
 }
@@ -133,6 +136,7 @@ describe('the order in progress', () => {
     ['an order id that is no id', { sess_id_testa_ordine: 'abc' }, { id_testa_ordine: null }],
     ['a payment report of another shape', { sess_pagamento_in_sospeso: ['x', 'y'] }, { pagamento_in_sospeso: null }],
     ['a placement in doubt of a cart head that is no id', { sess_piazzamento_incerto: 'abc' }, { piazzamento_incerto: null }],
+    ['a payment report with another mark', { sess_pagamento_in_sospeso: [7, 'r', 'x'] }, { pagamento_in_sospeso: null }],
   ])('reads %s', async (_case, seed, state) => {
     const { checkout } = await started(seed);
     expect(checkout.stato).toMatchObject(state);
@@ -306,6 +310,78 @@ describe('the cart lines', () => {
     held.resolve({ prodotti: [riga(1), riga(2)] });
     await load;
     expect(checkout.stato.righe).toEqual([]);
+  });
+});
+
+describe('the payment report owed to the shop', () => {
+  const REFUSAL = '{"status":"error","message":"L\'importo pagato non è il totale dell\'ordine"}';
+
+  it.each<[string, string, EsitoRiferimento, OrdineInCorso['pagamento_in_sospeso'], StoreSeed]>([
+    ['taken with "success"', '{"status":"success"}', 'riferito', null, { sess_pagamento_in_sospeso: null }],
+    ['taken with a text that is no refusal', 'ok', 'riferito', null, { sess_pagamento_in_sospeso: null }],
+    [
+      'refused',
+      REFUSAL,
+      'rifiutato',
+      { ...PAGAMENTO, rifiutato: true },
+      { sess_pagamento_in_sospeso: [1234, PAGAMENTO.response, 'rifiutato'] },
+    ],
+  ])('%s: sent with the order and the answer text, then settled', async (_case, answer, esito, kept, stored) => {
+    const { store, checkout, server } = await started({}, new FakeShopServer().answer('ConfermaPaypalApp', raw(answer)));
+    checkout.annotaPagamentoInSospeso(PAGAMENTO);
+    expect(await checkout.riferisciPagamento()).toBe(esito);
+    expect(server.requests('ConfermaPaypalApp').map((r) => r.params)).toEqual([PAGAMENTO]);
+    expect(checkout.stato.pagamento_in_sospeso).toEqual(kept);
+    expect((await restarted(store)).pagamento_in_sospeso).toEqual(kept);
+    expect(store.snapshot()).toEqual(stored);
+  });
+
+  it('keeps the report when the exchange fails, and sends it again on the next try', async () => {
+    const server = new FakeShopServer().fail('ConfermaPaypalApp', 'timeout');
+    const { store, checkout } = await started({}, server);
+    checkout.annotaPagamentoInSospeso(PAGAMENTO);
+    expect(await checkout.riferisciPagamento()).toBe('non-riuscito');
+    expect((await restarted(store)).pagamento_in_sospeso).toEqual(PAGAMENTO);
+    server.answer('ConfermaPaypalApp', raw('{"status":"success"}'));
+    expect(await checkout.riferisciPagamento()).toBe('riferito');
+    expect(server.requests('ConfermaPaypalApp')).toHaveLength(2);
+  });
+
+  it('sends one report for calls made while it is on its way, and none once refused or with none owed', async () => {
+    const server = new FakeShopServer();
+    const { checkout } = await started({}, server);
+    expect(await checkout.riferisciPagamento()).toBe('nessuno');
+    checkout.annotaPagamentoInSospeso(PAGAMENTO);
+    const held = server.hold('ConfermaPaypalApp');
+    const both = Promise.all([checkout.riferisciPagamento(), checkout.riferisciPagamento()]);
+    await flush();
+    held.resolve(raw(REFUSAL));
+    expect(await both).toEqual(['rifiutato', 'rifiutato']);
+    expect(await checkout.riferisciPagamento()).toBe('nessuno');
+    expect(server.requests('ConfermaPaypalApp')).toHaveLength(1);
+  });
+
+  it('an answer for an earlier payment leaves a newer one owed', async () => {
+    const server = new FakeShopServer();
+    const { checkout } = await started({}, server);
+    checkout.annotaPagamentoInSospeso(PAGAMENTO);
+    const held = server.hold('ConfermaPaypalApp');
+    const primo = checkout.riferisciPagamento();
+    await flush();
+    const nuovo = { id_testa_ordine: 99, response: '{}' };
+    checkout.annotaPagamentoInSospeso(nuovo);
+    held.resolve(raw(REFUSAL));
+    await primo;
+    expect(checkout.stato.pagamento_in_sospeso).toEqual(nuovo);
+  });
+
+  it('a refused report is kept by a logout', async () => {
+    const { store, checkout } = await started({}, new FakeShopServer().answer('ConfermaPaypalApp', raw(REFUSAL)));
+    checkout.annotaPagamentoInSospeso(PAGAMENTO);
+    await checkout.riferisciPagamento();
+    void store.clear();
+    checkout.dimentica();
+    expect((await restarted(store)).pagamento_in_sospeso).toEqual({ ...PAGAMENTO, rifiutato: true });
   });
 });
 

@@ -4,14 +4,15 @@
 import { isId, type Id, type IndirizzoCliente, type RigaCarrello } from '../../../contract';
 import type { Carrello } from '../cart/types';
 import { settings as appSettings, type Settings } from '../config/settings';
-import { refusalIn, type ShopServer } from '../server/shop-server';
+import { logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
 import type { CheckoutKey } from '../session/keys';
 import type { KeyedStore, StoredValue } from '../session/session-store';
 import { isTruthy, looseEquals } from '../session/loose';
 import { AmountError, parseCents, plainCents } from '../util/amount';
 import { Latest } from '../util/latest';
+import type { Logger } from '../platform/platform';
 import { quantitaDi } from './righe';
-import type { CarrelloDi, Checkout, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
+import type { CarrelloDi, Checkout, EsitoRiferimento, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
 
 export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
 
@@ -30,6 +31,7 @@ const vuoto = (pagamento_in_sospeso: PagamentoInSospeso | null = null): OrdineIn
   id_testa_ordine: null,
   pagamento_in_sospeso,
   piazzamento_incerto: null,
+  ordine_pagato: null,
 });
 
 const asText = (v: StoredValue): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
@@ -45,11 +47,16 @@ function asCents(v: StoredValue): number | null {
   }
 }
 
-// Stored as a list, the one compound form the store holds: [order id, PayPal answer text].
+// Stored as a list, the one compound form the store holds: [order id, PayPal answer text], and
+// "rifiutato" after them once the shop refused the report.
+const RIFIUTATO = 'rifiutato';
+
 function asPagamento(v: StoredValue): PagamentoInSospeso | null {
-  if (!Array.isArray(v) || v.length !== 2) return null;
-  const [id_testa_ordine, response] = v;
-  return isId(id_testa_ordine) && typeof response === 'string' ? { id_testa_ordine, response } : null;
+  if (!Array.isArray(v) || v.length < 2 || v.length > 3) return null;
+  const [id_testa_ordine, response, rifiutato] = v;
+  if (!isId(id_testa_ordine) || typeof response !== 'string') return null;
+  if (v.length === 2) return { id_testa_ordine, response };
+  return rifiutato === RIFIUTATO ? { id_testa_ordine, response, rifiutato: true } : null;
 }
 
 const stessaRiga = (a: RigaCarrello, b: RigaCarrello) => looseEquals(a.id_riga_carrello, b.id_riga_carrello);
@@ -58,11 +65,13 @@ export class CheckoutProvider implements Checkout {
   stato: OrdineInCorso = vuoto();
   // The cart summary and the final summary may both be loading the lines.
   private readonly righe = new Latest();
+  private riferimento: Promise<EsitoRiferimento> | null = null;
 
   constructor(
     private readonly store: KeyedStore<CheckoutKey>,
     private readonly server: ShopServer,
     private readonly carrello: Pick<Carrello, 'ImpostaConteggio'>,
+    private readonly log: Pick<Logger, 'warn'>,
     private readonly settings: Pick<Settings, 'shopKey'> = appSettings,
   ) {}
 
@@ -177,9 +186,35 @@ export class CheckoutProvider implements Checkout {
     this.scrivi('sess_totale_ordine_paypal', plain);
   }
 
-  annotaPagamentoInSospeso(pagamento: PagamentoInSospeso): void {
-    this.cambia({ pagamento_in_sospeso: pagamento });
+  annotaPagamentoInSospeso({ id_testa_ordine, response }: Pick<PagamentoInSospeso, 'id_testa_ordine' | 'response'>): void {
+    this.cambia({ pagamento_in_sospeso: { id_testa_ordine, response } });
     this.scriviSospeso();
+  }
+
+  riferisciPagamento(): Promise<EsitoRiferimento> {
+    if (this.riferimento) return this.riferimento;
+    const p = this.stato.pagamento_in_sospeso;
+    if (!p || p.rifiutato) return Promise.resolve('nessuno');
+    const { id_testa_ordine, response } = p;
+    const inCorso = this.server.postText('UrlPagamenti', 'ConfermaPaypalApp', { response, id_testa_ordine }).then(
+      (risposta): EsitoRiferimento => {
+        if (refusalIn(risposta)) {
+          this.pagamentoRifiutato(id_testa_ordine);
+          return 'rifiutato';
+        }
+        this.pagamentoRiferito(id_testa_ordine);
+        this.cambia({ ordine_pagato: id_testa_ordine });
+        return 'riferito';
+      },
+      (e: unknown): EsitoRiferimento => {
+        logUnlessExchangeFailure(this.log, 'CheckoutProvider', 'ConfermaPaypalApp', e);
+        return 'non-riuscito';
+      },
+    );
+    this.riferimento = inCorso.finally(() => {
+      this.riferimento = null;
+    });
+    return this.riferimento;
   }
 
   pagamentoRiferito(id_testa_ordine: Id): void {
@@ -197,6 +232,13 @@ export class CheckoutProvider implements Checkout {
   piazzamentoChiarito(): void {
     this.cambia({ piazzamento_incerto: null });
     this.scrivi('sess_piazzamento_incerto', null);
+  }
+
+  private pagamentoRifiutato(id_testa_ordine: Id): void {
+    const sospeso = this.stato.pagamento_in_sospeso;
+    if (!sospeso || !looseEquals(sospeso.id_testa_ordine, id_testa_ordine)) return;
+    this.cambia({ pagamento_in_sospeso: { ...sospeso, rifiutato: true } });
+    this.scriviSospeso();
   }
 
   nuovoCarrello(): void {
@@ -221,7 +263,7 @@ export class CheckoutProvider implements Checkout {
 
   private scriviSospeso(): void {
     const p = this.stato.pagamento_in_sospeso;
-    this.scrivi('sess_pagamento_in_sospeso', p ? [p.id_testa_ordine, p.response] : null);
+    this.scrivi('sess_pagamento_in_sospeso', p ? [p.id_testa_ordine, p.response, ...(p.rifiutato ? [RIFIUTATO] : [])] : null);
   }
 
   private scrivi(key: CheckoutKey, value: StoredValue): void {

@@ -10,7 +10,15 @@ export type { TotaliCarrello };
 export interface PagamentoInSospeso {
   readonly id_testa_ordine: Id;
   readonly response: string;
+  /** The shop refused the report: it has the payment and checks it itself; not sent again. */
+  readonly rifiutato?: true;
 }
+
+/**
+ * How a report went: the shop took it, refused it (it holds the payment and checks it), the
+ * exchange failed (the report is kept for a later try), or no report was owed.
+ */
+export type EsitoRiferimento = 'riferito' | 'rifiutato' | 'non-riuscito' | 'nessuno';
 
 /** What the checkout screens hand each other; the cart head id is the cart service's. */
 export interface OrdineInCorso {
@@ -38,6 +46,8 @@ export interface OrdineInCorso {
   readonly pagamento_in_sospeso: PagamentoInSospeso | null;
   /** The cart head of a placement the shop never answered: until it is cleared up, it is not placed again. */
   readonly piazzamento_incerto: Id | null;
+  /** The order whose payment report the shop took in this run (no key holds it). */
+  readonly ordine_pagato: Id | null;
 }
 
 /** Who and which cart and price list a quantity change is for, as the screen read them. */
@@ -74,13 +84,19 @@ export interface Checkout {
    */
   pagaOrdine(id_testa_ordine: Id, tipo: Id | null, importo: number): void;
   /** Kept before the report is sent, so neither a failure nor a restart loses a payment made. */
-  annotaPagamentoInSospeso(pagamento: PagamentoInSospeso): void;
+  annotaPagamentoInSospeso(pagamento: Pick<PagamentoInSospeso, 'id_testa_ordine' | 'response'>): void;
   /** The shop answered the report of this order. */
   pagamentoRiferito(id_testa_ordine: Id): void;
   /** A placement of this cart head got no clear answer: the order may exist. */
   piazzamentoIncerto(testa: Id): void;
   /** The shop's open cart head shows that the placement in doubt made no order. */
   piazzamentoChiarito(): void;
+  /**
+   * Sends the report still owed (`ConfermaPaypalApp`) and settles it by the answer: dropped once
+   * taken, marked refused on a refusal, kept on a failure. A call while one is on its way sends
+   * nothing and gets that one's outcome.
+   */
+  riferisciPagamento(): Promise<EsitoRiferimento>;
   /** A new cart after a placement: the cart's lines, coupon, totals, addresses, invoice choice and any doubt go. */
   nuovoCarrello(): void;
   /** After a logout's clear: everything goes (the lines too) but a payment report still owed to the shop. */

@@ -1,0 +1,167 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './accessibility';
+import { searchBox, settled, shows, still } from './app-page';
+import { afterCheckout, openPayment, ordersOf, placeOrder } from './conferma-page';
+import { useE2E } from './fixture';
+import { screenshot } from './harness';
+
+const e2e = useE2E();
+
+const TEXTS = {
+  it: {
+    accepted: 'Il tuo ordine è stato accettato',
+    paid: 'Il tuo ordine è stato pagato con successo',
+    paypal: 'Paga con PayPal',
+    card: 'Paga con carta di credito',
+    pay: 'Paga',
+    cancel: 'Annulla',
+    cancelled: 'Pagamento Annullato',
+    done: 'Pagamento effettuato con successo',
+    bank: 'Coordinate Bonifico bancario',
+    home: 'Torna alla Home',
+    unconfirmed: 'Pagamento effettuato, ma non ancora confermato al negozio. Lo abbiamo conservato: riprova.',
+    retry: 'Riprova la conferma',
+  },
+  en: {
+    accepted: 'Your order has been accepted',
+    paid: 'Your order has been successfully paid',
+    paypal: 'Pay with PayPal',
+    card: 'Pay by credit card',
+    pay: 'Pay',
+    cancel: 'Cancel',
+    cancelled: 'Payment cancelled',
+    done: 'Payment made successfully',
+    bank: 'Bank transfer Coordinates',
+    home: 'Back to Home',
+    unconfirmed: 'Payment made, but not yet confirmed to the shop. It is kept safe: please retry.',
+    retry: 'Retry the confirmation',
+  },
+} as const;
+
+let customers = 0;
+
+async function paymentScreen(tipo: 1 | 3 | 4, lang: 'it' | 'en'): Promise<{ page: Page; order: Awaited<ReturnType<typeof placeOrder>> }> {
+  const order = await placeOrder(e2e.shop.url, e2e.shop.dbPath, `conferma-${++customers}@example.it`, tipo);
+  const page = await e2e.phone();
+  await afterCheckout(page, order, tipo, lang);
+  await page.goto(`${e2e.shop.url}/`);
+  await openPayment(page);
+  await shows(page, TEXTS[lang].accepted);
+  await still(page);
+  return { page, order };
+}
+
+const sheet = (page: Page) => page.locator('dialog.paypal-foglio');
+
+describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
+  const t = TEXTS[lang];
+
+  it('PayPal: a cancelled sheet leaves the order to pay; a payment in the sandbox sheet is reported and the order is paid', async () => {
+    const { page, order } = await paymentScreen(4, lang);
+    await expectAccessible(page, `payment, PayPal (${lang})`);
+    await screenshot(page, `conferma-paypal-${lang}`);
+
+    await page.getByRole('button', { name: t.paypal }).click();
+    await sheet(page).waitFor();
+    await expect.poll(() => sheet(page).innerText()).toContain(`€${order.totale}`);
+    await settled(page);
+    await expectAccessible(page, `PayPal sandbox sheet (${lang})`);
+    await screenshot(page, `conferma-paypal-sheet-${lang}`);
+    await sheet(page).getByRole('button', { name: t.cancel }).click();
+    await shows(page, t.cancelled);
+
+    const report = page.waitForResponse((r) => new URL(r.url()).searchParams.get('operazione') === 'ConfermaPaypalApp');
+    await page.getByRole('button', { name: t.paypal }).click();
+    await sheet(page).getByRole('button', { name: t.pay, exact: true }).click();
+    expect(await (await report).text()).toBe('{"status":"success"}');
+    await shows(page, t.paid);
+    await shows(page, t.done);
+    await settled(page);
+    await screenshot(page, `conferma-paypal-paid-${lang}`);
+
+    const [listed] = (await ordersOf(e2e.shop.url, order)).filter((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
+    expect(listed.id_stato_ordine).toBeGreaterThanOrEqual(2);
+    expect(listed.transaction_id).toMatch(/^PAY-/);
+    // In Italian the home screen follows; in English the paid order stays shown.
+    if (lang === 'it') await searchBox(page, lang).waitFor();
+    else {
+      await page.waitForTimeout(2500);
+      await shows(page, t.paid);
+    }
+  });
+
+  it('PayPal: a report that does not reach the shop is kept and the retry button delivers it', async () => {
+    const { page, order } = await paymentScreen(4, lang);
+    const isReport = (url: URL) => url.searchParams.get('operazione') === 'ConfermaPaypalApp';
+    await page.route(isReport, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: t.paypal }).click();
+    await sheet(page).getByRole('button', { name: t.pay, exact: true }).click();
+    await page.getByRole('button', { name: t.retry }).waitFor();
+    await shows(page, t.unconfirmed);
+    // the notice says it too; checked once it has gone, as a fading notice has no fixed colours
+    const notice = page.locator('ion-toast');
+    await notice.waitFor({ state: 'attached' });
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    await settled(page);
+    await expectAccessible(page, `payment not confirmed (${lang})`);
+    await screenshot(page, `conferma-paypal-unconfirmed-${lang}`);
+
+    await page.unroute(isReport);
+    await page.getByRole('button', { name: t.retry }).click();
+    await shows(page, t.paid);
+    const [listed] = (await ordersOf(e2e.shop.url, order)).filter((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
+    expect(listed.transaction_id).toMatch(/^PAY-/);
+  });
+
+  it('bank transfer: the shop’s IBAN and SWIFT/BIC, and Home', async () => {
+    const { page } = await paymentScreen(1, lang);
+    await shows(page, t.bank);
+    await shows(page, 'IT60X0542811101000000123456');
+    await shows(page, 'BFIRIT3F');
+    await expectAccessible(page, `payment, bank transfer (${lang})`);
+    await screenshot(page, `conferma-bonifico-${lang}`);
+    await page.getByRole('button', { name: t.home }).click();
+    await searchBox(page, lang).waitFor();
+  });
+
+  it('card: the order’s card payment page opens in a new window', async () => {
+    const { page, order } = await paymentScreen(3, lang);
+    await expectAccessible(page, `payment, card (${lang})`);
+    await screenshot(page, `conferma-carta-${lang}`);
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: t.card }).click();
+    const card = await opened;
+    await card.waitForURL(/gestpay/);
+    expect(new URL(card.url()).pathname).toBe(`/gestpay/PreparaFormGestPayApp/${order.id_testa_ordine}/valore`);
+
+    // the shop's page takes a test card and the order is paid
+    await card.locator('#numero').fill('4111 1111 1111 1111');
+    await card.locator('#scadenza').fill('12/39');
+    await card.locator('#cvv').fill('123');
+    await card.locator('#intestatario').fill('Test Cliente');
+    await card.locator('button[type=submit]').click();
+    await card.getByText(/Pagamento riuscito|Payment successful/).waitFor();
+    const [listed] = (await ordersOf(e2e.shop.url, order)).filter((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
+    expect(listed.id_stato_ordine).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('a PayPal payment whose report never reached the shop', () => {
+  it('is reported at the next start of the app, and the shop lists the order paid', async () => {
+    const { page, order } = await paymentScreen(4, 'en');
+    const isReport = (url: URL) => url.searchParams.get('operazione') === 'ConfermaPaypalApp';
+    await page.route(isReport, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: TEXTS.en.paypal }).click();
+    await sheet(page).getByRole('button', { name: TEXTS.en.pay, exact: true }).click();
+    await page.getByRole('button', { name: TEXTS.en.retry }).waitFor();
+    expect((await ordersOf(e2e.shop.url, order)).find((o) => String(o.id_testa_ordine) === order.id_testa_ordine)?.transaction_id || null).toBeNull();
+
+    await page.unroute(isReport);
+    const report = page.waitForResponse((r) => isReport(new URL(r.url())));
+    await page.reload();
+    expect(await (await report).text()).toBe('{"status":"success"}');
+    const listed = (await ordersOf(e2e.shop.url, order)).find((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
+    expect(listed?.transaction_id).toMatch(/^PAY-/);
+  });
+});

@@ -1,0 +1,234 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screenFixture, type ScreenFixture } from '../../app/testing';
+import type { ScreenParams } from '../../providers/navigation/types';
+import type { OperatingSystem } from '../../providers/platform/platform';
+import { raw, type StoreSeed } from '../../providers/testing';
+import { ATTESA_HOME_MS, type CarrelloConfermaPage } from './carrello-conferma';
+
+type Params = ScreenParams['CarrelloConfermaPage'];
+
+/** After a PayPal checkout: the placed order, its amount and description. */
+const CHECKOUT: StoreSeed = {
+  sess_id_cliente: 12,
+  statoLogin: true,
+  sess_lin: 'it',
+  sess_id_testa_ordine: 1234,
+  sess_totale_ordine_paypal: '1234.50',
+  sess_tipo_pagamento: '4',
+  sess_descrizione: 'Ordine App Sartovia',
+};
+const DALLE_ORDINI: Params = { provenienza: 'ordini', id_testa_ordine: 77, totale_ordine: '80.00' };
+const SUCCESS = raw('{"status":"success"}');
+const REFUSAL = raw('{"status":"error","message":"Il pagamento non risulta approvato"}');
+const OWED = '{\n  "response": {\n    "id": "PAY-OLD"\n  }\n}';
+
+async function conferma(seed: StoreSeed = {}, params: Params = {}, os: OperatingSystem = 'web') {
+  const f = await screenFixture({ seed: { ...CHECKOUT, ...seed }, os });
+  const m = await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', params);
+  return { f, m };
+}
+
+const reports = (f: ScreenFixture) => f.server.requests('ConfermaPaypalApp');
+
+afterEach(() => vi.useRealTimers());
+
+describe('the payment screen', () => {
+  it.each<[string, StoreSeed, Params, unknown, number | null]>([
+    ['after a checkout: the session’s order and amount', {}, {}, 1234, 123450],
+    ['from the orders: the order’s own, whatever the session holds', {}, DALLE_ORDINI, 77, 8000],
+    ['parameters "0": the session’s', {}, { provenienza: 'ordini', id_testa_ordine: '0', totale_ordine: '0' }, 1234, 123450],
+    ['an amount parameter that is no amount: none', {}, { id_testa_ordine: 77, totale_ordine: '80,00 EUR' }, 77, null],
+    ['nothing stored, nothing passed: none', { sess_id_testa_ordine: null, sess_totale_ordine_paypal: '' }, {}, null, null],
+  ])('%s', async (_case, seed, params, id, importo) => {
+    const { m, f } = await conferma(seed, params);
+    expect([m.id_testa_ordine, m.importo]).toEqual([id, importo]);
+    expect(f.carrello.calls).toContain('OttieniTestaCarrello 12');
+  });
+
+  it.each<[string, unknown, Params, CarrelloConfermaPage['sezione'], boolean]>([
+    ['a bank transfer after a checkout', 1, {}, 'bonifico', true],
+    ['cash on delivery after a checkout', 2, {}, null, true],
+    ['a card payment from the orders', '3', DALLE_ORDINI, 'carta', false],
+    ['PayPal from the orders', 4, DALLE_ORDINI, 'paypal', false],
+    ['cash on delivery from the orders', 2, DALLE_ORDINI, null, false],
+    ['a type that is none of them', 9, {}, null, true],
+  ])('%s: its payment section; the accepted block and Home after a checkout only', async (_case, tipo, params, sezione, checkout) => {
+    const { m } = await conferma({ sess_tipo_pagamento: tipo as number }, params);
+    expect(m.sezione).toBe(sezione);
+    expect([m.mostraAccettato, m.mostraHome, m.pagato]).toEqual([checkout, checkout, false]);
+  });
+
+  it('opens the card payment page of the order in the in-app browser', async () => {
+    const { f, m } = await conferma({ sess_tipo_pagamento: 3 }, DALLE_ORDINI);
+    await m.ApriGestPay();
+    expect(f.platform.opened).toEqual([{ url: 'http://shop.test/gestpay/PreparaFormGestPayApp/77/valore', where: 'in-app' }]);
+  });
+
+  it.each<[OperatingSystem]>([['ios'], ['android'], ['web']])(
+    'on %s asks PayPal for the plain amount, keeps the report before sending it, then shows the order paid',
+    async (os) => {
+      const { f, m } = await conferma({ sess_lin: 'en' }, {}, os);
+      const held = f.server.hold('ConfermaPaypalApp');
+      const paying = m.makePayment();
+      await f.settle();
+      const p = f.paypalComponent;
+      expect(p.calls).toEqual(['init', 'prepare production 2', 'renderSinglePayment']);
+      expect(p.clientIds).toEqual([f.settings.paypalClientIds]);
+      expect(p.payments).toEqual([
+        {
+          payment: { amount: '1234.50', currency: 'EUR', shortDescription: 'Sartovia : Ordine App Sartovia', intent: 'sale', invoiceNumber: 'Ordine App 1234' },
+          lingua: 'en',
+        },
+      ]);
+      const [report] = reports(f);
+      expect(report.params.id_testa_ordine).toBe(1234);
+      expect(JSON.parse(report.params.response as string)).toMatchObject({ response: { state: 'approved', amount: { total: '1234.50' } } });
+      expect(report.params.response).toMatch(/^\{\n {2}"client"/);
+      expect(f.store.snapshot().sess_pagamento_in_sospeso).toEqual([1234, report.params.response]);
+      expect(m.statoPaypal).toBe('in-conferma');
+      held.resolve(SUCCESS);
+      await paying;
+      await f.settle();
+      expect([m.statoPaypal, m.mostraAccettato]).toEqual(['pagato', false]);
+      expect(f.store.snapshot().sess_pagamento_in_sospeso).toBeNull();
+      expect(f.toast.messages()).toEqual(['Payment made successfully']);
+      expect(f.nav.calls).toEqual([]);
+      expect(f.loading.opens).toBe(f.loading.closes);
+    },
+  );
+
+  it('a screen opened again for the order once paid (a language switch) shows it paid, with no PayPal button', async () => {
+    const { f, m } = await conferma({ sess_lin: 'en' });
+    f.server.answer('ConfermaPaypalApp', SUCCESS);
+    await m.makePayment();
+    const again = await f.open<CarrelloConfermaPage>('CarrelloConfermaPage');
+    expect([again.statoPaypal, again.mostraAccettato]).toEqual(['pagato', false]);
+    await again.makePayment();
+    expect(f.paypalComponent.calls.filter((c) => c === 'renderSinglePayment')).toHaveLength(1);
+  });
+
+  it('in Italian sets the home screen as root 2 seconds after the payment', async () => {
+    const { f, m } = await conferma();
+    f.server.answer('ConfermaPaypalApp', SUCCESS);
+    vi.useFakeTimers();
+    await m.makePayment();
+    expect(f.toast.messages()).toEqual(['Pagamento effettuato con successo']);
+    vi.advanceTimersByTime(ATTESA_HOME_MS - 1);
+    expect(f.nav.calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(f.nav.calls).toEqual([{ kind: 'setRoot', name: 'Home', params: undefined }]);
+  });
+
+  type Step = (f: ScreenFixture) => void;
+  it.each<[string, Step, string, string]>([
+    ['PayPal cannot be loaded', (f) => (f.paypalComponent.loadFails = true), 'Errore di inizializzazione, Paypal non supportato', 'Error, Paypal not supported'],
+    ['PayPal is not supported', (f) => (f.paypalComponent.initEsito = 'not-supported'), 'Errore di inizializzazione, Paypal non supportato', 'Error, Paypal not supported'],
+    ['PayPal refuses the configuration', (f) => (f.paypalComponent.prepareEsito = 'refused'), 'Errore di configurazione', 'Configuration Error'],
+    ['the payer cancels', (f) => (f.paypalComponent.pagamentoEsito = 'cancelled'), 'Pagamento Annullato', 'Payment cancelled'],
+  ])('%s: its notice in either language, nothing sent, and the button can be tapped again', async (_case, step, it_, en) => {
+    for (const [sess_lin, message] of [['it', it_], ['en', en]]) {
+      const { f, m } = await conferma({ sess_lin });
+      step(f);
+      await m.makePayment();
+      await m.makePayment();
+      expect(f.toast.messages()).toEqual([message, message]);
+      expect(reports(f)).toEqual([]);
+      expect([m.statoPaypal, f.store.snapshot().sess_pagamento_in_sospeso]).toEqual(['da-pagare', undefined]);
+      expect(f.loading.opens).toBe(f.loading.closes);
+    }
+  });
+
+  it.each<[string, StoreSeed, Params]>([
+    ['a zero amount', { sess_totale_ordine_paypal: '0.00' }, {}],
+    ['a negative amount', {}, { id_testa_ordine: 77, totale_ordine: '-5.00' }],
+    ['no amount', { sess_totale_ordine_paypal: '' }, {}],
+    ['no order', { sess_id_testa_ordine: null }, {}],
+  ])('with %s opens no payment and says so', async (_case, seed, params) => {
+    const { f, m } = await conferma({ sess_lin: 'en', ...seed }, params);
+    await m.makePayment();
+    expect(f.paypalComponent.loads).toBe(0);
+    expect(f.toast.messages()).toEqual(['Amount or order not available: the payment cannot start']);
+  });
+
+  it('ignores taps while a payment is under way', async () => {
+    const { f, m } = await conferma();
+    f.server.answer('ConfermaPaypalApp', SUCCESS);
+    f.paypalComponent.hold();
+    const first = m.makePayment();
+    await f.settle();
+    expect(m.modifiche.inCorso('makePayment')).toBe(true);
+    await Promise.race([m.makePayment(), f.settle()]);
+    f.paypalComponent.settle();
+    await first;
+    expect(f.paypalComponent.calls.filter((c) => c === 'renderSinglePayment')).toHaveLength(1);
+    expect(reports(f)).toHaveLength(1);
+  });
+
+  it('keeps a report that failed, says so, and the retry button sends it again until the shop takes it', async () => {
+    const { f, m } = await conferma({ sess_lin: 'en' });
+    f.server.fail('ConfermaPaypalApp', 'timeout');
+    await m.makePayment();
+    expect(m.statoPaypal).toBe('non-confermato');
+    expect(f.toast.last()?.message).toBe('Payment made, but not yet confirmed to the shop. It is kept safe: please retry.');
+    const kept = f.checkout.stato.pagamento_in_sospeso;
+    expect(kept?.id_testa_ordine).toBe(1234);
+    f.server.answer('ConfermaPaypalApp', SUCCESS);
+    await m.CambiaStatoOrdine();
+    expect(reports(f).map((r) => r.params.response)).toEqual([kept?.response, kept?.response]);
+    expect([m.statoPaypal, f.checkout.stato.pagamento_in_sospeso]).toEqual(['pagato', null]);
+    expect(f.paypalComponent.calls.filter((c) => c === 'renderSinglePayment')).toHaveLength(1);
+  });
+
+  it('a refused report: no paid block, the record kept as refused, told it is being checked; no more tries', async () => {
+    const { f, m } = await conferma();
+    f.server.answer('ConfermaPaypalApp', REFUSAL);
+    await m.makePayment();
+    expect([m.statoPaypal, m.pagato]).toEqual(['in-verifica', false]);
+    expect(f.checkout.stato.pagamento_in_sospeso).toMatchObject({ id_testa_ordine: 1234, rifiutato: true });
+    await m.makePayment();
+    await m.CambiaStatoOrdine();
+    expect(reports(f)).toHaveLength(1);
+    expect(f.toast.messages()).toEqual(Array(2).fill('Abbiamo ricevuto il tuo pagamento: il negozio lo sta verificando.'));
+    expect(f.paypalComponent.calls.filter((c) => c === 'renderSinglePayment')).toHaveLength(1);
+  });
+
+  it('"Pay Now" on an order whose report is still owed sends the report again instead of opening PayPal', async () => {
+    const seed = { sess_pagamento_in_sospeso: [77, OWED] };
+    const f = await screenFixture({ seed: { ...CHECKOUT, ...seed }, script: (s) => s.fail('ConfermaPaypalApp') });
+    const m = await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', DALLE_ORDINI);
+    expect(m.statoPaypal).toBe('non-confermato');
+    f.server.answer('ConfermaPaypalApp', SUCCESS);
+    await m.makePayment();
+    expect(reports(f).map((r) => r.params)).toEqual([
+      { response: OWED, id_testa_ordine: 77 },
+      { response: OWED, id_testa_ordine: 77 },
+    ]);
+    expect(f.paypalComponent.loads).toBe(0);
+    expect(m.statoPaypal).toBe('pagato');
+  });
+
+  it('an earlier order’s report that still does not get through holds a new payment back', async () => {
+    const { f, m } = await conferma({ sess_lin: 'en', sess_pagamento_in_sospeso: [55, OWED] });
+    f.server.fail('ConfermaPaypalApp');
+    await m.makePayment();
+    expect(f.paypalComponent.loads).toBe(0);
+    expect(f.toast.messages()).toEqual(['An earlier payment is not yet confirmed to the shop: please try again shortly']);
+    expect(f.checkout.stato.pagamento_in_sospeso?.id_testa_ordine).toBe(55);
+  });
+
+  it('a payment under way when the screen is left still reports and is kept until answered', async () => {
+    const { f, m } = await conferma();
+    f.paypalComponent.hold();
+    const paying = m.makePayment();
+    await f.settle();
+    await f.nav.setRoot('Notifiche');
+    await f.settle();
+    const held = f.server.hold('ConfermaPaypalApp');
+    f.paypalComponent.settle();
+    await f.settle();
+    expect(f.checkout.stato.pagamento_in_sospeso?.id_testa_ordine).toBe(1234);
+    held.resolve(SUCCESS);
+    await paying;
+    expect(f.checkout.stato.pagamento_in_sospeso).toBeNull();
+  });
+});

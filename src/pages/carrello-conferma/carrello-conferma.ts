@@ -1,0 +1,206 @@
+// The payment screen: ends the checkout and serves "Pay Now" of the orders. It shows what the
+// customer does next by payment type (bank details, the card payment page, PayPal) and runs a
+// PayPal payment. A payment made is never lost: the checkout service keeps its report before it
+// is sent and sends it, so a failure, a restart or leaving the screen keeps it owed until the
+// shop answers.
+import { markRaw } from 'vue';
+import { isId, type Id } from '../../../contract';
+import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
+import type { ScreenDeps } from '../../providers/screen-deps';
+import type { EsitoRiferimento, PagamentoInSospeso } from '../../providers/checkout/types';
+import { DESCRIZIONE_ORDINE } from '../../providers/checkout/checkout';
+import { asId, looseEquals } from '../../providers/session/loose';
+import { AmountError, parseCents, plainCents } from '../../providers/util/amount';
+import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
+import { testiPer } from '../../i18n/lingua';
+import { testiCarrelloConferma, type TestiCarrelloConferma } from '../../i18n/carrello-conferma';
+import type { PaypalComponent } from '../../providers/paypal/paypal';
+
+/** How long the Italian customer sees the paid order before the home screen. */
+export const ATTESA_HOME_MS = 2000;
+
+/**
+ * Where a PayPal order stands on this screen: to pay, its report on the way, the report not
+ * answered (kept, to retry), the report refused (the shop checks the payment), paid.
+ */
+export type StatoPaypal = 'da-pagare' | 'in-conferma' | 'non-confermato' | 'in-verifica' | 'pagato';
+
+/** A parameter handed on counts when it is there and not "0". */
+const dato = (v: Id | string | null | undefined): v is Id | string => v !== undefined && v !== null && !looseEquals(v, 0);
+
+function centsOf(v: string | number | null): number | null {
+  if (v === null) return null;
+  try {
+    return parseCents(v);
+  } catch (e) {
+    if (e instanceof AmountError) return null;
+    throw e;
+  }
+}
+
+export class CarrelloConfermaPage implements ScreenModel {
+  readonly provenienza: 'ordini' | undefined;
+  readonly id_testa_ordine: Id | null;
+  /** The amount to pay in cents; null when none was handed on or it is no amount. */
+  readonly importo: number | null;
+  readonly tipo_pagamento: Id | null;
+  readonly descrizione: string | null;
+  readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine'>();
+
+  private readonly deps: ScreenDeps;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(deps: ScreenDeps, params: ScreenParams['CarrelloConfermaPage'] = {}) {
+    this.deps = markRaw(deps);
+    const ordine = deps.checkout.stato;
+    this.provenienza = params.provenienza;
+    this.id_testa_ordine = dato(params.id_testa_ordine) && isId(params.id_testa_ordine) ? params.id_testa_ordine : ordine.id_testa_ordine;
+    this.importo = dato(params.totale_ordine) ? centsOf(params.totale_ordine) : ordine.importo;
+    this.tipo_pagamento = ordine.tipo_pagamento;
+    this.descrizione = ordine.descrizione;
+  }
+
+  created(): void {
+    void this.OttieniTestaCarrello();
+    // A report of this order still owed (a payment made before a restart, a language switch or
+    // a "Pay Now") goes out again, or the one on its way is awaited.
+    const sospeso = this.sospeso;
+    if (sospeso && !sospeso.rifiutato) void this.CambiaStatoOrdine();
+  }
+
+  ended(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The report of this screen's order the shop has not taken yet. */
+  get sospeso(): PagamentoInSospeso | null {
+    const p = this.deps.checkout.stato.pagamento_in_sospeso;
+    return p && this.id_testa_ordine !== null && looseEquals(p.id_testa_ordine, this.id_testa_ordine) ? p : null;
+  }
+
+  /** The shop took this order's payment report in this run: also on a screen reopened since. */
+  get pagato(): boolean {
+    const pagato = this.deps.checkout.stato.ordine_pagato;
+    return pagato !== null && this.id_testa_ordine !== null && looseEquals(pagato, this.id_testa_ordine);
+  }
+
+  get statoPaypal(): StatoPaypal {
+    if (this.pagato) return 'pagato';
+    const sospeso = this.sospeso;
+    if (!sospeso) return 'da-pagare';
+    if (sospeso.rifiutato) return 'in-verifica';
+    return this.modifiche.inCorso('CambiaStatoOrdine') ? 'in-conferma' : 'non-confermato';
+  }
+
+  /** Congratulations and the accepted block: after a checkout, until paid. */
+  get mostraAccettato(): boolean {
+    return this.provenienza !== 'ordini' && !this.pagato;
+  }
+
+  get mostraHome(): boolean {
+    return this.provenienza !== 'ordini';
+  }
+
+  /** 1 bank transfer, 3 card, 4 PayPal; anything else shows no payment section. */
+  get sezione(): 'bonifico' | 'carta' | 'paypal' | null {
+    const t = this.tipo_pagamento;
+    if (looseEquals(t, 1)) return 'bonifico';
+    if (looseEquals(t, 3)) return 'carta';
+    if (looseEquals(t, 4)) return 'paypal';
+    return null;
+  }
+
+  get banca() {
+    return this.deps.settings.bank;
+  }
+
+  OttieniTestaCarrello(): Promise<void> {
+    return this.deps.carrello.OttieniTestaCarrello(asId(this.deps.session.sess_id_cliente));
+  }
+
+  goToMain(): Promise<void> {
+    return this.deps.nav.setRoot('Home');
+  }
+
+  /** The shop's card payment page for this order, in the in-app browser. */
+  ApriGestPay(): Promise<void> {
+    if (this.id_testa_ordine === null) return this.avviso('nienteDaPagare');
+    const id = encodeURIComponent(String(this.id_testa_ordine));
+    return this.deps.platform.openInApp(`${this.deps.settings.siteBase}/gestpay/PreparaFormGestPayApp/${id}/valore`);
+  }
+
+  /**
+   * A PayPal payment, each step on the one before; taps while one is under way do nothing. With
+   * this order's report still owed it sends the report again instead of paying twice.
+   */
+  makePayment(): Promise<void> {
+    return this.modifiche.esegui('makePayment', async () => {
+      if (this.pagato) return;
+      const sospeso = this.sospeso;
+      if (sospeso) {
+        if (sospeso.rifiutato) await this.avviso('inVerifica');
+        else await this.CambiaStatoOrdine();
+        return;
+      }
+      const id = this.id_testa_ordine;
+      const importo = this.importo;
+      if (id === null || importo === null || importo <= 0) return this.avviso('nienteDaPagare');
+      // One report is kept at a time: an earlier one owed goes first.
+      if ((await this.deps.checkout.riferisciPagamento()) === 'non-riuscito') return this.avviso('precedenteInSospeso');
+
+      const paypal = await this.preparaPaypal();
+      if (typeof paypal === 'string') return this.avviso(paypal);
+
+      const esito = await paypal.renderSinglePayment(
+        {
+          amount: plainCents(importo),
+          currency: 'EUR',
+          shortDescription: `Sartovia : ${this.descrizione ?? DESCRIZIONE_ORDINE}`,
+          intent: 'sale',
+          invoiceNumber: `Ordine App ${id}`,
+        },
+        this.deps.session.lingua,
+      );
+      if (esito.outcome !== 'paid') return this.avviso('annullato');
+      // Kept before it is sent: from here on the payment cannot be lost.
+      this.deps.checkout.annotaPagamentoInSospeso({ id_testa_ordine: id, response: JSON.stringify(esito.answer, null, 2) });
+      await this.CambiaStatoOrdine();
+    });
+  }
+
+  /** Sends this order's payment report (the checkout service's) and shows how it went. */
+  CambiaStatoOrdine(): Promise<void> {
+    return this.modifiche.esegui('CambiaStatoOrdine', async () => {
+      if (!this.sospeso) return;
+      this.mostraEsito(await this.deps.checkout.riferisciPagamento());
+    });
+  }
+
+  /** Loads, initialises and prepares PayPal under the spinner; the notice of a step that refused. */
+  private async preparaPaypal(): Promise<PaypalComponent | 'erroreInizializzazione' | 'erroreConfigurazione'> {
+    const loading = this.deps.loading.open();
+    try {
+      const paypal = await this.deps.paypal();
+      if ((await paypal.init(this.deps.settings.paypalClientIds)) !== 'ready') return 'erroreInizializzazione';
+      if ((await paypal.prepare('production', { shippingAddressOption: 2 })) !== 'ready') return 'erroreConfigurazione';
+      return paypal;
+    } catch (e) {
+      this.deps.platform.log.warn('CarrelloConfermaPage: PayPal not available', e instanceof Error ? e.message : String(e));
+      return 'erroreInizializzazione';
+    } finally {
+      loading.close();
+    }
+  }
+
+  private mostraEsito(esito: EsitoRiferimento): void {
+    if (esito === 'rifiutato') void this.avviso('inVerifica');
+    else if (esito === 'non-riuscito') void this.avviso('nonConfermato');
+    if (esito !== 'riferito') return;
+    void this.avviso('riuscito');
+    if (this.deps.session.lingua === 'it') this.timer = setTimeout(() => void this.goToMain(), ATTESA_HOME_MS);
+  }
+
+  private avviso(testo: keyof TestiCarrelloConferma): Promise<void> {
+    return this.deps.toast.create(testiPer(testiCarrelloConferma, this.deps.session)[testo]);
+  }
+}
