@@ -216,6 +216,7 @@ async function avviaApp(url: string, telefono: Telefono, paypal: PaypalDiProva, 
 }
 
 interface Conteggi {
+  finite: number;
   riavvii: number;
   guasti: Record<Guasto, number>;
 }
@@ -226,7 +227,7 @@ const chiuso = (p: CarrelloConfermaPage) => p.statoPaypal === 'pagato' || p.stat
 type Meta = 'riepilogo' | 'ordini' | { pagamento: ScreenParams['CarrelloConfermaPage'] } | 'fine';
 
 /** The customer's way through the app, tap by tap, restarting the app when the phone switched off. */
-async function percorso(url: string, telefono: Telefono, paypal: PaypalDiProva, caso: () => number, conta: Conteggi, tipo: 1 | 4): Promise<void> {
+async function percorso(url: string, telefono: Telefono, paypal: PaypalDiProva, caso: () => number, conta: Conteggi, tipo: 1 | 4): Promise<boolean> {
   let meta: Meta = 'riepilogo';
   let app: Awaited<ReturnType<typeof avviaApp>> | null = null;
   for (let passo = 0; passo < PASSI && meta !== 'fine'; passo++) {
@@ -287,13 +288,17 @@ async function percorso(url: string, telefono: Telefono, paypal: PaypalDiProva, 
       if (chiuso(p)) meta = 'fine';
     }
   }
+  return meta === 'fine';
 }
 
 export interface CifreViaggio {
   corse: number;
+  /** Runs the customer saw through to paid, refused for checking, or awaiting a bank transfer. */
+  finite: number;
   ordini: number;
   pagamentiFatti: number;
   riferiti: number;
+  rifiutati: number;
   inSospeso: number;
   persi: number;
   ordiniDoppi: number;
@@ -310,7 +315,7 @@ export async function viaggioConGuasti(corse: number, seed: number, shop?: LiveS
   const negozio = shop ?? (await startLiveShop());
   const { db } = negozio;
   const caso = seededRandom(seed);
-  const conta: Conteggi = { riavvii: 0, guasti: Object.fromEntries(PESI.map(([g]) => [g, 0])) as Record<Guasto, number> };
+  const conta: Conteggi = { finite: 0, riavvii: 0, guasti: Object.fromEntries(PESI.map(([g]) => [g, 0])) as Record<Guasto, number> };
   const clienti: { id: number; telefono: Telefono; paypal: PaypalDiProva }[] = [];
   // The warehouse restocked before each customer, so a long run never sells out.
   const rifornisci = db.prepare('UPDATE giacenze SET qta = 100 WHERE qta < 100');
@@ -333,7 +338,7 @@ export async function viaggioConGuasti(corse: number, seed: number, shop?: LiveS
       ]);
       const paypal = new PaypalDiProva();
       clienti.push({ id, telefono, paypal });
-      await percorso(negozio.url, telefono, paypal, caso, conta, tipo);
+      if (await percorso(negozio.url, telefono, paypal, caso, conta, tipo)) conta.finite++;
     }
     return await cifre(negozio, clienti, corse, conta);
   } finally {
@@ -348,6 +353,7 @@ async function cifre(shop: LiveShop, clienti: { id: number; telefono: Telefono; 
     ordini: 0,
     pagamentiFatti: 0,
     riferiti: 0,
+    rifiutati: 0,
     inSospeso: 0,
     persi: 0,
     ordiniDoppi: 0,
@@ -359,6 +365,7 @@ async function cifre(shop: LiveShop, clienti: { id: number; telefono: Telefono; 
   };
   const ordiniDi = db.prepare('SELECT id_testa_ordine, id_stato_ordine FROM teste_ordine WHERE id_cliente = ?');
   const registrati = db.prepare("SELECT id_testa_ordine, transaction_id FROM pagamenti WHERE id_cliente = ? AND esito = 'registrato'");
+  const rifiutati = db.prepare("SELECT COUNT(*) AS n FROM pagamenti WHERE id_cliente = ? AND esito = 'rifiutato'");
   for (const { id, telefono, paypal } of clienti) {
     const ordini = ordiniDi.all(id) as { id_testa_ordine: number; id_stato_ordine: number }[];
     const pagati = registrati.all(id) as { id_testa_ordine: number; transaction_id: string }[];
@@ -368,6 +375,7 @@ async function cifre(shop: LiveShop, clienti: { id: number; telefono: Telefono; 
     f.ordiniDoppi += Math.max(0, ordini.length - 1);
     f.pagamentiFatti += paypal.fatti.length;
     f.riferiti += pagati.length;
+    f.rifiutati += (rifiutati.get(id) as { n: number }).n;
     for (const fatto of paypal.fatti) {
       const riferito = pagati.some((p) => p.transaction_id === fatto.id);
       const tenuto = sospesoTesto.includes(fatto.id);
@@ -398,11 +406,13 @@ export function stampaCifre(f: CifreViaggio): string[] {
     .join(', ');
   return [
     `runs                         ${f.corse}`,
+    `runs seen through            ${f.finite}`,
     `restarts                     ${f.riavvii}`,
     `aimed exchanges, by outcome  ${guasti}`,
     `orders placed                ${f.ordini}`,
     `payments made (PayPal)       ${f.pagamentiFatti}`,
     `payments reported            ${f.riferiti}`,
+    `reports refused              ${f.rifiutati}`,
     `reports pending on the phone ${f.inSospeso}`,
     `lost reports                 ${f.persi}`,
     `duplicate orders             ${f.ordiniDoppi}`,
