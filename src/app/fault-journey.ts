@@ -58,7 +58,7 @@ const BERSAGLI = ['ConfermaOrdineApp', 'ConfermaPaypalApp', 'getTestaCarrelloApp
 /** The client's time limit for the run: short, so a held answer costs little. */
 const LIMITE_MS = 150;
 /** Steps a customer takes (screens opened, taps, restarts) before giving up on a run. */
-const PASSI = 16;
+const PASSI = 24;
 
 function scegli(caso: () => number): Guasto {
   const totale = PESI.reduce((s, [, p]) => s + p, 0);
@@ -259,7 +259,11 @@ async function percorso(url: string, telefono: Telefono, paypal: PaypalDiProva, 
       o.entered();
       await app.quiete();
       if (app.spento) continue;
-      if (o.nessun_ordine && o.ordini.length === 0) continue;
+      // No order listed (or the list failed): back to the cart to confirm it.
+      if (o.ordini.length === 0) {
+        meta = 'riepilogo';
+        continue;
+      }
       const daPagare = o.ordini.find((x) => o.pagabile(x));
       if (!daPagare) {
         meta = 'fine';
