@@ -9,7 +9,15 @@ export interface PlacedOrder {
   id_testa_ordine: string;
 }
 
-export async function placeOrderThroughShop(base: string, session: LoggedIn, id_tipo_pagamento = 4): Promise<PlacedOrder> {
+/** What a filled cart leaves for its placement: the exchange, its open cart head and its price list. */
+export interface FilledCart {
+  call: (controller: ControllerKey, act: string, init: { query?: Record<string, string>; body?: object }) => Promise<string>;
+  head: { sess_id_testa_carrello: string | number };
+  listino: Record<string, unknown>;
+}
+
+/** A product added to the customer's open cart, the cart priced for the default shipping address. */
+export async function fillCartThroughShop(base: string, session: Pick<LoggedIn, 'sess_id_cliente' | 'sess_token'>): Promise<FilledCart> {
   const auth = { authorization: `Bearer ${session.sess_token}` };
   const call = async (controller: ControllerKey, act: string, init: { query?: Record<string, string>; body?: object }): Promise<string> => {
     const query = new URLSearchParams({ act, ...init.query });
@@ -51,6 +59,12 @@ export async function placeOrderThroughShop(base: string, session: LoggedIn, id_
   });
   // Prices the open cart for the default shipping address, now that it holds a line.
   await call('UrlListini', 'CambiaListinoApp', { body: { sess_id_cliente: id_cliente } });
+  return { call, head, listino };
+}
+
+export async function placeOrderThroughShop(base: string, session: LoggedIn, id_tipo_pagamento = 4): Promise<PlacedOrder> {
+  const { call, head, listino } = await fillCartThroughShop(base, session);
+  const id_cliente = String(session.sess_id_cliente);
   const placed = await call('UrlCarrello', 'ConfermaOrdineApp', {
     body: {
       id_cliente,

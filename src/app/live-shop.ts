@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../server/src/app';
 import { openShopDb } from '../../server/src/db/open';
-import { TEST_PASSWORD } from '../../server/src/testing/shop';
+import { TEST_PASSWORD } from '../../server/src/testing/customers';
 import { MyApp } from './my-app';
 import { RecordingNavigator, fakeAppDeps } from './testing';
 import { FakeNavHost } from './navigator/fake-nav-host';
