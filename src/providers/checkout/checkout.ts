@@ -11,7 +11,6 @@ import type { KeyedStore, StoredValue } from '../session/session-store';
 import { isTruthy, looseEquals } from '../session/loose';
 import { AmountError, parseCents, plainCents } from '../util/amount';
 import { Latest } from '../util/latest';
-import type { Logger } from '../platform/platform';
 import { quantitaDi } from './righe';
 import type { CarrelloDi, Checkout, EsitoRiferimento, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
 
