@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageReport, README_END, README_START, readmeTable, transitionChart, withReadmeTable } from './page-report';
-import { checkoutFigures, withPart, type FigureStore, type PartFigures } from './part-figures';
+import { checkoutFigures, serverFigures, withPart, type FigureStore, type PartFigures } from './part-figures';
+import type { LoadRun, LoadTarget, ServerFigures } from './server-figures';
 
 const catalogue: PartFigures = {
   part: 'catalogue',
@@ -112,5 +113,44 @@ describe('checkoutFigures', () => {
     expect(f.transitions).toEqual([{ label: 'cart button -> cart summary', appMs: 300, baselineMs: 200, targetMs: 200 }]);
     expect(f.rows[0]).toMatchObject({ app: '300 ms', ratio: '1.50x', met: false });
     expect(f.notes).toEqual(expect.arrayContaining(['Next -> addresses: not measured', 'quantity changes: not measured', 'OrdiniPage is not built']));
+  });
+});
+
+describe('serverFigures', () => {
+  const run = (target: LoadTarget, rps: number, p99: number, failures = 0): LoadRun => ({ target, clients: 50, requests: rps, failures, seconds: 1, latenciesMs: [p99] });
+  const figures = (runs: LoadRun[]): ServerFigures => ({
+    runs,
+    rssMb: { before: 100, after: 131, idle: 100 },
+    slowUploads: { open: 10_000, normalMs: 20, normalStatus: 200, closedByServer: 10_000, closedAfterS: 30 },
+    renders: { pictures: 300, seconds: 10, pageP99Ms: 5, pageMaxMs: 9, rssBeforeMb: 100, rssAfterMb: 120 },
+  });
+  const rows = serverFigures(
+    figures([
+      run('index.html', 30_000, 1),
+      run('picture', 40_000, 1),
+      run('search (catalogue)', 9000, 50),
+      run('index.html (beside them)', 20_000, 1),
+      run('index.html (beside the checkout)', 10_000, 1),
+      run('grid (CaricaProdottiAppFiltri)', 10_000, 49.9),
+      run('login (loginApp)', 500, 20, 3),
+      run('order placement (ConfermaOrdineApp)', 2000, 99.9),
+    ]),
+    '2026-12-20T10:00:00.000Z',
+  ).rows;
+  const of = (start: string) => rows.find((r) => r.figure.startsWith(start));
+
+  it.each([
+    { figure: 'index.html rate at 50 clients', row: { app: '30000 req/s', baseline: '40000 req/s', ratio: '0.75x', met: true } },
+    { figure: 'search (catalogue) p99', row: { app: '50.0 ms', target: '< 50 ms', met: false } },
+    { figure: 'grid (CaricaProdottiAppFiltri) rate', row: { baseline: '20000 req/s', ratio: '0.50x', target: '>= 0.5x', met: true } },
+    { figure: 'grid (CaricaProdottiAppFiltri) p99', row: { app: '49.9 ms', met: true } },
+    { figure: 'login (loginApp) rate', row: { ratio: '0.03x', target: '', met: undefined } },
+    { figure: 'login (loginApp) p99 at 50 clients, 3 failed', row: { met: true } },
+    { figure: 'order placement (ConfermaOrdineApp) rate', row: { baseline: '10000 req/s', ratio: '0.20x' } },
+    { figure: 'order placement (ConfermaOrdineApp) p99', row: { target: '< 100 ms', met: true } },
+    { figure: 'resident memory', row: { ratio: '1.31x', target: '<= 1.3x', met: false } },
+    { figure: 'normal request with 10000 slow uploads open', row: { app: '200 in 20 ms', met: true } },
+  ])('judges $figure as the text report does', ({ figure, row }) => {
+    expect(of(figure)).toMatchObject(row);
   });
 });

@@ -24,7 +24,7 @@ function rowHtml(r: FigureRow): string {
 function partHtml(name: (typeof PART_NAMES)[number], f: PartFigures | undefined): string {
   const title = `<h2 id="${name}">${escapeHtml(TITLES[name])}</h2>`;
   if (!f) return `<section>${title}<p class="missing">Not measured yet: <code>npm run bench -- --part ${name}</code></p></section>`;
-  const head = ['figure', 'app', 'baseline', 'ratio', 'target', ''].map((h) => cell('th', h)).join('');
+  const head = ['figure', 'app', 'baseline', 'ratio', 'target', 'met'].map((h) => cell('th', h)).join('');
   const notes = f.notes.length ? `<ul>${f.notes.map((n) => `<li>${escapeHtml(n)}</li>`).join('')}</ul>` : '';
   return (
     `<section>${title}<p class="when">measured ${escapeHtml(f.measuredAt)}</p>` +

@@ -3,7 +3,7 @@
 import type { CatalogueFigures } from './catalogue-figures';
 import { CATALOGUE_TARGETS } from './catalogue-figures';
 import { CHECKOUT_TARGETS, CHECKOUT_WAYS, type CheckoutFigures } from './checkout-figures';
-import { median, ratio, TARGETS, type Figures } from './figures';
+import { median, ratio, repeatedExchanges, TARGETS, type Figures } from './figures';
 import { kb, mb, ms, x } from './report-format';
 import { ACTIONS, CATALOGUE, percentile, SERVER_TARGETS, type LoadRun, type ServerFigures } from './server-figures';
 
@@ -77,6 +77,17 @@ export function startupFigures(f: Figures, measuredAt: string): PartFigures {
     target: 'none',
     met: foreign.length === 0,
   });
+  if (f.startupExchanges) {
+    const repeated = repeatedExchanges(f.startupExchanges);
+    rows.push({
+      figure: `start-up exchanges sent again, of ${f.startupExchanges.length}`,
+      app: repeated.length === 0 ? 'none' : repeated.join(', '),
+      baseline: '',
+      ratio: '',
+      target: 'none',
+      met: repeated.length === 0,
+    });
+  }
   return { part: 'startup', measuredAt, rows, transitions: [], notes };
 }
 
