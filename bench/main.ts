@@ -1,6 +1,6 @@
 // Benchmark of the app against a stock @ionic/vue blank page built with the same toolchain: start-up,
-// the catalogue's screens, the checkout's, then the demo server under load. Prints figures and their targets; it
-// never fails on a figure.
+// the catalogue's screens, the checkout's, then the demo server under load. Prints figures and their targets and
+// keeps each part's on the bench's page; it never fails on a figure.
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
@@ -11,8 +11,10 @@ import { catalogueReport } from './catalogue-figures';
 import { checkoutBench } from './checkout';
 import { checkoutReport } from './checkout-figures';
 import { coldLoad, CPU_SLOWDOWN, type LoadResult, type Target } from './cold-load';
-import { attributeChunk, median, report, type StartupChunk } from './figures';
+import { attributeChunk, median, report, type Figures, type StartupChunk } from './figures';
+import { keepFigures, REPORT_FILE } from './figure-store';
 import { runLighthouse, type LighthouseResult } from './lighthouse';
+import { catalogueFigures, checkoutFigures, serverFigures, startupFigures } from './part-figures';
 import { serverReport } from './server-figures';
 import { serverBench } from './server-load';
 import { serveStatic } from './static-server';
@@ -89,17 +91,21 @@ async function main(): Promise<void> {
     process.stderr.write('Catalogue screens...\n');
     const figures = await catalogueBench(appChunks, runs, (line) => process.stderr.write(`${line}\n`));
     console.log(`\n${catalogueReport(figures)}`);
+    await keepFigures(catalogueFigures(figures, new Date().toISOString()));
   }
   if (part === 'all' || part === 'checkout') {
     process.stderr.write('Checkout screens...\n');
     const figures = await checkoutBench(runs, (line) => process.stderr.write(`${line}\n`));
     console.log(`\n${checkoutReport(figures)}`);
+    await keepFigures(checkoutFigures(figures, new Date().toISOString()));
   }
   if (part === 'all' || part === 'server') {
     process.stderr.write('Server under load...\n');
     const figures = await serverBench({ seconds: serverSeconds, slowUploads: 10_000, renders: 300 }, (line) => process.stderr.write(`${line}\n`));
     console.log(`\n${serverReport(figures)}`);
+    await keepFigures(serverFigures(figures, new Date().toISOString()));
   }
+  process.stderr.write(`Figures of every part: ${REPORT_FILE}\n`);
 }
 
 async function startupBench(appChunks: Awaited<ReturnType<typeof buildApp>>, runs: number, lighthouseRuns: number): Promise<void> {
@@ -126,18 +132,18 @@ async function startupBench(appChunks: Awaited<ReturnType<typeof buildApp>>, run
 
     const lighthouse = lighthouseRuns > 0 ? await lighthouseMedian(urls.app, lighthouseRuns) : undefined;
 
-    console.log(
-      report({
-        runs,
-        cpuSlowdown: CPU_SLOWDOWN,
-        browserVersion,
-        app: { startupJsGzip: startupChunks.reduce((s, c) => s + c.gzipBytes, 0), visibleMs: results.app.map((r) => r.visibleMs) },
-        baseline: { startupJsGzip: baselineJs, visibleMs: results.baseline.map((r) => r.visibleMs) },
-        lighthouse,
-        startupChunks,
-        startupExchanges: appRun.exchanges,
-      }),
-    );
+    const figures: Figures = {
+      runs,
+      cpuSlowdown: CPU_SLOWDOWN,
+      browserVersion,
+      app: { startupJsGzip: startupChunks.reduce((s, c) => s + c.gzipBytes, 0), visibleMs: results.app.map((r) => r.visibleMs) },
+      baseline: { startupJsGzip: baselineJs, visibleMs: results.baseline.map((r) => r.visibleMs) },
+      lighthouse,
+      startupChunks,
+      startupExchanges: appRun.exchanges,
+    };
+    console.log(report(figures));
+    await keepFigures(startupFigures(figures, new Date().toISOString()));
   } finally {
     await browser?.close().catch(() => undefined);
     await baseline.close();

@@ -24,13 +24,13 @@ export type LoadTarget =
   | 'index.html (beside the checkout)'
   | 'picture';
 
-const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'search, 1000 texts (catalogue)', 'collections (catalogue)'];
+export const CATALOGUE: readonly LoadTarget[] = ['search (catalogue)', 'search, 1000 texts (catalogue)', 'collections (catalogue)'];
 
 /**
  * The app's own exchanges judged beside the static file rate measured right before them, whether
  * the rate target applies (only catalogue actions have one) and their p99 target.
  */
-const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean; p99Ms: number; beside: LoadTarget }[] = [
+export const ACTIONS: readonly { target: LoadTarget; rateTarget: boolean; p99Ms: number; beside: LoadTarget }[] = [
   { target: 'grid (CaricaProdottiAppFiltri)', rateTarget: true, p99Ms: 50, beside: 'index.html (beside them)' },
   { target: 'product (DettaglioProdottoApp)', rateTarget: true, p99Ms: 50, beside: 'index.html (beside them)' },
   { target: 'login (loginApp)', rateTarget: false, p99Ms: 50, beside: 'index.html (beside them)' },
