@@ -7,7 +7,6 @@ import { inlineStartAssetsPlugin } from './vite-plugins/inline-start-assets.ts';
 import { ionicStartupImports } from './vite-plugins/ionic-startup-imports.ts';
 import { ionicInitialize } from './vite-plugins/ionic-initialize.ts';
 import { ionicPureComponents } from './vite-plugins/ionic-pure-components.ts';
-import { contractPure } from './vite-plugins/contract-pure.ts';
 import { ioniconsInline } from './vite-plugins/ionicons-inline.ts';
 
 // The app's version is the package's: the update check, the side menu and the settings show it.
@@ -35,7 +34,6 @@ export default defineConfig(({ mode }) => ({
     ioniconsInline(),
     ionicStartupImports(),
     ionicPureComponents(),
-    contractPure(),
     ionicInitialize(),
     inlineStartAssetsPlugin(),
     // after the start-up stylesheet is written into the page: its hash goes into the policy

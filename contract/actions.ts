@@ -1,13 +1,25 @@
 // The exchanges: for each controller, its actions with method and answer; their fields are the
 // request schemas of requests.ts. The method and the answer's schema exist at run time (the app
-// decodes each JSON answer with it, the demo server checks its own answers). The tables are in
-// answers/: the start-up exchanges' (startup.ts) and the screens' (screens.ts), each a chunk of its
-// own loaded alongside the first of their exchanges. An answer's schema is built on first use.
-import type * as z from 'zod/mini';
+// decodes each JSON answer with it, the demo server checks its own answers). Here are the start-up
+// exchanges' actions; the screens' are in answers/screens.ts, a chunk of its own loaded alongside
+// the first of their exchanges. An answer's schema is built on first use.
+import * as z from 'zod/mini';
 import type { screenActions } from './answers/screens';
-import type { startupActions } from './answers/startup';
-import type { ActionDef, ActionTable, Method, RawText } from './define';
+import { get, post, rawText, type ActionDef, type ActionTable, type Method, type RawText } from './define';
 import { lazy } from './lazy';
+import {
+  BannerHome,
+  Collezione,
+  Ferie,
+  Listino,
+  MacroCategoria,
+  Nazione,
+  RisultatoRicerca,
+  SottoCategoria,
+  TestaCarrello,
+  TileHome,
+  VersioneApp,
+} from './records';
 import type { Requests } from './requests';
 
 export { isRawText, rawText, type ActionDef, type AnswerSchema, type Method, type RawText } from './define';
@@ -41,11 +53,41 @@ export type ControllerFile = (typeof controllerFiles)[ControllerKey];
 export const actionQueryName = (c: ControllerKey): 'act' | 'operazione' =>
   c === 'UrlPagamenti' ? 'operazione' : 'act';
 
+/** The start-up exchanges' actions, keyed by controller key; the screens' are in answers/screens.ts. */
+export const startupActions = {
+  UrlCollezioni: {
+    getCollezioni: get(() => z.array(Collezione())),
+  },
+  UrlCategoria: {
+    getMacroCategorieApp: get(() => z.array(MacroCategoria())),
+    getSottoCategorieApp: get(() => z.array(SottoCategoria())),
+    getCategorieHome: post(() => z.array(TileHome())),
+    getBannerHome: post(() => z.array(BannerHome())),
+  },
+  UrlConfigurazioni: {
+    CheckAppVersion: post(() => VersioneApp()),
+    CaricaFerie: post(() => Ferie()),
+  },
+  UrlProdotti: {
+    CercaApp: get(() => z.array(RisultatoRicerca())),
+  },
+  UrlNazioni: {
+    elenca_nazioni_app: get(() => z.array(Nazione())),
+  },
+  UrlListini: {
+    ImpostaListinoSenzaIndirizzoApp: post(() => z.array(Listino())),
+  },
+  UrlCarrello: {
+    conteggio_carrello_top: get(() => rawText),
+    getTestaCarrelloApp: get(() => TestaCarrello()),
+  },
+  UrlNotifiche: {
+    /** nothing of the answer is read */
+    RegistraDevice: get(() => z.unknown()),
+  },
+} satisfies ActionTable;
 
 type ScreenActions = typeof screenActions;
-// The start-up exchanges' table is loaded alongside the first of them, so zod and the records are
-// not parsed before the shell is built.
-const startup = lazy(() => import('./answers/startup'));
 const screens = lazy(() => import('./answers/screens'));
 
 type Merged<A, B> = { [C in keyof A | keyof B]: (C extends keyof A ? A[C] : unknown) & (C extends keyof B ? B[C] : unknown) };
@@ -102,7 +144,7 @@ const lookup = (table: ActionTable, controller: string, action: string): ActionD
 
 /** An action looked up by names that arrive at run time; a screen's comes with its chunk. */
 export async function loadActionDef(controller: string, action: string): Promise<ActionDef | undefined> {
-  return lookup((await startup()).startupActions, controller, action) ?? lookup((await screens()).screenActions, controller, action);
+  return lookup(startupActions, controller, action) ?? lookup((await screens()).screenActions, controller, action);
 }
 
 /** The same lookup over both tables at once, for the demo server and tests, which hold them all. */

@@ -1,7 +1,6 @@
 // Both action tables at once, for the demo server and the tests (never for the app: it would put
 // the screens' actions into the start-up chunk).
-import { actionIn } from './actions';
-import { startupActions } from './answers/startup';
+import { actionIn, startupActions } from './actions';
 import { screenActions } from './answers/screens';
 import type { ActionDef, ActionTable } from './define';
 

@@ -1,9 +1,11 @@
 // The shapes single fields take in the shop's answers.
 import * as z from 'zod/mini';
 
-import { isId } from './is-id';
+const DIGITS = /^\d+$/;
 
-export { isId };
+/** A whole number or a text of digits: an id as the shop writes it. */
+export const isId = (v: unknown): v is number | string =>
+  (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) || (typeof v === 'string' && DIGITS.test(v));
 
 /** An id as the shop sends it: a whole number or a text of digits. */
 export const Id = z.custom<number | string>(isId, 'expected an id (a whole number or a digit text)');

@@ -108,13 +108,10 @@ export class CheckoutProvider implements Checkout {
   }
 
   async caricaRighe(id_cliente: Id): Promise<void> {
-    // Sent at once, not after a chunk's load: the cart screens ask for the lines first.
-    const answer = await this.righe.run(() =>
-      this.server.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: this.settings.shopKey, id_cliente }),
-    );
+    const answer = await this.righe.run(async () => (await scambi()).righeDi(this.server, this.settings, id_cliente));
     if (!answer.newest) return;
-    this.cambia({ righe: answer.value.prodotti });
-    this.carrello.ImpostaConteggio(answer.value.prodotti.length);
+    this.cambia({ righe: answer.value });
+    this.carrello.ImpostaConteggio(answer.value.length);
   }
 
   async cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<boolean> {
