@@ -108,10 +108,13 @@ export class CheckoutProvider implements Checkout {
   }
 
   async caricaRighe(id_cliente: Id): Promise<void> {
-    const answer = await this.righe.run(async () => (await scambi()).righeDi(this.server, this.settings, id_cliente));
+    // Sent at once, not after a chunk's load: the cart screens ask for the lines first.
+    const answer = await this.righe.run(() =>
+      this.server.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: this.settings.shopKey, id_cliente }),
+    );
     if (!answer.newest) return;
-    this.cambia({ righe: answer.value });
-    this.carrello.ImpostaConteggio(answer.value.length);
+    this.cambia({ righe: answer.value.prodotti });
+    this.carrello.ImpostaConteggio(answer.value.prodotti.length);
   }
 
   async cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<boolean> {

@@ -1,16 +1,11 @@
-// The order in progress's exchanges with the shop, loaded the first time one is made: the home
+// The order in progress's changes sent to the shop, loaded the first time one is made: the home
 // screen makes none, so they stay out of the start-up chunk. Each gives back what the shop said;
 // CheckoutProvider writes it into the order.
-import type { Id, RigaCarrello } from '../../../contract';
-import type { Settings } from '../config/settings';
+import type { RigaCarrello } from '../../../contract';
 import type { Logger } from '../platform/platform';
 import { logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
 import { quantitaDi } from './righe';
 import type { CarrelloDi, PagamentoInSospeso } from './types';
-
-export async function righeDi(server: ShopServer, settings: Pick<Settings, 'shopKey'>, id_cliente: Id): Promise<RigaCarrello[]> {
-  return (await server.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: settings.shopKey, id_cliente })).prodotti;
-}
 
 /** The line's new quantity once the shop took the change; null when it refused it. */
 export async function inviaQuantita(server: ShopServer, riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<number | null> {
