@@ -2,16 +2,16 @@
 // the store once at start-up and written through to its session keys in their stored forms, so
 // a stored session keeps working. Nothing else can write these keys (see session/keys.ts).
 import { isId, type Id, type IndirizzoCliente, type RigaCarrello } from '../../../contract';
+import { lazy } from '../../../contract/lazy';
 import type { Carrello } from '../cart/types';
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
-import { logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
+import type { ShopServer } from '../server/shop-server';
 import type { CheckoutKey } from '../session/keys';
 import type { KeyedStore, StoredValue } from '../session/session-store';
 import { isTruthy, looseEquals } from '../session/loose';
 import { AmountError, parseCents, plainCents } from '../util/amount';
 import { Latest } from '../util/latest';
-import { quantitaDi } from './righe';
 import type { CarrelloDi, Checkout, EsitoRiferimento, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
 
 export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
@@ -61,6 +61,9 @@ function asPagamento(v: StoredValue): PagamentoInSospeso | null {
 
 const stessaRiga = (a: RigaCarrello, b: RigaCarrello) => looseEquals(a.id_riga_carrello, b.id_riga_carrello);
 
+/** The exchanges' chunk, loaded once; a failed load (no network) is tried again next time. */
+export const scambi = lazy(() => import('./scambi'));
+
 export class CheckoutProvider implements Checkout {
   stato: OrdineInCorso = vuoto();
   // The cart summary and the final summary may both be loading the lines.
@@ -105,6 +108,7 @@ export class CheckoutProvider implements Checkout {
   }
 
   async caricaRighe(id_cliente: Id): Promise<void> {
+    // Sent at once, not after a chunk's load: the cart screens ask for the lines first.
     const answer = await this.righe.run(() =>
       this.server.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: this.settings.shopKey, id_cliente }),
     );
@@ -114,17 +118,14 @@ export class CheckoutProvider implements Checkout {
   }
 
   async cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<boolean> {
-    const qta = quantitaDi(riga);
-    const esito = await this.server.postJson('UrlCarrello', 'InserisciCarrelloApp', { id_giacenza: riga.id_giacenza, qta, ...carrello, tipo });
-    if (refusalIn(esito)) return false;
-    const nuova = tipo === '1' ? qta + 1 : Math.max(qta - 1, 0);
+    const nuova = await (await scambi()).inviaQuantita(this.server, riga, tipo, carrello);
+    if (nuova === null) return false;
     this.cambia({ righe: this.stato.righe.map((r) => (stessaRiga(r, riga) ? { ...r, qta: nuova } : r)) });
     return true;
   }
 
   async rimuoviRiga(riga: RigaCarrello): Promise<boolean> {
-    const risposta = await this.server.postText('UrlCarrello', 'cancella_riga_carrello', { id_riga_carrello: riga.id_riga_carrello, tipo: 'app' });
-    if (refusalIn(risposta)) return false;
+    if (!(await (await scambi()).inviaRimozione(this.server, riga))) return false;
     const righe = this.stato.righe.filter((r) => !stessaRiga(r, riga));
     this.cambia({ righe });
     this.carrello.ImpostaConteggio(righe.length);
@@ -195,22 +196,21 @@ export class CheckoutProvider implements Checkout {
     if (this.riferimento) return this.riferimento;
     const p = this.stato.pagamento_in_sospeso;
     if (!p || p.rifiutato) return Promise.resolve('nessuno');
-    const { id_testa_ordine, response } = p;
-    const inCorso = this.server.postText('UrlPagamenti', 'ConfermaPaypalApp', { response, id_testa_ordine }).then(
-      (risposta): EsitoRiferimento => {
-        if (refusalIn(risposta)) {
-          this.pagamentoRifiutato(id_testa_ordine);
-          return 'rifiutato';
-        }
-        this.pagamentoRiferito(id_testa_ordine);
-        this.cambia({ ordine_pagato: id_testa_ordine });
-        return 'riferito';
-      },
-      (e: unknown): EsitoRiferimento => {
-        logUnlessExchangeFailure(this.log, 'CheckoutProvider', 'ConfermaPaypalApp', e);
-        return 'non-riuscito';
-      },
-    );
+    const { id_testa_ordine } = p;
+    const inCorso = scambi()
+      .then((m) => m.inviaPagamento(this.server, this.log, p))
+      .then(
+        (esito): EsitoRiferimento => {
+          if (esito === 'rifiutato') this.pagamentoRifiutato(id_testa_ordine);
+          if (esito === 'riferito') {
+            this.pagamentoRiferito(id_testa_ordine);
+            this.cambia({ ordine_pagato: id_testa_ordine });
+          }
+          return esito;
+        },
+        // The exchanges' chunk could not be loaded (no network): the report stays to be sent again.
+        (): EsitoRiferimento => 'non-riuscito',
+      );
     this.riferimento = inCorso.finally(() => {
       this.riferimento = null;
     });
