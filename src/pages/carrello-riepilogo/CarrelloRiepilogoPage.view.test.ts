@@ -89,6 +89,27 @@ describe('cart summary view', () => {
       righe.mockRestore();
     }
   });
+
+  it('a quantity change on its way disables every line’s controls without redrawing a line', async () => {
+    const righe = vi.spyOn(CartLine as unknown as { render: () => unknown }, 'render');
+    try {
+      const { f, el, page } = await render([rigaDiProva(1), rigaDiProva(2)]);
+      const held = f.server.hold('InserisciCarrelloApp');
+      // as HTML has it: a control is disabled by its own attribute or by a disabled fieldset around it
+      const spenti = () => [...el.querySelectorAll('li button')].map((b) => (b as HTMLButtonElement).disabled || b.closest('fieldset')?.disabled === true);
+      righe.mockClear();
+      const cambio = page.AggiornaQta(page.righe[0], '1');
+      await rendered();
+      expect(spenti()).toEqual([true, true, true, true, true, true]);
+      expect(righe).not.toHaveBeenCalled();
+      held.resolve({ status: 'success' });
+      await cambio;
+      await rendered();
+      expect(spenti()).toEqual([false, false, false, false, false, false]);
+    } finally {
+      righe.mockRestore();
+    }
+  });
 });
 
 const carrello = { sess_id_cliente: 3, sess_codice_listino: null, sess_id_testa_carrello: 41 };
