@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenFixture } from '../../app/testing';
-import { mountView, rendered, unmountViews } from '../../app/view-testing';
+import { mountView, mountViewWith, rendered, unmountViews } from '../../app/view-testing';
+import type { CheckoutProvider } from '../../providers/checkout/checkout';
 import { raw, rigaDiProva, type StoreSeed } from '../../providers/testing';
-import type { CarrelloRiepilogoPage } from './carrello-riepilogo';
+import { CarrelloRiepilogoPage } from './carrello-riepilogo';
+import CartLine from '../../frame/CartLine.vue';
 import View from './CarrelloRiepilogoPage.vue';
 
 afterEach(unmountViews);
@@ -57,4 +60,56 @@ describe('cart summary view', () => {
     expect(bottoni(el)).toContain('Rimuovi');
     expect(el.querySelector('input')).toBeNull();
   });
+
+  it.each([
+    { cambio: 'a quantity the shop accepted', disegni: 1, fai: (c: CheckoutProvider) => c.cambiaQuantita(c.stato.righe[1], '1', carrello) },
+    { cambio: 'a line removed', disegni: 0, fai: (c: CheckoutProvider) => c.rimuoviRiga(c.stato.righe[1]) },
+  ])('$cambio redraws no other line', async ({ disegni, fai }) => {
+    const f = await screenFixture({
+      seed: { statoLogin: true, sess_id_cliente: 3, sess_id_testa_carrello: 41 },
+      script: (s) =>
+        s
+          .answer('CaricaCarrelloApp', { prodotti: [rigaDiProva(1), rigaDiProva(2), rigaDiProva(3)] })
+          .answer('InserisciCarrelloApp', { status: 'success' })
+          .answer('cancella_riga_carrello', raw('1')),
+    });
+    // as the app holds it: the order in progress is reactive
+    const deps = { ...f.app, nav: f.nav, checkout: reactive(f.checkout) as CheckoutProvider };
+    const page = reactive(new CarrelloRiepilogoPage(deps, {}));
+    await page.CaricaCarrello();
+    const righe = vi.spyOn(CartLine as unknown as { render: () => unknown }, 'render');
+    try {
+      const el = await mountViewWith(View, page, deps);
+      righe.mockClear();
+      await fai(deps.checkout);
+      await rendered();
+      expect(righe).toHaveBeenCalledTimes(disegni);
+      expect([...el.querySelectorAll('[data-testid="qta"]')].map((q) => q.textContent)).toEqual(deps.checkout.stato.righe.map((r) => String(r.qta)));
+    } finally {
+      righe.mockRestore();
+    }
+  });
+
+  it('a quantity change on its way disables every line’s controls without redrawing a line', async () => {
+    const righe = vi.spyOn(CartLine as unknown as { render: () => unknown }, 'render');
+    try {
+      const { f, el, page } = await render([rigaDiProva(1), rigaDiProva(2)]);
+      const held = f.server.hold('InserisciCarrelloApp');
+      // as HTML has it: a control is disabled by its own attribute or by a disabled fieldset around it
+      const spenti = () => [...el.querySelectorAll('li button')].map((b) => (b as HTMLButtonElement).disabled || b.closest('fieldset')?.disabled === true);
+      righe.mockClear();
+      const cambio = page.AggiornaQta(page.righe[0], '1');
+      await rendered();
+      expect(spenti()).toEqual([true, true, true, true, true, true]);
+      expect(righe).not.toHaveBeenCalled();
+      held.resolve({ status: 'success' });
+      await cambio;
+      await rendered();
+      expect(spenti()).toEqual([false, false, false, false, false, false]);
+    } finally {
+      righe.mockRestore();
+    }
+  });
 });
+
+const carrello = { sess_id_cliente: 3, sess_codice_listino: null, sess_id_testa_carrello: 41 };

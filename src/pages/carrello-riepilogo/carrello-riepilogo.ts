@@ -82,7 +82,16 @@ export class CarrelloRiepilogoPage implements ScreenModel {
 
   /** A change of this line is on its way (its quantity or its removal). */
   rigaInCorso(r: RigaCarrello): boolean {
-    return this.modifiche.inCorso('AggiornaQta') || this.modifiche.inCorso(rimozione(r));
+    return this.quantitaInCorso || this.rimozioneInCorso(r);
+  }
+
+  /** A quantity change is on its way: every line waits for it. */
+  get quantitaInCorso(): boolean {
+    return this.modifiche.inCorso('AggiornaQta');
+  }
+
+  rimozioneInCorso(r: RigaCarrello): boolean {
+    return this.modifiche.inCorso(rimozione(r));
   }
 
   // --- operations ----------------------------------------------------------------

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { IndirizzoCliente } from '../../../contract';
 import { nazioneDiProva, screenFixture, type ScreenFixture } from '../../app/testing';
 import { ListinoProvider } from '../../providers/listino/listino';
 import { LISTINO_SVIZZERA, raw, type FakeShopServer, type RecordedRequest, type StoreSeed } from '../../providers/testing';
-import type { CarrelloSpedizioniPage } from './carrello-spedizioni';
+import { CarrelloSpedizioniPage } from './carrello-spedizioni';
 
 const CUSTOMER: StoreSeed = { statoLogin: true, sess_id_cliente: 12, sess_lin: 'it' };
 
@@ -92,6 +92,17 @@ describe('CarrelloSpedizioniPage, the opening', () => {
     expect(m.spedizione).toEqual(nine);
     expect([m.check_fatturazione, m.fatturazione, m.nazioneScelta(1), m.puoProseguire, m.tipo_listino]).toEqual([false, {}, '86', true, '']);
     expect(f.bus.published).toContainEqual({ topic: 'cambio_sezione', args: ['CarrelloSpedizioniPage', 'secondaria'] });
+  });
+
+  it('asks for the nations beside the address as it is made, not only once its page comes in', async () => {
+    const f = await screenFixture({ seed: CUSTOMER, script: (s) => s.answer('CaricaDatiSpedizioneFatturazioneApp', [SHIPPING]) });
+    f.listino.nazioni = [nazioneDiProva('86', 'Italia')];
+    const nazioni = vi.spyOn(f.listino, 'elencaNazioni');
+    const m = new CarrelloSpedizioniPage({ ...f.app, nav: f.nav });
+    m.created();
+    expect([f.server.requests('CaricaDatiSpedizioneFatturazioneApp').length, nazioni.mock.calls.length]).toEqual([1, 1]);
+    await f.settle();
+    expect(m.nazioneScelta(1)).toBe('86');
   });
 
   it.each<[string, (s: FakeShopServer) => void]>([

@@ -68,11 +68,9 @@ export class CarrelloSpedizioniPage implements ScreenModel {
     this.deps = markRaw(deps);
   }
 
+  // Both at once: the screen is at rest only once both have answered.
   created(): void {
     void this.CaricaDatiSpedizione();
-  }
-
-  loaded(): void {
     void this.CaricaNazioni();
   }
 

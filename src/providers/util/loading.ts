@@ -15,9 +15,12 @@ export interface LoadingController {
   create(options: LoadingOptions): Promise<LoadingElement>;
 }
 
+/** Defines Ionic's loading element (once; later calls do nothing). */
+export const defineLoading = (): void => defineCustomElement();
+
 const ionicLoading: LoadingController = {
   create(options) {
-    defineCustomElement();
+    defineLoading();
     return loadingController.create(options);
   },
 };
