@@ -1,6 +1,7 @@
 // What a checkout screen is likely to need next, fetched once the screen is shown and the page is
 // idle: the next step's chunk and the loading indicator with its element, so the tap that needs
-// them waits for neither. A fetch that fails costs nothing: the tap loads it as before.
+// them waits for neither. A failed fetch is ignored here; in a browser the tap may then meet the
+// same failure (the browser remembers a module it could not fetch), on a phone the chunks are local.
 import { onMounted } from 'vue';
 
 type Load = () => Promise<unknown>;
