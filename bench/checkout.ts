@@ -44,10 +44,12 @@ async function quantityChanges(browser: Browser, appUrl: string, who: CheckoutSh
   try {
     await phone.screenTransition(open.title, open.exchanges, () => tapOn(phone, open.tap));
     await phone.quiet();
+    // found once, before the clock starts: a lookup by role walks the whole page, which would be
+    // the bench's long task, not the app's
+    const plus = await phone.top().getByRole('button', { name: PLUS, exact: true }).elementHandles();
     const from = await phone.page.evaluate(() => performance.now());
-    const plus = phone.top().getByRole('button', { name: PLUS, exact: true });
     for (let i = 0; i < QUANTITY_CHANGES; i++) {
-      const control = plus.nth(i % lines);
+      const control = plus[i % Math.min(lines, plus.length)];
       await control.scrollIntoViewIfNeeded();
       await phone.screenTransition(open.title, ['InserisciCarrelloApp', 'CaricaTotaleCarrelloAppNew'], () => control.tap());
     }

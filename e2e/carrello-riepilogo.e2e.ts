@@ -45,7 +45,7 @@ async function answerOf<T>(exchanges: ReturnType<typeof exchangesOf>): Promise<T
   return (await (await last.response())?.json()) as T;
 }
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-content.carrello');
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) main.carrello');
 
 describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
   const t = TEXTS[lang];

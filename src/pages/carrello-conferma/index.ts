@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { CarrelloConfermaPage } from './carrello-conferma';
 import View from './CarrelloConferma.vue';
-import '../../frame/ion-content';
 
 export const Model = CarrelloConfermaPage;
 export { CarrelloConfermaPage, View };

@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { CarrelloPagamentiPage } from './carrello-pagamenti';
 import View from './CarrelloPagamentiPage.vue';
-import '../../frame/ion-content';
 
 export const Model = CarrelloPagamentiPage;
 export { CarrelloPagamentiPage, View };

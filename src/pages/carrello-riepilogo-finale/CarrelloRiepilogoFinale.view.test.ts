@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mountView, rendered, unmountViews } from '../../app/view-testing';
 import View from './CarrelloRiepilogoFinale.vue';
 import { riepilogo, type Opzioni } from './riepilogo-finale.fixture';
 
-vi.mock('./ionic-riepilogo-finale', () => ({}));
 afterEach(unmountViews);
 
 async function render(opzioni: Opzioni = {}) {

@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { CarrelloRiepilogoFinalePage } from './carrello-riepilogo-finale';
 import View from './CarrelloRiepilogoFinale.vue';
-import './ionic-riepilogo-finale';
 
 export const Model = CarrelloRiepilogoFinalePage;
 export { CarrelloRiepilogoFinalePage, View };

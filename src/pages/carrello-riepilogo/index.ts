@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { CarrelloRiepilogoPage } from './carrello-riepilogo';
 import View from './CarrelloRiepilogoPage.vue';
-import '../../frame/ion-content';
 
 export const Model = CarrelloRiepilogoPage;
 export { CarrelloRiepilogoPage, View };
