@@ -6,7 +6,7 @@
 //              way "photo" is kept too, the first frame with its pixels decoded while the screen may
 //              still be coming in, and after it "cover", the first frame without the white cover.
 //   "screen":  (armed with __benchArmScreen) the screen on top of the stack bears the title, is at
-//              rest with no loading indicator up, the named exchanges have been answered since the
+//              rest with no loading indicator up (the app's cover), the named exchanges have been answered since the
 //              tap with none of the shop's exchanges still under way, and every picture of the
 //              screen in the viewport has decoded pixels: the screen shows its data.
 // Results: window.__benchTransitions, [{ kind, ms }]; long tasks: window.__benchLongTasks;
@@ -115,10 +115,12 @@
       const pages = document.querySelectorAll('ion-nav > .ion-page');
       const top = pages[pages.length - 1];
       if (!top || top.querySelector('.hdr-title')?.textContent?.trim() !== want.title) return false;
-      if (!settled(top) || document.querySelector('ion-loading') !== null) return false;
+      // the cheap checks first: the style and layout reads below would otherwise add to every
+      // frame of the page under measure while its answers are still on their way
       const since = exchanges.filter((e) => e.start >= want.since);
       if (exchanges.some((e) => e.end === null)) return false;
       if (!want.exchanges.every((a) => since.some((e) => e.action === a))) return false;
+      if (document.querySelector('.loading-cover.loading-cover-up') !== null || !settled(top)) return false;
       const pictures = [...top.querySelectorAll('img')].filter(inViewport).map(ready);
       return pictures.every(Boolean);
     },
