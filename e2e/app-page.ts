@@ -124,6 +124,9 @@ export async function headingInCapitals(scope: Page | Locator, name: string): Pr
 
 export const sideMenu = (page: Page): Locator => page.locator('ion-menu');
 
+/** The blocking spinner, while it covers the app. */
+export const loadingUp = (page: Page): Locator => page.locator('.loading-cover.loading-cover-up');
+
 const menuShown = (menu: Locator): Promise<boolean> =>
   menu.evaluate((m) => (m as unknown as { classList: { contains(c: string): boolean } }).classList.contains('show-menu'));
 

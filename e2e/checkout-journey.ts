@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import type { Ordine, TotaliCarrello } from '../contract';
 import { formatAmount } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
-import { exchangesOf, settled, shows, still, type Lang } from './app-page';
+import { exchangesOf, loadingUp, settled, shows, still, type Lang } from './app-page';
 import {
   applyCoupon,
   CHECKOUT_TEXTS,
@@ -130,7 +130,7 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   const p = PAYMENT[lang];
   await shows(page, p.accepted);
   await still(page);
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await expect.poll(() => loadingUp(page).count()).toBe(0);
   await expectAccessible(page, `payment (${lang}) for "${listed}"`);
   await screenshot(page, `checkout-payment-${lang}-${id}`);
   if (id === 1) {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { controllerFiles, type Ordine } from '../contract';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, exchangesOf, openHome, settled, shows, still, storedLanguage, type Lang } from './app-page';
+import { closePrivacy, exchangesOf, loadingUp, openHome, settled, shows, still, storedLanguage, type Lang } from './app-page';
 import { current, next, openAddresses } from './checkout-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
@@ -129,7 +129,7 @@ describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => 
     expect(after.length).toBe(before.length + 1);
     await expect.poll(() => stored(page, 'sess_id_testa_ordine')).toBe(id);
     // No spinner left over the screen the payment screen will replace.
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => loadingUp(page).count()).toBe(0);
   });
 
   it('a placement lost on the way, and a cart check lost too, blocks Confirm until a check finds the cart still open', async () => {
@@ -142,7 +142,7 @@ describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => 
     await confirm.click();
     await shows(page, t.unknown);
     await expect.poll(() => confirm.isDisabled()).toBe(true);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => loadingUp(page).count()).toBe(0);
     await settled(page);
     await expectAccessible(page, `final summary (${lang}) with a placement in doubt`);
     await screenshot(page, `riepilogo-finale-incerto-${lang}`);

@@ -3,6 +3,5 @@ export { AmountError, formatAmount, formatCents, parseCents, plainAmount, plainC
 export { ToastService } from './toast-service';
 export type { ToastController, ToastElement } from './toast-service';
 export { LoadingService } from './loading';
-export type { LoadingController, LoadingElement } from './loading';
 export { AlertService } from './alerts';
 export type { AlertController, AlertElement } from './alerts';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ToastOptions } from '@ionic/core/components';
 import { flush } from './flush';
-import { LoadingService, type LoadingController } from './loading';
 import { ToastService, type ToastController } from './toast-service';
 
 /** Records what happened to each overlay, in one shared timeline. */
@@ -17,7 +16,7 @@ class Overlays {
     this.pending.splice(index, 1)[0]?.();
   }
 
-  controller(): ToastController & LoadingController {
+  controller(): ToastController {
     return {
       create: async (options: object) => {
         const n = ++this.made;
@@ -83,46 +82,5 @@ describe('ToastService', () => {
     await new ToastService(overlays.controller(), () => footer).create('uno');
     await new ToastService(overlays.controller(), () => undefined).create('due');
     expect(overlays.options.map((o) => o.positionAnchor)).toEqual([footer, undefined]);
-  });
-});
-
-describe('LoadingService', () => {
-  it.each<[string, (o: Overlays, close: () => void) => Promise<void>, string[]]>([
-    [
-      'shown then closed',
-      async (o, close) => {
-        o.release();
-        await flush();
-        close();
-      },
-      ['show 1', 'close 1'],
-    ],
-    [
-      'closed before it was made: never shown',
-      async (o, close) => {
-        close();
-        o.release();
-      },
-      ['drop 1'],
-    ],
-    [
-      'closed twice',
-      async (o, close) => {
-        o.release();
-        await flush();
-        close();
-        close();
-      },
-      ['show 1', 'close 1'],
-    ],
-  ])('%s', async (_name, act, events) => {
-    const overlays = new Overlays();
-    overlays.manual = true;
-    const handle = new LoadingService(overlays.controller()).open();
-    await flush();
-    await act(overlays, () => handle.close());
-    await flush();
-    expect(overlays.events).toEqual(events);
-    expect(overlays.options[0]).toEqual({});
   });
 });
