@@ -1,6 +1,8 @@
+// @vitest-environment happy-dom
+import { createApp, h } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { cartOutline, closeOutline, logoInstagram, menuOutline } from 'ionicons/icons';
-import { glyphNodes } from './glyph';
+import { Glyph, glyphNodes } from './glyph';
 
 describe('glyph shapes', () => {
   it('reads every shape with its attributes', () => {
@@ -24,5 +26,18 @@ describe('glyph shapes', () => {
     expect(glyphNodes(logoInstagram).length).toBeGreaterThan(0);
     expect(glyphNodes('https://example.test/icon.svg')).toEqual([]);
     expect(glyphNodes("data:image/svg+xml;utf8,<svg><script src='x'/></svg>")).toEqual([]);
+  });
+});
+
+describe('Glyph', () => {
+  it('draws the shapes inside an svg hidden from assistive tech, taking the class it is given', () => {
+    const el = document.createElement('div');
+    createApp({ render: () => h(Glyph, { icon: cartOutline, class: 'cart-glyph' }) }).mount(el);
+    const svg = el.querySelector('svg');
+    expect(svg?.getAttribute('class')).toBe('glyph cart-glyph');
+    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    expect([...(svg?.children ?? [])].map((c) => [c.tagName.toLowerCase(), c.namespaceURI])).toEqual(
+      glyphNodes(cartOutline).map((n) => [n.tag, 'http://www.w3.org/2000/svg']),
+    );
   });
 });

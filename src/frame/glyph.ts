@@ -1,5 +1,8 @@
-// The drawing inside an ionicons glyph (the `data:image/svg+xml` texts `ionicons/icons`
-// exports), as plain element descriptions Vue can render inside an <svg>.
+// An ionicons glyph drawn as inline SVG: the same drawing as <ion-icon>, without an element that
+// has to be defined and rendered before the page can show. The drawing is read from the
+// `data:image/svg+xml` texts `ionicons/icons` exports, as plain element descriptions.
+import { h, type FunctionalComponent } from 'vue';
+import './glyph.css';
 
 export interface GlyphNode {
   tag: string;
@@ -23,3 +26,15 @@ export function glyphNodes(icon: string): GlyphNode[] {
   parsed.set(icon, nodes);
   return nodes;
 }
+
+/**
+ * The glyph as an <svg>. A functional component: no instance and no computed state of its own, so
+ * a screen of many controls (twenty cart lines, three glyphs each) mounts without one per glyph.
+ */
+export const Glyph: FunctionalComponent<{ icon: string }> = (props) =>
+  h(
+    'svg',
+    { class: 'glyph', viewBox: '0 0 512 512', 'aria-hidden': 'true', focusable: 'false' },
+    glyphNodes(props.icon).map((n) => h(n.tag, n.attrs)),
+  );
+Glyph.props = { icon: { type: String, required: true } };
