@@ -35,11 +35,10 @@ describe.each(['it', 'en'] as const)('newsletter in %s', (lang) => {
     await screenshot(page, `newsletter-${lang}`);
 
     await page.getByPlaceholder('Email', { exact: true }).fill('iscritto@example');
-    // Ionic's switch keeps its state on its own element: its inner check box is no guide to it.
     const toggle = page.getByRole('switch', { name: 'Ho letto e accetto la privacy policy' });
     const turn = async (on: boolean) => {
       await toggle.click();
-      await expect.poll(() => page.locator('ion-toggle').evaluate((t) => (t as unknown as { checked: boolean }).checked)).toBe(on);
+      await expect.poll(() => toggle.isChecked()).toBe(on);
     };
     await turn(true);
     expect(await subscribe.isDisabled(), 'a malformed address keeps the button off').toBe(true);

@@ -1,21 +1,34 @@
-// The form kit's fields driven in happy-dom as Ionic's elements report them: there they stay
-// plain elements, so a test sends the events Ionic would.
+// The form kit's fields driven in happy-dom as a customer would: typing fires the field's input
+// event, a switch is clicked; the choice list is Ionic's, so a test sends the event it would.
 import { nextTick } from 'vue';
 
+/** The kit's text fields, in their order on the screen. */
+export const textFields = (el: ParentNode): (HTMLInputElement | HTMLTextAreaElement)[] => [...el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.form-input')];
+
 /** The kit's text field with this placeholder. */
-export function fieldWith(el: HTMLElement, placeholder: string): Element {
-  const field = el.querySelector(`ion-input[placeholder="${placeholder}"]`);
+export function fieldWith(el: HTMLElement, placeholder: string): HTMLInputElement | HTMLTextAreaElement {
+  const field = textFields(el).find((f) => f.getAttribute('placeholder') === placeholder);
   if (!field) throw new Error(`no field "${placeholder}"`);
   return field;
 }
 
-/** Types into a field as Ionic reports it: an ionInput event with the value. */
+/** Types into a field: its value, then the input event. */
 export async function typeInto(field: Element, value: string): Promise<void> {
-  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  (field as HTMLInputElement).value = value;
+  field.dispatchEvent(new Event('input'));
   await nextTick();
 }
 
-/** Picks an entry of a choice list or turns a switch: an ionChange event (with the value). */
+/** Turns a switch, as a tap does: it flips and says so. */
+export async function toggle(field: Element): Promise<void> {
+  (field as HTMLInputElement).click();
+  await nextTick();
+}
+
+/** The kit's switches, in their order on the screen. */
+export const switches = (el: ParentNode): HTMLInputElement[] => [...el.querySelectorAll<HTMLInputElement>('input[role="switch"]')];
+
+/** Picks an entry of a choice list: an ionChange event with the value. */
 export async function change(field: Element, value?: string): Promise<void> {
   field.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   await nextTick();
@@ -27,4 +40,16 @@ export function choiceList(el: HTMLElement, label: string): { select: Element; e
   if (!select) throw new Error(`no choice "${label}"`);
   const entries = [...select.querySelectorAll('ion-select-option')].map((o) => [o.getAttribute('value'), o.textContent]);
   return { select, entries };
+}
+
+/** The hint a field is described by (why it keeps the button disabled); null for none. */
+export function hintOf(field: Element): string | null {
+  const id = field.getAttribute('aria-describedby');
+  return id ? (field.ownerDocument.getElementById(id)?.textContent ?? null) : null;
+}
+
+/** The customer leaves the field. */
+export async function leave(field: Element): Promise<void> {
+  field.dispatchEvent(new Event('blur'));
+  await nextTick();
 }

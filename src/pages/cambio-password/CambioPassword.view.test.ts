@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView, screenFixture } from '../../app/testing';
 import type { CambioPasswordPage } from './cambio-password';
 import View from './CambioPassword.vue';
+import { hintOf, textFields } from '../../frame/form-testing';
 
-// Ionic's elements need a real browser; here they stay plain elements.
-vi.mock('./ionic-cambio-password', () => ({}));
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
-/** Types into an Ionic input as it reports it: an ionInput event with the value. */
-function typeInto(field: Element | undefined, value: string) {
-  field?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+/** Types into a field: its value, then the input event. */
+function typeInto(field: HTMLInputElement | HTMLTextAreaElement, value: string) {
+  field.value = value;
+  field.dispatchEvent(new Event('input'));
 }
 
 describe('change password view', () => {
@@ -21,10 +21,10 @@ describe('change password view', () => {
     const m = await f.open<CambioPasswordPage>('CambioPasswordPage');
     const { el, unmount } = mountView(f, View, m);
     unmounts.push(unmount);
-    const [nuova, conferma] = [...el.querySelectorAll('ion-input')];
+    const [nuova, conferma] = textFields(el);
     const fields = [...el.querySelectorAll('.form-field')];
     const button = el.querySelector<HTMLButtonElement>('button[type=submit]');
-    expect([nuova, conferma].map((e) => [e.getAttribute('label'), e.getAttribute('placeholder'), e.getAttribute('type')])).toEqual([
+    expect([nuova, conferma].map((e) => [e.labels?.[0]?.textContent ?? null, e.getAttribute('placeholder'), e.getAttribute('type')])).toEqual([
       ['Nuova', 'Min 8', 'password'],
       ['Conferma', null, 'password'],
     ]);
@@ -49,13 +49,13 @@ describe('change password view', () => {
     const m = await f.open<CambioPasswordPage>('CambioPasswordPage');
     const { el, unmount } = mountView(f, View, m);
     unmounts.push(unmount);
-    const [nuova, conferma] = [...el.querySelectorAll('ion-input')];
-    const hints = () => [nuova, conferma].map((e) => e.getAttribute('helper-text'));
+    const [nuova, conferma] = textFields(el);
+    const hints = () => [nuova, conferma].map(hintOf);
 
     typeInto(nuova, 'corta');
     await nextTick();
     expect(hints()).toEqual([null, null]);
-    nuova.dispatchEvent(new CustomEvent('ionBlur'));
+    nuova.dispatchEvent(new Event('blur'));
     await nextTick();
     expect(hints()).toEqual([corta, null]);
 
@@ -65,7 +65,7 @@ describe('change password view', () => {
     expect(hints()).toEqual([null, diverse]);
 
     typeInto(conferma, '');
-    conferma.dispatchEvent(new CustomEvent('ionBlur'));
+    conferma.dispatchEvent(new Event('blur'));
     await nextTick();
     expect(hints()).toEqual([null, vuota]);
     typeInto(conferma, 'nuova-parola');

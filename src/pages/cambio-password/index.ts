@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { CambioPasswordPage } from './cambio-password';
 import View from './CambioPassword.vue';
-import './ionic-cambio-password';
 
 export const Model = CambioPasswordPage;
 export { CambioPasswordPage, View };

@@ -5,6 +5,7 @@ import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
 import { flush, type RecordedRequest } from '../../providers/testing';
 import type { CarrelloSpedizioniPage } from './carrello-spedizioni';
 import View from './CarrelloSpedizioni.vue';
+import { switches, textFields, toggle, typeInto } from '../../frame/form-testing';
 
 // Ionic's elements need a real browser; here they stay plain elements.
 vi.mock('../../frame/ionic-form', () => ({}));
@@ -26,7 +27,7 @@ async function render(lin: 'it' | 'en') {
   return { f, m, el };
 }
 
-const placeholders = (el: Element) => [...el.querySelectorAll('ion-input, ion-textarea, ion-select')].map((e) => e.getAttribute('placeholder') ?? `[${e.getAttribute('label') ?? ''}]`);
+const placeholders = (el: Element) => [...el.querySelectorAll('.form-input, ion-select')].map((e) => e.getAttribute('placeholder') ?? `[${e.getAttribute('label') ?? ''}]`);
 
 describe('checkout addresses view', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('checkout addresses view', () => {
     expect(placeholders(el)).toEqual(fields);
     expect([...el.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(buttons);
     expect(el.querySelector('ion-select')?.getAttribute('value')).toBe('86');
-    el.querySelector('ion-toggle')?.dispatchEvent(new CustomEvent('ionChange'));
+    await toggle(switches(el)[0]);
     await f.settle();
     await nextTick();
     expect(placeholders(el)).toEqual([...fields, ...fields]);
@@ -48,8 +49,7 @@ describe('checkout addresses view', () => {
     const { f, el } = await render('it');
     const next = el.querySelector<HTMLButtonElement>('button[type=submit]');
     expect(next?.disabled).toBe(true);
-    for (const input of el.querySelectorAll('ion-input, ion-textarea')) input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: ' ' } }));
-    await nextTick();
+    for (const input of textFields(el)) await typeInto(input, ' ');
     expect(next?.disabled).toBe(false);
     el.querySelector('form')?.dispatchEvent(new Event('submit'));
     await flush();

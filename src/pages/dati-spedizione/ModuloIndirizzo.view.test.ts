@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
 import type { ModuloIndirizzo } from './modulo-indirizzo';
+import { typeInto } from '../../frame/form-testing';
 import View from './ModuloIndirizzo.vue';
 
 // Ionic's elements need a real browser; here they stay plain elements.
@@ -21,12 +22,13 @@ describe('address form view', () => {
     const { el, unmount } = mountView(f, View, m);
     unmounts.push(unmount);
     await nextTick();
-    const fields = [...el.querySelectorAll('ion-input, ion-textarea, ion-select')];
-    expect(fields.map((e) => [e.getAttribute('label'), e.getAttribute('placeholder')])).toEqual(
+    const fields = [...el.querySelectorAll<HTMLInputElement>('.form-input, ion-select')];
+    const etichetta = (e: HTMLInputElement) => e.getAttribute('label') ?? e.labels?.[0]?.textContent ?? null;
+    expect(fields.map((e) => [etichetta(e), e.getAttribute('placeholder')])).toEqual(
       ['Nome', 'Cognome', 'Telefono', 'Indirizzo', 'Civico', 'Città', 'CAP', 'Nazione'].map((l) => [l, null]),
     );
-    expect([fields[0].getAttribute('value'), fields[7].getAttribute('value'), fields[2].getAttribute('autocomplete')]).toEqual(['Giulia', '72', 'tel']);
-    fields[6].dispatchEvent(new CustomEvent('ionInput', { detail: { value: '50122' } }));
+    expect([fields[0].value, fields[7].getAttribute('value'), fields[2].getAttribute('autocomplete')]).toEqual(['Giulia', '72', 'tel']);
+    await typeInto(fields[6], '50122');
     expect(m.cap).toBe('50122');
   });
 });

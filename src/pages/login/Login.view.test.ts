@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView, screenFixture } from '../../app/testing';
-import { fieldWith, typeInto } from '../../frame/form-testing';
+import { fieldWith, textFields, typeInto } from '../../frame/form-testing';
 import type { LoginPage } from './login';
 import View from './Login.vue';
 
 // Ionic's elements need a real browser; here they stay plain elements.
-vi.mock('./ionic-login', () => ({}));
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
@@ -26,12 +25,14 @@ describe('login view', () => {
     { lin: 'en', button: 'Login', register: 'Register' },
   ] as const)('in $lin: two fields named by their placeholders, declared required with 6 characters, and the $button button', async ({ lin, button, register }) => {
     const { el } = await render(lin);
-    const fields = [...el.querySelectorAll('ion-input')].map((i) =>
-      ['placeholder', 'aria-label', 'label', 'type', 'required', 'minlength'].map((a) => i.getAttribute(a)),
-    );
+    const fields = textFields(el).map((i) => [
+      ...['placeholder', 'aria-label', 'type', 'minlength'].map((a) => i.getAttribute(a)),
+      i.labels?.length ?? 0,
+      (i as HTMLInputElement).required,
+    ]);
     expect(fields).toEqual([
-      ['Email or username', 'Email or username', null, 'text', 'true', '6'],
-      ['********', 'Password', null, 'password', 'true', '6'],
+      ['Email or username', 'Email or username', 'text', '6', 0, true],
+      ['********', 'Password', 'password', '6', 0, true],
     ]);
     const buttons = [...el.querySelectorAll('button')].map((b) => b.textContent?.trim());
     expect(buttons).toEqual(['', button, register]);

@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { LoginPage } from './login';
 import View from './Login.vue';
-import './ionic-login';
 
 export const Model = LoginPage;
 export { LoginPage, View };

@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue';
 import type { Nazione } from '../../../contract';
 import { screenFixture } from '../../app/testing';
 import { buttonShowing, mountViewWith, unmountViews } from '../../app/view-testing';
-import { change, choiceList, fieldWith, typeInto } from '../../frame/form-testing';
+import { change, choiceList, fieldWith, switches, toggle, typeInto } from '../../frame/form-testing';
 import { NewsletterPage } from './newsletter';
 import View from './NewsletterPage.vue';
 
@@ -40,9 +40,9 @@ describe('newsletter view', () => {
     expect(button.disabled).toBe(true);
     await typeInto(fieldWith(el, 'Email'), 'anna@example.com');
     expect(button.disabled).toBe(true);
-    const toggle = el.querySelector('ion-toggle')!;
+    const [privacy] = switches(el);
     for (const expected of [false, true, false]) {
-      await change(toggle);
+      await toggle(privacy);
       expect(button.disabled).toBe(expected);
     }
     expect([m.email, m.id_nazione, m.gender]).toEqual(['anna@example.com', '86', 0]);
@@ -63,7 +63,7 @@ describe('newsletter view', () => {
     buttonShowing(el, 'Ho letto e accetto la privacy policy').click();
     await nextTick();
     expect(f.platform.opened).toEqual([{ url: 'http://shop.test/privacy_policy', where: 'in-app' }]);
-    expect([m.stato_privacy, el.querySelector('ion-toggle')?.getAttribute('aria-label')]).toEqual([0, 'Ho letto e accetto la privacy policy']);
+    expect([m.stato_privacy, switches(el)[0]?.getAttribute('aria-label')]).toEqual([0, 'Ho letto e accetto la privacy policy']);
   });
 
   it.each([

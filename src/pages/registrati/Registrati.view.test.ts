@@ -4,7 +4,7 @@ import { createApp, h, nextTick } from 'vue';
 import { DEPS_KEY } from '../../providers/inject';
 import { flush } from '../../providers/testing';
 import { nazioneDiProva, screenFixture } from '../../app/testing';
-import { change, choiceList, fieldWith, typeInto } from '../../frame/form-testing';
+import { change, choiceList, fieldWith, switches, textFields, toggle, typeInto } from '../../frame/form-testing';
 import type { RegistratiPage } from './registrati';
 import View from './Registrati.vue';
 
@@ -37,7 +37,7 @@ async function render(lin = 'it') {
 describe('registration view', () => {
   it('enables the button once e-mail, password and both names are valid; the fields are named by their placeholders', async () => {
     const { reg, el, type, submit } = await render('en');
-    const names = [...el.querySelectorAll('ion-input')].map((i) => [i.getAttribute('aria-label'), i.getAttribute('label'), i.getAttribute('type')]);
+    const names = textFields(el).map((i) => [i.getAttribute('aria-label'), i.labels?.[0]?.textContent ?? null, i.getAttribute('type')]);
     expect(names).toEqual([
       ['*Email', null, 'text'],
       ['*Password (min 6 caratteri)', null, 'password'],
@@ -104,9 +104,9 @@ describe('registration view', () => {
     expect([nazione.select.getAttribute('value'), sesso.select.getAttribute('value')]).toEqual(['86', '0']);
     await change(sesso.select, '2');
     await change(nazione.select, '12');
-    const toggle = el.querySelector('ion-toggle')!;
-    expect([toggle.textContent?.trim(), toggle.getAttribute('checked')]).toEqual(['Iscriviti alla newsletter', 'true']);
-    await change(toggle);
-    expect([reg.gender, reg.id_nazione, reg.newsletter, toggle.getAttribute('checked')]).toEqual(['2', '12', 0, 'false']);
+    const [newsletter] = switches(el);
+    expect([newsletter.closest('label')?.textContent?.trim(), newsletter.checked]).toEqual(['Iscriviti alla newsletter', true]);
+    await toggle(newsletter);
+    expect([reg.gender, reg.id_nazione, reg.newsletter, newsletter.checked]).toEqual(['2', '12', 0, false]);
   });
 });
