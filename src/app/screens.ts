@@ -21,7 +21,9 @@ export interface ScreenRow<N extends ScreenName = ScreenName> extends FrameRow {
   section: SectionKind;
   /**
    * Shown at once when pushed, without sliding in: for a screen that opens under a white
-   * cover of its own, where the slide would only hold back its content.
+   * cover of its own, where the slide would only hold back its content, and for the cart,
+   * checkout and order screens, which are their answers: on a slow phone the slide held
+   * each step back by a third of a second or more after its answers were in.
    */
   instant?: true;
   load?: () => Promise<ScreenModule<N>>;
@@ -42,12 +44,12 @@ export const screenTable: ScreenTable = {
   DettaglioProdotto: { section: 'secondaria', instant: true, left: 'back', title: none, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/dettaglio-prodotto') },
   SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', footer: bar('search'), load: () => import('../pages/search') },
   WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar(), load: () => import('../pages/wishlist') },
-  CarrelloRiepilogoPage: { section: 'primaria', left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo') },
-  CarrelloSpedizioniPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-spedizioni') },
-  CarrelloPagamentiPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-pagamenti') },
-  CarrelloRiepilogoFinalePage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo-finale') },
-  CarrelloConfermaPage: { section: 'secondaria', left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-conferma') },
-  OrdiniPage: { section: 'primaria', left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders'), load: () => import('../pages/ordini') },
+  CarrelloRiepilogoPage: { section: 'primaria', instant: true, left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo') },
+  CarrelloSpedizioniPage: { section: 'secondaria', instant: true, left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-spedizioni') },
+  CarrelloPagamentiPage: { section: 'secondaria', instant: true, left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-pagamenti') },
+  CarrelloRiepilogoFinalePage: { section: 'secondaria', instant: true, left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo-finale') },
+  CarrelloConfermaPage: { section: 'secondaria', instant: true, left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-conferma') },
+  OrdiniPage: { section: 'primaria', instant: true, left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders'), load: () => import('../pages/ordini') },
   LoginPage: { section: 'primaria', left: 'home', title: none, right: 'none', footer: noFooter, load: () => import('../pages/login') },
   RegistratiPage: { section: 'primaria', left: 'home', title: text(T.RegistratiPage), right: 'none', footer: noFooter, load: () => import('../pages/registrati') },
   DatiAnagraficiPage: { section: null, left: 'back', title: text(T.DatiAnagraficiPage), right: 'cart-always', footer: bar(), load: () => import('../pages/dati-anagrafici') },

@@ -3,6 +3,7 @@
 // them waits for neither. A failed fetch is ignored here; in a browser the tap may then meet the
 // same failure (the browser remembers a module it could not fetch), on a phone the chunks are local.
 import { getCurrentInstance, onMounted } from 'vue';
+import { whenIdle } from '../providers/util/idle';
 
 type Load = () => Promise<unknown>;
 
@@ -19,10 +20,7 @@ export function usePrefetch(...loads: Load[]): void {
     const run = () => {
       for (const load of loads) load().catch(() => undefined);
     };
-    const idle = () => {
-      if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 2000 });
-      else setTimeout(run, 200);
-    };
+    const idle = () => whenIdle(run);
     // Not while the screen slides in: compiling the next chunk then holds back the slide's last
     // frames and the screen's own answers. Ionic tells the page's wrapper when it is in.
     const page = (self?.proxy?.$el as Node | null | undefined)?.parentElement?.closest('.ion-page');

@@ -464,3 +464,38 @@ describe('AppNavigator screens', () => {
     expect(f.made[2].deps.nav.screens()).toEqual([{ name: 'Home', params: {}, startUp: false }]);
   });
 });
+
+describe('the cart summary chunk', () => {
+  const module: ScreenModule = { Model: class {}, View: { name: 'x' } };
+  async function shown(statoLogin: boolean, cart: () => Promise<ScreenModule>, screens: StackScreen[]) {
+    const app = fakeAppDeps();
+    app.session.statoLogin = statoLogin;
+    const nav = new AppNavigator(
+      tableOf({ Home: async () => module, GrigliaProdotti: async () => module, SettingsPage: async () => module, CarrelloRiepilogoPage: cart as never }),
+      app,
+      app.platform.log,
+    );
+    nav.attach(new FakeNavHost());
+    for (const s of screens) {
+      await (nav.push as (n: StackScreen) => Promise<void>)(s);
+      // the page idle: without an idle callback, a short while
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+
+  it.each<[string, boolean, StackScreen[], number]>([
+    ['a customer on screens with the cart button: loaded once, when the first is in and the page idle', true, ['Home', 'GrigliaProdotti'], 1],
+    ['a guest, whose screens show no cart button: never', false, ['Home', 'GrigliaProdotti'], 0],
+    ['a guest on a screen that always shows the button', false, ['SettingsPage'], 1],
+  ])('%s', async (_name, statoLogin, screens, loads) => {
+    let n = 0;
+    await shown(statoLogin, async () => (n++, module), screens);
+    expect(n).toBe(loads);
+  });
+
+  it('a load that failed is tried again at the next screen with the button', async () => {
+    let n = 0;
+    await shown(true, () => (++n === 1 ? Promise.reject(new Error('chunk lost')) : Promise.resolve(module)), ['Home', 'GrigliaProdotti', 'SettingsPage']);
+    expect(n).toBe(2);
+  });
+});

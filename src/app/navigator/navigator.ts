@@ -13,6 +13,8 @@ import type { Logger } from '../../providers/platform/platform';
 import type { NavPage, NavPort, PageEvent } from './nav-port';
 import { createScreenScope, type ScreenScope } from './scope';
 import { nextTask } from '../../providers/util/flush';
+import { whenIdle } from '../../providers/util/idle';
+import { cartButtonShown } from '../../frame/cart-rules';
 import type { Navigator, OpenScreen, ParamsArg, ScreenModel, ScreenName } from '../../providers/navigation/types';
 import type { ScreenRow, StackScreen } from '../screens';
 
@@ -45,6 +47,8 @@ export class AppNavigator implements Navigator {
   /** A root made but not given to the host yet. */
   private unshown: Entry | undefined;
   private nextKey = 1;
+  /** The cart summary's chunk has been asked for. */
+  private cartLoaded = false;
   private rootMade = false;
   private port: NavPort | undefined;
   private portArrived: (port: NavPort) => void = () => undefined;
@@ -286,6 +290,7 @@ export class AppNavigator implements Navigator {
           this.shownFirst();
           this.announce(name, row);
           model.entered?.();
+          this.preloadCart(row);
         },
         deps: scope.deps,
         removed: () => this.removedByHost(entry),
@@ -293,6 +298,21 @@ export class AppNavigator implements Navigator {
     };
     caller.entry = entry;
     return entry;
+  }
+
+  /**
+   * A screen in with the cart button: the cart summary's chunk is loaded once the page is idle, so
+   * the button's tap waits for no chunk (a failed load is tried again at the next such screen).
+   */
+  private preloadCart(row: ScreenRow): void {
+    const cart = this.table.CarrelloRiepilogoPage?.load;
+    if (this.cartLoaded || !cart || !cartButtonShown(row.right, this.deps.session.statoLogin)) return;
+    this.cartLoaded = true;
+    whenIdle(() => {
+      cart().catch(() => {
+        this.cartLoaded = false;
+      });
+    });
   }
 
   /** The section follows the screen the customer sees, also when a pop uncovers it. */
