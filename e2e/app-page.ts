@@ -45,14 +45,18 @@ export async function hides(scope: Page | Locator, value: string): Promise<void>
   await expect.poll(() => visibleCount(scope.getByText(value, { exact: true })), { timeout: 10_000 }).toBe(0);
 }
 
-/** Picks an entry of a form's choice list: its dialog opens, the entry is chosen and confirmed. */
-export async function choose(scope: Page | Locator, page: Page, label: string, value: string): Promise<void> {
-  await scope.locator('ion-select').filter({ hasText: label }).click();
-  const dialog = page.locator('ion-alert');
-  await dialog.getByRole('radio', { name: value }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
+/** Picks an entry of a form's choice list by its text. */
+export async function choose(scope: Page | Locator, _page: Page, label: string, value: string): Promise<void> {
+  await scope.getByLabel(label, { exact: true }).selectOption({ label: value });
 }
+
+/** The text of the entry a choice list shows as chosen; null while it shows none. */
+export const chosenText = (select: Locator): Promise<string | null> =>
+  select.evaluate((s) => {
+    // run in the page: its DOM types are not the test's
+    const option = (s as unknown as { selectedOptions: ArrayLike<{ disabled: boolean; textContent: string | null }> }).selectedOptions[0];
+    return option && !option.disabled ? option.textContent : null;
+  });
 
 export const searchBox = (page: Page, lang: Lang = 'it'): Locator =>
   page.getByPlaceholder(HOME_TEXTS[lang].search, { exact: true }).filter({ visible: true }).first();

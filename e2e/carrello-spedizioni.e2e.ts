@@ -75,7 +75,7 @@ describe.each([
     await screenshot(page, `carrello-spedizioni-apertura-${lang}`);
     if (lang === 'it') {
       expect(await field(page, t.fields.nome).inputValue()).toBe(before[0]?.nome);
-      expect(await current(page).locator('ion-select').first().evaluate((el) => (el as unknown as { value: unknown }).value)).toBe('86');
+      expect(await current(page).getByLabel(t.nation, { exact: true }).first().inputValue()).toBe('86');
     } else {
       expect(before).toEqual([]);
       await expect.poll(() => current(page).getByRole('button', { name: t.next, exact: true }).isDisabled()).toBe(true);

@@ -132,7 +132,7 @@ export async function applyCoupon(page: Page, lang: Lang, code: string): Promise
   await current(page).getByRole('button', { name: t.apply, exact: true }).click();
   await coupons.answered();
   await shows(page, t.applied);
-  await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
+  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
 }
 
 /** The current screen's "Next". */
@@ -148,11 +148,7 @@ export async function fillAddress(page: Page, lang: Lang, values: Partial<Addres
 }
 
 export async function chooseNation(page: Page, lang: Lang, nation: string, form: 0 | 1 = 0): Promise<void> {
-  await current(page).locator('ion-select').filter({ hasText: CHECKOUT_TEXTS[lang].nation }).nth(form).click();
-  const dialog = page.locator('ion-alert');
-  await dialog.getByRole('radio', { name: nation }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
+  await current(page).getByLabel(CHECKOUT_TEXTS[lang].nation, { exact: true }).nth(form).selectOption({ label: nation });
 }
 
 const ORDERS_ENTRY = { it: { profile: 'Profilo', orders: 'Ordini' }, en: { profile: 'Profile', orders: 'Orders' } } as const;

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { choose, HOME_TEXTS, searchBox, settled, shows } from './app-page';
+import { choose, chosenText, HOME_TEXTS, searchBox, settled, shows } from './app-page';
 import { openNewsletter } from './communication-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
@@ -25,10 +25,9 @@ describe.each(['it', 'en'] as const)('newsletter in %s', (lang) => {
     const page = await e2e.phone();
     await openNewsletter(page, `${e2e.shop.url}/`, lang);
     const subscribe = page.getByRole('button', { name: 'Iscritivi', exact: true });
-    const nation = page.locator('ion-select').filter({ hasText: LABELS[lang].nation });
-    await expect.poll(() => nation.locator('ion-select-option').count()).toBeGreaterThan(1);
-    expect(await nation.evaluate((s) => (s as unknown as { value: unknown }).value)).toBe('86');
-    await shows(nation, 'Italia');
+    const nation = page.getByLabel(LABELS[lang].nation, { exact: true });
+    await expect.poll(() => nation.locator('option:not([disabled])').count()).toBeGreaterThan(1);
+    expect([await nation.inputValue(), await chosenText(nation)]).toEqual(['86', 'Italia']);
     await shows(page, 'iscriviti alla nostra Newsletter per essere aggiornato sulle nostre promo');
     await settled(page);
     await expectAccessible(page, `newsletter (${lang})`);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Ordine } from '../contract';
 import { formatAmount, plainAmount } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
-import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, settled, shows, storedLanguage, type Lang } from './app-page';
-import { openOrders } from './checkout-page';
+import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, settled, shownPages, shows, storedLanguage, type Lang } from './app-page';
+import { current, openOrders } from './checkout-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { placeOrderThroughShop } from './orders-shop';
@@ -12,8 +12,8 @@ import { startLoggedIn, storedKey, type LoggedIn } from './session';
 const e2e = useE2E();
 
 const TEXTS = {
-  it: { order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', qty: 'Qta' },
-  en: { order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', qty: 'Qty' },
+  it: { order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', qty: 'Qta', paymentScreen: 'Conferma ordine' },
+  en: { order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', qty: 'Qty', paymentScreen: 'Confirm order' },
 } as const;
 
 async function ordersOf(base: string, session: LoggedIn): Promise<Ordine[]> {
@@ -63,6 +63,8 @@ describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => 
     await card.getByRole('button', { name: t.pay, exact: true }).click();
     await expect.poll(() => storedKey(page, 'sess_totale_ordine_paypal')).toBe(plainAmount(order.totale_ordine));
     expect([await storedKey(page, 'sess_id_testa_ordine'), await storedKey(page, 'sess_tipo_pagamento')]).toEqual([order.id_testa_ordine, order.id_tipo_pagamento]);
-    await shows(page, `${t.order} ${order.id_testa_ordine}`);
+    // the payment screen is the one shown now
+    await shows(current(page), t.paymentScreen);
+    await expect.poll(() => shownPages(page).count()).toBe(1);
   });
 });

@@ -1,9 +1,9 @@
 // The form kit's fields driven in happy-dom as a customer would: typing fires the field's input
-// event, a switch is clicked; the choice list is Ionic's, so a test sends the event it would.
+// event, a switch is clicked, an entry of a choice list is picked and the list says it changed.
 import { nextTick } from 'vue';
 
 /** The kit's text fields, in their order on the screen. */
-export const textFields = (el: ParentNode): (HTMLInputElement | HTMLTextAreaElement)[] => [...el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.form-input')];
+export const textFields = (el: ParentNode): (HTMLInputElement | HTMLTextAreaElement)[] => [...el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input.form-input, textarea.form-input')];
 
 /** The kit's text field with this placeholder. */
 export function fieldWith(el: HTMLElement, placeholder: string): HTMLInputElement | HTMLTextAreaElement {
@@ -28,17 +28,26 @@ export async function toggle(field: Element): Promise<void> {
 /** The kit's switches, in their order on the screen. */
 export const switches = (el: ParentNode): HTMLInputElement[] => [...el.querySelectorAll<HTMLInputElement>('input[role="switch"]')];
 
-/** Picks an entry of a choice list: an ionChange event with the value. */
+/** Picks an entry of a choice list (or a date in Ionic's picker: an ionChange event with the value). */
 export async function change(field: Element, value?: string): Promise<void> {
-  field.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  if (field instanceof HTMLSelectElement) {
+    field.value = value ?? '';
+    field.dispatchEvent(new Event('change'));
+  } else field.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   await nextTick();
 }
 
+/** The kit's choice lists, in their order on the screen. */
+export const choiceLists = (el: ParentNode): HTMLSelectElement[] => [...el.querySelectorAll<HTMLSelectElement>('select.form-input')];
+
+/** The value of the entry a choice list shows as chosen; null while it shows none. */
+export const chosen = (select: HTMLSelectElement): string | null => [...select.options].find((o) => o.selected && !o.disabled)?.value ?? null;
+
 /** The choice list with this label, with its entries as [value, text]. */
-export function choiceList(el: HTMLElement, label: string): { select: Element; entries: (string | null)[][] } {
-  const select = [...el.querySelectorAll('ion-select')].find((s) => s.getAttribute('label') === label);
+export function choiceList(el: HTMLElement, label: string): { select: HTMLSelectElement; entries: (string | null)[][] } {
+  const select = choiceLists(el).find((s) => s.labels?.[0]?.textContent === label);
   if (!select) throw new Error(`no choice "${label}"`);
-  const entries = [...select.querySelectorAll('ion-select-option')].map((o) => [o.getAttribute('value'), o.textContent]);
+  const entries = [...select.options].filter((o) => !o.disabled).map((o) => [o.value, o.textContent]);
   return { select, entries };
 }
 

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
 import { flush, type RecordedRequest } from '../../providers/testing';
 import type { CarrelloSpedizioniPage } from './carrello-spedizioni';
 import View from './CarrelloSpedizioni.vue';
-import { switches, textFields, toggle, typeInto } from '../../frame/form-testing';
+import { choiceLists, chosen, switches, textFields, toggle, typeInto } from '../../frame/form-testing';
 
-// Ionic's elements need a real browser; here they stay plain elements.
-vi.mock('../../frame/ionic-form', () => ({}));
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
@@ -27,7 +25,8 @@ async function render(lin: 'it' | 'en') {
   return { f, m, el };
 }
 
-const placeholders = (el: Element) => [...el.querySelectorAll('.form-input, ion-select')].map((e) => e.getAttribute('placeholder') ?? `[${e.getAttribute('label') ?? ''}]`);
+const placeholders = (el: Element) =>
+  [...el.querySelectorAll<HTMLInputElement>('.form-input')].map((e) => e.getAttribute('placeholder') ?? `[${e.labels?.[0]?.textContent ?? ''}]`);
 
 describe('checkout addresses view', () => {
   it.each([
@@ -37,12 +36,12 @@ describe('checkout addresses view', () => {
     const { f, el } = await render(lin);
     expect(placeholders(el)).toEqual(fields);
     expect([...el.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(buttons);
-    expect(el.querySelector('ion-select')?.getAttribute('value')).toBe('86');
+    expect(choiceLists(el).map(chosen)).toEqual(['86']);
     await toggle(switches(el)[0]);
     await f.settle();
     await nextTick();
     expect(placeholders(el)).toEqual([...fields, ...fields]);
-    expect(el.querySelectorAll('ion-select')[1]?.getAttribute('value')).toBe('41');
+    expect(choiceLists(el).map(chosen)).toEqual(['86', '41']);
   });
 
   it('enables Next once the seven shipping texts hold something, and runs the chain on submit', async () => {

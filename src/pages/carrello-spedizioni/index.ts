@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { CarrelloSpedizioniPage } from './carrello-spedizioni';
 import View from './CarrelloSpedizioni.vue';
-import '../../frame/ionic-form';
 
 export const Model = CarrelloSpedizioniPage;
 export { CarrelloSpedizioniPage, View };

@@ -4,10 +4,10 @@ import { nextTick } from 'vue';
 import { flush } from '../../providers/testing';
 import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
 import type { DatiAnagraficiPage } from './dati-anagrafici';
+import { change, choiceLists, chosen } from '../../frame/form-testing';
 import View from './DatiAnagrafici.vue';
 
 // Ionic's elements need a real browser; here they stay plain elements.
-vi.mock('./ionic-dati-anagrafici', () => ({}));
 vi.mock('../../frame/ionic-calendario', () => ({}));
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
@@ -40,9 +40,9 @@ describe('personal data view', () => {
     { lin: 'en', genders: ['*Gender...', 'Woman', 'Man'], buttons: ['Done', 'Undo'] },
   ])('offers the gender entries and the picker buttons in $lin, the loaded values chosen', async ({ lin, genders, buttons }) => {
     const { el } = await render(lin);
-    const [nation, gender] = [...el.querySelectorAll('ion-select')];
-    expect([...gender.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual(genders);
-    expect([nation.getAttribute('value'), gender.getAttribute('value')]).toEqual(['86', '0']);
+    const [nation, gender] = choiceLists(el);
+    expect([...gender.options].filter((o) => !o.disabled).map((o) => o.textContent)).toEqual(genders);
+    expect([chosen(nation), chosen(gender)]).toEqual(['86', '0']);
     expect([el.querySelector('ion-datetime'), el.querySelector('.form-date-valore')?.textContent]).toEqual([null, '12/04/1990']);
     const picker = await openPicker(el);
     expect([picker.getAttribute('done-text'), picker.getAttribute('cancel-text'), picker.getAttribute('value')]).toEqual([...buttons, '1990-04-12']);
@@ -52,9 +52,7 @@ describe('personal data view', () => {
     const { m, el } = await render();
     const picker = await openPicker(el);
     const save = el.querySelector<HTMLButtonElement>('button[type=submit]');
-    const gender = el.querySelectorAll('ion-select')[1];
-    gender.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } }));
-    await nextTick();
+    await change(choiceLists(el)[1], '2');
     expect([m.dati_utente.gender, save?.disabled]).toEqual(['2', false]);
     picker.dispatchEvent(new CustomEvent('ionCancel'));
     await nextTick();

@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { DatiAnagraficiPage } from './dati-anagrafici';
 import View from './DatiAnagrafici.vue';
-import './ionic-dati-anagrafici';
 
 export const Model = DatiAnagraficiPage;
 export { DatiAnagraficiPage, View };

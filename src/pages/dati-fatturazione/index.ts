@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { DatiFatturazionePage } from './dati-fatturazione';
 import View from '../dati-spedizione/ModuloIndirizzo.vue';
-import '../../frame/ionic-form';
 
 export const Model = DatiFatturazionePage;
 export { DatiFatturazionePage, View };

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mountView, nazioneDiProva, screenFixture } from '../../app/testing';
 import type { ModuloIndirizzo } from './modulo-indirizzo';
-import { typeInto } from '../../frame/form-testing';
+import { chosen, typeInto } from '../../frame/form-testing';
 import View from './ModuloIndirizzo.vue';
 
-// Ionic's elements need a real browser; here they stay plain elements.
-vi.mock('../../frame/ionic-form', () => ({}));
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
@@ -22,12 +20,12 @@ describe('address form view', () => {
     const { el, unmount } = mountView(f, View, m);
     unmounts.push(unmount);
     await nextTick();
-    const fields = [...el.querySelectorAll<HTMLInputElement>('.form-input, ion-select')];
-    const etichetta = (e: HTMLInputElement) => e.getAttribute('label') ?? e.labels?.[0]?.textContent ?? null;
+    const fields = [...el.querySelectorAll<HTMLInputElement>('.form-input')];
+    const etichetta = (e: HTMLInputElement) => e.labels?.[0]?.textContent ?? null;
     expect(fields.map((e) => [etichetta(e), e.getAttribute('placeholder')])).toEqual(
       ['Nome', 'Cognome', 'Telefono', 'Indirizzo', 'Civico', 'Città', 'CAP', 'Nazione'].map((l) => [l, null]),
     );
-    expect([fields[0].value, fields[7].getAttribute('value'), fields[2].getAttribute('autocomplete')]).toEqual(['Giulia', '72', 'tel']);
+    expect([fields[0].value, chosen(fields[7] as unknown as HTMLSelectElement), fields[2].getAttribute('autocomplete')]).toEqual(['Giulia', '72', 'tel']);
     await typeInto(fields[6], '50122');
     expect(m.cap).toBe('50122');
   });

@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { DatiSpedizionePage } from './dati-spedizione';
 import View from './ModuloIndirizzo.vue';
-import '../../frame/ionic-form';
 
 export const Model = DatiSpedizionePage;
 export { DatiSpedizionePage, View };

@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue';
 import type { Nazione } from '../../../contract';
 import { screenFixture } from '../../app/testing';
 import { buttonShowing, mountViewWith, unmountViews } from '../../app/view-testing';
-import { change, choiceList, fieldWith, switches, toggle, typeInto } from '../../frame/form-testing';
+import { change, choiceList, choiceLists, chosen, fieldWith, switches, toggle, typeInto } from '../../frame/form-testing';
 import { NewsletterPage } from './newsletter';
 import View from './NewsletterPage.vue';
 
@@ -36,7 +36,7 @@ describe('newsletter view', () => {
     const { m, el, arrive } = await render();
     await arrive();
     const button = buttonShowing(el, 'Iscritivi');
-    expect(choiceList(el, 'Nazione').select.getAttribute('value')).toBe('86');
+    expect(chosen(choiceList(el, 'Nazione').select)).toBe('86');
     expect(button.disabled).toBe(true);
     await typeInto(fieldWith(el, 'Email'), 'anna@example.com');
     expect(button.disabled).toBe(true);
@@ -71,7 +71,7 @@ describe('newsletter view', () => {
     ['en', ['Country', 'Gender']],
   ])('in "%s" labels the choices %o and keeps every other text Italian', async (lin, labels) => {
     const { el } = await render(lin);
-    expect([...el.querySelectorAll('ion-select')].map((s) => s.getAttribute('label'))).toEqual(labels);
+    expect(choiceLists(el).map((s) => s.labels?.[0]?.textContent)).toEqual(labels);
     expect(el.textContent).toContain('iscriviti alla nostra Newsletter per essere aggiornato sulle nostre promo');
     expect(el.textContent).toContain('Ho letto e accetto la privacy policy');
     expect(fieldWith(el, 'Email').getAttribute('inputmode')).toBe('email');

@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { NewsletterPage } from './newsletter';
 import View from './NewsletterPage.vue';
-import './ionic-newsletter';
 
 export const Model = NewsletterPage;
 export { NewsletterPage, View };

@@ -4,12 +4,11 @@ import { createApp, h, nextTick } from 'vue';
 import { DEPS_KEY } from '../../providers/inject';
 import { flush } from '../../providers/testing';
 import { nazioneDiProva, screenFixture } from '../../app/testing';
-import { change, choiceList, fieldWith, switches, textFields, toggle, typeInto } from '../../frame/form-testing';
+import { change, choiceList, chosen, fieldWith, switches, textFields, toggle, typeInto } from '../../frame/form-testing';
 import type { RegistratiPage } from './registrati';
 import View from './Registrati.vue';
 
 // Ionic's own elements need a real browser; here they stay plain elements.
-vi.mock('./ionic-registrati', () => ({}));
 vi.mock('../../frame/ionic-calendario', () => ({}));
 
 const unmounts: (() => void)[] = [];
@@ -101,7 +100,7 @@ describe('registration view', () => {
       ['2', 'Donna'],
       ['1', 'Uomo'],
     ]);
-    expect([nazione.select.getAttribute('value'), sesso.select.getAttribute('value')]).toEqual(['86', '0']);
+    expect([chosen(nazione.select), chosen(sesso.select)]).toEqual(['86', '0']);
     await change(sesso.select, '2');
     await change(nazione.select, '12');
     const [newsletter] = switches(el);

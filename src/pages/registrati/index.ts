@@ -2,7 +2,6 @@
 import type { ScreenModule } from '../../providers/screen-deps';
 import { RegistratiPage } from './registrati';
 import View from './Registrati.vue';
-import './ionic-registrati';
 
 export const Model = RegistratiPage;
 export { RegistratiPage, View };

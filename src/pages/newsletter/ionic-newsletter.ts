@@ -1,2 +1,0 @@
-// The Ionic elements of the newsletter screen, defined when its chunk loads.
-import '../../frame/ionic-form';
