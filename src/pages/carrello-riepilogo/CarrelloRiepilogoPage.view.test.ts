@@ -47,6 +47,12 @@ describe('cart summary view', () => {
     expect([el.querySelector(`label[for="${input?.id}"]`)?.textContent, input?.placeholder]).toEqual(campo);
   });
 
+  it('asks for the photos of the lines a phone shows at once as they are made, the others as they come near', async () => {
+    const { el } = await render(Array.from({ length: 8 }, (_, i) => rigaDiProva(i + 1)));
+    const foto = [...el.querySelectorAll('img.cl-foto')].map((i) => [i.getAttribute('loading'), i.getAttribute('fetchpriority')]);
+    expect(foto).toEqual([...Array(6).fill(['eager', 'high']), ...Array(2).fill(['lazy', null])]);
+  });
+
   it('sends the code as typed, then shows it applied with the remove button', async () => {
     const { f, el } = await render([rigaDiProva(1)]);
     const input = el.querySelector('input') as HTMLInputElement;
