@@ -157,13 +157,21 @@ export async function storedLanguage(page: Page, lang: Lang): Promise<void> {
 }
 
 interface Animated {
-  document: { getAnimations(): { playState: string }[] };
+  document: {
+    getAnimations(): { playState: string }[];
+    querySelectorAll(selector: string): ArrayLike<{ shadowRoot: { getAnimations(): { playState: string }[] } | null }>;
+  };
 }
 
 /** Waits until no transition or animation is running (a fading layer would mislead a contrast check). */
 export async function settled(page: Page): Promise<void> {
+  // Ionic's overlays animate inside their shadow roots, which the document's list leaves out
   const running = () =>
-    page.evaluate(() => (globalThis as unknown as Animated).document.getAnimations().filter((a) => a.playState === 'running').length);
+    page.evaluate(() => {
+      const { document } = globalThis as unknown as Animated;
+      const overlays = Array.from(document.querySelectorAll('ion-toast, ion-alert, ion-modal, ion-menu')).flatMap((o) => o.shadowRoot?.getAnimations() ?? []);
+      return [...document.getAnimations(), ...overlays].filter((a) => a.playState === 'running').length;
+    });
   await expect.poll(running, { timeout: 10_000 }).toBe(0);
 }
 

@@ -92,6 +92,8 @@ describe('product screen of a customer', () => {
     await shows(page, 'Prodotto aggiunto alla wishlist');
     const list = await shopData(e2e.shop.url).wishlist(session.sess_id_cliente, session.sess_token);
     expect(list.map((w) => Number(w.id_prodotto))).toContain(Number(record.id_prodotto));
+    // the notice before this one fades out over it: checked once it has gone
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBeLessThanOrEqual(1);
     await settled(page);
     await expectAccessible(page, 'product of a customer');
   });
