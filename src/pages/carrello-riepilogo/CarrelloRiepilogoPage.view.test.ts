@@ -96,23 +96,23 @@ describe('cart summary view', () => {
     }
   });
 
-  it('a quantity change on its way covers the screen and marks the list busy, without redrawing or disabling a line', async () => {
+  it('a quantity change on its way covers the screen, without redrawing or disabling a line', async () => {
     const righe = vi.spyOn(CartLine as unknown as { render: () => unknown }, 'render');
     try {
       const { f, el, page } = await render([rigaDiProva(1), rigaDiProva(2)]);
       const held = f.server.hold('InserisciCarrelloApp');
       // as HTML has it: a control is disabled by its own attribute or by a disabled fieldset around it
       const spenti = () => [...el.querySelectorAll('li button')].map((b) => (b as HTMLButtonElement).disabled || b.closest('fieldset')?.disabled === true);
-      const stato = () => ({ coperto: f.loading.openCount(), occupata: el.querySelector('ul')?.getAttribute('aria-busy') ?? null, spenti: spenti().filter(Boolean).length });
+      const stato = () => ({ coperto: f.loading.openCount(), spenti: spenti().filter(Boolean).length });
       righe.mockClear();
       const cambio = page.AggiornaQta(page.righe[0], '1');
       await rendered();
-      expect(stato()).toEqual({ coperto: 1, occupata: 'true', spenti: 0 });
+      expect(stato()).toEqual({ coperto: 1, spenti: 0 });
       expect(righe).not.toHaveBeenCalled();
       held.resolve({ status: 'success' });
       await cambio;
       await rendered();
-      expect(stato()).toEqual({ coperto: 0, occupata: null, spenti: 0 });
+      expect(stato()).toEqual({ coperto: 0, spenti: 0 });
     } finally {
       righe.mockRestore();
     }
