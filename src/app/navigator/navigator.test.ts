@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadBars } from '../../frame/bars';
 import { AppNavigator } from './navigator';
 import { FakeNavHost } from './fake-nav-host';
 import type { NavPage } from './nav-port';
@@ -7,6 +8,8 @@ import type { ScreenModel } from '../../providers/navigation/types';
 import type { StackScreen } from '../screens';
 import { fakeAppDeps, tableOf } from '../testing';
 import { flush } from '../../providers/util/flush';
+
+vi.mock('../../frame/bars', () => ({ preloadBars: vi.fn(() => Promise.resolve()) }));
 
 /** Every model made, with what happened to it, in one shared journal. */
 interface Made {
@@ -489,8 +492,11 @@ describe('the cart summary chunk', () => {
     ['a guest on a screen that always shows the button', false, ['SettingsPage'], 1],
   ])('%s', async (_name, statoLogin, screens, loads) => {
     let n = 0;
+    vi.mocked(preloadBars).mockClear();
     await shown(statoLogin, async () => (n++, module), screens);
     expect(n).toBe(loads);
+    // its footer bar comes with it, or it would be drawn after the cart's lines
+    expect(vi.mocked(preloadBars).mock.calls.map(([row]) => row.footer.kind)).toEqual(loads ? ['bar'] : []);
   });
 
   it('a load that failed is tried again at the next screen with the button', async () => {

@@ -14,6 +14,7 @@ import type { NavPage, NavPort, PageEvent } from './nav-port';
 import { createScreenScope, type ScreenScope } from './scope';
 import { nextTask } from '../../providers/util/flush';
 import { whenIdle } from '../../providers/util/idle';
+import { preloadBars } from '../../frame/bars';
 import { cartButtonShown } from '../../frame/cart-rules';
 import type { Navigator, OpenScreen, ParamsArg, ScreenModel, ScreenName } from '../../providers/navigation/types';
 import type { ScreenRow, StackScreen } from '../screens';
@@ -301,15 +302,16 @@ export class AppNavigator implements Navigator {
   }
 
   /**
-   * A screen in with the cart button: the cart summary's chunk is loaded once the page is idle, so
-   * the button's tap waits for no chunk (a failed load is tried again at the next such screen).
+   * A screen in with the cart button: the cart summary's chunk and its bars are loaded once the page
+   * is idle, so the button's tap waits for no chunk (a failed load is tried again at the next such screen).
    */
   private preloadCart(row: ScreenRow): void {
-    const cart = this.table.CarrelloRiepilogoPage?.load;
-    if (this.cartLoaded || !cart || !cartButtonShown(row.right, this.deps.session.statoLogin)) return;
+    const cart = this.table.CarrelloRiepilogoPage;
+    if (this.cartLoaded || !cart?.load || !cartButtonShown(row.right, this.deps.session.statoLogin)) return;
     this.cartLoaded = true;
+    const load = cart.load;
     whenIdle(() => {
-      cart().catch(() => {
+      Promise.all([load(), preloadBars(cart)]).catch(() => {
         this.cartLoaded = false;
       });
     });
