@@ -49,12 +49,16 @@ function checked(cents: number): { sign: string; euros: number; rest: string } {
   return { sign: cents < 0 ? '-' : '', euros: Math.floor(abs / 100), rest: String(abs % 100).padStart(2, '0') };
 }
 
-const grouped = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, maximumFractionDigits: 0 });
+/**
+ * At least two digits, thousands grouped by commas: 5 → "05", 1234 → "1,234". By hand: building an
+ * Intl.NumberFormat when the module loads was most of the start-up chunk's evaluation on a slow phone.
+ */
+const grouped = (euros: number): string => String(euros).padStart(2, '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** Display form, English conventions: €05.00, €1,234.50, €00.00, -€07.50. */
 export function formatCents(cents: number): string {
   const { sign, euros, rest } = checked(cents);
-  return `${sign}€${grouped.format(euros)}.${rest}`;
+  return `${sign}€${grouped(euros)}.${rest}`;
 }
 
 /** Plain form handed to the payment: 5.00, 1234.50, 0.00. */
