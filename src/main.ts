@@ -24,7 +24,7 @@ import { createSecretStore } from './providers/session/create-secret-store';
 import { SessionToken } from './providers/session/session-token';
 import { PreferencesBackend } from './providers/session/preferences-backend';
 import { SessionState } from './providers/session/session-state';
-import { afterPaint, nextTask } from './providers/util/flush';
+import { afterPaint, afterWaitingTasks } from './providers/util/flush';
 import { consoleLogger } from './providers/platform/console-logger';
 import { avviaApp } from './app/start-up';
 
@@ -58,11 +58,12 @@ async function main(): Promise<void> {
   const deps: ScreenDeps = markRaw({ ...app, nav });
 
   const root = reactive(new MyApp({ ...deps, push: markRaw(createPush(platform)) }));
-  // The start-up requests go out first; the shell is built in the next task, while they
-  // travel. Screens are shown once the shell's navigation host is there.
+  // The start-up requests go out first; the shell is built while they travel, after the answers
+  // already in: built first, it held them back, and the home screen was drawn without its
+  // pictures' addresses. Screens are shown once the shell's navigation host is there.
   root.start();
   void nav.firstShown.then(afterPaint).then(() => root.firstScreenShown());
-  await nextTask();
+  await afterWaitingTasks();
   setUpIonic();
   createApp(App, {
     root,

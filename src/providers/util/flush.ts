@@ -11,6 +11,30 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+type PostTask = (callback: () => void, options: { priority: 'background' }) => Promise<unknown>;
+
+/**
+ * Resolves in a later task that comes after the tasks already waiting, such as answers that have
+ * arrived: a task of the lowest priority where the browser has them (Chromium's scheduler), a
+ * timer task otherwise. A timer runs before answers that came in earlier; so does the page
+ * being drawn. Never later than `atMostMs`, should other work keep coming.
+ */
+export function afterWaitingTasks(atMostMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
+    if (!postTask) {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const timer = setTimeout(resolve, atMostMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    postTask.call((globalThis as { scheduler?: unknown }).scheduler, done, { priority: 'background' }).catch(done);
+  });
+}
+
 /** Resolves after the next frame has been painted. */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
