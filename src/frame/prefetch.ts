@@ -3,7 +3,7 @@
 // them waits for neither. A failed fetch is ignored here; in a browser the tap may then meet the
 // same failure (the browser remembers a module it could not fetch), on a phone the chunks are local.
 import { getCurrentInstance, onMounted } from 'vue';
-import { whenIdle } from '../providers/util/idle';
+import { whenIdle } from '../providers/util/flush';
 
 type Load = () => Promise<unknown>;
 

@@ -1,5 +1,5 @@
-// Waiting for pending work. `flush` lets every pending promise chain run to its end
-// (fake answers, store queues) and works under fake timers too, since it waits on
+// Waiting for pending work, and work that waits for its moment. `flush` lets every pending
+// promise chain run to its end (fake answers, store queues) and works under fake timers too, since it waits on
 // microtasks only; the round count is generous because each queued store operation
 // takes several microtasks.
 export async function flush(rounds = 1000): Promise<void> {
@@ -11,7 +11,7 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-type PostTask = (callback: () => void, options: { priority: 'background' }) => Promise<unknown>;
+type Scheduler = { postTask?: (callback: () => void, options: { priority: 'background' }) => Promise<unknown> };
 
 /**
  * Resolves in a later task that comes after the tasks already waiting, such as answers that have
@@ -21,8 +21,8 @@ type PostTask = (callback: () => void, options: { priority: 'background' }) => P
  */
 export function afterWaitingTasks(atMostMs = 100): Promise<void> {
   return new Promise((resolve) => {
-    const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
-    if (!postTask) {
+    const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+    if (!scheduler?.postTask) {
       setTimeout(resolve, 0);
       return;
     }
@@ -31,8 +31,17 @@ export function afterWaitingTasks(atMostMs = 100): Promise<void> {
       clearTimeout(timer);
       resolve();
     };
-    postTask.call((globalThis as { scheduler?: unknown }).scheduler, done, { priority: 'background' }).catch(done);
+    scheduler.postTask(done, { priority: 'background' }).catch(done);
   });
+}
+
+/**
+ * Work that may wait for a quiet moment: it runs once the page is idle, or after a while at the
+ * latest (a page kept busy still gets it done).
+ */
+export function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }
 
 /** Resolves after the next frame has been painted. */
