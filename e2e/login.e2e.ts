@@ -124,6 +124,8 @@ describe('login', () => {
 describe('registration', () => {
   it('a new customer registers with a date of birth and lands where the login would, logged in', async () => {
     const page = await home('it');
+    // 29 February: the picker, capped at today, opens thirty years back, on a year without that day
+    await page.clock.setFixedTime(new Date(2028, 1, 29, 10));
     await page.getByRole('button', { name: 'REGISTRATI ORA', exact: true }).click();
     const register = page.getByRole('button', { name: 'Registrati', exact: true }).filter({ visible: true });
     await page.getByPlaceholder('*Email', { exact: true }).fill('nuovo.cliente@example.com');
@@ -141,8 +143,7 @@ describe('registration', () => {
     await screenshot(page, 'registrati-calendario-it');
     await picker.getByRole('button', { name: 'Fatto' }).click();
     const field = page.getByRole('button', { name: /Data di nascita/ }).locator('.form-date-valore');
-    await expect.poll(() => field.innerText()).toMatch(/^15\/\d{2}\/\d{4}$/);
-    const [, month, year] = (await field.innerText()).split('/');
+    await expect.poll(() => field.innerText()).toBe('15/02/1998');
 
     const bodies: string[] = [];
     page.on('request', (r) => {
@@ -151,7 +152,7 @@ describe('registration', () => {
     await register.click();
     await shows(page, 'Registrazione e Login Effettuato');
     await searchBox(page).waitFor({ state: 'visible' });
-    expect(JSON.parse(bodies[0])).toMatchObject({ data_nascita: `${year}-${month}-15`, id_nazione: '86', gender: 0, newsletter: 1 });
+    expect(JSON.parse(bodies[0])).toMatchObject({ data_nascita: '1998-02-15', id_nazione: '86', gender: 0, newsletter: 1 });
     const kept = await storage(page);
     expect(kept['CapacitorStorage.statoLogin']).toBe('true');
     expect(kept[TOKEN_KEY]).toBeTruthy();
