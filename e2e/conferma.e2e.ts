@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { searchBox, settled, shows, still } from './app-page';
+import { searchBox, settled, shows, still, visibleCount } from './app-page';
 import { afterCheckout, openPayment, ordersOf, payByTestCard, placeOrder } from './conferma-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
@@ -59,6 +59,8 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
 
   it('PayPal: a cancelled sheet leaves the order to pay; a payment in the sandbox sheet is reported and the order is paid', async () => {
     const { page, order } = await paymentScreen(4, lang);
+    // the page's timers on a clock the test can move on (it runs as usual until moved)
+    await page.clock.install();
     await expectAccessible(page, `payment, PayPal (${lang})`);
     await screenshot(page, `conferma-paypal-${lang}`);
 
@@ -86,8 +88,10 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     // In Italian the home screen follows; in English the paid order stays shown.
     if (lang === 'it') await searchBox(page, lang).waitFor();
     else {
-      await page.waitForTimeout(2500);
+      // past the moment the Italian screen goes home
+      await page.clock.runFor(2500);
       await shows(page, t.paid);
+      expect(await visibleCount(searchBox(page, lang))).toBe(0);
     }
   });
 

@@ -1,7 +1,7 @@
 // The session rules against the real demo server: which tokens still open the customer's data
 // after a password change, a logout, a long pause or a long life, and what the purge leaves.
 import Fastify from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginCliente } from '../../../contract';
 import { openSession, purgeEndedSessions } from '../db/queries/sessions';
 import { registerSessionPurge } from '../db/sessions-purge';
@@ -120,15 +120,22 @@ describe('the purge', () => {
   });
 
   it('runs when the server starts and again every so often', async () => {
-    const app = Fastify();
-    registerSessionPurge(app, shop.db, 50);
-    ages.forEach(([opened, used]) => sessionAged(opened, used));
-    await app.ready();
-    expect(sessionRows()).toBe(2);
-    sessionAged(40, 40);
-    await new Promise((r) => setTimeout(r, 150));
-    expect(sessionRows()).toBe(2);
-    await app.close();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const app = Fastify();
+      registerSessionPurge(app, shop.db, 50);
+      ages.forEach(([opened, used]) => sessionAged(opened, used));
+      await app.ready();
+      expect(sessionRows()).toBe(2);
+      sessionAged(40, 40);
+      vi.advanceTimersByTime(49);
+      expect(sessionRows()).toBe(3);
+      vi.advanceTimersByTime(1);
+      expect(sessionRows()).toBe(2);
+      await app.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('bounds the sessions of one customer: logins in a loop end the ones used longest ago', async () => {
@@ -186,9 +193,17 @@ describe('failed passwords', () => {
   it('let the client in again once the short wait has passed', async () => {
     await shop.close();
     shop = testShop(undefined, { loginThrottle: { failures: 2, windowSeconds: 1 } });
-    for (let i = 0; i < 2; i++) await attempt('demo@sartovia.it', 'wrong', '203.0.113.7');
-    expect((await attempt('demo@sartovia.it', TEST_PASSWORD, '203.0.113.7')).statusCode).toBe(429);
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(await loggedIn('demo@sartovia.it', TEST_PASSWORD, '203.0.113.7')).toBe(true);
+    // the throttle's window runs on the clock and its timers: both moved on, no waiting
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      for (let i = 0; i < 2; i++) await attempt('demo@sartovia.it', 'wrong', '203.0.113.7');
+      expect((await attempt('demo@sartovia.it', TEST_PASSWORD, '203.0.113.7')).statusCode).toBe(429);
+      vi.advanceTimersByTime(999);
+      expect((await attempt('demo@sartovia.it', TEST_PASSWORD, '203.0.113.7')).statusCode).toBe(429);
+      vi.advanceTimersByTime(2);
+      expect(await loggedIn('demo@sartovia.it', TEST_PASSWORD, '203.0.113.7')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -353,11 +353,15 @@ export const sizeGroupByKind = (kind: GarmentKind, sesso: 1 | 2): SizeGroup => {
   return sesso === 1 ? 'uomo' : 'donna';
 };
 
+/**
+ * The seeded coupons. Dated ones run in days from the day the shop is seeded, so a new demo shop
+ * always has one in force and one just ended, whatever the day.
+ */
 export const coupons = [
   { codice: 'BENVENUTO10', tipo: 'percentuale', valore: 10, minimo: 0, dal: null, al: null, singolo: 1, attivo: 1 },
   { codice: 'SARTOVIA20', tipo: 'importo', valore: 2000, minimo: 15000, dal: null, al: null, singolo: 0, attivo: 1 },
-  { codice: 'ESTATE15', tipo: 'percentuale', valore: 15, minimo: 0, dal: '2026-03-01', al: '2026-09-30', singolo: 0, attivo: 1 },
-  { codice: 'INVERNO2024', tipo: 'percentuale', valore: 20, minimo: 0, dal: '2024-10-01', al: '2024-12-31', singolo: 0, attivo: 1 },
+  { codice: 'STAGIONE15', tipo: 'percentuale', valore: 15, minimo: 0, dal: -30, al: 90, singolo: 0, attivo: 1 },
+  { codice: 'FINESTAGIONE20', tipo: 'percentuale', valore: 20, minimo: 0, dal: -120, al: -30, singolo: 0, attivo: 1 },
 ] as const;
 
 export const notifications = [

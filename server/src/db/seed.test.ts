@@ -11,6 +11,12 @@ import { demoPasswordFromEnv } from './seed';
 const dir = mkdtempSync(join(tmpdir(), 'sartovia-seed-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+interface CouponDates {
+  codice: string;
+  valido_dal: string;
+  valido_al: string;
+}
+
 const count = (db: ReturnType<typeof openShopDb>, sql: string) => (db.prepare(sql).get() as { n: number }).n;
 
 describe('database set-up', () => {
@@ -123,6 +129,14 @@ describe('database set-up', () => {
       JOIN clienti c USING (id_cliente) WHERE c.email = 'demo@sartovia.it' ORDER BY p.attivo`).all()).toEqual([{ attivo: 0 }, { attivo: 1 }]);
     expect(count(db, 'SELECT COUNT(*) AS n FROM modelli WHERE id_tessuto IS NULL AND id_fit IS NULL AND id_motivo IS NULL')).toBe(1);
     expect(count(db, 'SELECT COUNT(*) AS n FROM (SELECT id_modello FROM prodotti WHERE attivo = 1 GROUP BY id_modello HAVING COUNT(*) >= 3)')).toBeGreaterThan(0);
+    db.close();
+  });
+
+  it.each(['2027-01-01', '2027-02-28', '2028-02-29', '2027-12-31'])('seeded on %s, holds one dated coupon in force and one just ended', (today) => {
+    const db = openShopDb(':memory:', { demoPassword: 'x', today });
+    const dated = db.prepare('SELECT codice, valido_dal, valido_al FROM coupon WHERE valido_dal IS NOT NULL ORDER BY codice').all() as CouponDates[];
+    const state = (c: CouponDates) => (today < c.valido_dal ? 'not yet' : today > c.valido_al ? 'ended' : 'in force');
+    expect(dated.map((c) => [c.codice, state(c)])).toEqual([['FINESTAGIONE20', 'ended'], ['STAGIONE15', 'in force']]);
     db.close();
   });
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { hashPasswordAtSeed } from '../domain/passwords';
 import { eurosToCents, exportPriceCents } from '../domain/money';
+import { shopDay } from '../domain/coupons';
 import { seededRandom } from '../domain/random';
 import { settingKeys } from './settings';
 import {
@@ -39,6 +40,8 @@ export const expectedAppVersion: string = (
 export interface SeedOptions {
   /** Password of the demo customer; default from SHOP_DEMO_PASSWORD, else `sartovia-demo`. */
   demoPassword?: string;
+  /** The shop day the dated coupons count from; default today's. */
+  today?: string;
 }
 
 export function demoPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): string {
@@ -50,18 +53,18 @@ export function demoPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): strin
 export function seedIfEmpty(db: Database, opts: SeedOptions = {}): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM nazioni').get() as { n: number };
   if (row.n > 0) return false;
-  db.transaction(() => seed(db, opts.demoPassword ?? demoPasswordFromEnv()))();
+  db.transaction(() => seed(db, opts.demoPassword ?? demoPasswordFromEnv(), opts.today ?? shopDay(new Date())))();
   return true;
 }
 
-function seed(db: Database, demoPassword: string): void {
+function seed(db: Database, demoPassword: string, today: string): void {
   seedPriceListsAndNations(db);
   seedLookups(db);
   const subCategoryIds = seedCategories(db);
   seedProducts(db);
   seedHome(db, subCategoryIds);
   seedSettings(db);
-  seedCoupons(db);
+  seedCoupons(db, today);
   seedNotifications(db);
   const demo = seedDemoCustomer(db, demoPassword);
   seedCatalogueCases(db, demo);
@@ -248,12 +251,20 @@ function seedSettings(db: Database): void {
   set.run(settingKeys.holidayEng, holidayTexts.eng);
 }
 
-function seedCoupons(db: Database): void {
+/** The day `days` after (before, when negative) a "YYYY-MM-DD" day. */
+export function dayAfter(day: string, days: number): string {
+  const at = new Date(`${day}T00:00:00Z`);
+  at.setUTCDate(at.getUTCDate() + days);
+  return at.toISOString().slice(0, 10);
+}
+
+function seedCoupons(db: Database, today: string): void {
   const insert = db.prepare(
     `INSERT INTO coupon (codice, tipo, valore, minimo_ordine_cent, valido_dal, valido_al, uso_singolo, attivo)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const c of coupons) insert.run(c.codice, c.tipo, c.valore, c.minimo, c.dal, c.al, c.singolo, c.attivo);
+  const on = (days: number | null) => (days === null ? null : dayAfter(today, days));
+  for (const c of coupons) insert.run(c.codice, c.tipo, c.valore, c.minimo, on(c.dal), on(c.al), c.singolo, c.attivo);
 }
 
 function seedNotifications(db: Database): void {

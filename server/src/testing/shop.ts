@@ -4,6 +4,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from '../app';
 import { openShopDb } from '../db/open';
+import type { SeedOptions } from '../db/seed';
 import { demoCustomerId, sessionFor, TEST_PASSWORD } from './customers';
 
 export { TEST_PASSWORD, addCustomer, demoCustomerId, sessionFor } from './customers';
@@ -16,8 +17,8 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
-export function testShop(staticDir = '/nonexistent-dist', options: Partial<AppOptions> = {}): TestShop {
-  const db = openShopDb(':memory:', { demoPassword: TEST_PASSWORD });
+export function testShop(staticDir = '/nonexistent-dist', options: Partial<AppOptions> = {}, seed: Omit<SeedOptions, 'demoPassword'> = {}): TestShop {
+  const db = openShopDb(':memory:', { demoPassword: TEST_PASSWORD, ...seed });
   const app = buildApp({ db, staticDir, publicOrigin: 'http://shop.test:8100', ...options });
   // a Host that the answers must not take their addresses from
   const headers = { host: 'evil.example' };

@@ -479,10 +479,16 @@ describe('the cart summary chunk', () => {
       app.platform.log,
     );
     nav.attach(new FakeNavHost());
-    for (const s of screens) {
-      await (nav.push as (n: StackScreen) => Promise<void>)(s);
-      // the page idle: without an idle callback, a short while
-      await new Promise((r) => setTimeout(r, 250));
+    // without an idle callback the page's idle moment is a timer: moved on, not waited for
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const s of screens) {
+        const pushed = (nav.push as (n: StackScreen) => Promise<void>)(s);
+        await vi.advanceTimersByTimeAsync(250);
+        await pushed;
+      }
+    } finally {
+      vi.useRealTimers();
     }
   }
 

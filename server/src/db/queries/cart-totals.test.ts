@@ -4,6 +4,7 @@ import { totalsRecord } from '../../domain/totals';
 import { addLine, cartFixture, engineTotals, LISTS, NATIONS, setPrice, stockItems, type CartFixture } from '../../testing/carts';
 import { addCustomer, TEST_PASSWORD } from '../../testing/shop';
 import { openShopDb } from '../open';
+import { dayAfter } from '../seed';
 import { removeCartLine, repriceCart } from './cart-edits';
 import { cartTotals } from './cart-totals';
 import { openCartHead, touchCartHead } from './carts';
@@ -11,7 +12,7 @@ import { applyCoupon, removeCoupon, type CouponApplyOutcome } from './coupons';
 
 let db: Database;
 beforeEach(() => {
-  db = openShopDb(':memory:', { demoPassword: TEST_PASSWORD });
+  db = openShopDb(':memory:', { demoPassword: TEST_PASSWORD, today: TODAY });
 });
 afterEach(() => db.close());
 
@@ -144,9 +145,9 @@ describe('applying a coupon', () => {
     ['a code in other letter case, with blanks', ' benvenuto10 ', {}, { applicable: true, code: 'BENVENUTO10', discountCents: 1200 }],
     ['a fixed amount from its minimum', 'SARTOVIA20', { goods: 15000 }, { applicable: true, code: 'SARTOVIA20', discountCents: 2000 }],
     ['a fixed amount below its minimum', 'SARTOVIA20', { goods: 14999 }, { applicable: false, reason: 'belowMinimum' }],
-    ['a code within its dates', 'ESTATE15', {}, { applicable: true, code: 'ESTATE15', discountCents: 1800 }],
-    ['a code before its first day', 'ESTATE15', { today: '2026-02-28' }, { applicable: false, reason: 'notYetValid' }],
-    ['a code after its last day', 'INVERNO2024', {}, { applicable: false, reason: 'expired' }],
+    ['a code within its dates', 'STAGIONE15', {}, { applicable: true, code: 'STAGIONE15', discountCents: 1800 }],
+    ['a code before its first day', 'STAGIONE15', { today: dayAfter(TODAY, -31) }, { applicable: false, reason: 'notYetValid' }],
+    ['a code after its last day', 'FINESTAGIONE20', {}, { applicable: false, reason: 'expired' }],
     ['a code the shop does not hold', 'GRATIS', {}, { applicable: false, reason: 'unknown' }],
     ['a code switched off', 'BENVENUTO10', { setup: () => db.prepare("UPDATE coupon SET attivo = 0 WHERE codice = 'BENVENUTO10'").run() },
       { applicable: false, reason: 'unknown' }],
@@ -154,7 +155,7 @@ describe('applying a coupon', () => {
       { applicable: false, reason: 'alreadyUsed' }],
     ['a reusable code this customer used on an order', 'SARTOVIA20', { goods: 15000, setup: (c) => usedOnOrder(c.customer, 'SARTOVIA20') },
       { applicable: true, code: 'SARTOVIA20', discountCents: 2000 }],
-    ['another code while one is on the cart', 'ESTATE15', { setup: (c) => apply(c.head, c.customer, 'BENVENUTO10') },
+    ['another code while one is on the cart', 'STAGIONE15', { setup: (c) => apply(c.head, c.customer, 'BENVENUTO10') },
       { applicable: false, reason: 'anotherCouponApplied' }],
     ['a head that became an order', 'BENVENUTO10', { setup: (c) => db.prepare("UPDATE teste_carrello SET stato = 'ordinato' WHERE id_testa_carrello = ?").run(c.head) },
       { applicable: false, reason: 'noSuchCart' }],
@@ -187,7 +188,7 @@ describe('applying a coupon', () => {
     expect(removeCoupon(db, cart.head, cart.customer)).toBe(true);
     expect(removeCoupon(db, cart.head, cart.customer)).toBe(false);
     expect(cartTotals(db, cart.head, 0, TODAY)!.totals.discountCents).toBe(0);
-    expect(apply(cart.head, cart.customer, 'ESTATE15')).toMatchObject({ applicable: true });
+    expect(apply(cart.head, cart.customer, 'STAGIONE15')).toMatchObject({ applicable: true });
   });
 
   function usedOnOrder(customer: number, code: string) {

@@ -17,7 +17,7 @@ import { paymentTypesOfNation } from './payment-types';
 let shop: TestShop;
 let db: Database;
 beforeEach(() => {
-  shop = testShop();
+  shop = testShop(undefined, {}, { today: TODAY });
   db = shop.db;
 });
 afterEach(() => shop.close());
@@ -126,7 +126,7 @@ describe('placing an order', () => {
 
   it('takes nothing off for a coupon that no longer applies, and records none', () => {
     const cart = cartFixture(db, 'late@example.com', [[20000, 1]]);
-    applyCoupon(db, { idTestaCarrello: cart.head, idCliente: cart.customer, code: 'ESTATE15', today: TODAY });
+    applyCoupon(db, { idTestaCarrello: cart.head, idCliente: cart.customer, code: 'STAGIONE15', today: TODAY });
     const id = placedId(cart, { today: '2026-10-01' });
     expect(row('SELECT sconto_cent, id_coupon, totale_cent FROM teste_ordine WHERE id_testa_ordine = ?', id)).toEqual({
       sconto_cent: 0, id_coupon: null, totale_cent: 20900,
