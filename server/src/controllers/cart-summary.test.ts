@@ -142,6 +142,20 @@ describe('the coupon', () => {
     expect((await apply(c, 'BENVENUTO10')).body).toBe('0');
     expect(couponOf(c.head)).toBeNull();
   });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['an open cart with a coupon', true, false, '{"status":"success"}'],
+    ['an open cart without one', false, false, '{"status":"success"}'],
+    ['a cart that became an order, which keeps its coupon', true, true, '{"status":"error"}'],
+  ])('removing answers, for %s: %s', async (_name, withCoupon, ordered, answer) => {
+    const c = cart();
+    if (withCoupon) expect((await apply(c, 'BENVENUTO10')).body).toBe('1');
+    if (ordered) t.shop.db.prepare("UPDATE teste_carrello SET stato = 'ordinato' WHERE id_testa_carrello = ?").run(c.head);
+    const coupon = couponOf(c.head);
+    const res = await post('RimuoviCouponApp', { id_testa_carrello: c.head }, c.token);
+    expect([res.statusCode, res.body]).toEqual([200, answer]);
+    expect(couponOf(c.head)).toBe(ordered ? coupon : null);
+  });
 });
 
 describe('bringing the cart in line with a price list', () => {

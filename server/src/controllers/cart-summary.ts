@@ -14,7 +14,7 @@ import type { PaymentType } from '../domain/totals';
 import { forbidden, notFound, ShopError } from '../http/errors';
 import { isAbsent, requiredId, shopCode } from '../http/input';
 import { requireCustomer, requireOwnCart, requireSession } from './auth';
-import { esitoText, success } from './esito';
+import { esitoText, refused, success } from './esito';
 import { boundedText, optionalOnOff, plainAmountText, requiredText } from './fields';
 import { priceListId } from './price-list';
 import { action, type ActionContext } from './types';
@@ -108,14 +108,15 @@ export const cartSummary = {
     },
   ),
 
+  // Also with no coupon on the cart (the app removes it after every line removal); a cart that
+  // became an order keeps the coupon it was placed with, and the app is told so.
   RimuoviCouponApp: action(
     'POST',
     request.RimuoviCouponApp,
     { id_testa_carrello: requiredId },
     ({ id_testa_carrello }, ctx): string => {
       const customer = requireOwnCart(ctx, id_testa_carrello);
-      removeCoupon(ctx.db, id_testa_carrello, customer);
-      return esitoText(success);
+      return esitoText(removeCoupon(ctx.db, id_testa_carrello, customer) === 'noSuchCart' ? refused : success);
     },
   ),
 
