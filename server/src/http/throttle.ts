@@ -65,29 +65,47 @@ export class LoginThrottle {
   }
 }
 
-export interface RequestThrottleSettings {
-  /** requests one client address may make in a window */
-  perClient: number;
-  /** requests naming one address (an e-mail), from any client, in a window */
-  perAddress: number;
+/** So many requests in a window, counted from the window's first request. */
+export interface Limit {
+  points: number;
   windowSeconds: number;
 }
 
-/** Password links: a few per client and per e-mail address in a quarter of an hour. */
-export const defaultResetThrottle: RequestThrottleSettings = { perClient: 5, perAddress: 3, windowSeconds: 15 * 60 };
+export const HOUR = 60 * 60;
+export const perHour = (points: number): Limit => ({ points, windowSeconds: HOUR });
 
-/** Counts every request, so a page that makes something for each one cannot be used to flood. */
+export interface RequestThrottleSettings {
+  /** requests one client address may make */
+  perClient: Limit;
+  /** requests naming one address (an e-mail), from any client */
+  perAddress?: Limit;
+}
+
+/** Password links: a few an hour per client, and a few per e-mail address in a quarter of an hour. */
+export const defaultResetThrottle: RequestThrottleSettings = { perClient: perHour(10), perAddress: { points: 3, windowSeconds: 15 * 60 } };
+
+/** Registrations: a few accounts an hour from one client address. */
+export const defaultRegistrationThrottle: RequestThrottleSettings = { perClient: perHour(10) };
+
+export const TOO_MANY_REGISTRATIONS =
+  'Troppe registrazioni da questo indirizzo: riprova più tardi. / Too many registrations from this address: please try again later.';
+
+const limiter = ({ points, windowSeconds }: Limit) => new RateLimiterMemory({ points, duration: windowSeconds });
+
+/** Counts every request, so an exchange or page that makes something for each one cannot be used to flood. */
 export class RequestThrottle {
   private readonly clients: RateLimiterMemory;
-  private readonly addresses: RateLimiterMemory;
+  private readonly addresses: RateLimiterMemory | undefined;
 
-  constructor(settings: RequestThrottleSettings = defaultResetThrottle) {
-    this.clients = new RateLimiterMemory({ points: settings.perClient, duration: settings.windowSeconds });
-    this.addresses = new RateLimiterMemory({ points: settings.perAddress, duration: settings.windowSeconds });
+  constructor(settings: RequestThrottleSettings) {
+    this.clients = limiter(settings.perClient);
+    this.addresses = settings.perAddress && limiter(settings.perAddress);
   }
 
-  /** Counts the request; answers the seconds to wait when it is over either limit, else 0. */
-  async take(address: string, client: string): Promise<number> {
-    return (await take(this.clients, client)) || take(this.addresses, emailKey(address));
+  /** Counts the request; answers the seconds to wait when it is over a limit, else 0. */
+  async take(client: string, address?: string): Promise<number> {
+    const wait = await take(this.clients, client);
+    if (wait > 0 || !this.addresses || address === undefined) return wait;
+    return take(this.addresses, emailKey(address));
   }
 }
