@@ -254,15 +254,26 @@ describe('final summary: a cart changed since its summary (the shop answers 409)
     expect(f.toast.messages()).toEqual([avviso]);
     expect(caricamenti()).toEqual([2, 2, 4]);
     expect([f.page.righe.map((r) => r.codice_modello), f.page.totali?.totale_ordine_eur]).toEqual([['OXF-01', 'POP-02'], '133,50']);
-    // nothing was ordered: no doubt, no cart head read again, nothing stored, no screen left
+    // nothing was ordered: no doubt, nothing stored (the open cart head read again is the same), no screen left
     expect([f.page.dubbio, f.page.confermaBloccata, f.loading.openCount(), navigazioni(f)]).toEqual([null, false, 0, []]);
-    expect(f.server.requests('getTestaCarrelloApp')).toHaveLength(0);
     expect(f.store.snapshot()).toEqual(prima);
 
     f.server.answer('ConfermaOrdineApp', raw('90'));
     await conferma(f);
     expect(piazzamenti(f).map((r) => JSON.parse(r.body ?? '{}').totale_ordine_paypal)).toEqual(['89.00', '133.50']);
     expect([f.store.peek('sess_id_testa_ordine'), f.checkout.stato.importo]).toEqual([90, 13350]);
+  });
+
+  it.each<[string, (s: ScreenFixture['server']) => void, number]>([
+    ['placed from another session, the new open one', (s) => s.answer('getTestaCarrelloApp', { id_testa_carrello: 42 }), 42],
+    ['that cannot be read again, the one read at opening', (s) => s.fail('getTestaCarrelloApp'), 41],
+  ])('the next Confirm names the cart head the summary now shows: %s', async (_caso, testa, attesa) => {
+    const f = await riepilogo({ script: (s) => s.fail('ConfermaOrdineApp', 'status', 409) });
+    testa(f.server);
+    await conferma(f);
+    f.server.answer('ConfermaOrdineApp', raw('91'));
+    await conferma(f);
+    expect(piazzamenti(f).map((r) => JSON.parse(r.body ?? '{}').sess_id_testa_carrello)).toEqual([41, attesa]);
   });
 
   it('Confirm stays blocked under the indicator until the summary is in again; a total that cannot be loaded is not shown', async () => {

@@ -78,8 +78,11 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
   private readonly deps: ScreenDeps;
   /** The payment type chosen, as the payment type screen stored it. */
   private readonly tipo_pagamento: Id | null;
-  /** Read once when the screen is made, as stored: the cart head and the invoice choice sent with the order. */
-  private readonly sess_id_testa_carrello: Promise<Wire>;
+  /**
+   * Read once when the screen is made, as stored: the cart head and the invoice choice sent with the
+   * order. The head is read again from the shop with a summary shown again.
+   */
+  private sess_id_testa_carrello: Promise<Wire>;
   private readonly sess_check_fatturazione: Promise<Wire>;
 
   constructor(deps: ScreenDeps, _params: ScreenParams['CarrelloRiepilogoFinalePage'] = {}) {
@@ -219,11 +222,20 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
     void this.deps.nav.setRoot('OrdiniPage');
   }
 
-  /** The lines, totals and addresses again, as the shop holds them now; no old total stays on screen. */
+  /**
+   * The lines, totals and addresses again, as the shop holds them now, and the open cart head they
+   * are of (another session may have placed the one read at opening); no old total stays on screen.
+   */
   async RicaricaRiepilogo(): Promise<void> {
     this.totali = null;
     this.carico_totali = 'attesa';
-    await Promise.all([this.CaricaCarrello(), this.CaricaTotaleCarrello(), this.CaricaDatiSpedizione(), this.CaricaDatiFatturazione()]);
+    await Promise.all([
+      this.CaricaCarrello(),
+      this.CaricaTotaleCarrello(),
+      this.CaricaDatiSpedizione(),
+      this.CaricaDatiFatturazione(),
+      this.rileggiTesta(),
+    ]);
   }
 
   /**
@@ -360,6 +372,16 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
     this.deps.checkout.nuovoCarrello();
     void this.deps.toast.create(testi.ordineRegistrato);
     void this.deps.nav.setRoot('OrdiniPage');
+  }
+
+  /** A head that cannot be read keeps the one read before: the shop refuses it again should it differ. */
+  private async rileggiTesta(): Promise<void> {
+    try {
+      const testa = await this.deps.carrello.RileggiTestaCarrello(asId(this.deps.session.sess_id_cliente));
+      this.sess_id_testa_carrello = Promise.resolve(testa);
+    } catch (e) {
+      this.registra('getTestaCarrelloApp', e);
+    }
   }
 
   /** Opened with a placement in doubt: checked when it names this cart, dropped when the cart moved on. */
