@@ -12,7 +12,7 @@ import { clientErrorAnswer, failureText, frameworkErrors, registerErrorAnswers, 
 import { pageWithPictureOrigin, registerSecurityHeaders } from './http/security-headers';
 import { StaticFiles } from './http/static-files';
 import { registerStaticApp } from './http/static-route';
-import { LoginThrottle, RequestThrottle, type LoginThrottleSettings, type RequestThrottleSettings } from './http/throttle';
+import { cardPostThrottle, LoginThrottle, RequestThrottle, type LoginThrottleSettings, type RequestThrottleSettings } from './http/throttle';
 import { PictureCache } from './media/cache';
 import { Pictures } from './media/pictures';
 import { registerMedia } from './media/routes';
@@ -44,6 +44,8 @@ export interface AppOptions {
   resetLinksOnPage?: boolean;
   /** how many password links one client, and one e-mail address, may ask for, and in how long */
   resetThrottle?: RequestThrottleSettings;
+  /** how many card page posts one client address may make in a minute */
+  cardPostsPerMinute?: number;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
@@ -82,11 +84,12 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerControllers(app, opts.db, controllers, publicOrigin, new LoginThrottle(opts.loginThrottle));
   registerSessionPurge(app, opts.db);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
-  registerPages(app, opts.db, {
-    publicOrigin,
-    linkOnPage: opts.resetLinksOnPage ?? false,
-    throttle: new RequestThrottle(opts.resetThrottle),
-  });
+  registerPages(
+    app,
+    opts.db,
+    { publicOrigin, linkOnPage: opts.resetLinksOnPage ?? false, throttle: new RequestThrottle(opts.resetThrottle) },
+    { publicOrigin, posts: cardPostThrottle(opts.cardPostsPerMinute) },
+  );
 
   const staticDir = opts.staticDir ?? join(projectRoot, 'dist');
   if (existsSync(join(staticDir, 'index.html'))) {

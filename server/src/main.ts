@@ -32,6 +32,7 @@ async function start(): Promise<void> {
     publicOrigin: origin,
     serverFactory: listener.factory,
     resetLinksOnPage: settings.resetLinksOnPage,
+    cardPostsPerMinute: settings.cardPostsPerMinute,
   });
   await app.ready();
   listener.open();

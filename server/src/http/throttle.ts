@@ -65,28 +65,42 @@ export interface RequestThrottleSettings {
 /** Password links: a few per client and per e-mail address in a quarter of an hour. */
 export const defaultResetThrottle: RequestThrottleSettings = { perClient: 5, perAddress: 3, windowSeconds: 15 * 60 };
 
+/** Counts requests per key (a client address, an e-mail address): so many in a window, then a wait. */
+export class KeyThrottle {
+  private readonly limiter: RateLimiterMemory;
+
+  constructor(points: number, windowSeconds: number) {
+    this.limiter = new RateLimiterMemory({ points, duration: windowSeconds });
+  }
+
+  /** Counts the request; answers the seconds to wait when it is over the limit, else 0. */
+  async take(key: string): Promise<number> {
+    try {
+      await this.limiter.consume(key);
+      return 0;
+    } catch (res) {
+      return Math.max(1, Math.ceil((res as { msBeforeNext: number }).msBeforeNext / 1000));
+    }
+  }
+}
+
 /** Counts every request, so a page that makes something for each one cannot be used to flood. */
 export class RequestThrottle {
-  private readonly clients: RateLimiterMemory;
-  private readonly addresses: RateLimiterMemory;
+  private readonly clients: KeyThrottle;
+  private readonly addresses: KeyThrottle;
 
   constructor(settings: RequestThrottleSettings = defaultResetThrottle) {
-    this.clients = new RateLimiterMemory({ points: settings.perClient, duration: settings.windowSeconds });
-    this.addresses = new RateLimiterMemory({ points: settings.perAddress, duration: settings.windowSeconds });
+    this.clients = new KeyThrottle(settings.perClient, settings.windowSeconds);
+    this.addresses = new KeyThrottle(settings.perAddress, settings.windowSeconds);
   }
 
   /** Counts the request; answers the seconds to wait when it is over either limit, else 0. */
   async take(address: string, client: string): Promise<number> {
-    for (const [limiter, key] of [
-      [this.clients, client],
-      [this.addresses, emailKey(address)],
-    ] as const) {
-      try {
-        await limiter.consume(key);
-      } catch (res) {
-        return Math.max(1, Math.ceil((res as { msBeforeNext: number }).msBeforeNext / 1000));
-      }
-    }
-    return 0;
+    return (await this.clients.take(client)) || this.addresses.take(emailKey(address));
   }
 }
+
+/** Posts of card details one client address may make in a minute (each one a try at a card). */
+export const DEFAULT_CARD_POSTS_PER_MINUTE = 10;
+
+export const cardPostThrottle = (perMinute = DEFAULT_CARD_POSTS_PER_MINUTE): KeyThrottle => new KeyThrottle(perMinute, 60);

@@ -1,5 +1,6 @@
 // The demo server's settings from the environment, each checked before anything is opened.
 import { DEFAULT_CLIENT_CONNECTIONS } from '../http/client-connections';
+import { DEFAULT_CARD_POSTS_PER_MINUTE } from '../http/throttle';
 import { StartupError } from './startup-error';
 
 export const DEFAULT_PORT = 8100;
@@ -13,6 +14,8 @@ export interface ServerSettings {
   clientConnections: number;
   /** whether the password recovery's answer page shows the link */
   resetLinksOnPage: boolean;
+  /** card page posts one client address may make in a minute */
+  cardPostsPerMinute: number;
 }
 
 /** PORT: unset means the default; anything else must be a port number. */
@@ -43,17 +46,21 @@ export function publicOriginFrom(value: string | undefined): string | undefined 
   return url.origin;
 }
 
-/** SHOP_CLIENT_CONNECTIONS: unset means the default; anything else a whole number from 1. */
-export function clientConnectionsFrom(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return DEFAULT_CLIENT_CONNECTIONS;
+/** A setting that counts something: unset means the default; anything else a whole number from 1. */
+function wholeNumberFrom(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
   const n = /^\s*\d{1,6}\s*$/.test(value) ? Number(value) : NaN;
   if (!(n >= 1)) {
-    throw new StartupError(
-      `SHOP_CLIENT_CONNECTIONS must be a whole number from 1, not "${value}": set it or leave it unset for ${DEFAULT_CLIENT_CONNECTIONS}`,
-    );
+    throw new StartupError(`${name} must be a whole number from 1, not "${value}": set it or leave it unset for ${fallback}`);
   }
   return n;
 }
+
+export const clientConnectionsFrom = (value: string | undefined): number =>
+  wholeNumberFrom('SHOP_CLIENT_CONNECTIONS', value, DEFAULT_CLIENT_CONNECTIONS);
+
+export const cardPostsPerMinuteFrom = (value: string | undefined): number =>
+  wholeNumberFrom('SHOP_CARD_POSTS_PER_MINUTE', value, DEFAULT_CARD_POSTS_PER_MINUTE);
 
 export const defaultOrigin = (port: number): string => `http://localhost:${port}`;
 
@@ -79,5 +86,6 @@ export function serverSettingsFrom(env: NodeJS.ProcessEnv): ServerSettings {
     publicOrigin: publicOriginFrom(env.SHOP_PUBLIC_ORIGIN),
     clientConnections: clientConnectionsFrom(env.SHOP_CLIENT_CONNECTIONS),
     resetLinksOnPage: resetLinksOnPageFrom(env.SHOP_RESET_LINKS_ON_PAGE, host),
+    cardPostsPerMinute: cardPostsPerMinuteFrom(env.SHOP_CARD_POSTS_PER_MINUTE),
   };
 }
