@@ -209,10 +209,12 @@ export function registerCardPayment(
     // every post counts, with or without a session: each may be a try at a card
     const wait = posting ? await settings.posts.take(req.ip) : 0;
     if (wait > 0) reply.header('Retry-After', String(wait));
+    const throttled: Problem | undefined = wait > 0 ? 'tooMany' : undefined;
     const order = sessionOrder(req, id);
-    if (!order) return send(reply, wait > 0 ? 429 : 403, lang, id, noAccess(lang, wait > 0 ? 'tooMany' : undefined));
+    if (!order) return send(reply, throttled ? 429 : 403, lang, id, noAccess(lang, throttled));
     const stateOnly = (o: CardOrder) =>
-      send(reply, posting ? 409 : 200, lang, id, h`${orderHead(lang, id, o.totale_cent)}<p class="notice">${whyNot(lang, o)}</p>${returnToApp(lang)}`);
+      send(reply, throttled ? 429 : posting ? 409 : 200, lang, id, h`${orderHead(lang, id, o.totale_cent)}${problemNotice(lang, throttled)}
+        <p class="notice">${whyNot(lang, o)}</p>${returnToApp(lang)}`);
     if (!payable(order)) return stateOnly(order);
     const subject = `carta:${id}`;
     const form = (status: number, kept?: CardForm, problem?: Problem) =>
@@ -220,7 +222,7 @@ export function registerCardPayment(
     if (!posting) return form(200);
 
     const posted = readForm(req.body);
-    if (wait > 0) return form(429, posted, 'tooMany');
+    if (throttled) return form(429, posted, throttled);
     if (!tokens.valid(posted.modulo, subject, nowSeconds())) return form(403, posted, 'expiredForm');
     const checked = checkCard(posted, now());
     if ('problem' in checked) return form(422, posted, checked.problem);
