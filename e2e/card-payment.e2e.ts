@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sessionFor } from '../server/src/testing/shop';
 import { expectAccessible } from './accessibility';
-import { cardLink } from './conferma-page';
+import { cardLink, futureExpiry } from './conferma-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 
@@ -43,7 +43,7 @@ function watchRefusals(page: Page): string[] {
 
 async function fill(page: Page, numero: string) {
   await page.getByLabel(/Numero della carta|Card number/).fill(numero);
-  await page.getByLabel(/Scadenza|Expiry date/).fill('12/39');
+  await page.getByLabel(/Scadenza|Expiry date/).fill(futureExpiry());
   await page.getByLabel('CVV').fill('123');
   await page.getByLabel(/Intestatario|Cardholder name/).fill('Giulia Rossi');
 }

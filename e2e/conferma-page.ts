@@ -7,6 +7,9 @@ import { cartFixture } from '../server/src/testing/carts';
 import { sessionFor } from '../server/src/testing/shop';
 import { startWith } from './session';
 
+/** A card expiry some years ahead of today, MM/YY, whatever the day the test runs. */
+export const futureExpiry = (now = new Date()): string => `12/${String((now.getFullYear() + 5) % 100).padStart(2, '0')}`;
+
 export interface PlacedOrder {
   id_cliente: number;
   id_testa_ordine: string;
@@ -114,7 +117,7 @@ export async function payByTestCard(card: Page, lang: 'it' | 'en'): Promise<void
   await card.waitForURL((u) => /^\/gestpay\/PreparaFormGestPayApp\/\d+\/valore$/.test(u.pathname) && !u.search.includes('accesso'));
   await card.locator(`html[lang="${lang}"]`).waitFor({ state: 'attached' });
   await card.locator('#numero').fill('4111 1111 1111 1111');
-  await card.locator('#scadenza').fill('12/39');
+  await card.locator('#scadenza').fill(futureExpiry());
   await card.locator('#cvv').fill('123');
   await card.locator('#intestatario').fill('Test Cliente');
   await card.locator('button[type=submit]').click();

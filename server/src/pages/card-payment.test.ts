@@ -19,7 +19,7 @@ const address = (order: number, query = '') => `/gestpay/PreparaFormGestPayApp/$
 const open = (order: number, query = '', headers: Record<string, string> = {}) => t.shop.app.inject({ url: address(order, query), headers });
 const tokenIn = (html: string) => /name="modulo" value="([^"]+)"/.exec(html)?.[1] ?? '';
 
-const goodCard = { numero: '4111 1111 1111 1111', scadenza: '12/39', cvv: '123', intestatario: 'Giulia Rossi' };
+const goodCard = { numero: '4111 1111 1111 1111', scadenza: `12/${String((new Date().getFullYear() + 5) % 100).padStart(2, '0')}`, cvv: '123', intestatario: 'Giulia Rossi' };
 
 /** A fresh customer's order awaiting payment by card (or the type given). */
 const cardOrder = (email: string, tipo: 3 | 4 = 3) => orderAwaitingPayment(t.shop.db, email, tipo);
