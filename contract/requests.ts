@@ -203,6 +203,12 @@ export const requests = {
   UrlPagamenti: {
     /** `response`: the JSON text of the PayPal payment answer object; `id_testa_ordine`: the order it pays */
     ConfermaPaypalApp: z.object({ response: Text, id_testa_ordine: Wire }),
+    /**
+     * The demo shop's own: the demo build's sandbox sheet has the shop make the payment, as PayPal
+     * would, before the app reports it. `amount` in the plain form ("1234.50"); `invoice_number`
+     * the payment's reference ("Ordine App " and the order id).
+     */
+    CreaPagamentoSandboxApp: z.object({ amount: Text, currency: z.literal('EUR'), invoice_number: Text }),
   },
   UrlNotifiche: {
     /** `userId` empty: the device alone (the login ties it to a customer) */

@@ -77,3 +77,13 @@ export const Ordine = lazy(() =>
   }),
 );
 export type Ordine = z.infer<ReturnType<typeof Ordine>>;
+
+/** A payment the demo shop's sandbox made, completed: its id ("PAY-" and 24 capitals and digits) and time. */
+export const PagamentoSandbox = lazy(() =>
+  z.object({
+    id: Text,
+    /** PayPal's time form: "2026-12-26T10:00:00Z" */
+    create_time: Text,
+  }),
+);
+export type PagamentoSandbox = z.infer<ReturnType<typeof PagamentoSandbox>>;

@@ -16,6 +16,9 @@ import { LoginThrottle, RequestThrottle, type LoginThrottleSettings, type Reques
 import { PictureCache } from './media/cache';
 import { Pictures } from './media/pictures';
 import { registerMedia } from './media/routes';
+import { registerPaymentConfirmation } from './payments/paypal-reports';
+import type { PaymentProvider } from './payments/provider';
+import { SandboxProvider } from './payments/sandbox';
 import { registerPages } from './pages/routes';
 import { defaultOrigin, DEFAULT_PORT } from './start/env-settings';
 
@@ -44,6 +47,10 @@ export interface AppOptions {
   resetLinksOnPage?: boolean;
   /** how many password links one client, and one e-mail address, may ask for, and in how long */
   resetThrottle?: RequestThrottleSettings;
+  /** who confirms the PayPal payments reported; default the demo's sandbox */
+  payments?: PaymentProvider;
+  /** how often the reports not confirmed yet are asked about again */
+  confirmEveryMs?: number;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
@@ -79,8 +86,10 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerAnswerCompression(app);
   registerErrorAnswers(app, logFailure);
 
-  registerControllers(app, opts.db, controllers, publicOrigin, new LoginThrottle(opts.loginThrottle));
+  const payments = opts.payments ?? new SandboxProvider(opts.db);
+  registerControllers(app, opts.db, controllers, publicOrigin, new LoginThrottle(opts.loginThrottle), payments);
   registerSessionPurge(app, opts.db);
+  registerPaymentConfirmation(app, opts.db, payments, opts.confirmEveryMs);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
   registerPages(app, opts.db, {
     publicOrigin,

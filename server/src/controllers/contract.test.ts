@@ -138,6 +138,7 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
       body: { response: JSON.stringify({ response: { id: 'PAY-SAMPLE', state: 'approved' } }), id_testa_ordine: 999999 },
       asDemo: true,
     }),
+    CreaPagamentoSandboxApp: () => ({ body: { amount: '80.00', currency: 'EUR', invoice_number: 'Ordine App 1' }, asDemo: true }),
   },
   UrlNotifiche: {
     RegistraDevice: () => ({ query: 'userId=&regId=sample-device&tipo=ANDROID' }),

@@ -5,6 +5,7 @@ import type { Actions, ActionName, AnswerOf, AnswerSchema, Method, RawText } fro
 import type { Requests } from '../../../contract/requests';
 import { parseInput } from '../http/input';
 import type { LoginThrottle } from '../http/throttle';
+import type { PaymentProvider } from '../payments/provider';
 
 export type { Method };
 
@@ -18,6 +19,8 @@ export interface ActionContext {
   client: string;
   /** the failed logins counted per account and client */
   logins: LoginThrottle;
+  /** who confirms a reported PayPal payment */
+  payments: PaymentProvider;
 }
 
 /** What a handler returns for an answer: raw-text answers are plain strings. */
