@@ -35,17 +35,23 @@ export function portFrom(value: string | undefined): number {
   return port;
 }
 
-/** SHOP_PUBLIC_ORIGIN: scheme, host and optional port only, e.g. http://192.168.1.20:8100. */
-export function publicOriginFrom(value: string | undefined): string | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
-  let url: URL | undefined;
+/** An http or https address of scheme, host and port only; undefined for anything else. */
+function bareOrigin(value: string): URL | undefined {
+  let url: URL;
   try {
     url = new URL(value.trim());
   } catch {
-    url = undefined;
+    return undefined;
   }
-  const bare = url && /^https?:$/.test(url.protocol) && !url.username && !url.password && url.pathname === '/' && !url.search && !url.hash;
-  if (!url || !bare || /[?#]/.test(value)) {
+  const bare = /^https?:$/.test(url.protocol) && !url.username && !url.password && url.pathname === '/' && !url.search && !url.hash;
+  return bare && !/[?#]/.test(value) ? url : undefined;
+}
+
+/** SHOP_PUBLIC_ORIGIN: scheme, host and optional port only, e.g. http://192.168.1.20:8100. */
+export function publicOriginFrom(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const url = bareOrigin(value);
+  if (!url) {
     throw new StartupError(
       `SHOP_PUBLIC_ORIGIN must be an origin such as http://192.168.1.20:8100 (scheme, host, port; no path), not "${value}"`,
     );
@@ -83,14 +89,8 @@ export function resetLinksOnPageFrom(value: string | undefined, host: string): b
 /** SHOP_PAYPAL_BASE_URL: https, or http to this machine only (a stand-in of PayPal); no path beyond the root. */
 function paypalBaseUrlFrom(value: string | undefined): string {
   if (value === undefined || value.trim() === '') return DEFAULT_PAYPAL_BASE_URL;
-  let url: URL | undefined;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    url = undefined;
-  }
-  const safe = url && (url.protocol === 'https:' || (url.protocol === 'http:' && loopback(url.hostname.replace(/^\[|\]$/g, ''))));
-  if (!url || !safe || url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+  const url = bareOrigin(value);
+  if (!url || (url.protocol === 'http:' && !loopback(url.hostname.replace(/^\[|\]$/g, '')))) {
     throw new StartupError(`SHOP_PAYPAL_BASE_URL must be an https origin such as ${DEFAULT_PAYPAL_BASE_URL}, not "${value}"`);
   }
   return url.origin;
