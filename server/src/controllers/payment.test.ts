@@ -380,6 +380,19 @@ describe('a report the provider cannot confirm yet', () => {
     if (expected.kept) expect(toConfirmRows(shop.db)[0]).toMatchObject({ ultimo_esito: 'pending', tentativi: 2 });
   });
 
+  it('that cannot be settled stays kept for the next round, and the others of the round go on', async () => {
+    const a = await keptToConfirm(undefined, 'CAPTURE00A1', 'a@example.com');
+    const b = await keptToConfirm(undefined, 'CAPTURE00B2', 'b@example.com');
+    provider.set(a.id, completed(a.c)).set(b.id, completed(b.c));
+    // the disk refuses the first one's record
+    shop.db.exec(`CREATE TEMP TRIGGER disco_pieno BEFORE INSERT ON pagamenti WHEN NEW.transaction_id = '${a.id}' BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const failed: unknown[] = [];
+    await confirmKeptReports(shop.db, provider, { failed: (err) => failed.push(err) });
+    expect(failed).toHaveLength(1);
+    expect([orderState(shop.db, a.c.order).id_stato_ordine, orderState(shop.db, b.c.order).id_stato_ordine]).toEqual([1, 2]);
+    expect(toConfirmRows(shop.db)).toEqual([expect.objectContaining({ transaction_id: a.id })]);
+  });
+
   it('sent again, asks the provider again; changed, is refused and leaves the one kept', async () => {
     const { c, id } = await keptToConfirm();
     expect((await reportAnswer(c.token, c.order, paypalAnswer(id, c.totalCents, { state: 'completed' }), shop)).json()).toMatchObject({

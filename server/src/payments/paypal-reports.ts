@@ -15,15 +15,33 @@ export async function takePaypalReport(db: Database, provider: PaymentProvider, 
   return settlePaypalReport(db, report, answer);
 }
 
+const rethrow = (err: unknown): never => {
+  throw err;
+};
+
 /** Reports settled in one round at most: the rest wait for the next. */
 export const CONFIRM_ROUND = 50;
 
-/** Asks the provider again about the reports kept to be confirmed, longest waiting first; stops early when told. */
-export async function confirmKeptReports(db: Database, provider: PaymentProvider, stop: () => boolean = () => false): Promise<PaypalOutcome[]> {
+/**
+ * Asks the provider again about the reports kept to be confirmed, longest waiting first; stops
+ * early when told. A report that cannot be settled (a busy or full disk) is told to `failed` and
+ * stays kept for the next round, and the others go on.
+ */
+export async function confirmKeptReports(
+  db: Database,
+  provider: PaymentProvider,
+  opts: { stop?: () => boolean; failed?: (err: unknown) => void } = {},
+): Promise<PaypalOutcome[]> {
+  const { stop = () => false, failed = rethrow } = opts;
   const outcomes: PaypalOutcome[] = [];
   for (const report of paymentsToConfirm(db, CONFIRM_ROUND)) {
     if (stop()) break;
-    outcomes.push(settlePaypalReport(db, report, await provider.confirm(report.transactionId as string)));
+    const answer = await provider.confirm(report.transactionId as string);
+    try {
+      outcomes.push(settlePaypalReport(db, report, answer));
+    } catch (err) {
+      failed(err);
+    }
   }
   return outcomes;
 }
@@ -35,14 +53,12 @@ export function registerPaymentConfirmation(app: FastifyInstance, db: Database, 
   let timer: NodeJS.Timeout | undefined;
   let round: Promise<void> | null = null;
   let closing = false;
+  // a busy or full disk is tried again next round; the reports stay kept meanwhile
+  const failed = (err: unknown) => app.log.warn({ code: (err as { code?: string }).code }, 'payments to confirm not settled');
   const run = () => {
     if (round || closing) return;
-    round = confirmKeptReports(db, provider, () => closing)
-      .then(() => undefined)
-      .catch((err: unknown) => {
-        // a busy or full disk is tried again next round; the reports stay kept meanwhile
-        app.log.warn({ code: (err as { code?: string }).code }, 'payments to confirm not settled');
-      })
+    round = confirmKeptReports(db, provider, { stop: () => closing, failed })
+      .then(() => undefined, failed)
       .finally(() => (round = null));
   };
   app.addHook('onReady', async () => {
