@@ -20,7 +20,8 @@ import { CheckoutProvider } from '../providers/checkout/checkout';
 import { makeSettings } from '../providers/config/settings';
 import { ListinoProvider } from '../providers/listino/listino';
 import type { Navigator, ParamsArg, ScreenName, ScreenParams } from '../providers/navigation/types';
-import type { PagamentoPaypal, PaypalComponent, RispostaPaypal } from '../providers/paypal/paypal';
+import type { EsitoPagamento, PagamentoPaypal, PaypalComponent, RispostaPaypal } from '../providers/paypal/paypal';
+import { pagamentoSandbox } from '../providers/paypal/sandbox-payment';
 import { HttpShopServer, type FetchAnswer, type FetchFn, type FetchInit } from '../providers/server/http-shop-server';
 import { MemoryBackend } from '../providers/session/memory-backend';
 import { OrderedStore } from '../providers/session/ordered-store';
@@ -85,6 +86,13 @@ class PaypalDiProva implements PaypalComponent {
   /** Called once a payment is made and handed to the app (the phone may switch off then). */
   dopoPagamento: () => void = () => undefined;
   private readonly fake = new FakePaypal();
+  // The demo shop's sandbox makes the payment, as the sandbox sheet has it do, without the
+  // phone's faults: that is PayPal's side, not an exchange of the journey.
+  private readonly sandbox: HttpShopServer;
+
+  constructor(url: string, token: string) {
+    this.sandbox = new HttpShopServer(makeSettings(url), fakeAppDeps().platform.log, undefined, { current: () => token });
+  }
 
   init(ids: Parameters<PaypalComponent['init']>[0]) {
     return this.fake.init(ids);
@@ -92,14 +100,18 @@ class PaypalDiProva implements PaypalComponent {
   prepare(env: Parameters<PaypalComponent['prepare']>[0], config: Parameters<PaypalComponent['prepare']>[1]) {
     return this.fake.prepare(env, config);
   }
-  async renderSinglePayment(payment: PagamentoPaypal, lingua: Lingua) {
+  async renderSinglePayment(payment: PagamentoPaypal, lingua: Lingua): Promise<EsitoPagamento> {
     const esito = await this.fake.renderSinglePayment(payment, lingua);
-    if (esito.outcome === 'paid') {
-      const r: RispostaPaypal = esito.answer;
-      this.fatti.push({ id: r.response.id, invoice: r.response.invoice_number });
-      queueMicrotask(() => this.dopoPagamento());
+    if (esito.outcome !== 'paid') return esito;
+    let r: RispostaPaypal;
+    try {
+      r = await pagamentoSandbox(this.sandbox, payment, 'production');
+    } catch {
+      return { outcome: 'cancelled' };
     }
-    return esito;
+    this.fatti.push({ id: r.response.id, invoice: r.response.invoice_number });
+    queueMicrotask(() => this.dopoPagamento());
+    return { outcome: 'paid', answer: r };
   }
 }
 
@@ -340,7 +352,7 @@ export async function viaggioConGuasti(corse: number, seed: number, shop?: LiveS
         iniziale.set('sess_id_testa_carrello', head.sess_id_testa_carrello),
         iniziale.set('sess_tipo_pagamento', tipo),
       ]);
-      const paypal = new PaypalDiProva();
+      const paypal = new PaypalDiProva(negozio.url, token);
       clienti.push({ id, telefono, paypal });
       if (await percorso(negozio.url, telefono, paypal, caso, conta, tipo)) conta.finite++;
     }
