@@ -175,6 +175,11 @@ export async function settled(page: Page): Promise<void> {
   await expect.poll(running, { timeout: 10_000 }).toBe(0);
 }
 
+/** Waits until no short notice is on the screen: one fading out would fail a contrast check. */
+export async function noticesGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+}
+
 /** The screens the navigator shows now (ion-nav keeps the covered ones in the document, hidden). */
 export const shownPages = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import type { Ordine, TotaliCarrello } from '../contract';
 import { formatAmount } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
-import { exchangesOf, loadingUp, settled, shows, still, type Lang } from './app-page';
+import { exchangesOf, loadingUp, noticesGone, settled, shows, still, type Lang } from './app-page';
 import {
   applyCoupon,
   CHECKOUT_TEXTS,
@@ -64,6 +64,7 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
 
   await openCart(page, lang);
   for (const code of codes) await shows(current(page), code);
+  await noticesGone(page);
   await settled(page);
   await expectAccessible(page, `cart summary (${lang}) in the checkout`);
   await applyCoupon(page, lang, COUPON);
