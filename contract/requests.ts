@@ -177,7 +177,12 @@ export const requests = {
     RimuoviCouponApp: z.object({ id_testa_carrello: Wire }),
     /** the price list that now applies to the customer's shipping address */
     VerificaListinoCarrello: z.object({ id_cliente: Wire, codice_listino: Wire }),
-    /** the shipping figures, VAT flag and extra charge are the app's copies; the shop prices the order itself */
+    /**
+     * The shipping figures, VAT flag and extra charge are the app's copies; the shop prices the order
+     * itself. `totale_ordine_paypal`: the plain total of the summary the customer confirmed (an older
+     * app leaves it out); when the shop's own total of the cart differs, it places nothing and answers
+     * 409, so the customer checks the summary again.
+     */
     ConfermaOrdineApp: z.object({
       id_cliente: Wire,
       id_testa_ordine: z.literal(0),
@@ -191,6 +196,7 @@ export const requests = {
       sess_lin: z.enum(['it', 'en']),
       sess_iva: Wire,
       versione_app: Text,
+      totale_ordine_paypal: z.optional(Text),
     }),
   },
   UrlTipiPagamento: {

@@ -244,7 +244,15 @@ export interface ShopOptions {
   dbPath?: string;
   /** Whether the built app must be there (default): the browser loads it; the exchanges alone do not need it. */
   needsApp?: boolean;
+  /** Server settings beside the harness's own, e.g. `{ SHOP_REGISTRATIONS_PER_HOUR: '1' }` to meet a bound. */
+  settings?: Record<string, string>;
 }
+
+/**
+ * The tests and the bench make many customers and password links from the one loopback address:
+ * the bounds per client address are raised for them unless a test sets its own.
+ */
+const RAISED_BOUNDS = { SHOP_REGISTRATIONS_PER_HOUR: '100000', SHOP_RECOVERY_REQUESTS_PER_HOUR: '100000' };
 
 /**
  * Starts the demo server on a free loopback port with a fresh database. Files run in parallel, so
@@ -266,7 +274,15 @@ async function startShopOn(port: number, options: ShopOptions): Promise<Shop> {
   const dbPath = options.dbPath ?? join(dir!, 'shop.db');
   const url = `http://127.0.0.1:${port}`;
   // the pictures' addresses must be on the origin the browser loads the app from
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SHOP_DB: dbPath, SHOP_PUBLIC_ORIGIN: url };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...RAISED_BOUNDS,
+    ...options.settings,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    SHOP_DB: dbPath,
+    SHOP_PUBLIC_ORIGIN: url,
+  };
   if (options.publicOrigin === 'unset') delete env.SHOP_PUBLIC_ORIGIN;
   const output = new OutputTail();
   // The project's own tsx, started directly: it waits for the server it runs before it exits, so

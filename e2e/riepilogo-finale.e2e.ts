@@ -1,7 +1,7 @@
 // The checkout's final summary against the demo shop: a cart line put in server side, the cart,
 // addresses and payment type screens passed with their own "Next", then "Conferma" — tapped
 // twice — makes exactly one order on the shop.
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { controllerFiles, type Ordine } from '../contract';
 import { expectAccessible } from './accessibility';
@@ -23,6 +23,7 @@ const TEXTS = {
     unknown: 'Non siamo riusciti a verificare se l’ordine è stato registrato. Controlla i tuoi ordini prima di confermare di nuovo.',
     checkAgain: 'Verifica di nuovo',
     notPlaced: 'L’ordine non è stato registrato: puoi confermare di nuovo.',
+    changed: 'Il carrello è cambiato: controlla di nuovo il riepilogo',
   },
   en: {
     subtotal: 'Subtotal €:',
@@ -32,6 +33,7 @@ const TEXTS = {
     unknown: 'We could not check whether your order was placed. Please check your orders before confirming again.',
     checkAgain: 'Check again',
     notPlaced: 'Your order was not placed: you can confirm again.',
+    changed: 'Your cart has changed: please check the summary again',
   },
 } as const;
 
@@ -152,5 +154,43 @@ describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => 
     await shows(page, t.notPlaced);
     await expect.poll(() => confirm.isEnabled()).toBe(true);
     expect((await shop.orders()).length).toBe(before.length);
+  });
+
+  it('a cart changed in another session after the summary is refused, told, shown again, and then placed at the total shown', async () => {
+    const { page, shop, totals, confirm } = await onFinalSummary(lang, lang === 'it' ? 4 : 5);
+    const before = await shop.orders();
+    const shownTotal = async (n: number) => JSON.parse((await (await totals.sent[n].response())?.text()) ?? '[]')[0].totale_ordine_paypal as string;
+    const confirmedFirst = await shownTotal(0);
+    // The customer's other phone (the same account, a request of its own) puts another piece in the cart.
+    const added = await shop.addSomething(lang === 'it' ? 6 : 7);
+    // Awaited by its response: the app reads no body of a refusal, so its request never counts as finished.
+    const placement = () => page.waitForResponse((r) => new URL(r.url()).searchParams.get('act') === 'ConfermaOrdineApp');
+    const confirmed = (r: Response) => JSON.parse(r.request().postData() ?? '{}').totale_ordine_paypal as unknown;
+
+    const lines = exchangesOf(page, 'CaricaCarrelloApp');
+    const refusal = placement();
+    await confirm.click();
+    const refused = await refusal;
+    expect([refused.status(), confirmed(refused)]).toEqual([409, confirmedFirst]);
+    await shows(page, t.changed);
+    await totals.answered();
+    await lines.answered();
+    await shows(page, added);
+    await expect.poll(() => confirm.isEnabled()).toBe(true);
+    await expect.poll(() => loadingUp(page).count()).toBe(0);
+    expect((await shop.orders()).length).toBe(before.length);
+    const shownNow = await shownTotal(1);
+    expect(Number(shownNow)).toBeGreaterThan(Number(confirmedFirst));
+    await screenshot(page, `riepilogo-finale-cambiato-${lang}`);
+
+    const placing = placement();
+    await confirm.click();
+    const placed = await placing;
+    const id = (await placed.text()).trim();
+    expect([placed.status(), id, confirmed(placed)]).toEqual([200, expect.stringMatching(/^\d+$/), shownNow]);
+    const order = (await shop.orders()).find((o) => String(o.id_testa_ordine) === id);
+    expect(Number(order?.totale_ordine)).toBe(Number(shownNow));
+    // what the payment screen will ask for is the order's own total
+    await expect.poll(() => stored(page, 'sess_totale_ordine_paypal')).toBe(JSON.stringify(shownNow));
   });
 });

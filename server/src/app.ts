@@ -12,7 +12,14 @@ import { clientErrorAnswer, failureText, frameworkErrors, registerErrorAnswers, 
 import { pageWithPictureOrigin, registerSecurityHeaders } from './http/security-headers';
 import { StaticFiles } from './http/static-files';
 import { registerStaticApp } from './http/static-route';
-import { LoginThrottle, RequestThrottle, type LoginThrottleSettings, type RequestThrottleSettings } from './http/throttle';
+import {
+  defaultRegistrationThrottle,
+  defaultResetThrottle,
+  LoginThrottle,
+  RequestThrottle,
+  type LoginThrottleSettings,
+  type RequestThrottleSettings,
+} from './http/throttle';
 import { PictureCache } from './media/cache';
 import { Pictures } from './media/pictures';
 import { registerMedia } from './media/routes';
@@ -44,6 +51,8 @@ export interface AppOptions {
   resetLinksOnPage?: boolean;
   /** how many password links one client, and one e-mail address, may ask for, and in how long */
   resetThrottle?: RequestThrottleSettings;
+  /** how many accounts one client may register, and in how long */
+  registrationThrottle?: RequestThrottleSettings;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
@@ -79,13 +88,16 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerAnswerCompression(app);
   registerErrorAnswers(app, logFailure);
 
-  registerControllers(app, opts.db, controllers, publicOrigin, new LoginThrottle(opts.loginThrottle));
+  registerControllers(app, opts.db, controllers, publicOrigin, {
+    logins: new LoginThrottle(opts.loginThrottle),
+    registrations: new RequestThrottle(opts.registrationThrottle ?? defaultRegistrationThrottle),
+  });
   registerSessionPurge(app, opts.db);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
   registerPages(app, opts.db, {
     publicOrigin,
     linkOnPage: opts.resetLinksOnPage ?? false,
-    throttle: new RequestThrottle(opts.resetThrottle),
+    throttle: new RequestThrottle(opts.resetThrottle ?? defaultResetThrottle),
   });
 
   const staticDir = opts.staticDir ?? join(projectRoot, 'dist');

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { checkShopDb, dbPathFromEnv, openShopDb } from './db/open';
 import { defaultLimits } from './http/server-limits';
+import { defaultResetThrottle, perHour } from './http/throttle';
 import { defaultOrigin, serverSettingsFrom } from './start/env-settings';
 import { ListenFirst } from './start/listen-first';
 import { StartupError } from './start/startup-error';
@@ -32,6 +33,8 @@ async function start(): Promise<void> {
     publicOrigin: origin,
     serverFactory: listener.factory,
     resetLinksOnPage: settings.resetLinksOnPage,
+    registrationThrottle: { perClient: perHour(settings.registrationsPerHour) },
+    resetThrottle: { ...defaultResetThrottle, perClient: perHour(settings.recoveryRequestsPerHour) },
   });
   await app.ready();
   listener.open();

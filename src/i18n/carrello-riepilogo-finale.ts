@@ -11,6 +11,8 @@ export interface TestiRiepilogoFinale {
   conferma: string;
   carrelloVuoto: string;
   erroreOrdine: string;
+  /** The shop's total of the cart is no longer the one shown: the summary is loaded again. */
+  carrelloCambiato: string;
   /** The name of the line list, for screen readers. */
   articoli: string;
   righeNonCaricate: string;
@@ -41,6 +43,7 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     conferma: 'Conferma',
     carrelloVuoto: 'Il carrello è vuoto',
     erroreOrdine: 'Errore salvataggio ordine',
+    carrelloCambiato: 'Il carrello è cambiato: controlla di nuovo il riepilogo',
     articoli: 'Articoli',
     righeNonCaricate: 'Non è stato possibile caricare gli articoli del carrello.',
     totaliNonCaricati: 'Non è stato possibile calcolare i totali dell’ordine.',
@@ -65,6 +68,7 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     conferma: 'Confirm',
     carrelloVuoto: 'Your cart is empty',
     erroreOrdine: 'Generic Order Error',
+    carrelloCambiato: 'Your cart has changed: please check the summary again',
     articoli: 'Items',
     righeNonCaricate: 'The items in your cart could not be loaded.',
     totaliNonCaricati: 'The order totals could not be worked out.',

@@ -142,6 +142,20 @@ describe('the coupon', () => {
     expect((await apply(c, 'BENVENUTO10')).body).toBe('0');
     expect(couponOf(c.head)).toBeNull();
   });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['an open cart with a coupon', true, false, '{"status":"success"}'],
+    ['an open cart without one', false, false, '{"status":"success"}'],
+    ['a cart that became an order, which keeps its coupon', true, true, '{"status":"error"}'],
+  ])('removing answers, for %s: %s', async (_name, withCoupon, ordered, answer) => {
+    const c = cart();
+    if (withCoupon) expect((await apply(c, 'BENVENUTO10')).body).toBe('1');
+    if (ordered) t.shop.db.prepare("UPDATE teste_carrello SET stato = 'ordinato' WHERE id_testa_carrello = ?").run(c.head);
+    const coupon = couponOf(c.head);
+    const res = await post('RimuoviCouponApp', { id_testa_carrello: c.head }, c.token);
+    expect([res.statusCode, res.body]).toEqual([200, answer]);
+    expect(couponOf(c.head)).toBe(ordered ? coupon : null);
+  });
 });
 
 describe('bringing the cart in line with a price list', () => {
@@ -292,6 +306,82 @@ describe('order placement', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('');
     expect(orderCount()).toBe(0);
+  });
+
+  describe('with the total the customer confirmed', () => {
+    /** The final summary's total as the app reads it, for cash on delivery as the placement says. */
+    const confirmed = async (c: CartFixture & { token: string }) =>
+      (await post('CaricaTotaleCarrelloApp', { sess_id_cliente: c.customer, tipo_pagamento: '2' }, c.token)).json<TotaliCarrello[]>()[0]
+        .totale_ordine_paypal;
+    /** What a placement may change: orders, the cart's lines, coupon and address, the stock. */
+    const state = (c: CartFixture) => ({
+      orders: orderCount(),
+      heads: t.shop.db.prepare('SELECT id_testa_carrello, stato, id_coupon, id_indirizzo_cliente FROM teste_carrello WHERE id_cliente = ?').all(c.customer),
+      lines: t.shop.db.prepare('SELECT id_giacenza, qta FROM righe_carrello WHERE id_testa_carrello = ? ORDER BY 1').all(c.head),
+      stock: t.shop.db.prepare('SELECT id_giacenza, qta FROM giacenze ORDER BY 1').all(),
+    });
+    const db = () => t.shop.db;
+
+    it.each<[string, (c: CartFixture) => unknown]>([
+      ['a line added', (c) => db().prepare('INSERT INTO righe_carrello (id_testa_carrello, id_giacenza, qta) SELECT ?, id_giacenza, 1 FROM giacenze WHERE id_giacenza NOT IN (?, ?) AND qta > 0 LIMIT 1').run(c.head, ...c.items)],
+      ['a line removed', (c) => db().prepare('DELETE FROM righe_carrello WHERE id_riga_carrello = ?').run(c.lines[1])],
+      ['a quantity raised', (c) => db().prepare('UPDATE righe_carrello SET qta = qta + 1 WHERE id_riga_carrello = ?').run(c.lines[0])],
+      ['the coupon removed', (c) => db().prepare('UPDATE teste_carrello SET id_coupon = NULL WHERE id_testa_carrello = ?').run(c.head)],
+      ['the cart moved to an address in Austria', (c) => {
+        const { lastInsertRowid } = db()
+          .prepare("INSERT INTO indirizzi_cliente (id_cliente, tipo_indirizzo, nome, cognome, telefono, indirizzo, civico, citta, cap, id_nazione) VALUES (?, 1, 'A', 'B', '1', 'Ring', '1', 'Wien', '1010', 14)")
+          .run(c.customer);
+        db().prepare('UPDATE teste_carrello SET id_indirizzo_cliente = ? WHERE id_testa_carrello = ?').run(lastInsertRowid, c.head);
+      }],
+      ['the cart emptied', (c) => db().prepare('DELETE FROM righe_carrello WHERE id_testa_carrello = ?').run(c.head)],
+    ])('is refused with 409 when the cart changed since its summary (%s), and nothing changes', async (_name, change) => {
+      const c = cart();
+      expect((await post('ApplicaCouponApp', { codice_coupon: 'BENVENUTO10', id_cliente: c.customer, id_testa_carrello: c.head }, c.token)).body).toBe('1');
+      const total = await confirmed(c);
+      change(c);
+      expect(await confirmed(c)).not.toBe(total);
+      const before = state(c);
+      const res = await post('ConfermaOrdineApp', placement(c, { totale_ordine_paypal: total }), c.token);
+      expect([res.statusCode, res.json()]).toEqual([409, { status: 'error', message: expect.stringMatching(/Il carrello è cambiato.*Your cart has changed/) }]);
+      expect(state(c)).toEqual(before);
+    });
+
+    it('places the order when the total is the shop\'s own, and answers it again only for that total', async () => {
+      const c = cart();
+      const total = await confirmed(c);
+      const first = await post('ConfermaOrdineApp', placement(c, { totale_ordine_paypal: total }), c.token);
+      expect(first.body).toMatch(/^\d+$/);
+      expect(orderOf(c.head)?.totale_cent).toBe(Math.round(Number(total) * 100));
+      expect((await post('ConfermaOrdineApp', placement(c, { totale_ordine_paypal: total }), c.token)).body).toBe(first.body);
+      // the head placed meanwhile for another total (from another session): this customer saw another order
+      expect((await post('ConfermaOrdineApp', placement(c, { totale_ordine_paypal: '1.00' }), c.token)).statusCode).toBe(409);
+      expect(orderCount()).toBe(1);
+    });
+
+    it('an app that sends no total places the cart as it stands', async () => {
+      const c = cart();
+      t.shop.db.prepare('UPDATE righe_carrello SET qta = 3 WHERE id_riga_carrello = ?').run(c.lines[1]);
+      const res = await post('ConfermaOrdineApp', placement(c), c.token);
+      expect(res.body).toMatch(/^\d+$/);
+      expect(orderCount()).toBe(1);
+    });
+
+    it.each<[string, unknown]>([
+      ['a decimal comma', '285,50'],
+      ['a sign', '-285.50'],
+      ['a third decimal', '285.500'],
+      ['blanks', ' 285.50'],
+      ['an exponent', '2.855e2'],
+      ['the display form', '€ 285,50'],
+      ['the empty text', ''],
+      ['a number', 285.5],
+      ['null', null],
+    ])('answers 400 for a total that is no plain amount: %s, and places nothing', async (_name, totale_ordine_paypal) => {
+      const c = cart();
+      const res = await post('ConfermaOrdineApp', placement(c, { totale_ordine_paypal }), c.token);
+      expect([res.statusCode, res.json<{ message: string }>().message]).toEqual([400, expect.stringContaining('totale_ordine_paypal')]);
+      expect(orderCount()).toBe(0);
+    });
   });
 
   it.each([

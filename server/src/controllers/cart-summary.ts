@@ -11,15 +11,17 @@ import { placeOrder } from '../db/queries/orders';
 import { defaultShippingAddress } from '../db/queries/nations';
 import { euroText } from '../domain/money';
 import type { PaymentType } from '../domain/totals';
-import { forbidden, notFound } from '../http/errors';
+import { forbidden, notFound, ShopError } from '../http/errors';
 import { isAbsent, requiredId, shopCode } from '../http/input';
 import { requireCustomer, requireOwnCart, requireSession } from './auth';
-import { esitoText, success } from './esito';
-import { boundedText, optionalOnOff, requiredText } from './fields';
+import { esitoText, refused, success } from './esito';
+import { boundedText, optionalOnOff, plainAmountText, requiredText } from './fields';
 import { priceListId } from './price-list';
 import { action, type ActionContext } from './types';
 
 const request = requests.UrlCarrello;
+
+export const CART_CHANGED = 'Il carrello è cambiato: controlla di nuovo il riepilogo / Your cart has changed: please check the summary again';
 
 /** The stored payment type: 1 to 4 as a number or a text; none (0 or absent) prices without one. */
 const paymentType = z.preprocess(
@@ -106,14 +108,15 @@ export const cartSummary = {
     },
   ),
 
+  // Also with no coupon on the cart (the app removes it after every line removal); a cart that
+  // became an order keeps the coupon it was placed with, and the app is told so.
   RimuoviCouponApp: action(
     'POST',
     request.RimuoviCouponApp,
     { id_testa_carrello: requiredId },
     ({ id_testa_carrello }, ctx): string => {
       const customer = requireOwnCart(ctx, id_testa_carrello);
-      removeCoupon(ctx.db, id_testa_carrello, customer);
-      return esitoText(success);
+      return esitoText(removeCoupon(ctx.db, id_testa_carrello, customer) === 'noSuchCart' ? refused : success);
     },
   ),
 
@@ -137,7 +140,8 @@ export const cartSummary = {
   ),
 
   // Priced at the shop's own figures for the head and the payment type; a refusal answers the
-  // empty text, which the app tells as an order not saved.
+  // empty text, which the app tells as an order not saved, except a total that is not the one the
+  // customer confirmed: 409, which the app tells apart and answers by showing the cart again.
   ConfermaOrdineApp: action(
     'POST',
     request.ConfermaOrdineApp,
@@ -148,8 +152,12 @@ export const cartSummary = {
       id_tipo_pagamento: paymentType,
       sess_lin: z.enum(['it', 'en']),
       versione_app: boundedText(40),
+      totale_ordine_paypal: plainAmountText.optional(),
     },
-    ({ id_cliente, sess_id_testa_carrello, sess_check_fatturazione, id_tipo_pagamento, sess_lin, versione_app }, ctx): string => {
+    (
+      { id_cliente, sess_id_testa_carrello, sess_check_fatturazione, id_tipo_pagamento, sess_lin, versione_app, totale_ordine_paypal },
+      ctx,
+    ): string => {
       requireCustomer(ctx, id_cliente);
       requireOwnCart(ctx, sess_id_testa_carrello);
       const outcome = placeOrder(ctx.db, {
@@ -159,7 +167,9 @@ export const cartSummary = {
         fattura: sess_check_fatturazione === 1,
         lingua: sess_lin,
         versioneApp: versione_app,
+        confirmedTotalCents: totale_ordine_paypal,
       });
+      if (!outcome.ok && outcome.reason === 'totalChanged') throw new ShopError(409, CART_CHANGED);
       return outcome.ok ? String(outcome.idTestaOrdine) : '';
     },
   ),

@@ -12,7 +12,14 @@ afterEach(() => shop.close());
 
 // the untouched form: nation 86, no gender, newsletter on, no birth date
 const form = { email: 'anna.neri@example.com', password: 'segreto1', nome: 'Anna', cognome: 'Neri', id_nazione: '86', gender: 0, newsletter: 1 };
-const register = (body: object) => shop.post('cliente', 'RegistrazioneApp', body);
+const register = (body: object, client = '127.0.0.1') =>
+  shop.app.inject({
+    method: 'POST',
+    url: '/core/controller/cliente.controller.php?act=RegistrazioneApp',
+    headers: { 'content-type': 'text/plain' },
+    payload: JSON.stringify(body),
+    remoteAddress: client,
+  });
 const customer = (email: string) =>
   shop.db.prepare('SELECT password_hash, nome, cognome, data_nascita, id_nazione, gender, newsletter, ospite FROM clienti WHERE email = ?').get(email) as
     | Record<string, unknown>
@@ -71,5 +78,24 @@ describe('registration', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ status: 'error', message: expect.any(String) });
     expect(customers()).toBe(before);
+  });
+
+  it('takes a few accounts from one client address in an hour, all at once too; the rest wait, and other clients register', async () => {
+    await shop.close();
+    shop = testShop(undefined, { registrationThrottle: { perClient: { points: 3, windowSeconds: 3600 } } });
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => register({ ...form, email: `flood${i}@example.com` }, '203.0.113.9')));
+    expect(answers.filter((r) => r.statusCode === 200).map((r) => r.json())).toEqual(Array(3).fill({ status: 'success' }));
+    const refused = answers.filter((r) => r.statusCode === 429);
+    expect(refused).toHaveLength(17);
+    expect(refused[0].json()).toEqual({ status: 'error', message: expect.stringMatching(/Troppe registrazioni.*Too many registrations/) });
+    expect(Number(refused[0].headers['retry-after'])).toBeGreaterThan(3500);
+    expect(customers()).toBe(1 + 3);
+    expect((await register(form, '198.51.100.4')).json()).toEqual({ status: 'success' });
+  });
+
+  it('by default takes ten an hour from one client address', async () => {
+    const statuses = [];
+    for (let i = 0; i < 11; i++) statuses.push((await register({ ...form, email: `loop${i}@example.com` })).statusCode);
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
   });
 });

@@ -4,6 +4,7 @@ import { requests } from '../../../contract/requests';
 import { insertCustomer, nationExists } from '../db/queries/customers';
 import { hashPassword } from '../domain/passwords';
 import { badRequest } from '../http/errors';
+import { TOO_MANY_REGISTRATIONS, TooManyAttempts } from '../http/throttle';
 import { requiredId } from '../http/input';
 import { account } from './account';
 import { birthDate, emailAddress, genderOrNone, newPassword, onOff, personName } from './fields';
@@ -27,7 +28,10 @@ export const cliente: ControllerTable<'UrlCliente'> = {
       gender: genderOrNone,
       newsletter: onOff,
     },
-    async (input, { db }): Promise<EsitoServer> => {
+    async (input, { db, client, registrations }): Promise<EsitoServer> => {
+      // every registration costs a password hash and may make an account: counted before either
+      const wait = await registrations.take(client);
+      if (wait > 0) throw new TooManyAttempts(wait, TOO_MANY_REGISTRATIONS);
       if (!nationExists(db, input.id_nazione)) throw badRequest('invalid field "id_nazione": unknown nation');
       const passwordHash = await hashPassword(input.password);
       // the e-mail is checked by the insert itself: two registrations at once cannot both pass

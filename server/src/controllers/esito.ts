@@ -5,3 +5,6 @@ export const esitoText = (esito: EsitoServer): string => JSON.stringify(esito);
 
 export const success: EsitoServer = { status: 'success' };
 export const refusal = (message: string): EsitoServer => ({ status: 'error', message });
+
+/** A refusal without words of the shop's: the app tells it in the session's language. */
+export const refused: EsitoServer = { status: 'error' };

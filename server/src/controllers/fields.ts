@@ -1,6 +1,7 @@
 // Input fields of the customer exchanges (the catalogue's are in http/input.ts).
 import { z } from 'zod';
 import { hasHiddenCharacters } from '../domain/email';
+import { plainAmountCents } from '../domain/paypal';
 import { isAbsent } from '../http/input';
 
 const absentToUndefined = (v: unknown) => (isAbsent(v) ? undefined : v);
@@ -67,3 +68,9 @@ export const addressKind = z.union([z.literal(1), z.literal(2), z.enum(['1', '2'
 
 /** A flag the app may write as an absent value. */
 export const optionalOnOff = z.preprocess(absentToUndefined, onOff.optional());
+
+/** An amount in the plain form ("213.00", "9", "9.5"), in cents: no sign, grouping, blanks or third decimal. */
+export const plainAmountText = z
+  .string()
+  .refine((v) => plainAmountCents(v) !== null, 'not a plain amount such as 213.00')
+  .transform((v) => plainAmountCents(v) as number);

@@ -25,12 +25,9 @@ export const login: ControllerTable<'UrlLogin'> = {
       platform: optionalText(20),
     },
     async ({ email, password, regId, platform }, { db, client, logins }): Promise<LoginAnswer> => {
-      await logins.check(email, client);
+      await logins.attempt(email, client);
       const customer = customerByEmail(db, email);
-      if (!customer || !(await verifyPassword(password, customer.password_hash))) {
-        await logins.failure(email, client);
-        return customer ? null : [{ sess_id_cliente: '' }];
-      }
+      if (!customer || !(await verifyPassword(password, customer.password_hash))) return customer ? null : [{ sess_id_cliente: '' }];
       await logins.success(email, client);
       const id = customer.id_cliente;
       if (regId !== undefined) saveDevice(db, regId, platform ?? '', id);

@@ -5,8 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginCliente } from '../../../contract';
 import { openSession, purgeEndedSessions } from '../db/queries/sessions';
 import { registerSessionPurge } from '../db/sessions-purge';
+import { verifyPassword } from '../domain/passwords';
 import { nowSeconds, SESSIONS_PER_CUSTOMER, tokenDigest } from '../domain/sessions';
 import { addCustomer, bearer, demoCustomerId, postAs, testShop, TEST_PASSWORD, type TestShop } from '../testing/shop';
+
+// Every password weighed is counted; the check itself is the real one.
+vi.mock('../domain/passwords', async (original) => {
+  const real = await original<typeof import('../domain/passwords')>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 const DAY = 24 * 60 * 60;
 
@@ -173,6 +180,15 @@ describe('failed passwords', () => {
     // the same client may still log in to another account
     addCustomer(shop.db, 'altro@example.com', 86);
     expect((await attempt('altro@example.com', 'wrong', '203.0.113.7')).json()).toBeNull();
+  });
+
+  it('sent all at once are weighed no more than one by one: 100 wrong passwords weigh 5', async () => {
+    vi.mocked(verifyPassword).mockClear();
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => attempt('demo@sartovia.it', `wrong-${i}`, '203.0.113.7')));
+    expect(vi.mocked(verifyPassword)).toHaveBeenCalledTimes(5);
+    const statuses = answers.map((a) => a.statusCode);
+    expect([statuses.filter((s) => s === 200).length, statuses.filter((s) => s === 429).length]).toEqual([5, 95]);
+    expect(await loggedIn('demo@sartovia.it', TEST_PASSWORD, '198.51.100.2')).toBe(true);
   });
 
   it.each([

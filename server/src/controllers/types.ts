@@ -4,7 +4,7 @@ import type * as zm from 'zod/mini';
 import type { Actions, ActionName, AnswerOf, AnswerSchema, Method, RawText } from '../../../contract';
 import type { Requests } from '../../../contract/requests';
 import { parseInput } from '../http/input';
-import type { LoginThrottle } from '../http/throttle';
+import type { LoginThrottle, RequestThrottle } from '../http/throttle';
 
 export type { Method };
 
@@ -18,7 +18,12 @@ export interface ActionContext {
   client: string;
   /** the failed logins counted per account and client */
   logins: LoginThrottle;
+  /** the registrations counted per client */
+  registrations: RequestThrottle;
 }
+
+/** The counts that outlive a request. */
+export type Throttles = Pick<ActionContext, 'logins' | 'registrations'>;
 
 /** What a handler returns for an answer: raw-text answers are plain strings. */
 export type HandlerAnswer<R> = R extends RawText ? string : R;

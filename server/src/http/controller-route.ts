@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isRawText } from '../../../contract';
 import { bearerToken } from '../controllers/auth';
 import { answerBody } from '../controllers/serve';
-import type { ServedController } from '../controllers/types';
+import type { ServedController, Throttles } from '../controllers/types';
 import { badRequest, MethodNotAllowed, ShopError } from './errors';
-import { LoginThrottle } from './throttle';
+import { defaultRegistrationThrottle, LoginThrottle, RequestThrottle } from './throttle';
 
 const controllerFile = /^([a-z_]{1,40})\.controller\.php$/;
 
@@ -32,7 +32,7 @@ export function registerControllers(
   db: Database,
   controllers: Partial<Record<string, ServedController>>,
   origin: string,
-  logins = new LoginThrottle(),
+  throttles: Throttles = { logins: new LoginThrottle(), registrations: new RequestThrottle(defaultRegistrationThrottle) },
 ): void {
   app.route({
     method: ['PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -59,7 +59,7 @@ export function registerControllers(
       if (handler.method !== method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
       const input = method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
       const token = bearerToken(req.headers.authorization);
-      const answer = await handler.handle(input, { db, origin, token, client: req.ip, logins });
+      const answer = await handler.handle(input, { db, origin, token, client: req.ip, ...throttles });
       const body = answerBody(handler, answer, `${name}.${act}`);
       reply.header('Cache-Control', 'no-store');
       return reply.type(isRawText(handler.answer) ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body);

@@ -1,7 +1,8 @@
 // Password guessing is slowed per account and per client: a few failed logins from one client
 // make that client wait, while the right password from any other client still logs in, so a
-// stranger cannot lock the owner out.
-import { RateLimiterMemory } from 'rate-limiter-flexible';
+// stranger cannot lock the owner out. An attempt is counted before its password is weighed, so
+// attempts sent all at once are weighed no more than those sent one by one.
+import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
 import { emailKey } from '../domain/email';
 import { ShopError } from './errors';
 
@@ -17,76 +18,94 @@ export const defaultLoginThrottle: LoginThrottleSettings = { failures: 5, window
 export const TOO_MANY_LOGINS =
   'Troppi tentativi di accesso: riprova tra qualche minuto. / Too many login attempts: please try again in a few minutes.';
 
-/** Answered 429 with the seconds to wait. */
+/** Answered 429 with the seconds to wait, in the project's one error shape. */
 export class TooManyAttempts extends ShopError {
-  constructor(readonly retryAfterSeconds: number) {
-    super(429, TOO_MANY_LOGINS);
+  constructor(
+    readonly retryAfterSeconds: number,
+    message = TOO_MANY_LOGINS,
+  ) {
+    super(429, message);
     this.name = 'TooManyAttempts';
   }
 }
 
-export class LoginThrottle {
-  private readonly failed: RateLimiterMemory;
+const secondsToWait = (res: RateLimiterRes): number => Math.max(1, Math.ceil(res.msBeforeNext / 1000));
 
-  constructor(private readonly settings: LoginThrottleSettings = defaultLoginThrottle) {
-    this.failed = new RateLimiterMemory({ points: settings.failures, duration: settings.windowSeconds });
+/** Takes one point of the key; over the limit, the seconds to wait. Any other failure is thrown as it is. */
+async function take(limiter: RateLimiterMemory, key: string): Promise<number> {
+  try {
+    await limiter.consume(key);
+    return 0;
+  } catch (res) {
+    if (res instanceof RateLimiterRes) return secondsToWait(res);
+    throw res;
+  }
+}
+
+export class LoginThrottle {
+  private readonly attempts: RateLimiterMemory;
+
+  constructor(settings: LoginThrottleSettings = defaultLoginThrottle) {
+    this.attempts = new RateLimiterMemory({ points: settings.failures, duration: settings.windowSeconds });
   }
 
   private key(email: string, client: string): string {
     return JSON.stringify([emailKey(email), client]);
   }
 
-  /** Refuses the attempt while this client has failed too often on this account. */
-  async check(email: string, client: string): Promise<void> {
-    const seen = await this.failed.get(this.key(email, client));
-    if (seen && seen.consumedPoints >= this.settings.failures) {
-      throw new TooManyAttempts(Math.max(1, Math.ceil(seen.msBeforeNext / 1000)));
-    }
+  /** Counts the attempt before its password is weighed; refuses it once this client has failed too often on this account. */
+  async attempt(email: string, client: string): Promise<void> {
+    const wait = await take(this.attempts, this.key(email, client));
+    if (wait > 0) throw new TooManyAttempts(wait);
   }
 
-  async failure(email: string, client: string): Promise<void> {
-    await this.failed.penalty(this.key(email, client), 1);
-  }
-
-  /** A login that passed forgets the client's failures on the account. */
+  /** A login that passed forgets the client's failures on the account, its own attempt too. */
   async success(email: string, client: string): Promise<void> {
-    await this.failed.delete(this.key(email, client));
+    await this.attempts.delete(this.key(email, client));
   }
 }
 
-export interface RequestThrottleSettings {
-  /** requests one client address may make in a window */
-  perClient: number;
-  /** requests naming one address (an e-mail), from any client, in a window */
-  perAddress: number;
+/** So many requests in a window, counted from the window's first request. */
+export interface Limit {
+  points: number;
   windowSeconds: number;
 }
 
-/** Password links: a few per client and per e-mail address in a quarter of an hour. */
-export const defaultResetThrottle: RequestThrottleSettings = { perClient: 5, perAddress: 3, windowSeconds: 15 * 60 };
+export const HOUR = 60 * 60;
+export const perHour = (points: number): Limit => ({ points, windowSeconds: HOUR });
 
-/** Counts every request, so a page that makes something for each one cannot be used to flood. */
+export interface RequestThrottleSettings {
+  /** requests one client address may make */
+  perClient: Limit;
+  /** requests naming one address (an e-mail), from any client */
+  perAddress?: Limit;
+}
+
+/** Password links: a few an hour per client, and a few per e-mail address in a quarter of an hour. */
+export const defaultResetThrottle: RequestThrottleSettings = { perClient: perHour(10), perAddress: { points: 3, windowSeconds: 15 * 60 } };
+
+/** Registrations: a few accounts an hour from one client address. */
+export const defaultRegistrationThrottle: RequestThrottleSettings = { perClient: perHour(10) };
+
+export const TOO_MANY_REGISTRATIONS =
+  'Troppe registrazioni da questo indirizzo: riprova più tardi. / Too many registrations from this address: please try again later.';
+
+const limiter = ({ points, windowSeconds }: Limit) => new RateLimiterMemory({ points, duration: windowSeconds });
+
+/** Counts every request, so an exchange or page that makes something for each one cannot be used to flood. */
 export class RequestThrottle {
   private readonly clients: RateLimiterMemory;
-  private readonly addresses: RateLimiterMemory;
+  private readonly addresses: RateLimiterMemory | undefined;
 
-  constructor(settings: RequestThrottleSettings = defaultResetThrottle) {
-    this.clients = new RateLimiterMemory({ points: settings.perClient, duration: settings.windowSeconds });
-    this.addresses = new RateLimiterMemory({ points: settings.perAddress, duration: settings.windowSeconds });
+  constructor(settings: RequestThrottleSettings) {
+    this.clients = limiter(settings.perClient);
+    this.addresses = settings.perAddress && limiter(settings.perAddress);
   }
 
-  /** Counts the request; answers the seconds to wait when it is over either limit, else 0. */
-  async take(address: string, client: string): Promise<number> {
-    for (const [limiter, key] of [
-      [this.clients, client],
-      [this.addresses, emailKey(address)],
-    ] as const) {
-      try {
-        await limiter.consume(key);
-      } catch (res) {
-        return Math.max(1, Math.ceil((res as { msBeforeNext: number }).msBeforeNext / 1000));
-      }
-    }
-    return 0;
+  /** Counts the request; answers the seconds to wait when it is over a limit, else 0. */
+  async take(client: string, address?: string): Promise<number> {
+    const wait = await take(this.clients, client);
+    if (wait > 0 || !this.addresses || address === undefined) return wait;
+    return take(this.addresses, emailKey(address));
   }
 }

@@ -160,7 +160,7 @@ describe('password recovery', () => {
   });
 
   it('throttles requests per client and per address', async () => {
-    open({ resetThrottle: { perClient: 2, perAddress: 3, windowSeconds: 60 } });
+    open({ resetThrottle: { perClient: { points: 2, windowSeconds: 60 }, perAddress: { points: 3, windowSeconds: 60 } } });
     expect((await askLink('a@example.com', 'ita', '10.0.0.1')).statusCode).toBe(200);
     expect((await askLink('b@example.com', 'ita', '10.0.0.1')).statusCode).toBe(200);
     const refused = await askLink('c@example.com', 'eng', '10.0.0.1');
@@ -170,6 +170,13 @@ describe('password recovery', () => {
 
     for (const client of ['10.0.0.2', '10.0.0.3', '10.0.0.4']) expect((await askLink('demo@sartovia.it', 'ita', client)).statusCode).toBe(200);
     expect((await askLink('demo@sartovia.it', 'ita', '10.0.0.5')).statusCode).toBe(429);
+  });
+
+  it('by default takes ten requests an hour from one client address, whatever addresses they name', async () => {
+    open();
+    const statuses = [];
+    for (let i = 0; i < 11; i++) statuses.push((await askLink(`chi${i}@example.com`, 'ita', '10.0.0.9')).statusCode);
+    expect(statuses).toEqual([...Array(10).fill(200), 429]);
   });
 
   it.each([

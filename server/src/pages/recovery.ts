@@ -175,7 +175,7 @@ export function registerRecovery(app: FastifyInstance, db: Database, settings: R
     if (!email.success) {
       return sendPage(reply, lang, requestForm(lang, typed.slice(0, 254), texts[lang].emailInvalid), other, { status: 400, personal: true });
     }
-    const wait = await settings.throttle.take(email.data, req.ip);
+    const wait = await settings.throttle.take(req.ip, email.data);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       return sendPage(reply, lang, requestForm(lang, email.data, texts[lang].tooMany), other, { status: 429, personal: true });

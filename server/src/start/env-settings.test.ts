@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clientConnectionsFrom, portFrom, publicOriginFrom, resetLinksOnPageFrom } from './env-settings';
+import { clientConnectionsFrom, portFrom, publicOriginFrom, resetLinksOnPageFrom, serverSettingsFrom } from './env-settings';
 import { StartupError } from './startup-error';
 
 describe('server settings', () => {
@@ -44,6 +44,17 @@ describe('server settings', () => {
 
   it.each(['0', 'many', '-5', '2.5'])('refuses SHOP_CLIENT_CONNECTIONS "%s"', (value) => {
     expect(() => clientConnectionsFrom(value)).toThrow('SHOP_CLIENT_CONNECTIONS must be a whole number from 1');
+  });
+
+  it.each<[NodeJS.ProcessEnv, number, number]>([
+    [{}, 10, 10],
+    [{ SHOP_REGISTRATIONS_PER_HOUR: '500', SHOP_RECOVERY_REQUESTS_PER_HOUR: ' 40 ' }, 500, 40],
+  ])('reads the registrations and password links one client may ask for in an hour from %j', (env, registrations, recovery) => {
+    expect(serverSettingsFrom(env)).toMatchObject({ registrationsPerHour: registrations, recoveryRequestsPerHour: recovery });
+  });
+
+  it.each(['SHOP_REGISTRATIONS_PER_HOUR', 'SHOP_RECOVERY_REQUESTS_PER_HOUR'])('refuses %s that is no whole number from 1', (name) => {
+    expect(() => serverSettingsFrom({ [name]: '0' })).toThrow(`${name} must be a whole number from 1, not "0"`);
   });
 
   it.each([

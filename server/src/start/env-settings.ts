@@ -13,7 +13,14 @@ export interface ServerSettings {
   clientConnections: number;
   /** whether the password recovery's answer page shows the link */
   resetLinksOnPage: boolean;
+  /** accounts one client address may register in an hour */
+  registrationsPerHour: number;
+  /** password links one client address may ask for in an hour */
+  recoveryRequestsPerHour: number;
 }
+
+export const DEFAULT_REGISTRATIONS_PER_HOUR = 10;
+export const DEFAULT_RECOVERY_REQUESTS_PER_HOUR = 10;
 
 /** PORT: unset means the default; anything else must be a port number. */
 export function portFrom(value: string | undefined): number {
@@ -43,17 +50,16 @@ export function publicOriginFrom(value: string | undefined): string | undefined 
   return url.origin;
 }
 
-/** SHOP_CLIENT_CONNECTIONS: unset means the default; anything else a whole number from 1. */
-export function clientConnectionsFrom(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return DEFAULT_CLIENT_CONNECTIONS;
+/** A count setting: unset means the default; anything else a whole number from 1. */
+export function wholeNumberFrom(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
   const n = /^\s*\d{1,6}\s*$/.test(value) ? Number(value) : NaN;
-  if (!(n >= 1)) {
-    throw new StartupError(
-      `SHOP_CLIENT_CONNECTIONS must be a whole number from 1, not "${value}": set it or leave it unset for ${DEFAULT_CLIENT_CONNECTIONS}`,
-    );
-  }
+  if (!(n >= 1)) throw new StartupError(`${name} must be a whole number from 1, not "${value}": set it or leave it unset for ${fallback}`);
   return n;
 }
+
+export const clientConnectionsFrom = (value: string | undefined): number =>
+  wholeNumberFrom('SHOP_CLIENT_CONNECTIONS', value, DEFAULT_CLIENT_CONNECTIONS);
 
 export const defaultOrigin = (port: number): string => `http://localhost:${port}`;
 
@@ -79,5 +85,11 @@ export function serverSettingsFrom(env: NodeJS.ProcessEnv): ServerSettings {
     publicOrigin: publicOriginFrom(env.SHOP_PUBLIC_ORIGIN),
     clientConnections: clientConnectionsFrom(env.SHOP_CLIENT_CONNECTIONS),
     resetLinksOnPage: resetLinksOnPageFrom(env.SHOP_RESET_LINKS_ON_PAGE, host),
+    registrationsPerHour: wholeNumberFrom('SHOP_REGISTRATIONS_PER_HOUR', env.SHOP_REGISTRATIONS_PER_HOUR, DEFAULT_REGISTRATIONS_PER_HOUR),
+    recoveryRequestsPerHour: wholeNumberFrom(
+      'SHOP_RECOVERY_REQUESTS_PER_HOUR',
+      env.SHOP_RECOVERY_REQUESTS_PER_HOUR,
+      DEFAULT_RECOVERY_REQUESTS_PER_HOUR,
+    ),
   };
 }

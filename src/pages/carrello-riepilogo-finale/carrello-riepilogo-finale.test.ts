@@ -4,7 +4,7 @@ import { screenFixture, type ScreenFixture } from '../../app/testing';
 import type { FailureKind } from '../../providers/server/shop-server';
 import { flush, raw, type StoreSeed } from '../../providers/testing';
 import type { CarrelloRiepilogoFinalePage } from './carrello-riepilogo-finale';
-import { CLIENTE, riepilogo, type Riepilogo } from './riepilogo-finale.fixture';
+import { CLIENTE, RIGA, riepilogo, TOTALI, type Riepilogo } from './riepilogo-finale.fixture';
 
 /** Taps "Conferma" and lets every answer arrive. */
 async function conferma(f: Riepilogo): Promise<void> {
@@ -134,6 +134,7 @@ describe('final summary: placing the order', () => {
       sess_lin: varia.sess_lin,
       sess_iva: '22',
       versione_app: 'v2.2.2',
+      totale_ordine_paypal: '89.00',
     };
     expect(piazzamenti(f).map((r) => [r.url, r.body])).toEqual([
       ['http://shop.test/core/controller/carrello.controller.php?act=ConfermaOrdineApp', JSON.stringify(atteso)],
@@ -230,6 +231,63 @@ describe('final summary: placing the order', () => {
       0,
       false,
     ]);
+  });
+});
+
+describe('final summary: a cart changed since its summary (the shop answers 409)', () => {
+  /** The cart as another session left it: a second line, and the totals the shop works out for it. */
+  const CAMBIATO: Partial<TotaliCarrello> = { totale_ordine_eur: '133,50', totale_ordine_paypal: '133.50' };
+  const seconda = { ...RIGA, id_riga_carrello: 4, id_giacenza: 31, codice_modello: 'POP-02', qta: 1 };
+
+  it.each<[string, 'it' | 'en', string]>([
+    ['Italian', 'it', 'Il carrello è cambiato: controlla di nuovo il riepilogo'],
+    ['English', 'en', 'Your cart has changed: please check the summary again'],
+  ])('is told in %s, the lines, totals and addresses are loaded again, and Confirm places the cart as now shown', async (_l, sess_lin, avviso) => {
+    const f = await riepilogo({ seed: { sess_lin }, script: (s) => s.fail('ConfermaOrdineApp', 'status', 409) });
+    f.server.answer('CaricaCarrelloApp', { prodotti: [RIGA, seconda] });
+    f.server.answer('CaricaTotaleCarrelloApp', [{ ...TOTALI, ...CAMBIATO }]);
+    const prima = f.store.snapshot();
+    const caricamenti = () => ['CaricaCarrelloApp', 'CaricaTotaleCarrelloApp', 'CaricaDatiSpedizioneFatturazioneApp'].map((a) => f.server.requests(a).length);
+    expect(caricamenti()).toEqual([1, 1, 2]);
+    await conferma(f);
+
+    expect(f.toast.messages()).toEqual([avviso]);
+    expect(caricamenti()).toEqual([2, 2, 4]);
+    expect([f.page.righe.map((r) => r.codice_modello), f.page.totali?.totale_ordine_eur]).toEqual([['OXF-01', 'POP-02'], '133,50']);
+    // nothing was ordered: no doubt, nothing stored (the open cart head read again is the same), no screen left
+    expect([f.page.dubbio, f.page.confermaBloccata, f.loading.openCount(), navigazioni(f)]).toEqual([null, false, 0, []]);
+    expect(f.store.snapshot()).toEqual(prima);
+
+    f.server.answer('ConfermaOrdineApp', raw('90'));
+    await conferma(f);
+    expect(piazzamenti(f).map((r) => JSON.parse(r.body ?? '{}').totale_ordine_paypal)).toEqual(['89.00', '133.50']);
+    expect([f.store.peek('sess_id_testa_ordine'), f.checkout.stato.importo]).toEqual([90, 13350]);
+  });
+
+  it.each<[string, (s: ScreenFixture['server']) => void, number]>([
+    ['placed from another session, the new open one', (s) => s.answer('getTestaCarrelloApp', { id_testa_carrello: 42 }), 42],
+    ['that cannot be read again, the one read at opening', (s) => s.fail('getTestaCarrelloApp'), 41],
+  ])('the next Confirm names the cart head the summary now shows: %s', async (_caso, testa, attesa) => {
+    const f = await riepilogo({ script: (s) => s.fail('ConfermaOrdineApp', 'status', 409) });
+    testa(f.server);
+    await conferma(f);
+    f.server.answer('ConfermaOrdineApp', raw('91'));
+    await conferma(f);
+    expect(piazzamenti(f).map((r) => JSON.parse(r.body ?? '{}').sess_id_testa_carrello)).toEqual([41, attesa]);
+  });
+
+  it('Confirm stays blocked under the indicator until the summary is in again; a total that cannot be loaded is not shown', async () => {
+    const f = await riepilogo({ script: (s) => s.fail('ConfermaOrdineApp', 'status', 409) });
+    const totali = f.server.hold('CaricaTotaleCarrelloApp');
+    const piazzamento = f.page.ConfermaOrdine();
+    await flush();
+    expect([f.page.confermaBloccata, f.loading.openCount(), f.page.totali]).toEqual([true, 1, null]);
+    totali.reject();
+    await piazzamento;
+    await f.settle();
+    expect([f.page.confermaBloccata, f.loading.openCount(), f.page.mostraTotali, f.page.carico_totali]).toEqual([false, 0, false, 'fallito']);
+    await conferma(f);
+    expect([piazzamenti(f).length, f.toast.messages().at(-1)]).toEqual([1, 'Il carrello è vuoto']);
   });
 });
 

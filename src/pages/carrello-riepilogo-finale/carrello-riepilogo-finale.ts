@@ -11,7 +11,7 @@ import { asId, isEmpty, looseEquals } from '../../providers/session/loose';
 import { caricaFerie, ferieAttive, NESSUN_AVVISO, testoFerie, type AvvisoFerie } from '../../providers/ferie/avviso-ferie';
 import { caricaIndirizzi, FATTURAZIONE, SPEDIZIONE, type TipoIndirizzo } from '../../providers/indirizzi';
 import { fotoRiga, importoRiga, misureRiga } from '../../providers/checkout/righe';
-import { AmountError, parseCents } from '../../providers/util/amount';
+import { AmountError, parseCents, plainCents } from '../../providers/util/amount';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { intestazioniRiepilogo, testiRiepilogoFinale } from '../../i18n/carrello-riepilogo-finale';
@@ -52,6 +52,9 @@ function rifiutoChiaro(e: unknown): boolean {
   return e instanceof ExchangeFailure && e.kind === 'status' && e.status !== undefined && e.status < 500;
 }
 
+/** The shop's 409: its total of the cart is not the one confirmed (changed in another session); nothing was taken. */
+const carrelloCambiato = (e: unknown): boolean => e instanceof ExchangeFailure && e.kind === 'status' && e.status === 409;
+
 /** The new order's id: the answer's digits and nothing else, blanks around them allowed. */
 function idOrdine(risposta: string): number | null {
   const testo = risposta.trim();
@@ -75,8 +78,11 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
   private readonly deps: ScreenDeps;
   /** The payment type chosen, as the payment type screen stored it. */
   private readonly tipo_pagamento: Id | null;
-  /** Read once when the screen is made, as stored: the cart head and the invoice choice sent with the order. */
-  private readonly sess_id_testa_carrello: Promise<Wire>;
+  /**
+   * Read once when the screen is made, as stored: the cart head and the invoice choice sent with the
+   * order. The head is read again from the shop with a summary shown again.
+   */
+  private sess_id_testa_carrello: Promise<Wire>;
   private readonly sess_check_fatturazione: Promise<Wire>;
 
   constructor(deps: ScreenDeps, _params: ScreenParams['CarrelloRiepilogoFinalePage'] = {}) {
@@ -217,6 +223,22 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
   }
 
   /**
+   * The lines, totals and addresses again, as the shop holds them now, and the open cart head they
+   * are of (another session may have placed the one read at opening); no old total stays on screen.
+   */
+  async RicaricaRiepilogo(): Promise<void> {
+    this.totali = null;
+    this.carico_totali = 'attesa';
+    await Promise.all([
+      this.CaricaCarrello(),
+      this.CaricaTotaleCarrello(),
+      this.CaricaDatiSpedizione(),
+      this.CaricaDatiFatturazione(),
+      this.rileggiTesta(),
+    ]);
+  }
+
+  /**
    * Places the order once: further taps while it is on its way send nothing. A placement whose
    * answer never came may have made the order, so it is cleared up from the shop's open cart head.
    */
@@ -235,12 +257,18 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
       }
       const spinner = this.deps.loading.open();
       try {
-        const corpo = await this.corpoOrdine();
+        const corpo = await this.corpoOrdine(importi.pagamento);
         let risposta: string;
         try {
           risposta = await this.deps.server.postText('UrlCarrello', 'ConfermaOrdineApp', corpo);
         } catch (e) {
           this.registra('ConfermaOrdineApp', e);
+          if (carrelloCambiato(e)) {
+            void this.deps.toast.create(testi.carrelloCambiato);
+            // Confirm comes back once the customer sees what the shop would place now.
+            await this.RicaricaRiepilogo();
+            return;
+          }
           const testa = corpo.sess_id_testa_carrello;
           // Refused by the shop, or no cart the shop could have placed: nothing was ordered.
           if (rifiutoChiaro(e) || !isId(testa)) {
@@ -288,8 +316,11 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
     return comeInviato(this.deps.session.sess_id_cliente);
   }
 
-  /** The body, members in the shop's order; the stored values as stored. */
-  private async corpoOrdine(): Promise<CorpoOrdine> {
+  /**
+   * The body, members in the shop's order; the stored values as stored, and the total the customer
+   * is confirming, which the shop checks against its own.
+   */
+  private async corpoOrdine(pagamento: number): Promise<CorpoOrdine> {
     const [sess_id_testa_carrello, sess_check_fatturazione] = await Promise.all([this.sess_id_testa_carrello, this.sess_check_fatturazione]);
     const listino = this.deps.listino.inVigore;
     return {
@@ -305,6 +336,7 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
       sess_lin: this.deps.session.lingua,
       sess_iva: listino.iva,
       versione_app: VERSIONE_APP,
+      totale_ordine_paypal: plainCents(pagamento),
     };
   }
 
@@ -340,6 +372,16 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
     this.deps.checkout.nuovoCarrello();
     void this.deps.toast.create(testi.ordineRegistrato);
     void this.deps.nav.setRoot('OrdiniPage');
+  }
+
+  /** A head that cannot be read keeps the one read before: the shop refuses it again should it differ. */
+  private async rileggiTesta(): Promise<void> {
+    try {
+      const testa = await this.deps.carrello.RileggiTestaCarrello(asId(this.deps.session.sess_id_cliente));
+      this.sess_id_testa_carrello = Promise.resolve(testa);
+    } catch (e) {
+      this.registra('getTestaCarrelloApp', e);
+    }
   }
 
   /** Opened with a placement in doubt: checked when it names this cart, dropped when the cart moved on. */

@@ -131,8 +131,10 @@ describe('RegistratiPage: the answers', () => {
   it.each([
     { kind: 'transport' as const, toasts: ['Impossibile contattare il negozio. Riprova.'] },
     { kind: 'not-json' as const, toasts: [] },
-  ])('a failed registration exchange ($kind): $toasts, the form keeps its values', async ({ kind, toasts }) => {
-    const f = await registrationScreen({ script: (s) => s.fail('RegistrazioneApp', kind) });
+    { kind: 'status' as const, status: 429, toasts: ['Troppe registrazioni da questa rete: riprova più tardi.'] },
+    { kind: 'status' as const, status: 429, lin: 'en', toasts: ['Too many registrations from this network: please try again later.'] },
+  ])('a failed registration exchange ($kind $status): $toasts, the form keeps its values', async ({ kind, status, lin = 'it', toasts }) => {
+    const f = await registrationScreen({ seed: { sess_lin: lin }, script: (s) => s.fail('RegistrazioneApp', kind, status) });
     f.compila();
     await f.invia();
     expect(f.toast.messages()).toEqual(toasts);

@@ -159,7 +159,7 @@ export class RegistratiPage extends SchermataAccesso {
         newsletter: this.newsletter,
       });
     } catch (e) {
-      const avviso = avvisoFallimento(e, session);
+      const avviso = avvisoFallimento(e, session, 'troppeRegistrazioni');
       if (avviso) void toast.create(avviso);
       return;
     }

@@ -106,13 +106,18 @@ export function registraLogin(
 }
 
 /**
- * The notice for a failed login or registration, in the session's language: the shop slowing
- * password guessing (429) says to wait; no answer (no network, time-out) or another error status
- * says the shop was not reached. An answer that is no login answer tells nothing.
+ * The notice for a failed login or registration, in the session's language: the shop bounding
+ * them (429: password guessing, or accounts made from one address) says to wait; no answer (no
+ * network, time-out) or another error status says the shop was not reached. An answer that is no
+ * login answer tells nothing.
  */
-export function avvisoFallimento(e: unknown, session: Pick<SessionState, 'lingua'>): string | undefined {
+export function avvisoFallimento(
+  e: unknown,
+  session: Pick<SessionState, 'lingua'>,
+  limite: 'troppiTentativi' | 'troppeRegistrazioni' = 'troppiTentativi',
+): string | undefined {
   if (!(e instanceof ExchangeFailure)) return undefined;
   const t = testiPer(testiAvvisi, session);
-  if (e.kind === 'status' && e.status === 429) return t.troppiTentativi;
+  if (e.kind === 'status' && e.status === 429) return t[limite];
   return e.kind === 'transport' || e.kind === 'timeout' || e.kind === 'status' ? t.negozioIrraggiungibile : undefined;
 }

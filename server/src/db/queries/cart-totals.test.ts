@@ -178,15 +178,15 @@ describe('applying a coupon', () => {
     const cart = cartFixture(db, 'owner@example.com', [[12000, 1]]);
     const other = addCustomer(db, 'stranger@example.com', 86).id;
     expect(apply(cart.head, other, 'BENVENUTO10')).toEqual({ applicable: false, reason: 'noSuchCart' });
-    expect(removeCoupon(db, cart.head, other)).toBe(false);
+    expect(removeCoupon(db, cart.head, other)).toBe('noSuchCart');
     expect(headRow(cart.head).id_coupon).toBeNull();
   });
 
   it('is taken off by its removal, after which another code applies', () => {
     const cart = cartFixture(db, 'swap@example.com', [[12000, 1]]);
     apply(cart.head, cart.customer, 'BENVENUTO10');
-    expect(removeCoupon(db, cart.head, cart.customer)).toBe(true);
-    expect(removeCoupon(db, cart.head, cart.customer)).toBe(false);
+    expect(removeCoupon(db, cart.head, cart.customer)).toBe('removed');
+    expect(removeCoupon(db, cart.head, cart.customer)).toBe('none');
     expect(cartTotals(db, cart.head, 0, TODAY)!.totals.discountCents).toBe(0);
     expect(apply(cart.head, cart.customer, 'STAGIONE15')).toMatchObject({ applicable: true });
   });

@@ -37,14 +37,19 @@ export function applyCoupon(db: Database, r: CouponRequest): CouponApplyOutcome 
   }).immediate();
 }
 
-/** Takes the coupon off the customer's open head; answers whether there was one. */
-export function removeCoupon(db: Database, idTestaCarrello: number, idCliente: number): boolean {
-  const { changes } = prepared(
-    db,
-    `UPDATE teste_carrello SET id_coupon = NULL, aggiornato_il = datetime('now')
-     WHERE id_testa_carrello = ? AND id_cliente = ? AND stato = 'aperto' AND id_coupon IS NOT NULL`,
-  ).run(idTestaCarrello, idCliente);
-  return changes > 0;
+/** Whether a coupon was taken off, the head had none, or the head is no open cart of the customer's. */
+export type CouponRemoval = 'removed' | 'none' | 'noSuchCart';
+
+/** Takes the coupon off the customer's open head; an order's head keeps the coupon it was placed with. */
+export function removeCoupon(db: Database, idTestaCarrello: number, idCliente: number): CouponRemoval {
+  return db.transaction((): CouponRemoval => {
+    if (!openHeadOf(db, idTestaCarrello, idCliente)) return 'noSuchCart';
+    const { changes } = prepared(
+      db,
+      "UPDATE teste_carrello SET id_coupon = NULL, aggiornato_il = datetime('now') WHERE id_testa_carrello = ? AND id_coupon IS NOT NULL",
+    ).run(idTestaCarrello);
+    return changes > 0 ? 'removed' : 'none';
+  }).immediate();
 }
 
 export interface NewCoupon {

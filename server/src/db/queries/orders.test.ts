@@ -165,6 +165,7 @@ describe('placing an order', () => {
       db.prepare('UPDATE tipi_pagamento SET en_app = 0 WHERE id_tipo_pagamento = 4').run();
     }, { reason: 'paymentTypeNotOffered' }],
     ['an invoice without a billing address', () => ({ fattura: true }), { reason: 'noBillingAddress' }],
+    ['a total other than the one the customer confirmed', () => ({ confirmedTotalCents: 1 }), { reason: 'totalChanged' }],
     ['another customer\'s head', () => ({ idCliente: addCustomer(db, 'intruder@example.com', 86).id }), { reason: 'noSuchCart' }],
     ['an unknown head', () => ({ idTestaCarrello: 987654 }), { reason: 'noSuchCart' }],
   ])('refuses %s and changes nothing', (_name, change, refusal) => {

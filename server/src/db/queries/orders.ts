@@ -17,11 +17,15 @@ export interface PlaceOrderRequest {
   fattura: boolean;
   lingua: 'it' | 'en';
   versioneApp: string;
+  /** the total of the summary the customer confirmed, in cents; absent from an older app */
+  confirmedTotalCents?: number;
   today?: string;
 }
 
 export type PlaceOrderRefusal =
   | { reason: 'noSuchCart' | 'emptyCart' | 'notPriced' | 'paymentTypeNotOffered' | 'noBillingAddress' }
+  /** the cart, as the shop prices it now, is not the total the customer confirmed */
+  | { reason: 'totalChanged' }
   /** the stock items of the lines that are no longer on sale, or not in stock for their quantity */
   | { reason: 'notOnSale' | 'outOfStock'; idGiacenze: number[] };
 
@@ -41,8 +45,8 @@ interface AddressSnapshot {
 const addressColumns = 'nome, cognome, indirizzo, civico, citta, cap, telefono, id_nazione';
 
 const orderOfHead = (db: Database, idTestaCarrello: number) =>
-  prepared(db, 'SELECT id_testa_ordine, id_cliente FROM teste_ordine WHERE id_testa_carrello = ?').get(idTestaCarrello) as
-    | { id_testa_ordine: number; id_cliente: number }
+  prepared(db, 'SELECT id_testa_ordine, id_cliente, totale_cent FROM teste_ordine WHERE id_testa_carrello = ?').get(idTestaCarrello) as
+    | { id_testa_ordine: number; id_cliente: number; totale_cent: number }
     | undefined;
 
 const offersPayment = (db: Database, idNazione: number, idTipo: number): boolean =>
@@ -68,7 +72,9 @@ const isPaymentType = (n: number | null): n is PaymentType => Object.values(PAYM
  * taken, the coupon recorded as used, the head closed and a new open head for the customer. A
  * head already placed answers the order it made, so a placement sent twice (or by two connections
  * at once) makes one order. A refusal changes nothing. A coupon that no longer applies at
- * placement takes nothing off and is not recorded.
+ * placement takes nothing off and is not recorded. A confirmed total is compared under the same
+ * lock, so a cart changed in another session before or while it is placed is refused, and an
+ * order already made answers only for its own total: what the customer pays is what they saw.
  */
 export function placeOrder(db: Database, r: PlaceOrderRequest): PlaceOrderOutcome {
   const today = r.today ?? shopDay(new Date());
@@ -76,13 +82,19 @@ export function placeOrder(db: Database, r: PlaceOrderRequest): PlaceOrderOutcom
   return db.transaction((): PlaceOrderOutcome => {
     const head = cartHead(db, r.idTestaCarrello);
     if (!head || head.id_cliente !== r.idCliente) return refuse({ reason: 'noSuchCart' });
+    const differs = (cents: number) => r.confirmedTotalCents !== undefined && r.confirmedTotalCents !== cents;
     const placed = orderOfHead(db, head.id_testa_carrello);
-    if (placed) return { ok: true, idTestaOrdine: placed.id_testa_ordine, created: false };
+    if (placed) {
+      if (differs(placed.totale_cent)) return refuse({ reason: 'totalChanged' });
+      return { ok: true, idTestaOrdine: placed.id_testa_ordine, created: false };
+    }
     if (head.stato !== 'aperto') return refuse({ reason: 'noSuchCart' });
 
     const paymentType = isPaymentType(r.idTipoPagamento) ? r.idTipoPagamento : null;
     const priced = cartTotals(db, head.id_testa_carrello, paymentType ?? 0, today)!;
     const { pricing, lines, totals } = priced;
+    // before the other refusals: an emptied cart or a line gone off sale is a change to show
+    if (differs(totals.totalCents)) return refuse({ reason: 'totalChanged' });
     if (lines.length === 0) return refuse({ reason: 'emptyCart' });
     const offSale = lines.filter((l) => l.prezzo_cent === null).map((l) => l.id_giacenza);
     if (offSale.length) return refuse({ reason: 'notOnSale', idGiacenze: offSale });
