@@ -17,6 +17,7 @@ import { OrdiniPage } from '../../src/pages/ordini/ordini';
 import type { ScreenName, ScreenParams } from '../../src/providers/navigation/types';
 import { OrderedStore } from '../../src/providers/session/ordered-store';
 import { testiOrdini } from '../../src/i18n/ordini';
+import { testiRiepilogoFinale } from '../../src/i18n/carrello-riepilogo-finale';
 import { conta, fanneIConti, perdite, type OrdineNelNegozio, type RapportoNelNegozio } from './accounts';
 import { casoDellaCorsa, nessunGuasto, type Guasto } from './faults';
 import { avviaApp, PaypalDiProva, Telefono, type AppSulTelefono, type Conteggi, type MortiNegozio } from './phone';
@@ -89,6 +90,7 @@ async function percorso(negozio: NegozioInProcesso, c: Cliente, piano: Piano, ca
   let meta: Meta = 'riepilogo';
   let app: AppSulTelefono | null = null;
   let daCambiare = piano.cambio;
+  let mostrato: { app: AppSulTelefono; m: CarrelloRiepilogoFinalePage } | null = null;
   for (let passo = 0; passo < PASSI && meta !== 'fine'; passo++) {
     // A shop killed comes back before the customer's next tap (they try again a little later).
     await negozio.pronto();
@@ -102,10 +104,15 @@ async function percorso(negozio: NegozioInProcesso, c: Cliente, piano: Piano, ca
     const { deps, nav } = app;
     nav.ultimo = null;
     if (meta === 'riepilogo') {
-      const m = new CarrelloRiepilogoFinalePage(deps, {});
-      m.created();
-      await app.quiete();
-      if (app.spento) continue;
+      // The summary the app showed again after the shop refused a changed cart is the one confirmed next.
+      const again: CarrelloRiepilogoFinalePage | null = mostrato !== null && mostrato.app === app ? mostrato.m : null;
+      mostrato = null;
+      const m: CarrelloRiepilogoFinalePage = again ?? new CarrelloRiepilogoFinalePage(deps, {});
+      if (again === null) {
+        m.created();
+        await app.quiete();
+        if (app.spento) continue;
+      }
       // A placement in doubt is checked as the screen opens; it may already have sent the customer on.
       if (nav.ultimo === null) {
         if (m.dubbio === 'verifica') continue;
@@ -114,8 +121,10 @@ async function percorso(negozio: NegozioInProcesso, c: Cliente, piano: Piano, ca
           await cambiaCarrello(negozio, c, daCambiare);
           daCambiare = null;
         }
+        const avvisi = app.toast.shown.length;
         const tocco = m.dubbio === 'ignoto' ? () => m.VerificaOrdine() : () => Promise.all([m.ConfermaOrdine(), m.ConfermaOrdine()]).then(() => undefined);
         if ((await app.tocca(tocco)) === 'spento') continue;
+        if (nav.ultimo === null && app.toast.messages().slice(avvisi).includes(testiRiepilogoFinale.it.carrelloCambiato)) mostrato = { app, m };
       }
       const dove = nav.ultimo as { name: ScreenName } | null;
       if (dove?.name === 'CarrelloConfermaPage') meta = { pagamento: {} };
@@ -405,7 +414,7 @@ export function stampaCifre(f: CifreViaggio): string[] {
     `orders paid once                  ${f.pagatiUnaVolta}`,
     `orders awaiting payment           ${f.inAttesa}`,
     `orders neither                    ${f.nessunoDeiDue}`,
-    `reports still owed on a phone     ${f.sulTelefono}`,
+    `reports a phone still holds       ${f.sulTelefono} (sent at its next start; the shop may have them already)`,
     `target (0 lost, 0 wrong amount, 0 charged twice, 0 duplicate, every order paid once or awaiting, no unfinished run lost money): ${ok ? 'met' : 'NOT met'}`,
     ...f.dettagliPerdite,
   ];
