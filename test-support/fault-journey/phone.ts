@@ -188,14 +188,14 @@ export async function avviaApp(negozio: NegozioInProcesso, telefono: Telefono, p
             // Whatever the connection gives once the shop is gone: its answer if it was out first.
             const prima = impronta(negozio, azione, init.body);
             const inCorso = inoltra(u, resto);
-            let fuori = false;
-            inCorso.then(
-              () => (fuori = true),
-              () => undefined,
-            );
+            inCorso.catch(() => undefined);
             await attendi(ritardoMs);
             await negozio.uccidi();
-            if (fuori) conta.morti.dopoLaRisposta++;
+            const risposto = await inCorso.then(
+              () => true,
+              () => false,
+            );
+            if (risposto) conta.morti.dopoLaRisposta++;
             else if (impronta(negozio, azione, init.body) > prima) conta.morti.agitoSenzaRisposta++;
             else conta.morti.primaDiAgire++;
             arrivata = await inCorso;
