@@ -209,6 +209,8 @@ export const requests = {
   UrlPagamenti: {
     /** `response`: the JSON text of the PayPal payment answer object; `id_testa_ordine`: the order it pays */
     ConfermaPaypalApp: z.object({ response: Text, id_testa_ordine: Wire }),
+    /** the order whose card payment page the session's customer opens */
+    LinkPagamentoCartaApp: z.object({ id_testa_ordine: Wire }),
   },
   UrlNotifiche: {
     /** `userId` empty: the device alone (the login ties it to a customer) */

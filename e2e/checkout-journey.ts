@@ -140,8 +140,7 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: p.card }).click();
     const card = await opened;
-    await card.waitForURL(/gestpay/);
-    await payByTestCard(card);
+    await payByTestCard(card, lang);
     await card.close();
   } else if (id === 4) {
     const report = page.waitForResponse((r) => new URL(r.url()).searchParams.get('operazione') === 'ConfermaPaypalApp');

@@ -7,6 +7,9 @@ import { cartFixture } from '../server/src/testing/carts';
 import { sessionFor } from '../server/src/testing/shop';
 import { startWith } from './session';
 
+/** A card expiry some years ahead of today, MM/YY, whatever the day the test runs. */
+export const futureExpiry = (now = new Date()): string => `12/${String((now.getFullYear() + 5) % 100).padStart(2, '0')}`;
+
 export interface PlacedOrder {
   id_cliente: number;
   id_testa_ordine: string;
@@ -94,12 +97,29 @@ export async function openPayment(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as MountedApp).document.querySelector('#app')?.__vue_app__?._props.deps.nav.setRoot('CarrelloConfermaPage'));
 }
 
-/** The shop's card page takes the test card and tells the payment went through. */
-export async function payByTestCard(card: Page): Promise<void> {
+/** The card page's one-time link of the customer's order, as the app asks for it and opens it. */
+export async function cardLink(base: string, o: Pick<PlacedOrder, 'id_testa_ordine' | 'token'>, lang: 'it' | 'en'): Promise<string> {
+  const res = await fetch(controller(base, 'payment', { operazione: 'LinkPagamentoCartaApp' }), {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain', authorization: `Bearer ${o.token}` },
+    body: JSON.stringify({ id_testa_ordine: o.id_testa_ordine }),
+  });
+  const answer = (await res.json()) as { status: string; accesso?: string };
+  if (answer.status !== 'success' || !answer.accesso) throw new Error(`the demo shop gave no card page link: ${JSON.stringify(answer)}`);
+  return new URL(`/gestpay/PreparaFormGestPayApp/${o.id_testa_ordine}/valore?lin=${lang}&accesso=${answer.accesso}`, base).href;
+}
+
+/**
+ * The shop's card page, opened through its link, has left the link's token behind, speaks the
+ * app's language, takes the test card and tells the payment went through.
+ */
+export async function payByTestCard(card: Page, lang: 'it' | 'en'): Promise<void> {
+  await card.waitForURL((u) => /^\/gestpay\/PreparaFormGestPayApp\/\d+\/valore$/.test(u.pathname) && !u.search.includes('accesso'));
+  await card.locator(`html[lang="${lang}"]`).waitFor({ state: 'attached' });
   await card.locator('#numero').fill('4111 1111 1111 1111');
-  await card.locator('#scadenza').fill('12/39');
+  await card.locator('#scadenza').fill(futureExpiry());
   await card.locator('#cvv').fill('123');
   await card.locator('#intestatario').fill('Test Cliente');
   await card.locator('button[type=submit]').click();
-  await card.getByText(/Pagamento riuscito|Payment successful/).waitFor();
+  await card.getByText(lang === 'it' ? 'Pagamento riuscito' : 'Payment successful').waitFor();
 }

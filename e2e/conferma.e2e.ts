@@ -136,11 +136,9 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: t.card }).click();
     const card = await opened;
-    await card.waitForURL(/gestpay/);
-    expect(new URL(card.url()).pathname).toBe(`/gestpay/PreparaFormGestPayApp/${order.id_testa_ordine}/valore`);
-
     // the shop's page takes a test card and the order is paid
-    await payByTestCard(card);
+    await payByTestCard(card, lang);
+    expect(new URL(card.url()).pathname).toBe(`/gestpay/PreparaFormGestPayApp/${order.id_testa_ordine}/valore`);
     const [listed] = (await ordersOf(e2e.shop.url, order)).filter((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
     expect(listed.id_stato_ordine).toBeGreaterThanOrEqual(2);
   });

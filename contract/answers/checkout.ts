@@ -77,3 +77,18 @@ export const Ordine = lazy(() =>
   }),
 );
 export type Ordine = z.infer<ReturnType<typeof Ordine>>;
+
+/** Why the shop gives no card page link for an order: not paid by card, or no longer awaiting payment. */
+export const MOTIVI_LINK_CARTA = ['tipo', 'non-in-attesa'] as const;
+
+/**
+ * The card payment page's one-time link of an order: the token the page takes as
+ * `/gestpay/PreparaFormGestPayApp/<order id>/valore?accesso=<token>`, or the reason for none.
+ */
+export const LinkCarta = lazy(() =>
+  z.union([
+    z.object({ status: z.literal('success'), accesso: Text }),
+    z.object({ status: z.literal('error'), motivo: z.enum(MOTIVI_LINK_CARTA), message: Text }),
+  ]),
+);
+export type LinkCarta = z.infer<ReturnType<typeof LinkCarta>>;

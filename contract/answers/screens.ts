@@ -5,7 +5,7 @@ import { get, post, rawText, type ActionTable } from '../define';
 import { NumberOrText } from '../fields';
 import { EsitoServer, Listino, orRefusal } from '../records';
 import { AnagraficaCliente, IndirizzoCliente, LoginCliente, Notifica, VoceWishlist } from './account';
-import { Ordine, RigaCarrello, TipoPagamento, TotaliCarrello } from './checkout';
+import { LinkCarta, Ordine, RigaCarrello, TipoPagamento, TotaliCarrello } from './checkout';
 import { Categoria, ColoreProdotto, DettaglioProdotto, Fit, Misura, ProdottoGriglia, Tessuto } from './catalogue';
 
 export const screenActions = {
@@ -95,6 +95,13 @@ export const screenActions = {
      * `transactions[0].amount` of `response` or of the object itself.
      */
     ConfermaPaypalApp: post(() => rawText),
+    /**
+     * The demo shop's own: a link to the order's card payment page, for 10 minutes and one
+     * opening, of the session's customer (403 for another customer's order). A shop without it
+     * answers an error status (the demo shop 404 for an unknown action): the app then opens the
+     * page's plain address.
+     */
+    LinkPagamentoCartaApp: post(() => LinkCarta()),
   },
   UrlNotifiche: {
     /** the archive, newest first; null: none */

@@ -14,6 +14,7 @@ import { StaticFiles } from './http/static-files';
 import { registerStaticApp } from './http/static-route';
 import {
   defaultRegistrationThrottle,
+  cardPostThrottle,
   defaultResetThrottle,
   LoginThrottle,
   RequestThrottle,
@@ -53,6 +54,8 @@ export interface AppOptions {
   resetThrottle?: RequestThrottleSettings;
   /** how many accounts one client may register, and in how long */
   registrationThrottle?: RequestThrottleSettings;
+  /** how many card page posts one client address may make in a minute */
+  cardPostsPerMinute?: number;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
@@ -94,11 +97,12 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   });
   registerSessionPurge(app, opts.db);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
-  registerPages(app, opts.db, {
-    publicOrigin,
-    linkOnPage: opts.resetLinksOnPage ?? false,
-    throttle: new RequestThrottle(opts.resetThrottle ?? defaultResetThrottle),
-  });
+  registerPages(
+    app,
+    opts.db,
+    { publicOrigin, linkOnPage: opts.resetLinksOnPage ?? false, throttle: new RequestThrottle(opts.resetThrottle ?? defaultResetThrottle) },
+    { publicOrigin, posts: cardPostThrottle(opts.cardPostsPerMinute) },
+  );
 
   const staticDir = opts.staticDir ?? join(projectRoot, 'dist');
   if (existsSync(join(staticDir, 'index.html'))) {

@@ -35,6 +35,7 @@ async function start(): Promise<void> {
     resetLinksOnPage: settings.resetLinksOnPage,
     registrationThrottle: { perClient: perHour(settings.registrationsPerHour) },
     resetThrottle: { ...defaultResetThrottle, perClient: perHour(settings.recoveryRequestsPerHour) },
+    cardPostsPerMinute: settings.cardPostsPerMinute,
   });
   await app.ready();
   listener.open();

@@ -24,6 +24,10 @@ export interface TestiCarrelloConferma {
   nienteDaPagare: string;
   /** An earlier payment's report still owed, which did not get through. */
   precedenteInSospeso: string;
+  /** Why the shop opens no card payment page for the order. */
+  cartaNonPrevista: string;
+  cartaNonInAttesa: string;
+  cartaAltrui: string;
 }
 
 export const testiCarrelloConferma: Testi<TestiCarrelloConferma> = {
@@ -46,6 +50,9 @@ export const testiCarrelloConferma: Testi<TestiCarrelloConferma> = {
     inVerifica: 'Abbiamo ricevuto il tuo pagamento: il negozio lo sta verificando.',
     nienteDaPagare: 'Importo o ordine non disponibile: il pagamento non può iniziare',
     precedenteInSospeso: 'Un pagamento precedente non è ancora confermato al negozio: riprova tra poco',
+    cartaNonPrevista: 'Questo ordine non si paga con carta',
+    cartaNonInAttesa: 'Questo ordine non è in attesa di pagamento',
+    cartaAltrui: 'Questo ordine non risulta tra i tuoi',
   },
   en: {
     congratulazioni: 'Congratulation!',
@@ -66,5 +73,8 @@ export const testiCarrelloConferma: Testi<TestiCarrelloConferma> = {
     inVerifica: 'We have received your payment: the shop is checking it.',
     nienteDaPagare: 'Amount or order not available: the payment cannot start',
     precedenteInSospeso: 'An earlier payment is not yet confirmed to the shop: please try again shortly',
+    cartaNonPrevista: 'This order is not paid by card',
+    cartaNonInAttesa: 'This order is not awaiting payment',
+    cartaAltrui: 'This order is not among yours',
   },
 };

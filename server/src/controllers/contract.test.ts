@@ -3,10 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controllerFiles, decodeAnswer, isRawText, type ActionName, type Actions } from '../../../contract';
 import { actionDef, actions } from '../../../contract/all-actions';
+import { orderAwaitingPayment } from '../testing/carts';
 import { bearer, demoCustomerId, postAs, sessionFor, testShop, TEST_PASSWORD, type TestShop } from '../testing/shop';
 
-/** A request that the seeded shop answers: a GET query or a POST body, by the demo customer when `asDemo`. */
-type Sample = ({ query: string } | { body: Record<string, unknown> }) & { asDemo?: true };
+/** A request that the seeded shop answers: a GET query or a POST body, by the demo customer when `asDemo`, or by `asCustomer`. */
+type Sample = ({ query: string } | { body: Record<string, unknown> }) & { asDemo?: true; asCustomer?: number };
 
 let shop: TestShop;
 beforeAll(() => {
@@ -138,6 +139,10 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
       body: { response: JSON.stringify({ response: { id: 'PAY-SAMPLE', state: 'approved' } }), id_testa_ordine: 999999 },
       asDemo: true,
     }),
+    LinkPagamentoCartaApp: (s) => {
+      const o = orderAwaitingPayment(s.db, 'link-carta@example.com', 3);
+      return { body: { id_testa_ordine: o.order }, asCustomer: o.customer };
+    },
   },
   UrlNotifiche: {
     RegistraDevice: () => ({ query: 'userId=&regId=sample-device&tipo=ANDROID' }),
@@ -216,7 +221,8 @@ describe('answers against the contract', () => {
   it.each(cases)('%s %s answers within its schema', async (controller, action) => {
     const sample = (samples[controller] as Record<string, (s: TestShop) => Sample>)[action](shop);
     const file = controllerFiles[controller];
-    const token = sample.asDemo ? sessionFor(shop.db, demoCustomerId(shop.db)) : undefined;
+    const customer = sample.asCustomer ?? (sample.asDemo ? demoCustomerId(shop.db) : undefined);
+    const token = customer === undefined ? undefined : sessionFor(shop.db, customer);
     const res =
       'query' in sample
         ? await shop.get(file, `act=${action}${sample.query ? `&${sample.query}` : ''}`, token ? bearer(token) : {})

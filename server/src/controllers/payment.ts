@@ -5,6 +5,7 @@ import { readPaypalPayment } from '../domain/paypal';
 import { badRequest, forbidden } from '../http/errors';
 import { requiredId } from '../http/input';
 import { requireSession } from './auth';
+import { linkPagamentoCarta } from './card-link';
 import { esitoText, refusal, success } from './esito';
 import { action, type ControllerTable } from './types';
 
@@ -40,4 +41,5 @@ export const payment: ControllerTable<'UrlPagamenti'> = {
       return esitoText(refusal(PAYMENT_REFUSALS[outcome.reason]));
     },
   ),
+  LinkPagamentoCartaApp: linkPagamentoCarta,
 };

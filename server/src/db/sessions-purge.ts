@@ -1,8 +1,10 @@
 // Ended and expired sessions leave the database at start and then every so often, so the
-// table holds the live sessions only, however many logins come; so do long ended password links.
+// table holds the live sessions only, however many logins come; so do long ended password links
+// and the card page's ended links and sessions.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { nowSeconds } from '../domain/sessions';
+import { purgeCardLinks } from './queries/card-links';
 import { purgeResetLinks } from './queries/password-resets';
 import { purgeEndedSessions } from './queries/sessions';
 
@@ -15,6 +17,7 @@ export function registerSessionPurge(app: FastifyInstance, db: Database, everyMs
       const now = nowSeconds();
       purgeEndedSessions(db, now);
       purgeResetLinks(db, now);
+      purgeCardLinks(db, now);
     } catch (err) {
       // a full or busy disk is tried again next time; the sessions ended meanwhile are refused anyway
       app.log.warn({ code: (err as { code?: string }).code }, 'ended sessions not purged');

@@ -17,6 +17,22 @@ export const newSessionToken = (): string => randomBytes(32).toString('base64url
 /** The form a token is stored in: a high-entropy token needs no slow hash. */
 export const tokenDigest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** Whether a text has the shape `newSessionToken` gives; anything else names nothing, unlooked-up. */
+export const isTokenShape = (text: string): boolean => /^[A-Za-z0-9_-]{43}$/.test(text);
+
+/** Why a one-time link opens nothing: used, expired, or never given out (or purged). */
+export type DeadLink = 'used' | 'expired' | 'unknown';
+
+/** Where a one-time link stands, from its stored row; a live one carries the row. */
+export function linkState<R extends { scade_il: number; usato_il: number | null }>(
+  row: R | undefined,
+  now: number,
+): { state: 'live'; row: R } | { state: DeadLink } {
+  if (!row) return { state: 'unknown' };
+  if (row.usato_il !== null) return { state: 'used' };
+  return now >= row.scade_il ? { state: 'expired' } : { state: 'live', row };
+}
+
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** Whether a session opened at `openedAt` and last used at `usedAt` is still live at `now`. */

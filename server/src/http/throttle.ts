@@ -109,3 +109,9 @@ export class RequestThrottle {
     return take(this.addresses, emailKey(address));
   }
 }
+
+/** Posts of card details one client address may make in a minute (each one a try at a card). */
+export const DEFAULT_CARD_POSTS_PER_MINUTE = 10;
+
+export const cardPostThrottle = (perMinute = DEFAULT_CARD_POSTS_PER_MINUTE): RequestThrottle =>
+  new RequestThrottle({ perClient: { points: perMinute, windowSeconds: 60 } });

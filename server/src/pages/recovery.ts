@@ -9,7 +9,7 @@ import { emailAddress } from '../controllers/fields';
 import { customerByEmail } from '../db/queries/customers';
 import { openResetLink, RESET_LINK_SECONDS, resetLinkState, useResetLink, type ResetLinkState } from '../db/queries/password-resets';
 import { hashPassword } from '../domain/passwords';
-import { nowSeconds } from '../domain/sessions';
+import { isTokenShape, nowSeconds } from '../domain/sessions';
 import type { RequestThrottle } from '../http/throttle';
 import type { PageContent } from './content';
 import { h, type Html, type Lang } from './html';
@@ -144,9 +144,6 @@ function resetForm(lang: Lang, token: string, formToken: string, error?: string)
 /** A form's fields: the server reads every body as text. */
 const formFields = (req: FastifyRequest): URLSearchParams => new URLSearchParams(typeof req.body === 'string' ? req.body : '');
 
-/** A link's token is 43 URL-safe characters; anything else names no link. */
-const tokenShape = /^[A-Za-z0-9_-]{43}$/;
-
 export function registerRecovery(app: FastifyInstance, db: Database, settings: RecoverySettings): void {
   // The form carries a token bound to its link, made with a key of this run of the server.
   const forms = new FormTokens();
@@ -154,7 +151,7 @@ export function registerRecovery(app: FastifyInstance, db: Database, settings: R
   const formTokenMatches = (token: string, given: string) => forms.valid(given, `reset:${token}`, nowSeconds());
 
   const linkState = (token: string): ResetLinkState =>
-    tokenShape.test(token) ? resetLinkState(db, token, nowSeconds()) : { state: 'unknown' };
+    isTokenShape(token) ? resetLinkState(db, token, nowSeconds()) : { state: 'unknown' };
 
   const refusedLink = (reply: FastifyReply, lang: Lang, state: Exclude<ResetLinkState['state'], 'live'>) =>
     sendPage(reply, lang, linkPage(lang, texts[lang][state]), `${REQUEST_PATH}&lin=${otherLang(lang)}`, {
@@ -201,7 +198,7 @@ export function registerRecovery(app: FastifyInstance, db: Database, settings: R
     const t = texts[lang];
     const form = formFields(req);
     const token = form.get('token') ?? '';
-    if (!tokenShape.test(token) || !formTokenMatches(token, form.get('form_token') ?? '')) {
+    if (!isTokenShape(token) || !formTokenMatches(token, form.get('form_token') ?? '')) {
       return sendPage(reply, lang, linkPage(lang, t.formExpired), `${REQUEST_PATH}&lin=${otherLang(lang)}`, { status: 403, personal: true });
     }
     const link = linkState(token);

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { registerCardPayment } from './card-payment';
+import { registerCardPayment, type CardPageSettings } from './card-payment';
 import { privacyPage, returnsPage, shippingGuidePage, sizeGuidePage, termsPage, type PageContent } from './content';
 import type { Lang } from './html';
 import { registerRecovery, type RecoverySettings } from './recovery';
@@ -17,13 +17,13 @@ const sitePages: { base: string; build: Builder; query?: string }[] = [
   { base: '/termini_e_condizioni', build: (l) => termsPage(l) },
 ];
 
-export function registerPages(app: FastifyInstance, db: Database, recovery: RecoverySettings): void {
+export function registerPages(app: FastifyInstance, db: Database, recovery: RecoverySettings, card: CardPageSettings): void {
   for (const p of sitePages) {
     sitePath(app, 'GET', p.base, async (req, reply) => {
       const lang = langOf(req);
       return sendPage(reply, lang, p.build(lang, db), `${p.base}${p.query ?? ''}&lin=${otherLang(lang)}`);
     });
   }
-  registerCardPayment(app, db);
+  registerCardPayment(app, db, card);
   registerRecovery(app, db, recovery);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clientConnectionsFrom, portFrom, publicOriginFrom, resetLinksOnPageFrom, serverSettingsFrom } from './env-settings';
+import { cardPostsPerMinuteFrom, clientConnectionsFrom, portFrom, publicOriginFrom, resetLinksOnPageFrom, serverSettingsFrom } from './env-settings';
 import { StartupError } from './startup-error';
 
 describe('server settings', () => {
@@ -34,16 +34,21 @@ describe('server settings', () => {
     },
   );
 
-  it.each([
-    [undefined, 64],
-    ['', 64],
-    ['200', 200],
-  ])('reads SHOP_CLIENT_CONNECTIONS %s as %i', (value, n) => {
-    expect(clientConnectionsFrom(value)).toBe(n);
-  });
+  describe.each([
+    ['SHOP_CLIENT_CONNECTIONS', clientConnectionsFrom, 64],
+    ['SHOP_CARD_POSTS_PER_MINUTE', cardPostsPerMinuteFrom, 10],
+  ])('%s', (name, read, fallback) => {
+    it.each([
+      [undefined, fallback],
+      ['', fallback],
+      ['200', 200],
+    ])('reads %s as %i', (value, n) => {
+      expect(read(value)).toBe(n);
+    });
 
-  it.each(['0', 'many', '-5', '2.5'])('refuses SHOP_CLIENT_CONNECTIONS "%s"', (value) => {
-    expect(() => clientConnectionsFrom(value)).toThrow('SHOP_CLIENT_CONNECTIONS must be a whole number from 1');
+    it.each(['0', 'many', '-5', '2.5'])('refuses "%s"', (value) => {
+      expect(() => read(value)).toThrow(`${name} must be a whole number from 1`);
+    });
   });
 
   it.each<[NodeJS.ProcessEnv, number, number]>([

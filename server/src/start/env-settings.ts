@@ -1,5 +1,6 @@
 // The demo server's settings from the environment, each checked before anything is opened.
 import { DEFAULT_CLIENT_CONNECTIONS } from '../http/client-connections';
+import { DEFAULT_CARD_POSTS_PER_MINUTE } from '../http/throttle';
 import { StartupError } from './startup-error';
 
 export const DEFAULT_PORT = 8100;
@@ -17,6 +18,8 @@ export interface ServerSettings {
   registrationsPerHour: number;
   /** password links one client address may ask for in an hour */
   recoveryRequestsPerHour: number;
+  /** card page posts one client address may make in a minute */
+  cardPostsPerMinute: number;
 }
 
 export const DEFAULT_REGISTRATIONS_PER_HOUR = 10;
@@ -61,6 +64,9 @@ export function wholeNumberFrom(name: string, value: string | undefined, fallbac
 export const clientConnectionsFrom = (value: string | undefined): number =>
   wholeNumberFrom('SHOP_CLIENT_CONNECTIONS', value, DEFAULT_CLIENT_CONNECTIONS);
 
+export const cardPostsPerMinuteFrom = (value: string | undefined): number =>
+  wholeNumberFrom('SHOP_CARD_POSTS_PER_MINUTE', value, DEFAULT_CARD_POSTS_PER_MINUTE);
+
 export const defaultOrigin = (port: number): string => `http://localhost:${port}`;
 
 const loopback = (host: string) => /^(127\.\d+\.\d+\.\d+|::1|localhost)$/i.test(host);
@@ -91,5 +97,6 @@ export function serverSettingsFrom(env: NodeJS.ProcessEnv): ServerSettings {
       env.SHOP_RECOVERY_REQUESTS_PER_HOUR,
       DEFAULT_RECOVERY_REQUESTS_PER_HOUR,
     ),
+    cardPostsPerMinute: cardPostsPerMinuteFrom(env.SHOP_CARD_POSTS_PER_MINUTE),
   };
 }

@@ -59,6 +59,20 @@ describe('payment view', () => {
     expect([el.querySelector('.conferma-accettato'), el.querySelector('.conferma-sezione')]).toEqual([null, null]);
   });
 
+  it('the card button is disabled while its link is asked for', async () => {
+    const { f, m, el } = await render({ sess_tipo_pagamento: 3 });
+    const held = f.server.hold('LinkPagamentoCartaApp');
+    el.querySelector<HTMLButtonElement>('.conferma-immagine')?.click();
+    await f.settle();
+    await rendered();
+    expect(el.querySelector<HTMLButtonElement>('.conferma-immagine')?.disabled).toBe(true);
+    held.resolve({ status: 'success', accesso: 'tok' });
+    await f.settle();
+    await rendered();
+    expect(el.querySelector<HTMLButtonElement>('.conferma-immagine')?.disabled).toBe(false);
+    expect(m.modifiche.inCorso('ApriGestPay')).toBe(false);
+  });
+
   it('the PayPal button is disabled while a payment is under way', async () => {
     const { f, m, el } = await render({});
     f.paypalComponent.hold();

@@ -58,10 +58,44 @@ describe('the payment screen', () => {
     expect([m.mostraAccettato, m.mostraHome, m.pagato]).toEqual([checkout, checkout, false]);
   });
 
-  it('opens the card payment page of the order in the in-app browser', async () => {
-    const { f, m } = await conferma({ sess_tipo_pagamento: 3 }, DALLE_ORDINI);
+  const CARD_PAGE = 'http://shop.test/gestpay/PreparaFormGestPayApp/77/valore';
+  it.each<[string, string, (f: ScreenFixture) => void, string[], string[]]>([
+    ['with the shop’s one-time link, in the session’s language', 'en', (f) => f.server.answer('LinkPagamentoCartaApp', { status: 'success', accesso: 'tok-9_A' }), [`${CARD_PAGE}?lin=en&accesso=tok-9_A`], []],
+    ['with its link, in Italian', 'it', (f) => f.server.answer('LinkPagamentoCartaApp', { status: 'success', accesso: 'tok' }), [`${CARD_PAGE}?lin=it&accesso=tok`], []],
+    ['at its plain address from a shop without links (404 for an unknown action)', 'en', (f) => f.server.fail('LinkPagamentoCartaApp', 'status', 404), [CARD_PAGE], []],
+    ['not for an order that is not paid by card', 'en', (f) => f.server.answer('LinkPagamentoCartaApp', { status: 'error', motivo: 'tipo', message: 'x' }), [], ['This order is not paid by card']],
+    ['not for an order no longer awaiting payment', 'it', (f) => f.server.answer('LinkPagamentoCartaApp', { status: 'error', motivo: 'non-in-attesa', message: 'x' }), [], ['Questo ordine non è in attesa di pagamento']],
+    ['not for another customer’s order (403)', 'en', (f) => f.server.fail('LinkPagamentoCartaApp', 'status', 403), [], ['This order is not among yours']],
+    ['not when the shop cannot be reached', 'en', (f) => f.server.fail('LinkPagamentoCartaApp', 'transport'), [], ['The shop could not be reached. Please try again.']],
+    ['not when the shop does not answer in time', 'it', (f) => f.server.fail('LinkPagamentoCartaApp', 'timeout'), [], ['Impossibile contattare il negozio. Riprova.']],
+    ['not when the shop fails (500)', 'en', (f) => f.server.fail('LinkPagamentoCartaApp', 'status', 500), [], ['The shop could not be reached. Please try again.']],
+    ['not, and without a notice of its own, when the session has ended (401: the app root logs out)', 'en', (f) => f.server.fail('LinkPagamentoCartaApp', 'status', 401), [], []],
+  ])('opens the order’s card payment page in the in-app browser %s', async (_case, sess_lin, script, opened, notices) => {
+    const { f, m } = await conferma({ sess_tipo_pagamento: 3, sess_lin }, DALLE_ORDINI);
+    script(f);
     await m.ApriGestPay();
-    expect(f.platform.opened).toEqual([{ url: 'http://shop.test/gestpay/PreparaFormGestPayApp/77/valore', where: 'in-app' }]);
+    expect(f.server.requests('LinkPagamentoCartaApp').map((r) => [r.url, r.body])).toEqual([
+      ['http://shop.test/core/controller/payment.controller.php?operazione=LinkPagamentoCartaApp', '{"id_testa_ordine":77}'],
+    ]);
+    expect(f.platform.opened).toEqual(opened.map((url) => ({ url, where: 'in-app' })));
+    expect(f.toast.messages()).toEqual(notices);
+  });
+
+  it('asks for one link however often the card is tapped while it is on its way', async () => {
+    const { f, m } = await conferma({ sess_tipo_pagamento: 3, sess_lin: 'en' }, DALLE_ORDINI);
+    const held = f.server.hold('LinkPagamentoCartaApp');
+    const first = m.ApriGestPay();
+    await f.settle();
+    expect(m.modifiche.inCorso('ApriGestPay')).toBe(true);
+    void m.ApriGestPay();
+    held.resolve({ status: 'success', accesso: 'uno' });
+    await first;
+    expect(f.server.requests('LinkPagamentoCartaApp')).toHaveLength(1);
+    expect(f.platform.opened).toEqual([{ url: `${CARD_PAGE}?lin=en&accesso=uno`, where: 'in-app' }]);
+    // once it has opened, a new tap asks for a new link
+    f.server.answer('LinkPagamentoCartaApp', { status: 'success', accesso: 'due' });
+    await m.ApriGestPay();
+    expect(f.platform.opened.map((o) => o.url)).toEqual([`${CARD_PAGE}?lin=en&accesso=uno`, `${CARD_PAGE}?lin=en&accesso=due`]);
   });
 
   it.each<[OperatingSystem]>([['ios'], ['android'], ['web']])(

@@ -7,12 +7,13 @@ import { markRaw } from 'vue';
 import { isId, type Id } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import type { EsitoRiferimento, PagamentoInSospeso } from '../../providers/checkout/types';
+import type { AperturaCarta, EsitoRiferimento, PagamentoInSospeso } from '../../providers/checkout/types';
 import { DESCRIZIONE_ORDINE } from '../../providers/checkout/checkout';
 import { asId, looseEquals } from '../../providers/session/loose';
 import { AmountError, parseCents, plainCents } from '../../providers/util/amount';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
+import { testiAvvisi } from '../../i18n/avvisi';
 import { testiCarrelloConferma, type TestiCarrelloConferma } from '../../i18n/carrello-conferma';
 import type { PaypalComponent } from '../../providers/paypal/paypal';
 
@@ -24,6 +25,13 @@ export const ATTESA_HOME_MS = 2000;
  * answered (kept, to retry), the report refused (the shop checks the payment), paid.
  */
 export type StatoPaypal = 'da-pagare' | 'in-conferma' | 'non-confermato' | 'in-verifica' | 'pagato';
+
+/** The notice of each reason the shop gives no card page for the order. */
+const CARTA_RIFIUTATA: Record<Extract<AperturaCarta, { esito: 'rifiutato' }>['motivo'], keyof TestiCarrelloConferma> = {
+  tipo: 'cartaNonPrevista',
+  'non-in-attesa': 'cartaNonInAttesa',
+  altrui: 'cartaAltrui',
+};
 
 /** A parameter handed on counts when it is there and not "0". */
 const dato = (v: Id | string | null | undefined): v is Id | string => v !== undefined && v !== null && !looseEquals(v, 0);
@@ -45,7 +53,7 @@ export class CarrelloConfermaPage implements ScreenModel {
   readonly importo: number | null;
   readonly tipo_pagamento: Id | null;
   readonly descrizione: string | null;
-  readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine'>();
+  readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine' | 'ApriGestPay'>();
 
   private readonly deps: ScreenDeps;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -122,11 +130,26 @@ export class CarrelloConfermaPage implements ScreenModel {
     return this.deps.nav.setRoot('Home');
   }
 
-  /** The shop's card payment page for this order, in the in-app browser. */
+  /**
+   * The shop's card payment page for this order, in the in-app browser (a window in a browser),
+   * through the one-time link the checkout service asks for; taps while one is under way do nothing.
+   */
   ApriGestPay(): Promise<void> {
-    if (this.id_testa_ordine === null) return this.avviso('nienteDaPagare');
-    const id = encodeURIComponent(String(this.id_testa_ordine));
-    return this.deps.platform.openInApp(`${this.deps.settings.siteBase}/gestpay/PreparaFormGestPayApp/${id}/valore`);
+    return this.modifiche.esegui('ApriGestPay', async () => {
+      if (this.id_testa_ordine === null) return this.avviso('nienteDaPagare');
+      const apertura = await this.deps.checkout.aperturaCarta(this.id_testa_ordine, this.deps.session.lingua);
+      switch (apertura.esito) {
+        case 'apri':
+          return this.deps.platform.openInApp(apertura.url);
+        case 'rifiutato':
+          return this.avviso(CARTA_RIFIUTATA[apertura.motivo]);
+        case 'non-riuscito':
+          return this.deps.toast.create(testiPer(testiAvvisi, this.deps.session).negozioIrraggiungibile);
+        case 'sessione-chiusa':
+          // the app root logs the customer out and says so
+          return;
+      }
+    });
   }
 
   /**

@@ -12,7 +12,8 @@ import type { KeyedStore, StoredValue } from '../session/session-store';
 import { isTruthy, looseEquals } from '../session/loose';
 import { AmountError, parseCents, plainCents } from '../util/amount';
 import { Latest } from '../util/latest';
-import type { CarrelloDi, Checkout, EsitoRiferimento, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
+import type { Lingua } from '../../i18n/lingua';
+import type { AperturaCarta, CarrelloDi, Checkout, EsitoRiferimento, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
 
 export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
 
@@ -75,7 +76,7 @@ export class CheckoutProvider implements Checkout {
     private readonly server: ShopServer,
     private readonly carrello: Pick<Carrello, 'ImpostaConteggio'>,
     private readonly log: Pick<Logger, 'warn'>,
-    private readonly settings: Pick<Settings, 'shopKey'> = appSettings,
+    private readonly settings: Pick<Settings, 'shopKey' | 'siteBase'> = appSettings,
   ) {}
 
   /** Reads the stored order in progress once at start-up. */
@@ -222,6 +223,13 @@ export class CheckoutProvider implements Checkout {
     if (!sospeso || !looseEquals(sospeso.id_testa_ordine, id_testa_ordine)) return;
     this.cambia({ pagamento_in_sospeso: null });
     this.scriviSospeso();
+  }
+
+  async aperturaCarta(id_testa_ordine: Id, lingua: Lingua): Promise<AperturaCarta> {
+    const m = await scambi().catch(() => null);
+    // the exchanges' chunk could not be loaded: no network
+    if (!m) return { esito: 'non-riuscito' };
+    return m.chiediLinkCarta(this.server, this.log, this.settings.siteBase, id_testa_ordine, lingua);
   }
 
   piazzamentoIncerto(testa: Id): void {

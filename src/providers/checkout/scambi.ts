@@ -1,11 +1,12 @@
 // The order in progress's changes sent to the shop, loaded the first time one is made: the home
 // screen makes none, so they stay out of the start-up chunk. Each gives back what the shop said;
 // CheckoutProvider writes it into the order.
-import type { RigaCarrello } from '../../../contract';
+import type { Id, RigaCarrello } from '../../../contract';
+import type { Lingua } from '../../i18n/lingua';
 import type { Logger } from '../platform/platform';
-import { logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
+import { ExchangeFailure, logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
 import { quantitaDi } from './righe';
-import type { CarrelloDi, PagamentoInSospeso } from './types';
+import type { AperturaCarta, CarrelloDi, PagamentoInSospeso } from './types';
 
 /** The line's new quantity once the shop took the change; null when it refused it. */
 export async function inviaQuantita(server: ShopServer, riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<number | null> {
@@ -34,4 +35,35 @@ export function inviaPagamento(
       return 'non-riuscito';
     },
   );
+}
+
+/** The card payment page of an order, at the site base. */
+export const paginaCarta = (siteBase: string, id_testa_ordine: Id): string =>
+  `${siteBase}/gestpay/PreparaFormGestPayApp/${encodeURIComponent(String(id_testa_ordine))}/valore`;
+
+/** Statuses of a shop that has no such action: it opens the page at its plain address, as before links. */
+const SENZA_LINK = new Set([404, 501]);
+
+/** The order's card page with the shop's one-time link, or what stands in the way. */
+export async function chiediLinkCarta(
+  server: ShopServer,
+  log: Pick<Logger, 'warn'>,
+  siteBase: string,
+  id_testa_ordine: Id,
+  lingua: Lingua,
+): Promise<AperturaCarta> {
+  const pagina = paginaCarta(siteBase, id_testa_ordine);
+  try {
+    const link = await server.postJson('UrlPagamenti', 'LinkPagamentoCartaApp', { id_testa_ordine });
+    if (link.status === 'error') return { esito: 'rifiutato', motivo: link.motivo };
+    return { esito: 'apri', url: `${pagina}?lin=${lingua}&accesso=${encodeURIComponent(link.accesso)}` };
+  } catch (e) {
+    if (e instanceof ExchangeFailure && e.kind === 'status' && e.status !== undefined) {
+      if (SENZA_LINK.has(e.status)) return { esito: 'apri', url: pagina };
+      if (e.status === 401) return { esito: 'sessione-chiusa' };
+      if (e.status === 403) return { esito: 'rifiutato', motivo: 'altrui' };
+    }
+    logUnlessExchangeFailure(log, 'CheckoutProvider', 'LinkPagamentoCartaApp', e);
+    return { esito: 'non-riuscito' };
+  }
 }

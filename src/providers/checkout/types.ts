@@ -1,4 +1,5 @@
-import type { CambioQuantita, Id, IndirizzoCliente, RigaCarrello, TotaliCarrello } from '../../../contract';
+import type { CambioQuantita, Id, IndirizzoCliente, LinkCarta, RigaCarrello, TotaliCarrello } from '../../../contract';
+import type { Lingua } from '../../i18n/lingua';
 
 /** The seven display texts of the shop's cart totals, used as received. */
 export type { TotaliCarrello };
@@ -19,6 +20,17 @@ export interface PagamentoInSospeso {
  * exchange failed (the report is kept for a later try), or no report was owed.
  */
 export type EsitoRiferimento = 'riferito' | 'rifiutato' | 'non-riuscito' | 'nessuno';
+
+/**
+ * Where the card payment page of an order opens: at its address with the shop's one-time link
+ * (or its plain address, from a shop that gives no links). Or not at all: the shop refused (not a
+ * card order, no longer awaiting payment, not the customer's), the session has ended (the app
+ * root tells), or the shop could not be reached.
+ */
+export type AperturaCarta =
+  | { readonly esito: 'apri'; readonly url: string }
+  | { readonly esito: 'rifiutato'; readonly motivo: Extract<LinkCarta, { status: 'error' }>['motivo'] | 'altrui' }
+  | { readonly esito: 'sessione-chiusa' | 'non-riuscito' };
 
 /** What the checkout screens hand each other; the cart head id is the cart service's. */
 export interface OrdineInCorso {
@@ -97,6 +109,11 @@ export interface Checkout {
    * nothing and gets that one's outcome.
    */
   riferisciPagamento(): Promise<EsitoRiferimento>;
+  /**
+   * Asks the shop for the one-time link of the order's card payment page (`LinkPagamentoCartaApp`)
+   * and answers where the page opens, in the language given. One request per call.
+   */
+  aperturaCarta(id_testa_ordine: Id, lingua: Lingua): Promise<AperturaCarta>;
   /** A new cart after a placement: the cart's lines, coupon, totals, addresses, invoice choice and any doubt go. */
   nuovoCarrello(): void;
   /** After a logout's clear: everything goes (the lines too) but a payment report still owed to the shop. */

@@ -2,7 +2,7 @@
 // once and kept only as its digest.
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../prepared';
-import { newSessionToken, tokenDigest } from '../../domain/sessions';
+import { linkState, newSessionToken, tokenDigest, type DeadLink } from '../../domain/sessions';
 import { setPasswordHash } from './personal-data';
 import { endOtherSessions } from './sessions';
 
@@ -12,7 +12,7 @@ export const RESET_LINK_SECONDS = 30 * 60;
 /** Used and expired links are kept this long, so that opening one again says what became of it. */
 export const RESET_LINK_KEPT_SECONDS = 24 * 60 * 60;
 
-export type ResetLinkState = { state: 'live'; idCliente: number } | { state: 'used' | 'expired' | 'unknown' };
+export type ResetLinkState = { state: 'live'; idCliente: number } | { state: DeadLink };
 
 /** A new link for the customer; an earlier one not used yet stops working. */
 export function openResetLink(db: Database, idCliente: number, now: number): string {
@@ -33,10 +33,8 @@ export function resetLinkState(db: Database, token: string, now: number): ResetL
   const row = prepared(db, 'SELECT id_cliente, scade_il, usato_il FROM recuperi_password WHERE token_hash = ?').get(tokenDigest(token)) as
     | { id_cliente: number; scade_il: number; usato_il: number | null }
     | undefined;
-  if (!row) return { state: 'unknown' };
-  if (row.usato_il !== null) return { state: 'used' };
-  if (now >= row.scade_il) return { state: 'expired' };
-  return { state: 'live', idCliente: row.id_cliente };
+  const link = linkState(row, now);
+  return link.state === 'live' ? { state: 'live', idCliente: link.row.id_cliente } : link;
 }
 
 /**
