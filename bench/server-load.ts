@@ -333,26 +333,80 @@ async function checkoutRuns(
   // PayPal reports, each paying an order of its own that awaits payment, at its total
   const paypal = PAYMENT_TYPES.payPal;
   const orders = prepareOrdersToPay(shop.dbPath, 'payment', warm + Math.ceil(PLACEMENTS_PER_SECOND * seconds), 1, paypal);
-  const reports = orders.map((o) =>
-    post('UrlPagamenti', 'ConfermaPaypalApp', { response: JSON.stringify(paypalAnswer(o), null, 2), id_testa_ordine: o.idTestaOrdine }, o.token),
+  const making = performance.now();
+  const paid = await paidAtSandbox(shop.port, orders, clients);
+  log(`  ${orders.length} payments made at the shop's sandbox in ${((performance.now() - making) / 1000).toFixed(1)} s`);
+  const reports = orders.map((o, i) =>
+    post('UrlPagamenti', 'ConfermaPaypalApp', { response: JSON.stringify(paypalAnswer(o, paid[i]), null, 2), id_testa_ordine: o.idTestaOrdine }, o.token),
   );
   await load(shop.port, 'PayPal report (ConfermaPaypalApp)', { path: '', requests: reports.slice(0, warm), once: true }, clients, 1);
   const paidBefore = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
   const reported = await run('PayPal report (ConfermaPaypalApp)', { path: '', requests: reports.slice(warm), once: true }, clients);
   runs.push(reported);
-  const paid = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
+  const paidAfter = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
   runs.push(await run('PayPal report, order paid before', { path: '', requests: reports.slice(warm, warm + sentIn(reported)) }, clients));
-  const payments = { prepared: reports.length - warm, answered: reported.requests, made: paid - paidBefore, madeOnRepeat: ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid) - paid };
+  const payments = {
+    prepared: reports.length - warm,
+    answered: reported.requests,
+    made: paidAfter - paidBefore,
+    madeOnRepeat: ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid) - paidAfter,
+  };
   return { runs, placements, payments };
 }
 
 const sentIn = (r: LoadRun): number => r.requests + r.failures;
 
+/**
+ * Each order paid at the shop's sandbox for its total and reference, as the app's sheet has it
+ * made before the report, `clients` at a time: the payments' ids, in the orders' order.
+ */
+async function paidAtSandbox(port: number, orders: readonly OrderToPay[], clients: number): Promise<string[]> {
+  const ids: string[] = new Array<string>(orders.length);
+  const agent = new Agent({ keepAlive: true, maxSockets: clients });
+  let next = 0;
+  try {
+    await Promise.all(
+      Array.from({ length: clients }, async (_, n) => {
+        for (let i = next++; i < orders.length; i = next++) {
+          const o = orders[i];
+          const made = post(
+            'UrlPagamenti',
+            'CreaPagamentoSandboxApp',
+            { amount: plainAmount(o.totaleCent), currency: 'EUR', invoice_number: `Ordine App ${o.idTestaOrdine}` },
+            o.token,
+          );
+          const { status, body } = await sendReading(agent, port, made, clientAddress(n));
+          if (status !== 200) throw new Error(`the shop's sandbox made no payment for order ${o.idTestaOrdine}: ${status}`);
+          ids[i] = (JSON.parse(body) as { id: string }).id;
+        }
+      }),
+    );
+  } finally {
+    agent.destroy();
+  }
+  return ids;
+}
+
+/** A POST as `send` makes it, its answer's body read. */
+function sendReading(agent: Agent, port: number, { path, body, headers }: LoadRequest, from: string): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const all = { ...headers, 'content-type': 'text/plain', 'content-length': Buffer.byteLength(body ?? '') };
+    const req = request({ host: '127.0.0.1', localAddress: from, port, path, agent, headers: all, method: 'POST' }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body: text }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
 /** A completed payment as PayPal's mobile component answers it, for the order's total. */
-const paypalAnswer = (o: OrderToPay) => ({
+const paypalAnswer = (o: OrderToPay, id: string) => ({
   client: { environment: 'sandbox', product_name: 'PayPal iOS SDK', paypal_sdk_version: '2.18.1', platform: 'iOS' },
   response: {
-    id: `PAY-BENCH-${o.idTestaOrdine}`,
+    id,
     state: 'approved',
     create_time: new Date().toISOString(),
     intent: 'sale',

@@ -147,4 +147,4 @@ export const orRefusal = <S extends z.ZodMiniObject>(record: S) =>
 // The records of the screens' exchanges load with their actions (answers/screens.ts).
 export type { Categoria, ColoreProdotto, DettaglioProdotto, Fit, Misura, ProdottoGriglia, Tessuto } from './answers/catalogue';
 export type { AnagraficaCliente, IndirizzoCliente, LoginCliente, Notifica, VoceWishlist } from './answers/account';
-export type { LinkCarta, Ordine, RigaCarrello, RigaOrdine, TipoPagamento, TotaliCarrello } from './answers/checkout';
+export type { LinkCarta, Ordine, PagamentoSandbox, RigaCarrello, RigaOrdine, TipoPagamento, TotaliCarrello } from './answers/checkout';

@@ -211,6 +211,12 @@ export const requests = {
     ConfermaPaypalApp: z.object({ response: Text, id_testa_ordine: Wire }),
     /** the order whose card payment page the session's customer opens */
     LinkPagamentoCartaApp: z.object({ id_testa_ordine: Wire }),
+    /**
+     * The demo shop's own: the demo build's sandbox sheet has the shop make the payment, as PayPal
+     * would, before the app reports it. `amount` in the plain form ("1234.50"); `invoice_number`
+     * the payment's reference ("Ordine App " and the order id).
+     */
+    CreaPagamentoSandboxApp: z.object({ amount: Text, currency: z.literal('EUR'), invoice_number: Text }),
   },
   UrlNotifiche: {
     /** `userId` empty: the device alone (the login ties it to a customer) */

@@ -162,3 +162,25 @@ describe('a PayPal payment whose report never reached the shop', () => {
     expect(listed?.transaction_id).toMatch(/^PAY-/);
   });
 });
+
+describe('a PayPal report of a payment the shop never saw made', () => {
+  it('pays nothing, and the order stays to pay until the app pays it through the sandbox', async () => {
+    const { page, order } = await paymentScreen(4, 'en');
+    const madeUp = { response: { id: 'PAY-MADEUP0000000000000000000', state: 'approved', amount: { total: order.totale, currency: 'EUR' } } };
+    const res = await fetch(`${e2e.shop.url}/core/controller/payment.controller.php?operazione=ConfermaPaypalApp`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', authorization: `Bearer ${order.token}` },
+      body: JSON.stringify({ response: JSON.stringify(madeUp, null, 2), id_testa_ordine: Number(order.id_testa_ordine) }),
+    });
+    expect(await res.json()).toEqual({ status: 'error', message: 'Il pagamento non risulta a PayPal' });
+    const unpaid = (await ordersOf(e2e.shop.url, order)).find((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
+    expect([unpaid?.id_stato_ordine, unpaid?.transaction_id || null]).toEqual([1, null]);
+
+    const report = page.waitForResponse((r) => new URL(r.url()).searchParams.get('operazione') === 'ConfermaPaypalApp');
+    await page.getByRole('button', { name: TEXTS.en.paypal }).click();
+    await sheet(page).getByRole('button', { name: TEXTS.en.pay, exact: true }).click();
+    expect(await (await report).text()).toBe('{"status":"success"}');
+    const paid = (await ordersOf(e2e.shop.url, order)).find((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
+    expect(paid?.transaction_id).toMatch(/^PAY-[A-Z0-9]{24}$/);
+  });
+});

@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   // first screen is made.
   await Promise.all([session.load(store), secrets.load(), listino.load(), checkout.load()]);
   const menu = markRaw(new IonMenuControl(undefined, (e) => log.error('side menu not available', e)));
-  const app = { server, store, secrets, session, toast, loading, alerts, bus, carrello, checkout, listino, platform, paypal: caricaPaypal, menu, settings };
+  const app = { server, store, secrets, session, toast, loading, alerts, bus, carrello, checkout, listino, platform, paypal: () => caricaPaypal(server), menu, settings };
   const nav = markRaw(new AppNavigator(screenTable, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });
 

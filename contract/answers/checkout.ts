@@ -92,3 +92,13 @@ export const LinkCarta = lazy(() =>
   ]),
 );
 export type LinkCarta = z.infer<ReturnType<typeof LinkCarta>>;
+
+/** A payment the demo shop's sandbox made, completed: its id ("PAY-" and 24 capitals and digits) and time. */
+export const PagamentoSandbox = lazy(() =>
+  z.object({
+    id: Text,
+    /** PayPal's time form: "2026-12-26T10:00:00Z" */
+    create_time: Text,
+  }),
+);
+export type PagamentoSandbox = z.infer<ReturnType<typeof PagamentoSandbox>>;

@@ -5,7 +5,7 @@ import { get, post, rawText, type ActionTable } from '../define';
 import { NumberOrText } from '../fields';
 import { EsitoServer, Listino, orRefusal } from '../records';
 import { AnagraficaCliente, IndirizzoCliente, LoginCliente, Notifica, VoceWishlist } from './account';
-import { LinkCarta, Ordine, RigaCarrello, TipoPagamento, TotaliCarrello } from './checkout';
+import { LinkCarta, Ordine, PagamentoSandbox, RigaCarrello, TipoPagamento, TotaliCarrello } from './checkout';
 import { Categoria, ColoreProdotto, DettaglioProdotto, Fit, Misura, ProdottoGriglia, Tessuto } from './catalogue';
 
 export const screenActions = {
@@ -86,13 +86,16 @@ export const screenActions = {
   UrlPagamenti: {
     /**
      * The report of a PayPal payment made in the app. Any answer is done, but the JSON of a
-     * refusal (`status` other than "success"). The demo shop answers `{"status":"success"}` when
-     * the payment is recorded (and again for the same report) and `{"status":"error","message":…}`
-     * when it refuses it (403 for another customer's order). From the payment answer object it
-     * reads the transaction id `response.id` (or a top-level `id`), the state `response.state`
-     * ("approved" or "completed") and the amount, which must be the order's total:
-     * `response.amount` as `{ total: "80.00", currency: "EUR" }` (or a bare amount text), else
-     * `transactions[0].amount` of `response` or of the object itself.
+     * refusal (`status` other than "success"). The demo shop counts a payment only once its payment
+     * provider confirms it (PayPal's own records, or the demo's sandbox payments) and answers:
+     * `{"status":"success"}` when the payment is recorded (and again for the same report);
+     * `{"status":"pending","message":…}` when the provider could not confirm it yet (kept, the shop
+     * asks again by itself; the app shows the payment as being checked and does not send it again);
+     * `{"status":"error","message":…}` when it refuses it (403 for another customer's order). From
+     * the payment answer object it reads the transaction id `response.id` (or a top-level `id`,
+     * without letter case), the state `response.state` ("approved" or "completed") and the amount,
+     * which must be the order's total: `response.amount` as `{ total: "80.00", currency: "EUR" }`
+     * (or a bare amount text), else `transactions[0].amount` of `response` or of the object itself.
      */
     ConfermaPaypalApp: post(() => rawText),
     /**
@@ -102,6 +105,8 @@ export const screenActions = {
      * page's plain address.
      */
     LinkPagamentoCartaApp: post(() => LinkCarta()),
+    /** the payment made; a shop whose payments are confirmed with PayPal itself answers 404 */
+    CreaPagamentoSandboxApp: post(() => PagamentoSandbox()),
   },
   UrlNotifiche: {
     /** the archive, newest first; null: none */

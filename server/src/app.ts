@@ -24,6 +24,9 @@ import {
 import { PictureCache } from './media/cache';
 import { Pictures } from './media/pictures';
 import { registerMedia } from './media/routes';
+import { registerPaymentConfirmation } from './payments/paypal-reports';
+import type { PaymentProvider } from './payments/provider';
+import { SandboxProvider } from './payments/sandbox';
 import { registerPages } from './pages/routes';
 import { defaultOrigin, DEFAULT_PORT } from './start/env-settings';
 
@@ -56,6 +59,10 @@ export interface AppOptions {
   registrationThrottle?: RequestThrottleSettings;
   /** how many card page posts one client address may make in a minute */
   cardPostsPerMinute?: number;
+  /** who confirms the PayPal payments reported; default the demo's sandbox */
+  payments?: PaymentProvider;
+  /** how often the reports not confirmed yet are asked about again */
+  confirmEveryMs?: number;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
@@ -91,11 +98,17 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerAnswerCompression(app);
   registerErrorAnswers(app, logFailure);
 
-  registerControllers(app, opts.db, controllers, publicOrigin, {
-    logins: new LoginThrottle(opts.loginThrottle),
-    registrations: new RequestThrottle(opts.registrationThrottle ?? defaultRegistrationThrottle),
-  });
+  const payments = opts.payments ?? new SandboxProvider(opts.db);
+  registerControllers(
+    app,
+    opts.db,
+    controllers,
+    publicOrigin,
+    { logins: new LoginThrottle(opts.loginThrottle), registrations: new RequestThrottle(opts.registrationThrottle ?? defaultRegistrationThrottle) },
+    payments,
+  );
   registerSessionPurge(app, opts.db);
+  registerPaymentConfirmation(app, opts.db, payments, opts.confirmEveryMs);
   registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
   registerPages(
     app,

@@ -20,7 +20,8 @@ const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/sho
   status                               print the settings
   orders [--state N]                   list the orders, newest first (only those in state N)
   order <id> paid|shipped              mark an order paid (while it awaits payment) or shipped
-  payments                             list the payment reports, newest first, recorded or refused
+  payments                             list the payment reports, newest first: recorded, refused
+                                       (the latest of each order and customer) or to be confirmed
   coupon add <CODE> --percent N|--amount EUR [--minimum EUR] [--from DAY] [--to DAY] [--once]
                                        add a coupon: N percent or EUR off the goods, from a minimum
                                        order, valid between two days (YYYY-MM-DD, both included),
@@ -99,7 +100,12 @@ function paymentsText(db: Database, rest: string[]): string {
   return rows
     .map((p) => {
       const amount = p.importo_cent === null ? 'no amount' : `€ ${formatEuro(p.importo_cent)}`;
-      const outcome = p.esito === 'registrato' ? 'recorded' : `refused (${p.motivo})`;
+      const outcome =
+        p.esito === 'registrato'
+          ? 'recorded'
+          : p.esito === 'da_confermare'
+            ? `to be confirmed (PayPal asked ${p.tentativi} time(s), last: ${p.ultimo_esito === 'pending' ? 'pending' : 'no clear answer'})`
+            : `refused (${p.motivo})`;
       return `${p.ricevuto_il}  order #${p.id_testa_ordine}  customer ${p.id_cliente}  ${p.tipo}  ${p.transaction_id ?? 'no transaction'}  ${amount}  ${outcome}`;
     })
     .join('\n');

@@ -5,6 +5,8 @@ import { buildApp } from './app';
 import { checkShopDb, dbPathFromEnv, openShopDb } from './db/open';
 import { defaultLimits } from './http/server-limits';
 import { defaultResetThrottle, perHour } from './http/throttle';
+import { PaypalRestProvider } from './payments/paypal-rest';
+import { SandboxProvider } from './payments/sandbox';
 import { defaultOrigin, serverSettingsFrom } from './start/env-settings';
 import { ListenFirst } from './start/listen-first';
 import { StartupError } from './start/startup-error';
@@ -36,10 +38,12 @@ async function start(): Promise<void> {
     registrationThrottle: { perClient: perHour(settings.registrationsPerHour) },
     resetThrottle: { ...defaultResetThrottle, perClient: perHour(settings.recoveryRequestsPerHour) },
     cardPostsPerMinute: settings.cardPostsPerMinute,
+    payments: settings.paypal.provider === 'rest' ? new PaypalRestProvider(settings.paypal) : new SandboxProvider(db),
+    confirmEveryMs: settings.confirmEveryMs,
   });
   await app.ready();
   listener.open();
-  console.log(`Sartovia shop: ${origin} (listening on ${settings.host}:${port})`);
+  console.log(`Sartovia shop: ${origin} (listening on ${settings.host}:${port}; PayPal payments confirmed with ${settings.paypal.provider === 'rest' ? 'PayPal' : 'the sandbox'})`);
 }
 
 let closing = false;

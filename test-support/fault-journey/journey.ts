@@ -5,8 +5,8 @@
 // the placement and the report the shop itself may be killed with SIGKILL and started again on the
 // same database. In some runs the cart is changed from a second session between the summary and
 // "Confirm". The customer goes on as a shopper would, restarting the app when the phone switched
-// off. Afterwards every charge PayPal's side made is set against its order in the shop's database
-// (accounts.ts).
+// off. Afterwards every charge the shop's sandbox (PayPal's stand-in) made is set against its order
+// in the shop's database (accounts.ts).
 import { availableParallelism } from 'node:os';
 import { addShirtThroughShop, fillCartThroughShop, shopCall, type ShopCall } from '../../e2e/orders-shop';
 import { ORDER_STATES } from '../../server/src/db/queries/orders';
@@ -18,9 +18,9 @@ import type { ScreenName, ScreenParams } from '../../src/providers/navigation/ty
 import { OrderedStore } from '../../src/providers/session/ordered-store';
 import { testiOrdini } from '../../src/i18n/ordini';
 import { testiRiepilogoFinale } from '../../src/i18n/carrello-riepilogo-finale';
-import { conta, fanneIConti, perdite, type OrdineNelNegozio, type RapportoNelNegozio } from './accounts';
+import { conta, fanneIConti, perdite, type Addebito, type OrdineNelNegozio, type RapportoNelNegozio } from './accounts';
 import { casoDellaCorsa, nessunGuasto, type Guasto } from './faults';
-import { avviaApp, PaypalDiProva, Telefono, type AppSulTelefono, type Conteggi, type MortiNegozio } from './phone';
+import { avviaApp, ordineDelRiferimento, PaypalDiProva, Telefono, type AppSulTelefono, type Conteggi, type MortiNegozio } from './phone';
 import { NegozioInProcesso } from './shop-process';
 
 /** Steps a customer takes (screens opened, taps, restarts) before giving up on a run. */
@@ -236,17 +236,32 @@ async function nuovoCliente(negozio: NegozioInProcesso, seed: number, corsa: num
   return {
     id,
     telefono,
-    paypal: new PaypalDiProva(),
+    paypal: new PaypalDiProva(negozio.url, token),
     altraSessione: shopCall(negozio.url, sessionFor(db, id)),
     testa: head.sess_id_testa_carrello,
     listino,
   };
 }
 
-/** The shop's orders and payment reports of a customer, as its database holds them. */
-function libriDelNegozio(negozio: NegozioInProcesso, idCliente: number): { ordini: OrdineNelNegozio[]; rapporti: RapportoNelNegozio[] } {
+/** Transaction ids are one whatever their letter case. */
+const transazione = (id: string | null): string | null => (id === null || id === '' ? null : id.toUpperCase());
+
+/**
+ * A customer's books as the shop's database holds them: the payments its sandbox (PayPal's stand-in)
+ * made, completed ones being money taken; the orders; the payment reports, recorded, refused or
+ * kept to be confirmed with the provider.
+ */
+function libriDelNegozio(negozio: NegozioInProcesso, idCliente: number): { addebiti: Addebito[]; ordini: OrdineNelNegozio[]; rapporti: RapportoNelNegozio[] } {
+  const { db } = negozio;
+  const addebiti = (
+    db.prepare("SELECT id_pagamento, importo_cent, riferimento FROM pagamenti_sandbox WHERE id_cliente = ? AND stato = 'completed' ORDER BY rowid").all(idCliente) as {
+      id_pagamento: string;
+      importo_cent: number;
+      riferimento: string;
+    }[]
+  ).map((a): Addebito => ({ id: transazione(a.id_pagamento)!, ordine: ordineDelRiferimento(a.riferimento), importoCent: a.importo_cent }));
   const ordini = (
-    negozio.db.prepare('SELECT id_testa_ordine, totale_cent, id_stato_ordine, transaction_id FROM teste_ordine WHERE id_cliente = ?').all(idCliente) as {
+    db.prepare('SELECT id_testa_ordine, totale_cent, id_stato_ordine, transaction_id FROM teste_ordine WHERE id_cliente = ?').all(idCliente) as {
       id_testa_ordine: number;
       totale_cent: number;
       id_stato_ordine: number;
@@ -257,21 +272,28 @@ function libriDelNegozio(negozio: NegozioInProcesso, idCliente: number): { ordin
       id: o.id_testa_ordine,
       totaleCent: o.totale_cent,
       stato: o.id_stato_ordine === ORDER_STATES.paid ? 'pagato' : o.id_stato_ordine === ORDER_STATES.awaitingPayment ? 'in-attesa' : 'altro',
-      transactionId: o.transaction_id === '' ? null : o.transaction_id,
+      transactionId: transazione(o.transaction_id),
     }),
   );
-  const rapporti = (
-    negozio.db.prepare('SELECT id_testa_ordine, transaction_id, esito FROM pagamenti WHERE id_cliente = ?').all(idCliente) as {
-      id_testa_ordine: number;
-      transaction_id: string | null;
-      esito: string;
-    }[]
-  ).map((r): RapportoNelNegozio => {
-    const esito = ESITI[r.esito];
-    if (!esito) throw new Error(`a payment report kept as "${r.esito}", which the journey does not know`);
-    return { idTestaOrdine: r.id_testa_ordine, transactionId: r.transaction_id, esito };
-  });
-  return { ordini, rapporti };
+  const tenuti = db.prepare('SELECT id_testa_ordine, transaction_id FROM pagamenti_da_confermare WHERE id_cliente = ?').all(idCliente) as {
+    id_testa_ordine: number;
+    transaction_id: string;
+  }[];
+  const rapporti = [
+    ...(
+      db.prepare('SELECT id_testa_ordine, transaction_id, esito FROM pagamenti WHERE id_cliente = ?').all(idCliente) as {
+        id_testa_ordine: number;
+        transaction_id: string | null;
+        esito: string;
+      }[]
+    ).map((r): RapportoNelNegozio => {
+      const esito = ESITI[r.esito];
+      if (!esito) throw new Error(`a payment report kept as "${r.esito}", which the journey does not know`);
+      return { idTestaOrdine: r.id_testa_ordine, transactionId: transazione(r.transaction_id), esito };
+    }),
+    ...tenuti.map((t): RapportoNelNegozio => ({ idTestaOrdine: t.id_testa_ordine, transactionId: transazione(t.transaction_id), esito: 'da-confermare' })),
+  ];
+  return { addebiti, ordini, rapporti };
 }
 
 export interface OpzioniViaggio {
@@ -347,8 +369,11 @@ async function conteggiaCorsa(
   c: Cliente,
   { corsa, piano, finita, cambiato, dove }: { corsa: number; piano: Piano; finita: boolean; cambiato: boolean; dove: string },
 ): Promise<void> {
-  const { ordini, rapporti } = libriDelNegozio(negozio, c.id);
-  const conti = fanneIConti(c.paypal.addebiti, ordini, rapporti);
+  const { addebiti, ordini, rapporti } = libriDelNegozio(negozio, c.id);
+  const conti = fanneIConti(addebiti, ordini, rapporti);
+  // A payment handed to the app that the sandbox does not hold would be PayPal's side misread.
+  const ignoti = c.paypal.consegnati.filter((a) => !addebiti.some((x) => x.id === transazione(a.id)));
+  if (ignoti.length) throw new Error(`run ${corsa}: payments handed to the app that the shop's sandbox does not hold: ${ignoti.map((a) => a.id).join(', ')}`);
   const perse = perdite(conti);
   if (finita) f.finite++;
   else f.incompiute.push({ corsa, dove });
@@ -403,7 +428,7 @@ export function stampaCifre(f: CifreViaggio): string[] {
     `aimed exchanges, by outcome       ${guasti}`,
     `carts changed before "Confirm"    ${f.carrelliCambiati}, placements refused for it ${f.rifiutiCarrelloCambiato}`,
     `orders placed                     ${f.ordini}`,
-    `charges (PayPal)                  ${f.addebiti}`,
+    `charges (the sandbox's payments)  ${f.addebiti}`,
     `reports recorded                  ${f.riferiti}`,
     `reports refused                   ${f.rifiutati}`,
     `charges to be confirmed           ${f.daConfermare}`,

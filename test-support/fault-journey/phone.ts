@@ -1,6 +1,6 @@
 // The phone in the journey: the app's real services and root over its real server client, whose
 // fetch is the fault layer (faults.ts), with what outlives a restart (preferences, secret store) and
-// PayPal's side, which keeps every payment it made whatever became of the app that asked.
+// PayPal's side, which makes its payments at the shop's sandbox whatever becomes of the app that asked.
 import { MyApp } from '../../src/app/my-app';
 import { fakeAppDeps } from '../../src/app/testing';
 import { CarrelloProvider } from '../../src/providers/cart/carrello';
@@ -9,7 +9,8 @@ import { makeSettings } from '../../src/providers/config/settings';
 import { ListinoProvider } from '../../src/providers/listino/listino';
 import type { Navigator, ParamsArg, ScreenName } from '../../src/providers/navigation/types';
 import { FakePaypal } from '../../src/providers/paypal/fake-paypal';
-import type { PagamentoPaypal, PaypalComponent } from '../../src/providers/paypal/paypal';
+import type { EsitoPagamento, PagamentoPaypal, PaypalComponent, RispostaPaypal } from '../../src/providers/paypal/paypal';
+import { pagamentoSandbox } from '../../src/providers/paypal/sandbox-payment';
 import { HttpShopServer, type FetchAnswer, type FetchFn, type FetchInit } from '../../src/providers/server/http-shop-server';
 import { MemoryBackend } from '../../src/providers/session/memory-backend';
 import { OrderedStore } from '../../src/providers/session/ordered-store';
@@ -83,12 +84,22 @@ export function ordineDelRiferimento(riferimento: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
-/** PayPal's side: every payment it made (a charge), whatever became of the app that asked. */
+/**
+ * PayPal's side, as the demo's sandbox sheet has it: each payment is made at the shop's sandbox
+ * (CreaPagamentoSandboxApp) with the customer's session, outside the phone's faults (that is PayPal's
+ * exchange, not the app's), and its answer handed to the app. What the sandbox made is read from the
+ * shop's database afterwards; here stay the payments handed over.
+ */
 export class PaypalDiProva implements PaypalComponent {
-  readonly addebiti: Addebito[] = [];
+  readonly consegnati: Addebito[] = [];
   /** Called once a payment is made and handed to the app (the phone may switch off then). */
   dopoPagamento: () => void = () => undefined;
   private readonly fake = new FakePaypal();
+  private readonly sandbox: HttpShopServer;
+
+  constructor(url: string, token: string) {
+    this.sandbox = new HttpShopServer(makeSettings(url), fakeAppDeps().platform.log, undefined, { current: () => token });
+  }
 
   init(ids: Parameters<PaypalComponent['init']>[0]) {
     return this.fake.init(ids);
@@ -96,14 +107,19 @@ export class PaypalDiProva implements PaypalComponent {
   prepare(env: Parameters<PaypalComponent['prepare']>[0], config: Parameters<PaypalComponent['prepare']>[1]) {
     return this.fake.prepare(env, config);
   }
-  async renderSinglePayment(payment: PagamentoPaypal, lingua: Lingua) {
+  async renderSinglePayment(payment: PagamentoPaypal, lingua: Lingua): Promise<EsitoPagamento> {
     const esito = await this.fake.renderSinglePayment(payment, lingua);
-    if (esito.outcome === 'paid') {
-      const r = esito.answer.response;
-      this.addebiti.push({ id: r.id, ordine: ordineDelRiferimento(r.invoice_number), importoCent: parseCents(r.amount.total) });
-      queueMicrotask(() => this.dopoPagamento());
+    if (esito.outcome !== 'paid') return esito;
+    let r: RispostaPaypal;
+    try {
+      r = await pagamentoSandbox(this.sandbox, payment, 'production');
+    } catch {
+      // The sheet says the payment could not be started; the payer closes it.
+      return { outcome: 'cancelled' };
     }
-    return esito;
+    this.consegnati.push({ id: r.response.id, ordine: ordineDelRiferimento(r.response.invoice_number), importoCent: parseCents(r.response.amount.total) });
+    queueMicrotask(() => this.dopoPagamento());
+    return { outcome: 'paid', answer: r };
   }
 }
 

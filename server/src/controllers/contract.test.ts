@@ -143,6 +143,7 @@ const samples: { [C in keyof Actions]: { [A in ActionName<C>]: (s: TestShop) => 
       const o = orderAwaitingPayment(s.db, 'link-carta@example.com', 3);
       return { body: { id_testa_ordine: o.order }, asCustomer: o.customer };
     },
+    CreaPagamentoSandboxApp: () => ({ body: { amount: '80.00', currency: 'EUR', invoice_number: 'Ordine App 1' }, asDemo: true }),
   },
   UrlNotifiche: {
     RegistraDevice: () => ({ query: 'userId=&regId=sample-device&tipo=ANDROID' }),

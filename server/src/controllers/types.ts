@@ -5,6 +5,7 @@ import type { Actions, ActionName, AnswerOf, AnswerSchema, Method, RawText } fro
 import type { Requests } from '../../../contract/requests';
 import { parseInput } from '../http/input';
 import type { LoginThrottle, RequestThrottle } from '../http/throttle';
+import type { PaymentProvider } from '../payments/provider';
 
 export type { Method };
 
@@ -20,6 +21,8 @@ export interface ActionContext {
   logins: LoginThrottle;
   /** the registrations counted per client */
   registrations: RequestThrottle;
+  /** who confirms a reported PayPal payment */
+  payments: PaymentProvider;
 }
 
 /** The counts that outlive a request. */

@@ -4,6 +4,8 @@ import { isRawText } from '../../../contract';
 import { bearerToken } from '../controllers/auth';
 import { answerBody } from '../controllers/serve';
 import type { ServedController, Throttles } from '../controllers/types';
+import type { PaymentProvider } from '../payments/provider';
+import { SandboxProvider } from '../payments/sandbox';
 import { badRequest, MethodNotAllowed, ShopError } from './errors';
 import { defaultRegistrationThrottle, LoginThrottle, RequestThrottle } from './throttle';
 
@@ -33,6 +35,7 @@ export function registerControllers(
   controllers: Partial<Record<string, ServedController>>,
   origin: string,
   throttles: Throttles = { logins: new LoginThrottle(), registrations: new RequestThrottle(defaultRegistrationThrottle) },
+  payments: PaymentProvider = new SandboxProvider(db),
 ): void {
   app.route({
     method: ['PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -59,7 +62,7 @@ export function registerControllers(
       if (handler.method !== method) throw new MethodNotAllowed([handler.method], `${act} takes ${handler.method}`);
       const input = method === 'POST' ? { ...query, ...parseBody(req.body) } : query;
       const token = bearerToken(req.headers.authorization);
-      const answer = await handler.handle(input, { db, origin, token, client: req.ip, ...throttles });
+      const answer = await handler.handle(input, { db, origin, token, client: req.ip, ...throttles, payments });
       const body = answerBody(handler, answer, `${name}.${act}`);
       reply.header('Cache-Control', 'no-store');
       return reply.type(isRawText(handler.answer) ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { acceptedLang } from './site-path';
 import type { Ordine } from '../../../contract';
 import { CARD_LINK_SECONDS, CARD_SESSION_SECONDS, openCardLink } from '../db/queries/card-links';
-import { reportPayment } from '../db/queries/payments';
+import { markOrder } from '../db/queries/orders';
 import { formatEuro, plainAmount } from '../domain/money';
 import { nowSeconds } from '../domain/sessions';
 import { styleSource } from '../http/security-headers';
@@ -313,14 +313,14 @@ describe('the card payment page', () => {
     const o = cardOrder('gia-pagato@example.com');
     const cookie = await session(o);
     const form = tokenIn((await openAs(o.order, cookie)).body);
-    const paypal = { kind: 'paypal', idTestaOrdine: o.order, idCliente: o.customer, transactionId: 'PAY-1', state: 'approved', amountCents: o.totalCents, raw: '{}' } as const;
-    expect(reportPayment(t.shop.db, paypal)).toEqual({ ok: true, recorded: true });
+    // the owner recorded a payment that reached the shop another way (a transfer, at the counter)
+    expect(markOrder(t.shop.db, o.order, 'paid')).toBe('changed');
     const page = await openAs(o.order, cookie, '?lin=en');
     expect(page.body).toContain('This order has already been paid.');
     expect(page.body).not.toContain('<form');
     expect((await pay(o.order, cookie, goodCard, form)).statusCode).toBe(409);
-    expect(state(o.order).transaction_id).toBe('PAY-1');
-    expect(rows()).toHaveLength(1);
+    expect(state(o.order).transaction_id).toBeNull();
+    expect(rows()).toEqual([]);
   });
 
   it('takes no card payment for an order paid another way, even with a page session of it', async () => {

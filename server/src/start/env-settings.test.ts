@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cardPostsPerMinuteFrom, clientConnectionsFrom, portFrom, publicOriginFrom, resetLinksOnPageFrom, serverSettingsFrom } from './env-settings';
+import {
+  cardPostsPerMinuteFrom,
+  clientConnectionsFrom,
+  confirmEveryMsFrom,
+  paypalFrom,
+  portFrom,
+  publicOriginFrom,
+  resetLinksOnPageFrom,
+  serverSettingsFrom,
+} from './env-settings';
 import { StartupError } from './startup-error';
 
 describe('server settings', () => {
@@ -76,5 +85,43 @@ describe('server settings', () => {
 
   it('refuses SHOP_RESET_LINKS_ON_PAGE other than 1 or 0', () => {
     expect(() => resetLinksOnPageFrom('yes', '127.0.0.1')).toThrow('SHOP_RESET_LINKS_ON_PAGE must be 1 or 0');
+  });
+
+  const rest = { SHOP_PAYPAL: 'rest', SHOP_PAYPAL_CLIENT_ID: 'client-id', SHOP_PAYPAL_SECRET: 'very-secret' };
+
+  it.each<[string, NodeJS.ProcessEnv, object]>([
+    ['nothing set: the sandbox', {}, { provider: 'sandbox' }],
+    ['rest with its credentials: PayPal itself', rest, { provider: 'rest', clientId: 'client-id', secret: 'very-secret', baseUrl: 'https://api-m.paypal.com' }],
+    ["PayPal's own sandbox", { ...rest, SHOP_PAYPAL_BASE_URL: 'https://api-m.sandbox.paypal.com/' }, { baseUrl: 'https://api-m.sandbox.paypal.com' }],
+    ['a stand-in on this machine', { ...rest, SHOP_PAYPAL_BASE_URL: 'http://127.0.0.1:9100' }, { baseUrl: 'http://127.0.0.1:9100' }],
+  ])('reads SHOP_PAYPAL: %s', (_name, env, expected) => {
+    expect(paypalFrom(env)).toMatchObject(expected);
+  });
+
+  it.each<[string, NodeJS.ProcessEnv, string]>([
+    ['another provider', { SHOP_PAYPAL: 'stripe' }, 'SHOP_PAYPAL must be sandbox or rest'],
+    ['rest without credentials', { SHOP_PAYPAL: 'rest' }, 'needs SHOP_PAYPAL_CLIENT_ID and SHOP_PAYPAL_SECRET'],
+    ['rest without the secret', { ...rest, SHOP_PAYPAL_SECRET: ' ' }, 'needs SHOP_PAYPAL_SECRET'],
+    ['a plain http address elsewhere', { ...rest, SHOP_PAYPAL_BASE_URL: 'http://paypal.example' }, 'SHOP_PAYPAL_BASE_URL must be an https origin'],
+    ['an address with a path', { ...rest, SHOP_PAYPAL_BASE_URL: 'https://api-m.paypal.com/v1' }, 'SHOP_PAYPAL_BASE_URL must be an https origin'],
+  ])('refuses SHOP_PAYPAL: %s, without telling the secret', (_name, env, reason) => {
+    expect(() => paypalFrom(env)).toThrow(StartupError);
+    expect(() => paypalFrom(env)).toThrow(reason);
+    try {
+      paypalFrom(env);
+    } catch (err) {
+      expect((err as Error).message).not.toContain('very-secret');
+    }
+  });
+
+  it.each([
+    [undefined, 60_000],
+    ['5', 5_000],
+  ])('reads SHOP_PAYPAL_CONFIRM_SECONDS %s as %i ms', (value, ms) => {
+    expect(confirmEveryMsFrom(value)).toBe(ms);
+  });
+
+  it.each(['0', 'often', '1.5'])('refuses SHOP_PAYPAL_CONFIRM_SECONDS "%s"', (value) => {
+    expect(() => confirmEveryMsFrom(value)).toThrow('SHOP_PAYPAL_CONFIRM_SECONDS must be a whole number of seconds from 1');
   });
 });

@@ -326,6 +326,14 @@ describe('the payment report owed to the shop', () => {
       { ...PAGAMENTO, rifiutato: true },
       { sess_pagamento_in_sospeso: [1234, PAGAMENTO.response, 'rifiutato'] },
     ],
+    // the shop holds it until PayPal confirms it: checked by the shop, not paid, not sent again
+    [
+      'kept by the shop to be confirmed',
+      '{"status":"pending","message":"Pagamento ricevuto, da confermare: il negozio lo sta verificando con PayPal"}',
+      'rifiutato',
+      { ...PAGAMENTO, rifiutato: true },
+      { sess_pagamento_in_sospeso: [1234, PAGAMENTO.response, 'rifiutato'] },
+    ],
   ])('%s: sent with the order and the answer text, then settled', async (_case, answer, esito, kept, stored) => {
     const { store, checkout, server } = await started({}, new FakeShopServer().answer('ConfermaPaypalApp', raw(answer)));
     checkout.annotaPagamentoInSospeso(PAGAMENTO);

@@ -11,7 +11,10 @@ export type { TotaliCarrello };
 export interface PagamentoInSospeso {
   readonly id_testa_ordine: Id;
   readonly response: string;
-  /** The shop refused the report: it has the payment and checks it itself; not sent again. */
+  /**
+   * The shop did not take the report as paid (refused, or kept until PayPal confirms it): it has
+   * the payment and checks it itself; not sent again.
+   */
   readonly rifiutato?: true;
 }
 

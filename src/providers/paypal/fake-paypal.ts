@@ -1,8 +1,13 @@
 // A scripted PayPal component for tests: each step answers what the test set, the payments shown
 // are recorded, and a payment can be held open until the test settles it (a payer taking time).
 import type { Lingua } from '../../i18n/lingua';
-import { rispostaSandbox } from './sandbox';
-import type { EsitoPagamento, PagamentoPaypal, PaypalClientIds, PaypalComponent, PaypalLoader } from './paypal';
+import { rispostaPagamento, type EsitoPagamento, type PagamentoPaypal, type PaypalClientIds, type PaypalComponent, type PaypalLoader } from './paypal';
+
+let pagati = 0;
+
+/** A payment answer as PayPal would give it, with an id of this run's own (no shop made it). */
+const rispostaDiProva = (payment: PagamentoPaypal) =>
+  rispostaPagamento(payment, 'production', { id: `PAY-PROVA${String(++pagati).padStart(20, '0')}`, create_time: '1970-01-01T00:00:00Z', product_name: 'test' });
 
 export class FakePaypal implements PaypalComponent {
   initEsito: 'ready' | 'not-supported' = 'ready';
@@ -44,7 +49,7 @@ export class FakePaypal implements PaypalComponent {
     this.calls.push('renderSinglePayment');
     this.payments.push({ payment, lingua });
     const esito: EsitoPagamento =
-      this.pagamentoEsito === 'paid' ? { outcome: 'paid', answer: rispostaSandbox(payment, 'production', new Date(0)) } : { outcome: 'cancelled' };
+      this.pagamentoEsito === 'paid' ? { outcome: 'paid', answer: rispostaDiProva(payment) } : { outcome: 'cancelled' };
     if (!this.holding) return Promise.resolve(esito);
     this.holding = false;
     return new Promise((resolve) => (this.pending = () => resolve(esito)));

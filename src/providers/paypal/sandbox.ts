@@ -1,27 +1,17 @@
-// The demo build's PayPal: the app's own sheet in place of PayPal's, answering a payment made
-// in the shape PayPal's mobile component answers, so the demo shop reads it as it would
-// PayPal's. No payment service is reached.
+// The demo build's PayPal: the app's own sheet in place of PayPal's. "Pay" has the demo shop make
+// the payment, as PayPal would, and answers it in the shape PayPal's mobile component answers, so
+// the shop confirms the report against the payment it made. No payment service is reached.
 import { apriFoglio, bottoneFoglio } from './sheet';
 import { testiFoglioPaypal } from '../../i18n/paypal';
-import { rispostaPagamento, type EsitoPagamento, type PagamentoPaypal, type PaypalComponent, type PaypalEnvironment, type RispostaPaypal } from './paypal';
-
-/** A sandbox payment id: "PAY-" and 24 capitals and digits, as PayPal writes them. */
-function idPagamento(): string {
-  const alfabeto = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-  const bytes = crypto.getRandomValues(new Uint8Array(24));
-  return `PAY-${Array.from(bytes, (b) => alfabeto[b % alfabeto.length]).join('')}`;
-}
-
-/** PayPal's time form: seconds, no fraction, "Z". */
-const adesso = (now: Date) => `${now.toISOString().slice(0, 19)}Z`;
-
-export function rispostaSandbox(payment: PagamentoPaypal, environment: PaypalEnvironment, now = new Date()): RispostaPaypal {
-  return rispostaPagamento(payment, environment, { id: idPagamento(), create_time: adesso(now), product_name: 'Sartovia sandbox' });
-}
+import type { ShopServer } from '../server/shop-server';
+import { pagamentoSandbox } from './sandbox-payment';
+import type { EsitoPagamento, PagamentoPaypal, PaypalComponent, PaypalEnvironment } from './paypal';
 
 export class SandboxPaypal implements PaypalComponent {
   private environment: PaypalEnvironment | null = null;
   private ids = false;
+
+  constructor(private readonly server: ShopServer) {}
 
   init(clientIds: { sandbox: string; production: string }): Promise<'ready' | 'not-supported'> {
     this.ids = clientIds.sandbox !== '' && clientIds.production !== '';
@@ -37,16 +27,31 @@ export class SandboxPaypal implements PaypalComponent {
   renderSinglePayment(payment: PagamentoPaypal, lingua: 'it' | 'en'): Promise<EsitoPagamento> {
     const environment = this.environment;
     if (environment === null) return Promise.resolve({ outcome: 'cancelled' });
+    const t = testiFoglioPaypal[lingua];
     const foglio = apriFoglio(payment, lingua, 'sandbox');
     let esito: EsitoPagamento = { outcome: 'cancelled' };
-    foglio.azioni.append(
-      bottoneFoglio(testiFoglioPaypal[lingua].paga, () => {
-        esito = { outcome: 'paid', answer: rispostaSandbox(payment, environment) };
-        foglio.chiudi();
-      }),
-    );
+    const avviso = document.createElement('p');
+    avviso.className = 'paypal-foglio-avviso';
+    avviso.setAttribute('role', 'alert');
+    const paga = bottoneFoglio(t.paga, () => {
+      if (paga.disabled) return;
+      paga.disabled = true;
+      avviso.textContent = '';
+      pagamentoSandbox(this.server, payment, environment).then(
+        (answer) => {
+          esito = { outcome: 'paid', answer };
+          foglio.chiudi();
+        },
+        // Not made: nothing to report; the payer may try again or cancel.
+        () => {
+          avviso.textContent = t.nonAvviato;
+          paga.disabled = false;
+        },
+      );
+    });
+    foglio.azioni.append(avviso, paga);
     return foglio.chiuso.then(() => esito);
   }
 }
 
-export const creaPaypal = (): PaypalComponent => new SandboxPaypal();
+export const creaPaypal = (server: ShopServer): PaypalComponent => new SandboxPaypal(server);

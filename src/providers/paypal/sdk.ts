@@ -81,4 +81,4 @@ export class SdkPaypal implements PaypalComponent {
   }
 }
 
-export const creaPaypal = (): PaypalComponent => new SdkPaypal();
+export const creaPaypal = (_server: unknown): PaypalComponent => new SdkPaypal();
