@@ -331,12 +331,26 @@ async function startShopOn(port: number, options: ShopOptions): Promise<Shop> {
   return { url, port, pid: child.pid ?? 0, dbPath, output: () => String(output), command, stop, kill };
 }
 
+// A run under libfaketime (the whole suite on another day) would slow Chromium to a crawl: the
+// browser runs on the real clock, and each phone's clock is set to the run's own time instead.
+const fakedClock = (env: NodeJS.ProcessEnv = process.env): boolean => env.FAKETIME !== undefined && /faketime/.test(env.LD_PRELOAD ?? '');
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([k, v]) => v !== undefined && !(fakedClock() && (k === 'LD_PRELOAD' || k.startsWith('FAKETIME')))),
+  ) as Record<string, string>;
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS, env });
+}
+
+/** A phone's browser context: on the run's clock when that is faked. */
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = PHONE): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  if (fakedClock()) await context.clock.install({ time: new Date() });
+  return context;
 }
 
 export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(PHONE);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   return { context, page };
 }

@@ -6,7 +6,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { expectAccessible } from './accessibility';
 import { closePrivacy, openFromMenuIcon, openHome, storedLanguage, type Lang } from './app-page';
 import { useE2E } from './fixture';
-import { PHONE, screenshot } from './harness';
+import { PHONE, phoneContext, screenshot } from './harness';
 import { DEMO_CUSTOMER, loginThroughShop } from './session';
 
 const e2e = useE2E();
@@ -49,7 +49,7 @@ const T = {
  * browser's), and the site page one of its links opens in a new window.
  */
 async function openFromLogin(lang: Lang, link: string): Promise<{ page: Page; site: Page }> {
-  const context = await e2e.browser.newContext({ ...PHONE, locale: T[lang].locale });
+  const context = await phoneContext(e2e.browser, { ...PHONE, locale: T[lang].locale });
   onTestFinished(() => context.close());
   const page = await context.newPage();
   if (lang === 'en') await storedLanguage(page, lang);

@@ -10,6 +10,8 @@ import { titoliSchermate as T } from '../i18n/frame';
 import { bar, noFooter, text, type FrameRow } from '../frame/frame';
 import type { ScreenModule } from '../providers/screen-deps';
 import type { ScreenName } from '../providers/navigation/types';
+import type { StoredValue } from '../providers/session/session-store';
+import { cartButtonShown } from '../frame/cart-rules';
 
 /**
  * The section a screen announces when it is shown: "Home" without a kind, its own name
@@ -27,6 +29,14 @@ export interface ScreenRow<N extends ScreenName = ScreenName> extends FrameRow {
    */
   instant?: true;
   load?: () => Promise<ScreenModule<N>>;
+  /** The screens this one's controls lead to, loaded ahead once it is in and the page idle. */
+  prefetch?: readonly Prefetch[];
+}
+
+/** A screen loaded ahead (its chunk and its bars), while `when` holds for the screen shown. */
+export interface Prefetch {
+  screen: StackScreen;
+  when?: (row: FrameRow, statoLogin: StoredValue | undefined) => boolean;
 }
 
 /** The screens of the stack; the notification popup is a modal, not one of them. */
@@ -37,29 +47,31 @@ export type ScreenTable = { [N in StackScreen]: ScreenRow<N> };
 const logo = { kind: 'logo' } as const;
 const none = { kind: 'none' } as const;
 const own = { kind: 'screen' } as const;
+/** The header's cart button: its tap waits for no chunk. */
+const toCart: readonly Prefetch[] = [{ screen: 'CarrelloRiepilogoPage', when: (row, statoLogin) => cartButtonShown(row.right, statoLogin) }];
 
 export const screenTable: ScreenTable = {
-  Home: { section: 'home', left: 'menu', title: logo, right: 'cart-logged-in', footer: noFooter, load: () => Promise.resolve(home) },
-  GrigliaProdotti: { section: 'primaria', left: 'menu', title: own, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/griglia-prodotti') },
-  DettaglioProdotto: { section: 'secondaria', instant: true, left: 'back', title: none, right: 'cart-logged-in', footer: bar(), load: () => import('../pages/dettaglio-prodotto') },
-  SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', footer: bar('search'), load: () => import('../pages/search') },
-  WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', footer: bar(), load: () => import('../pages/wishlist') },
+  Home: { section: 'home', left: 'menu', title: logo, right: 'cart-logged-in', prefetch: toCart, footer: noFooter, load: () => Promise.resolve(home) },
+  GrigliaProdotti: { section: 'primaria', left: 'menu', title: own, right: 'cart-logged-in', prefetch: toCart, footer: bar(), load: () => import('../pages/griglia-prodotti') },
+  DettaglioProdotto: { section: 'secondaria', instant: true, left: 'back', title: none, right: 'cart-logged-in', prefetch: toCart, footer: bar(), load: () => import('../pages/dettaglio-prodotto') },
+  SearchPage: { section: 'primaria', left: 'menu', title: text(T.SearchPage), right: 'cart-logged-in', prefetch: toCart, footer: bar('search'), load: () => import('../pages/search') },
+  WishlistPage: { section: 'primaria', left: 'menu', title: text(T.WishlistPage), right: 'cart-always', prefetch: toCart, footer: bar(), load: () => import('../pages/wishlist') },
   CarrelloRiepilogoPage: { section: 'primaria', instant: true, left: 'menu', title: text(T.CarrelloRiepilogoPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo') },
   CarrelloSpedizioniPage: { section: 'secondaria', instant: true, left: 'menu', title: text(T.CarrelloSpedizioniPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-spedizioni') },
   CarrelloPagamentiPage: { section: 'secondaria', instant: true, left: 'menu', title: text(T.CarrelloPagamentiPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-pagamenti') },
   CarrelloRiepilogoFinalePage: { section: 'secondaria', instant: true, left: 'menu', title: text(T.CarrelloRiepilogoFinalePage), right: 'none', footer: bar(), load: () => import('../pages/carrello-riepilogo-finale') },
   CarrelloConfermaPage: { section: 'secondaria', instant: true, left: 'menu', title: text(T.CarrelloConfermaPage), right: 'none', footer: bar(), load: () => import('../pages/carrello-conferma') },
-  OrdiniPage: { section: 'primaria', instant: true, left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', footer: bar('orders'), load: () => import('../pages/ordini') },
+  OrdiniPage: { section: 'primaria', instant: true, left: 'menu', title: text(T.OrdiniPage), right: 'cart-always', prefetch: toCart, footer: bar('orders'), load: () => import('../pages/ordini') },
   LoginPage: { section: 'primaria', left: 'home', title: none, right: 'none', footer: noFooter, load: () => import('../pages/login') },
   RegistratiPage: { section: 'primaria', left: 'home', title: text(T.RegistratiPage), right: 'none', footer: noFooter, load: () => import('../pages/registrati') },
-  DatiAnagraficiPage: { section: null, left: 'back', title: text(T.DatiAnagraficiPage), right: 'cart-always', footer: bar(), load: () => import('../pages/dati-anagrafici') },
-  DatiSpedizionePage: { section: null, left: 'back', title: text(T.DatiSpedizionePage), right: 'cart-always', footer: bar(), load: () => import('../pages/dati-spedizione') },
-  DatiFatturazionePage: { section: null, left: 'back', title: text(T.DatiFatturazionePage), right: 'cart-always', footer: bar(), load: () => import('../pages/dati-fatturazione') },
+  DatiAnagraficiPage: { section: null, left: 'back', title: text(T.DatiAnagraficiPage), right: 'cart-always', prefetch: toCart, footer: bar(), load: () => import('../pages/dati-anagrafici') },
+  DatiSpedizionePage: { section: null, left: 'back', title: text(T.DatiSpedizionePage), right: 'cart-always', prefetch: toCart, footer: bar(), load: () => import('../pages/dati-spedizione') },
+  DatiFatturazionePage: { section: null, left: 'back', title: text(T.DatiFatturazionePage), right: 'cart-always', prefetch: toCart, footer: bar(), load: () => import('../pages/dati-fatturazione') },
   IndirizziSpedizionePage: { section: null, left: 'back', title: text(T.IndirizziSpedizionePage), right: 'add', footer: bar(), load: () => import('../pages/elenco-indirizzi-spedizione') },
   IndirizziFatturazionePage: { section: null, left: 'back', title: text(T.IndirizziFatturazionePage), right: 'add', footer: bar(), load: () => import('../pages/elenco-indirizzi-fatturazione') },
-  CambioPasswordPage: { section: null, left: 'back', title: text(T.CambioPasswordPage), right: 'cart-always', footer: bar(), load: () => import('../pages/cambio-password') },
-  SettingsPage: { section: 'primaria', left: 'menu', title: text(T.SettingsPage), right: 'cart-always', footer: bar('settings'), load: () => import('../pages/settings') },
-  Notifiche: { section: 'primaria', left: 'menu', title: text(T.Notifiche), right: 'cart-logged-in', footer: bar('notifications'), load: () => import('../pages/notifiche') },
+  CambioPasswordPage: { section: null, left: 'back', title: text(T.CambioPasswordPage), right: 'cart-always', prefetch: toCart, footer: bar(), load: () => import('../pages/cambio-password') },
+  SettingsPage: { section: 'primaria', left: 'menu', title: text(T.SettingsPage), right: 'cart-always', prefetch: toCart, footer: bar('settings'), load: () => import('../pages/settings') },
+  Notifiche: { section: 'primaria', left: 'menu', title: text(T.Notifiche), right: 'cart-logged-in', prefetch: toCart, footer: bar('notifications'), load: () => import('../pages/notifiche') },
   NewsletterPage: { section: null, plain: true, left: 'back', title: text(T.NewsletterPage), right: 'none', footer: noFooter, load: () => import('../pages/newsletter') },
-  Contatti: { section: 'primaria', left: 'menu', title: text(T.Contatti), right: 'cart-logged-in', footer: bar(), load: () => import('../pages/contatti') },
+  Contatti: { section: 'primaria', left: 'menu', title: text(T.Contatti), right: 'cart-logged-in', prefetch: toCart, footer: bar(), load: () => import('../pages/contatti') },
 };

@@ -14,7 +14,6 @@ import type { NavPage, NavPort, PageEvent } from './nav-port';
 import { createScreenScope, type ScreenScope } from './scope';
 import { nextTask, whenIdle } from '../../providers/util/flush';
 import { preloadBars } from '../../frame/bars';
-import { cartButtonShown } from '../../frame/cart-rules';
 import type { Navigator, OpenScreen, ParamsArg, ScreenModel, ScreenName } from '../../providers/navigation/types';
 import type { ScreenRow, StackScreen } from '../screens';
 
@@ -47,8 +46,8 @@ export class AppNavigator implements Navigator {
   /** A root made but not given to the host yet. */
   private unshown: Entry | undefined;
   private nextKey = 1;
-  /** The cart summary's chunk has been asked for. */
-  private cartLoaded = false;
+  /** The screens whose chunks have been asked for ahead. */
+  private readonly prefetched = new Set<StackScreen>();
   private rootMade = false;
   private port: NavPort | undefined;
   private portArrived: (port: NavPort) => void = () => undefined;
@@ -290,7 +289,7 @@ export class AppNavigator implements Navigator {
           this.shownFirst();
           this.announce(name, row);
           model.entered?.();
-          this.preloadCart(row);
+          this.prefetch(row);
         },
         deps: scope.deps,
         removed: () => this.removedByHost(entry),
@@ -301,19 +300,19 @@ export class AppNavigator implements Navigator {
   }
 
   /**
-   * A screen in with the cart button: the cart summary's chunk and its bars are loaded once the page
-   * is idle, so the button's tap waits for no chunk (a failed load is tried again at the next such screen).
+   * The screens a screen's row names are loaded, chunk and bars, once it is in and the page idle, so
+   * a tap on the control that leads there waits for no chunk (a failed load is tried again later).
    */
-  private preloadCart(row: ScreenRow): void {
-    const cart = this.table.CarrelloRiepilogoPage;
-    if (this.cartLoaded || !cart?.load || !cartButtonShown(row.right, this.deps.session.statoLogin)) return;
-    this.cartLoaded = true;
-    const load = cart.load;
-    whenIdle(() => {
-      Promise.all([load(), preloadBars(cart)]).catch(() => {
-        this.cartLoaded = false;
+  private prefetch(row: ScreenRow): void {
+    for (const { screen, when } of row.prefetch ?? []) {
+      const target = this.table[screen];
+      const load = target?.load;
+      if (this.prefetched.has(screen) || !load || (when && !when(row, this.deps.session.statoLogin))) continue;
+      this.prefetched.add(screen);
+      whenIdle(() => {
+        Promise.all([load(), preloadBars(target)]).catch(() => this.prefetched.delete(screen));
       });
-    });
+    }
   }
 
   /** The section follows the screen the customer sees, also when a pop uncovers it. */
