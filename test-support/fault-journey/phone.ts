@@ -192,8 +192,7 @@ export async function avviaApp(negozio: NegozioInProcesso, telefono: Telefono, p
         case 'errore-503':
           return risposta(503, 'Service Unavailable');
         case 'negozio-muore-prima':
-          await negozio.uccidi();
-          conta.morti.primaDiAgire++;
+          if (await negozio.uccidi()) conta.morti.primaDiAgire++;
           break;
         case 'passa':
           break;
@@ -206,14 +205,17 @@ export async function avviaApp(negozio: NegozioInProcesso, telefono: Telefono, p
             const inCorso = inoltra(u, resto);
             inCorso.catch(() => undefined);
             await attendi(ritardoMs);
-            await negozio.uccidi();
+            const ucciso = await negozio.uccidi();
             const risposto = await inCorso.then(
               () => true,
               () => false,
             );
-            if (risposto) conta.morti.dopoLaRisposta++;
-            else if (impronta(negozio, azione, init.body) > prima) conta.morti.agitoSenzaRisposta++;
-            else conta.morti.primaDiAgire++;
+            // A shop down already (killed under another exchange) has no death to place here.
+            if (ucciso) {
+              if (risposto) conta.morti.dopoLaRisposta++;
+              else if (impronta(negozio, azione, init.body) > prima) conta.morti.agitoSenzaRisposta++;
+              else conta.morti.primaDiAgire++;
+            }
             arrivata = await inCorso;
             annota(arrivata.status);
             return risposta(arrivata.status, arrivata.testo);
@@ -223,8 +225,7 @@ export async function avviaApp(negozio: NegozioInProcesso, telefono: Telefono, p
           if (spento) return await mai();
           switch (guasto) {
             case 'negozio-muore-dopo':
-              await negozio.uccidi();
-              conta.morti.agitoSenzaRisposta++;
+              if (await negozio.uccidi()) conta.morti.agitoSenzaRisposta++;
               throw new TypeError('fetch failed');
             case 'spento-dopo':
               spegniOra();

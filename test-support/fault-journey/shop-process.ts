@@ -50,14 +50,16 @@ export class NegozioInProcesso {
 
   /**
    * Kills the shop at once (SIGKILL: nothing is closed or flushed) and starts it again in the
-   * background; resolves once it is dead. A shop already down is left as it is.
+   * background; resolves once it is dead, with whether it was killed now: a shop already down is
+   * left as it is.
    */
-  async uccidi(): Promise<void> {
-    if (this.ritorno !== null) return;
+  async uccidi(): Promise<boolean> {
+    if (this.ritorno !== null) return false;
     this.uccisioni++;
     const morto = this.shop.kill();
     this.ritorno = morto.then(() => this.riavvia()).finally(() => (this.ritorno = null));
     await morto;
+    return true;
   }
 
   /** Until the shop serves again (at once when it is up). */
