@@ -43,7 +43,7 @@ export default tseslint.config(
   },
   // A promise nobody awaits, voids or catches hides its failure.
   {
-    files: ['src/**/*.ts', 'src/**/*.vue', 'contract/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'vite-plugins/**/*.ts'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'contract/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'vite-plugins/**/*.ts', 'test-support/**/*.ts'],
     languageOptions: {
       parserOptions: {
         project: ['./tsconfig.app.json', './tsconfig.server.json'],

@@ -14,7 +14,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify((JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version),
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'contract/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'contract/**/*.test.ts', 'vite-plugins/**/*.test.ts', 'test-support/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['vitest.setup.ts', 'src/providers/checkout/testing-setup.ts'],
     testTimeout: 20000,

@@ -1,16 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { freePort, listeningAddresses, LOOPBACK_HEX, refused, startShop } from './harness';
-
-/** Whether any process of the group is still running. */
-const groupAlive = (pgid: number): boolean => {
-  try {
-    process.kill(-pgid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
+import { freePort, groupAlive, listeningAddresses, LOOPBACK_HEX, refused, startShop } from './harness';
 
 describe('demo server harness', () => {
   it('serves the app on loopback with its own database, runs the owner command on it, and leaves nothing running', async () => {
@@ -50,6 +43,28 @@ describe('demo server harness', () => {
       expect((await version(b.url)).VERSION_CODE).toBe('2.2.4');
     } finally {
       await Promise.all([a.stop(), b.stop()]);
+    }
+  });
+
+  it('killed with SIGKILL, a server on a kept database file leaves it, and one started again on it serves what it holds', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sartovia-harness-'));
+    const dbPath = join(dir, 'shop.db');
+    try {
+      const first = await startShop(undefined, undefined, { dbPath, needsApp: false });
+      await first.command('version', '3.1.4');
+      await first.kill();
+      expect(await refused(first.port)).toBe(true);
+      expect(groupAlive(first.pid)).toBe(false);
+
+      const again = await startShop(() => Promise.resolve(first.port), 1, { dbPath, needsApp: false });
+      try {
+        const res = await fetch(`${again.url}/core/controller/configurazione.controller.php?act=CheckAppVersion`, { method: 'POST', body: '{}' });
+        expect([again.port, ((await res.json()) as { VERSION_CODE?: string }).VERSION_CODE]).toEqual([first.port, '3.1.4']);
+      } finally {
+        await again.stop();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

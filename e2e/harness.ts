@@ -165,6 +165,28 @@ async function stopChild(child: ChildProcess): Promise<void> {
   running.delete(child);
 }
 
+/** Whether any process of the group is still there. */
+export function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function killChild(child: ChildProcess): Promise<void> {
+  killGroup(child, 'SIGKILL');
+  await exited(child);
+  // tsx goes first; the server it ran, killed with it, may hold its port a moment longer.
+  const deadline = Date.now() + 5_000;
+  while (child.pid !== undefined && groupAlive(child.pid)) {
+    if (Date.now() > deadline) throw new Error(`the demo server's process group ${child.pid} outlived SIGKILL`);
+    await delay(5);
+  }
+  running.delete(child);
+}
+
 export function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
@@ -181,6 +203,8 @@ export interface Shop {
   /** Runs the shop owner command (`npm run shop -- ...args`) on this server's database. */
   command(...args: string[]): Promise<string>;
   stop(): Promise<void>;
+  /** Ends the server at once with SIGKILL, as a crash or a power cut would: nothing is closed cleanly. */
+  kill(): Promise<void>;
 }
 
 async function waitUntilServing(url: string, child: ChildProcess, output: OutputTail): Promise<void> {
@@ -198,7 +222,7 @@ async function waitUntilServing(url: string, child: ChildProcess, output: Output
     } catch (err) {
       lastProblem = err instanceof Error ? err.message : String(err);
     }
-    await delay(200);
+    await delay(50);
   }
   throw new Error(`demo server did not serve ${url} within ${SERVER_START_TIMEOUT_MS} ms (${lastProblem}):\n${output}`);
 }
@@ -212,6 +236,14 @@ export interface ShopOptions {
    * load the app from); 'unset' leaves it to the server's default.
    */
   publicOrigin?: 'own' | 'unset';
+  /**
+   * The database file to serve, made when missing and kept when the server ends, so a server
+   * started again on it finds what the last one left; by default a fresh one in a temporary
+   * folder that goes with the server.
+   */
+  dbPath?: string;
+  /** Whether the built app must be there (default): the browser loads it; the exchanges alone do not need it. */
+  needsApp?: boolean;
   /** Server settings beside the harness's own, e.g. `{ SHOP_REGISTRATIONS_PER_HOUR: '1' }` to meet a bound. */
   settings?: Record<string, string>;
 }
@@ -227,7 +259,7 @@ const RAISED_BOUNDS = { SHOP_REGISTRATIONS_PER_HOUR: '100000', SHOP_RECOVERY_REQ
  * another file's server may take the probed port before this one listens: it then tries another.
  */
 export async function startShop(pickPort: () => Promise<number> = freePort, attempts = 5, options: ShopOptions = {}): Promise<Shop> {
-  assertBuilt();
+  if (options.needsApp !== false) assertBuilt();
   for (let attempt = 1; ; attempt++) {
     try {
       return await startShopOn(await pickPort(), options);
@@ -238,8 +270,8 @@ export async function startShop(pickPort: () => Promise<number> = freePort, atte
 }
 
 async function startShopOn(port: number, options: ShopOptions): Promise<Shop> {
-  const dir = mkdtempSync(join(tmpdir(), 'sartovia-e2e-'));
-  const dbPath = join(dir, 'shop.db');
+  const dir = options.dbPath === undefined ? mkdtempSync(join(tmpdir(), 'sartovia-e2e-')) : undefined;
+  const dbPath = options.dbPath ?? join(dir!, 'shop.db');
   const url = `http://127.0.0.1:${port}`;
   // the pictures' addresses must be on the origin the browser loads the app from
   const env: NodeJS.ProcessEnv = {
@@ -266,10 +298,14 @@ async function startShopOn(port: number, options: ShopOptions): Promise<Shop> {
   child.stderr?.on('data', (c: Buffer) => output.add(c));
 
   let stopped: Promise<void> | undefined;
-  const stop = (): Promise<void> => {
-    stopped ??= stopChild(child).finally(() => rmSync(dir, { recursive: true, force: true }));
+  const end = (how: (child: ChildProcess) => Promise<void>): Promise<void> => {
+    stopped ??= how(child).finally(() => {
+      if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+    });
     return stopped;
   };
+  const stop = () => end(stopChild);
+  const kill = () => end(killChild);
 
   try {
     await waitUntilServing(`${url}/`, child, output);
@@ -292,7 +328,7 @@ async function startShopOn(port: number, options: ShopOptions): Promise<Shop> {
       );
     });
 
-  return { url, port, pid: child.pid ?? 0, dbPath, output: () => String(output), command, stop };
+  return { url, port, pid: child.pid ?? 0, dbPath, output: () => String(output), command, stop, kill };
 }
 
 // A run under libfaketime (the whole suite on another day) would slow Chromium to a crawl: the
