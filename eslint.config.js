@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-shop/**', 'node_modules/**', 'data/**', 'bench/out/**', 'test-results/**', 'android/**', 'ios/**'] },
@@ -76,6 +77,31 @@ export default tseslint.config(
           patterns: [
             { group: ['**/contract/requests', './requests'], allowTypeImports: true, message: 'Only types of the request schemas go into the app.' },
             { group: ['**/contract/answers/*', './answers/*', '**/contract/all-actions', './all-actions'], allowTypeImports: true, message: 'The screens\' actions load with their exchanges (contract/actions.ts).' },
+          ],
+        },
+      ],
+    },
+  },
+  // The layers: each room imports only from the rooms below it, and the app and the demo shop both
+  // stand on the contract, neither on the other. Tests and test machinery may reach across.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts', 'contract/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/**/testing.ts', 'src/**/view-testing.ts', 'src/**/fake-*.ts', 'src/**/*.fixture.ts', 'server/src/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.vue', '.js', '.mjs'] } } },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './contract', from: ['./src', './server', './e2e', './bench', './test-support'], message: 'The contract stands on nothing of the app, the shop or the tests.' },
+            { target: './src', from: ['./server', './e2e', './bench', './test-support'], message: 'The app stands on the contract, never on the demo shop or the tests.' },
+            { target: './server', from: ['./src', './e2e', './bench', './test-support'], message: 'The demo shop stands on the contract, never on the app or the tests.' },
+            { target: './src/app', from: ['./src/main.ts'], message: 'The shell is below the composition root.' },
+            { target: './src/pages', from: ['./src/app', './src/main.ts'], message: 'A screen is below the shell: it gets what it needs through ScreenDeps.' },
+            { target: './src/frame', from: ['./src/pages', './src/app', './src/main.ts'], message: 'The frame is below the screens and the shell.' },
+            { target: './src/providers', from: ['./src/frame', './src/pages', './src/app', './src/main.ts'], message: 'A service is below the frame, the screens and the shell.' },
+            { target: './src/i18n', from: ['./src/providers', './src/frame', './src/pages', './src/app', './src/main.ts'], message: 'The texts import nothing of the app: every layer may use them.' },
           ],
         },
       ],
