@@ -7,7 +7,7 @@ import type { Home } from '../pages/home/home';
 import type { LoginPage } from '../pages/login/login';
 import type { NewsletterPage } from '../pages/newsletter/newsletter';
 import type { RegistratiPage } from '../pages/registrati/registrati';
-import { liveApp, startLiveShop, type LiveShop } from './live-shop';
+import { liveApp, startLiveShop, type LiveShop } from '../../test-support/live-shop';
 import { SideMenu, type WebPage } from './side-menu/side-menu';
 
 let shop: LiveShop;

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TotaliCarrello } from '../../../contract';
 import { TEST_PASSWORD } from '../../../server/src/testing/shop';
-import { liveApp, startLiveShop, type LiveShop } from '../../app/live-shop';
+import { liveApp, startLiveShop, type LiveShop } from '../../../test-support/live-shop';
 import { FATTURAZIONE, SPEDIZIONE, type CampoTestoIndirizzo } from '../../providers/indirizzi/indirizzo-cliente';
 import type { CarrelloPagamentiPage } from '../carrello-pagamenti/carrello-pagamenti';
 import type { CarrelloRiepilogoFinalePage } from '../carrello-riepilogo-finale/carrello-riepilogo-finale';

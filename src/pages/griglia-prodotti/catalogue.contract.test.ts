@@ -1,7 +1,7 @@
 // The catalogue screens against the real demo shop: a home tile's grid, its filters and a product
 // with its colours and sizes, as the app's own server client exchanges them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { liveApp, startLiveShop, type LiveShop } from '../../app/live-shop';
+import { liveApp, startLiveShop, type LiveShop } from '../../../test-support/live-shop';
 import type { Home } from '../home/home';
 import type { GrigliaProdotti } from './griglia-prodotti';
 import type { DettaglioProdotto } from '../dettaglio-prodotto/dettaglio-prodotto';

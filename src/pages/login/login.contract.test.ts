@@ -2,7 +2,7 @@
 // server client, the shop's own answers, its sessions and its refusals.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addCustomer, demoCustomerId, TEST_PASSWORD } from '../../../server/src/testing/shop';
-import { liveApp, startLiveShop, type LiveShop } from '../../app/live-shop';
+import { liveApp, startLiveShop, type LiveShop } from '../../../test-support/live-shop';
 import { ExchangeFailure } from '../../providers/server/shop-server';
 import type { RegistratiPage } from '../registrati/registrati';
 import type { LoginPage } from './login';

@@ -3,21 +3,21 @@
 // server provably speak the same exchanges.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/src/app';
-import { openShopDb } from '../../server/src/db/open';
-import { TEST_PASSWORD } from '../../server/src/testing/customers';
-import { MyApp } from './my-app';
-import { RecordingNavigator, fakeAppDeps } from './testing';
-import { FakeNavHost } from './navigator/fake-nav-host';
-import { screenTable } from './screens';
-import { makeSettings } from '../providers/config/settings';
-import { CarrelloProvider } from '../providers/cart/carrello';
-import { CheckoutProvider } from '../providers/checkout/checkout';
-import { ListinoProvider } from '../providers/listino/listino';
-import type { ParamsArg, ScreenModel, ScreenName } from '../providers/navigation/types';
-import { HttpShopServer } from '../providers/server/http-shop-server';
-import type { StoreSeed } from '../providers/session/memory-store';
-import { flush } from '../providers/util/flush';
+import { buildApp } from '../server/src/app';
+import { openShopDb } from '../server/src/db/open';
+import { TEST_PASSWORD } from '../server/src/testing/customers';
+import { MyApp } from '../src/app/my-app';
+import { RecordingNavigator, fakeAppDeps } from '../src/app/testing';
+import { FakeNavHost } from '../src/app/navigator/fake-nav-host';
+import { screenTable } from '../src/app/screens';
+import { makeSettings } from '../src/providers/config/settings';
+import { CarrelloProvider } from '../src/providers/cart/carrello';
+import { CheckoutProvider } from '../src/providers/checkout/checkout';
+import { ListinoProvider } from '../src/providers/listino/listino';
+import type { ParamsArg, ScreenModel, ScreenName } from '../src/providers/navigation/types';
+import { HttpShopServer } from '../src/providers/server/http-shop-server';
+import type { StoreSeed } from '../src/providers/session/memory-store';
+import { flush } from '../src/providers/util/flush';
 
 export interface LiveShop {
   db: Database;
