@@ -349,6 +349,9 @@ export async function viaggioConGuasti(corse: number, seed: number, opzioni: Opz
           const piano = pianoDellaCorsa(seed, corsa);
           const cliente = await nuovoCliente(negozio, seed, corsa, piano);
           const { finita, cambiato, dove } = await percorso(negozio, cliente, piano, casoDellaCorsa(seed, corsa, 'guasti'), conteggi);
+          // A customer who gave up opens the app once more later, on a calm network: what the phone
+          // still holds is sent then, as at every start; only then is the run's money counted.
+          if (!finita) await apriPiuTardi(negozio, cliente, conteggi);
           await conteggiaCorsa(f, negozio, cliente, { corsa, piano, finita, cambiato, dove });
         }
       }),
@@ -361,6 +364,12 @@ export async function viaggioConGuasti(corse: number, seed: number, opzioni: Opz
   f.rifiutiCarrelloCambiato = conteggi.rifiutiCarrelloCambiato;
   f.secondi = (performance.now() - inizio) / 1000;
   return f;
+}
+
+async function apriPiuTardi(negozio: NegozioInProcesso, c: Cliente, conteggi: Conteggi): Promise<void> {
+  await negozio.pronto();
+  const app = await avviaApp(negozio, c.telefono, c.paypal, () => 0, conteggi);
+  await app.quiete();
 }
 
 async function conteggiaCorsa(
