@@ -2,7 +2,7 @@ import type { Testi } from './lingua';
 
 export interface TestiRegistrati {
   email: string;
-  /** The same in both languages. */
+  /** The same in both languages; names the contract's PASSWORD_MIN. */
   password: string;
   nome: string;
   cognome: string;
@@ -28,7 +28,7 @@ export interface TestiRegistrati {
 export const testiRegistrati: Testi<TestiRegistrati> = {
   it: {
     email: '*Email',
-    password: '*Password (min 6 caratteri)',
+    password: '*Password (min 8 caratteri)',
     nome: '*Nome',
     cognome: '*Cognome',
     dataNascita: 'Data di nascita',
@@ -48,7 +48,7 @@ export const testiRegistrati: Testi<TestiRegistrati> = {
   },
   en: {
     email: '*Email',
-    password: '*Password (min 6 caratteri)',
+    password: '*Password (min 8 caratteri)',
     nome: '*Name',
     cognome: '*Surname',
     dataNascita: 'Date of birth',

@@ -2,6 +2,7 @@
 // logs the new customer in with the same e-mail and password and returns them where a login
 // from the login screen would.
 import type { EsitoServer, Nazione } from '../../../contract';
+import { isEmail, isLongEnough, PASSWORD_MIN } from '../../../contract/rules';
 import type { ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { avvisoFallimento, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
@@ -12,13 +13,10 @@ import { registrazioneEffettuata, testiRegistrati } from '../../i18n/registrati'
 import { testiPer } from '../../i18n/lingua';
 import type { Motivo } from '../../i18n/form';
 
-/** The shop's own check of the address, so that a form it would refuse cannot be sent. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATA = /^(\d{4})-(\d{2})-(\d{2})/;
 
 export type CampoRegistrazione = 'email' | 'password' | 'nome' | 'cognome';
 const CAMPI: readonly CampoRegistrazione[] = ['email', 'password', 'nome', 'cognome'];
-const MINIMO_PASSWORD = 6;
 
 export class RegistratiPage extends SchermataAccesso {
   // the registration record, bound to the form; a field never given is left out of the body
@@ -65,9 +63,10 @@ export class RegistratiPage extends SchermataAccesso {
   motivo(campo: CampoRegistrazione): Motivo | undefined {
     const v = this[campo] ?? '';
     // a password is taken as typed, blanks included
-    if (campo === 'password') return v === '' ? 'obbligatorio' : v.length < MINIMO_PASSWORD ? { minimo: MINIMO_PASSWORD } : undefined;
+    if (campo === 'password') return v === '' ? 'obbligatorio' : isLongEnough(v) ? undefined : { minimo: PASSWORD_MIN };
     if (v.trim() === '') return 'obbligatorio';
-    if (campo === 'email') return EMAIL.test(v) && v.length <= 254 ? undefined : 'email';
+    // the shop's own rule, so that a form it would refuse cannot be sent
+    if (campo === 'email') return isEmail(v) ? undefined : 'email';
     return undefined;
   }
 
