@@ -3,7 +3,7 @@
 // the final summary as the shop prices it, the placement, the payment, and the order on the
 // orders screen. One file a type, so the journeys run in parallel workers.
 import { expect } from 'vitest';
-import type { Ordine, TotaliCarrello } from '../contract';
+import { actionInUrl, type Ordine, type TotaliCarrello } from '../contract';
 import { formatAmount } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, loadingUp, settled, shows, still, type Lang } from './app-page';
@@ -143,7 +143,7 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
     await payByTestCard(card, lang);
     await card.close();
   } else if (id === 4) {
-    const report = page.waitForResponse((r) => new URL(r.url()).searchParams.get('operazione') === 'ConfermaPaypalApp');
+    const report = page.waitForResponse((r) => actionInUrl(new URL(r.url())) === 'ConfermaPaypalApp');
     await page.getByRole('button', { name: p.paypal }).click();
     const sheet = page.locator('dialog.paypal-foglio');
     await expect.poll(() => sheet.innerText()).toContain(`€${priced.totale_ordine_paypal}`);

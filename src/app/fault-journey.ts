@@ -5,6 +5,7 @@
 // secret store outlive a restart; PayPal's side keeps every payment it made. Afterwards the shop's
 // database says whether any payment was lost, any order placed twice, any order left neither paid
 // nor awaiting payment.
+import { actionInUrl } from '../../contract';
 import { fillCartThroughShop } from '../../e2e/orders-shop';
 import { addCustomer, sessionFor } from '../../server/src/testing/customers';
 import { ORDER_STATES } from '../../server/src/db/queries/orders';
@@ -158,7 +159,7 @@ async function avviaApp(url: string, telefono: Telefono, paypal: PaypalDiProva, 
   // What the phone's network does with each exchange; a phone switched off hears nothing more.
   const rete: FetchFn = async (u: string, init: FetchInit): Promise<FetchAnswer> => {
     if (spento) return mai();
-    const azione = new URL(u).searchParams.get('act') ?? new URL(u).searchParams.get('operazione') ?? '';
+    const azione = actionInUrl(new URL(u)) ?? '';
     const mirato = BERSAGLI.includes(azione);
     const guasto = mirato ? scegli(caso) : 'passa';
     if (mirato) conta.guasti[guasto]++;
