@@ -4,7 +4,7 @@
 // orders screen. One file a type, so the journeys run in parallel workers.
 import { expect } from 'vitest';
 import { actionInUrl, type Ordine, type TotaliCarrello } from '../contract';
-import { formatAmount } from '../src/providers/util/amount';
+import { formatAmount, parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, loadingUp, settled, shows, still, type Lang } from './app-page';
 import {
@@ -167,6 +167,6 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   const texts = (await card.innerText()).split('\n').map((x) => x.trim());
   expect(texts).toContain(order?.stato_ordine);
   // The order is charged what the summary showed.
-  expect(Number(order?.totale_ordine)).toBe(Number(priced.totale_ordine_paypal));
+  expect(parseCents(order?.totale_ordine ?? '')).toBe(parseCents(priced.totale_ordine_paypal));
   expect(texts).toContain(`${o.total} ${formatAmount(order?.totale_ordine ?? '')}`);
 }

@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { actionQueryOf } from '../contract';
+import { plainAmount } from '../src/providers/util/amount';
 import { cartFixture } from '../server/src/testing/carts';
 import { sessionFor } from '../server/src/testing/shop';
 import { startWith } from './session';
@@ -67,7 +68,7 @@ export async function placeOrder(base: string, dbPath: string, email: string, ti
   if (!/^\d+$/.test(id_testa_ordine)) throw new Error(`the demo shop did not place the order: ${id_testa_ordine}`);
   const order = (await ordersOf(base, { id_cliente: cart.customer, token })).find((o) => String(o.id_testa_ordine) === id_testa_ordine);
   if (!order) throw new Error('the placed order is not listed');
-  return { id_cliente: cart.customer, id_testa_ordine, totale: Number(order.totale_ordine).toFixed(2), token };
+  return { id_cliente: cart.customer, id_testa_ordine, totale: plainAmount(order.totale_ordine), token };
 }
 
 /** The page starts as the customer right after placing the order, in the language given. */

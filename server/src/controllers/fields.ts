@@ -1,7 +1,7 @@
 // Input fields of the customer exchanges (the catalogue's are in http/input.ts).
 import { z } from 'zod';
 import { emailProblem, type EmailProblem } from '../../../contract/rules';
-import { plainAmountCents } from '../domain/paypal';
+import { plainToCents } from '../../../contract/amounts';
 import { isAbsent } from '../http/input';
 
 const absentToUndefined = (v: unknown) => (isAbsent(v) ? undefined : v);
@@ -80,5 +80,5 @@ export const optionalOnOff = z.preprocess(absentToUndefined, onOff.optional());
 /** An amount in the plain form ("213.00", "9", "9.5"), in cents: no sign, grouping, blanks or third decimal. */
 export const plainAmountText = z
   .string()
-  .refine((v) => plainAmountCents(v) !== null, 'not a plain amount such as 213.00')
-  .transform((v) => plainAmountCents(v) as number);
+  .refine((v) => plainToCents(v) !== null, 'not a plain amount such as 213.00')
+  .transform((v) => plainToCents(v) as number);
