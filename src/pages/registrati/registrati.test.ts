@@ -202,13 +202,13 @@ describe('RegistratiPage: the form', () => {
   });
 
   it.each([
-    { value: '1990-05-17', shown: '17/05/1990' },
-    { value: '2001-12-03T23:59:00+01:00', shown: '03/12/2001' },
-    { value: 'not a date', shown: '' },
-  ])('shows the date $value as "$shown"', async ({ value, shown }) => {
+    { value: '1990-05-17', kept: '1990-05-17' },
+    { value: '2001-12-03T23:59:00+01:00', kept: '2001-12-03' },
+    { value: 'not a date', kept: undefined },
+  ])('keeps the picked $value as $kept', async ({ value, kept }) => {
     const f = await registrationScreen();
     f.reg.ScegliData(value);
-    expect(f.reg.data_mostrata).toBe(shown);
+    expect(f.reg.data_nascita).toBe(kept);
   });
 
   it('the open picker is closed when the screen is left', async () => {
