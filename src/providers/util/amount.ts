@@ -52,26 +52,22 @@ function whole(cents: number): number {
   return cents;
 }
 
-function checked(cents: number): { sign: string; euros: number; rest: string } {
-  const abs = Math.abs(whole(cents));
-  return { sign: cents < 0 ? '-' : '', euros: Math.floor(abs / 100), rest: String(abs % 100).padStart(2, '0') };
-}
-
-/**
- * At least two digits, thousands grouped by commas: 5 → "05", 1234 → "1,234". By hand: building an
- * Intl.NumberFormat when the module loads was most of the start-up chunk's evaluation on a slow phone.
- */
-const grouped = (euros: number): string => String(euros).padStart(2, '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-
-/** Display form, English conventions: €05.00, €1,234.50, €00.00, -€07.50. */
-export function formatCents(cents: number): string {
-  const { sign, euros, rest } = checked(cents);
-  return `${sign}€${grouped(euros)}.${rest}`;
-}
-
 /** Plain form handed to the payment: 5.00, 1234.50, 0.00. */
 export function plainCents(cents: number): string {
   return centsToPlain(whole(cents));
+}
+
+/**
+ * At least two digits, thousands grouped by commas: "5" → "05", "1234" → "1,234". By hand: building an
+ * Intl.NumberFormat when the module loads was most of the start-up chunk's evaluation on a slow phone.
+ */
+const grouped = (euros: string): string => euros.padStart(2, '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** Display form, English conventions: €05.00, €1,234.50, €00.00, -€07.50; the plain form's digits grouped. */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const [euros, rest] = plainCents(cents).slice(sign.length).split('.');
+  return `${sign}€${grouped(euros)}.${rest}`;
 }
 
 /**

@@ -24,7 +24,7 @@ export class Latest {
   turn(): Turn {
     const mine = ++this.started;
     const session = this.session();
-    const newest = () => this.isLatest(mine) && session === this.session();
+    const newest = () => mine === this.started && session === this.session();
     return {
       get newest() {
         return newest();
@@ -34,8 +34,8 @@ export class Latest {
 
   /**
    * Starts a request. Resolves with its answer while its turn is the newest; a failure rejects
-   * while no newer run started (a superseded request's failure changes nothing either; one of an
-   * ended session carries nothing of it, and is told as before).
+   * while no newer run started (a superseded request's failure changes nothing either; a failure
+   * carries nothing of a session that ended, so it rejects then too).
    */
   async run<T>(request: () => Promise<T>): Promise<Newest<T>> {
     const turn = this.turn();
@@ -44,7 +44,7 @@ export class Latest {
       const value = await request();
       return turn.newest ? { newest: true, value } : SUPERSEDED;
     } catch (e) {
-      if (this.isLatest(mine)) throw e;
+      if (mine === this.started) throw e;
       return SUPERSEDED;
     }
   }
@@ -52,9 +52,5 @@ export class Latest {
   /** Drops the answers under way without starting a request. */
   supersede(): void {
     this.started++;
-  }
-
-  private isLatest(mine: number): boolean {
-    return mine === this.started;
   }
 }
