@@ -2,6 +2,7 @@
 // down, measured by the in-page probe.
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { actionInUrl } from '../contract';
 import { PHONE, ROOT } from '../e2e/harness';
 import { pollPage } from './poll-page';
 
@@ -30,7 +31,7 @@ function isLoadResult(value: unknown): value is LoadResult {
 export function exchangeOf(url: string, body: string | null): string | undefined {
   const u = new URL(url);
   if (!u.pathname.startsWith('/core/controller/')) return undefined;
-  return `${u.searchParams.get('act') ?? u.searchParams.get('operazione') ?? ''} ${body ?? ''}`.trim();
+  return `${actionInUrl(u) ?? ''} ${body ?? ''}`.trim();
 }
 
 export async function coldLoad(browser: Browser, url: string, target: Target): Promise<LoadResult> {

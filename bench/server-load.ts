@@ -7,12 +7,12 @@ import { createRequire } from 'node:module';
 import { connect, type Socket } from 'node:net';
 import Database from 'better-sqlite3';
 import { delay, startShop, THREAD_POOL_PRELOAD, type Shop } from '../e2e/harness';
+import { centsToPlain } from '../contract/amounts';
 import { actionQueryName, controllerFiles, type ActionName, type Actions, type ControllerKey, type ParamsOf } from '../contract';
 import { DEMO_CUSTOMER } from '../e2e/session';
 import { shopData } from '../e2e/shop-data';
 import { hashPassword } from '../server/src/domain/passwords';
 import { ORDER_STATES } from '../server/src/db/queries/orders';
-import { plainAmount } from '../server/src/domain/money';
 import { PAYMENT_TYPES } from '../server/src/domain/totals';
 import { ordersOf, prepareCheckoutCarts, prepareOrdersToPay, type OrderToPay } from './checkout-carts';
 import { percentile, type LoadRun, type LoadTarget, type ServerFigures } from './server-figures';
@@ -372,7 +372,7 @@ async function paidAtSandbox(port: number, orders: readonly OrderToPay[], client
           const made = post(
             'UrlPagamenti',
             'CreaPagamentoSandboxApp',
-            { amount: plainAmount(o.totaleCent), currency: 'EUR', invoice_number: `Ordine App ${o.idTestaOrdine}` },
+            { amount: centsToPlain(o.totaleCent), currency: 'EUR', invoice_number: `Ordine App ${o.idTestaOrdine}` },
             o.token,
           );
           const { status, body } = await sendReading(agent, port, made, clientAddress(n));
@@ -410,7 +410,7 @@ const paypalAnswer = (o: OrderToPay, id: string) => ({
     state: 'approved',
     create_time: new Date().toISOString(),
     intent: 'sale',
-    amount: { total: plainAmount(o.totaleCent), currency: 'EUR' },
+    amount: { total: centsToPlain(o.totaleCent), currency: 'EUR' },
   },
   response_type: 'payment',
 });

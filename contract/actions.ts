@@ -49,9 +49,19 @@ export const controllerFiles = {
 export type ControllerKey = keyof typeof controllerFiles;
 export type ControllerFile = (typeof controllerFiles)[ControllerKey];
 
-/** The controller that takes its action under `operazione` instead of `act`. */
-export const actionQueryName = (c: ControllerKey): 'act' | 'operazione' =>
-  c === 'UrlPagamenti' ? 'operazione' : 'act';
+/** The query name a controller file takes its action under: `operazione` for the payment controller, `act` for every other. */
+export const actionQueryOf = (file: string): 'act' | 'operazione' => (file === controllerFiles.UrlPagamenti ? 'operazione' : 'act');
+
+/** The same by controller key. */
+export const actionQueryName = (c: ControllerKey): 'act' | 'operazione' => actionQueryOf(controllerFiles[c]);
+
+const CONTROLLER_PATH = /\/([a-z_]+)\.controller\.php$/;
+
+/** The action an address of a controller names; undefined for an address that is no controller's or names none. */
+export function actionInUrl(url: URL): string | undefined {
+  const file = CONTROLLER_PATH.exec(url.pathname)?.[1];
+  return (file === undefined ? null : url.searchParams.get(actionQueryOf(file))) ?? undefined;
+}
 
 /** The start-up exchanges' actions, keyed by controller key; the screens' are in answers/screens.ts. */
 export const startupActions = {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RigaCarrello } from '../contract';
+import { plainToCents } from '../contract/amounts';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, settled, shows, type Lang } from './app-page';
 import { button, openProduct, TEXTS as PRODUCT } from './catalogue-page';
@@ -38,7 +39,11 @@ const COUPON = 'BENVENUTO10';
 
 // The demo shop writes a unit price in euros in the plain form ("99", "49.9").
 const euro = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const amount = (r: RigaCarrello, qta: number) => `€${euro.format((Math.round(Number(r.prezzo) * 100) * qta) / 100)}`;
+function amount(r: RigaCarrello, qta: number): string {
+  const cents = plainToCents(String(r.prezzo));
+  if (cents === null) throw new Error('the line has no price in the plain form');
+  return `€${euro.format((cents * qta) / 100)}`;
+}
 
 async function answerOf<T>(exchanges: ReturnType<typeof exchangesOf>): Promise<T> {
   const last = exchanges.sent[exchanges.sent.length - 1];

@@ -3,8 +3,8 @@
 // the final summary as the shop prices it, the placement, the payment, and the order on the
 // orders screen. One file a type, so the journeys run in parallel workers.
 import { expect } from 'vitest';
-import type { Ordine, TotaliCarrello } from '../contract';
-import { formatAmount } from '../src/providers/util/amount';
+import { actionInUrl, type Ordine, type TotaliCarrello } from '../contract';
+import { formatAmount, parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, loadingUp, noticesGone, settled, shows, still, type Lang } from './app-page';
 import {
@@ -144,7 +144,7 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
     await payByTestCard(card, lang);
     await card.close();
   } else if (id === 4) {
-    const report = page.waitForResponse((r) => new URL(r.url()).searchParams.get('operazione') === 'ConfermaPaypalApp');
+    const report = page.waitForResponse((r) => actionInUrl(new URL(r.url())) === 'ConfermaPaypalApp');
     await page.getByRole('button', { name: p.paypal }).click();
     const sheet = page.locator('dialog.paypal-foglio');
     await expect.poll(() => sheet.innerText()).toContain(`€${priced.totale_ordine_paypal}`);
@@ -168,6 +168,6 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   const texts = (await card.innerText()).split('\n').map((x) => x.trim());
   expect(texts).toContain(order?.stato_ordine);
   // The order is charged what the summary showed.
-  expect(Number(order?.totale_ordine)).toBe(Number(priced.totale_ordine_paypal));
+  expect(parseCents(order?.totale_ordine ?? '')).toBe(parseCents(priced.totale_ordine_paypal));
   expect(texts).toContain(`${o.total} ${formatAmount(order?.totale_ordine ?? '')}`);
 }

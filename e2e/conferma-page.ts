@@ -3,6 +3,8 @@
 // opened as the checkout opens it (the app's navigator setting it as root).
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
+import { actionQueryOf } from '../contract';
+import { plainAmount } from '../src/providers/util/amount';
 import { cartFixture } from '../server/src/testing/carts';
 import { sessionFor } from '../server/src/testing/shop';
 import { startWith } from './session';
@@ -18,15 +20,15 @@ export interface PlacedOrder {
   token: string;
 }
 
-const controller = (base: string, name: string, query: Record<string, string>) => {
+const controller = (base: string, name: string, action: string, query: Record<string, string> = {}) => {
   const url = new URL(`/core/controller/${name}.controller.php`, base);
-  url.search = new URLSearchParams(query).toString();
+  url.search = new URLSearchParams({ [actionQueryOf(name)]: action, ...query }).toString();
   return url;
 };
 
 /** The customer's orders as the shop lists them. */
 export async function ordersOf(base: string, o: Pick<PlacedOrder, 'id_cliente' | 'token'>) {
-  const res = await fetch(controller(base, 'ordini', { act: 'elenca_ordini_app', config: 'sartovia', id_cliente: String(o.id_cliente) }), {
+  const res = await fetch(controller(base, 'ordini', 'elenca_ordini_app', { config: 'sartovia', id_cliente: String(o.id_cliente) }), {
     headers: { authorization: `Bearer ${o.token}` },
   });
   return (await res.json()) as { id_testa_ordine: number; id_stato_ordine: number; transaction_id?: string | null; totale_ordine: number | string }[];
@@ -57,7 +59,7 @@ export async function placeOrder(base: string, dbPath: string, email: string, ti
     sess_iva: '1',
     versione_app: 'e2e',
   };
-  const res = await fetch(controller(base, 'carrello', { act: 'ConfermaOrdineApp' }), {
+  const res = await fetch(controller(base, 'carrello', 'ConfermaOrdineApp'), {
     method: 'POST',
     headers: { 'content-type': 'text/plain', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
@@ -66,7 +68,7 @@ export async function placeOrder(base: string, dbPath: string, email: string, ti
   if (!/^\d+$/.test(id_testa_ordine)) throw new Error(`the demo shop did not place the order: ${id_testa_ordine}`);
   const order = (await ordersOf(base, { id_cliente: cart.customer, token })).find((o) => String(o.id_testa_ordine) === id_testa_ordine);
   if (!order) throw new Error('the placed order is not listed');
-  return { id_cliente: cart.customer, id_testa_ordine, totale: Number(order.totale_ordine).toFixed(2), token };
+  return { id_cliente: cart.customer, id_testa_ordine, totale: plainAmount(order.totale_ordine), token };
 }
 
 /** The page starts as the customer right after placing the order, in the language given. */
@@ -99,7 +101,7 @@ export async function openPayment(page: Page): Promise<void> {
 
 /** The card page's one-time link of the customer's order, as the app asks for it and opens it. */
 export async function cardLink(base: string, o: Pick<PlacedOrder, 'id_testa_ordine' | 'token'>, lang: 'it' | 'en'): Promise<string> {
-  const res = await fetch(controller(base, 'payment', { operazione: 'LinkPagamentoCartaApp' }), {
+  const res = await fetch(controller(base, 'payment', 'LinkPagamentoCartaApp'), {
     method: 'POST',
     headers: { 'content-type': 'text/plain', authorization: `Bearer ${o.token}` },
     body: JSON.stringify({ id_testa_ordine: o.id_testa_ordine }),

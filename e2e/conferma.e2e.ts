@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { actionInUrl, actionQueryName, controllerFiles } from '../contract';
 import { expectAccessible } from './accessibility';
 import { searchBox, settled, shows, still, visibleCount } from './app-page';
 import { afterCheckout, openPayment, ordersOf, payByTestCard, placeOrder } from './conferma-page';
@@ -73,7 +74,7 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     await sheet(page).getByRole('button', { name: t.cancel }).click();
     await shows(page, t.cancelled);
 
-    const report = page.waitForResponse((r) => new URL(r.url()).searchParams.get('operazione') === 'ConfermaPaypalApp');
+    const report = page.waitForResponse((r) => actionInUrl(new URL(r.url())) === 'ConfermaPaypalApp');
     await page.getByRole('button', { name: t.paypal }).click();
     await sheet(page).getByRole('button', { name: t.pay, exact: true }).click();
     expect(await (await report).text()).toBe('{"status":"success"}');
@@ -97,7 +98,7 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
 
   it('PayPal: a report that does not reach the shop is kept and the retry button delivers it', async () => {
     const { page, order } = await paymentScreen(4, lang);
-    const isReport = (url: URL) => url.searchParams.get('operazione') === 'ConfermaPaypalApp';
+    const isReport = (url: URL) => actionInUrl(url) === 'ConfermaPaypalApp';
     await page.route(isReport, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: t.paypal }).click();
     await sheet(page).getByRole('button', { name: t.pay, exact: true }).click();
@@ -147,7 +148,7 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
 describe('a PayPal payment whose report never reached the shop', () => {
   it('is reported at the next start of the app, and the shop lists the order paid', async () => {
     const { page, order } = await paymentScreen(4, 'en');
-    const isReport = (url: URL) => url.searchParams.get('operazione') === 'ConfermaPaypalApp';
+    const isReport = (url: URL) => actionInUrl(url) === 'ConfermaPaypalApp';
     await page.route(isReport, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: TEXTS.en.paypal }).click();
     await sheet(page).getByRole('button', { name: TEXTS.en.pay, exact: true }).click();
@@ -167,7 +168,7 @@ describe('a PayPal report of a payment the shop never saw made', () => {
   it('pays nothing, and the order stays to pay until the app pays it through the sandbox', async () => {
     const { page, order } = await paymentScreen(4, 'en');
     const madeUp = { response: { id: 'PAY-MADEUP0000000000000000000', state: 'approved', amount: { total: order.totale, currency: 'EUR' } } };
-    const res = await fetch(`${e2e.shop.url}/core/controller/payment.controller.php?operazione=ConfermaPaypalApp`, {
+    const res = await fetch(`${e2e.shop.url}/core/controller/${controllerFiles.UrlPagamenti}.controller.php?${actionQueryName('UrlPagamenti')}=ConfermaPaypalApp`, {
       method: 'POST',
       headers: { 'content-type': 'text/plain', authorization: `Bearer ${order.token}` },
       body: JSON.stringify({ response: JSON.stringify(madeUp, null, 2), id_testa_ordine: Number(order.id_testa_ordine) }),
@@ -176,7 +177,7 @@ describe('a PayPal report of a payment the shop never saw made', () => {
     const unpaid = (await ordersOf(e2e.shop.url, order)).find((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
     expect([unpaid?.id_stato_ordine, unpaid?.transaction_id || null]).toEqual([1, null]);
 
-    const report = page.waitForResponse((r) => new URL(r.url()).searchParams.get('operazione') === 'ConfermaPaypalApp');
+    const report = page.waitForResponse((r) => actionInUrl(new URL(r.url())) === 'ConfermaPaypalApp');
     await page.getByRole('button', { name: TEXTS.en.paypal }).click();
     await sheet(page).getByRole('button', { name: TEXTS.en.pay, exact: true }).click();
     expect(await (await report).text()).toBe('{"status":"success"}');

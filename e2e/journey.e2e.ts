@@ -47,7 +47,7 @@ describe('from a product to the cart', () => {
     const product = await openProduct(e2e.shop.url, page, 'it');
     await button(page, TEXTS.it.register).click();
     await page.getByPlaceholder('*Email', { exact: true }).fill('dal.prodotto@example.com');
-    await page.getByPlaceholder('*Password (min 6 caratteri)', { exact: true }).fill('segreto1');
+    await page.getByPlaceholder('*Password (min 8 caratteri)', { exact: true }).fill('segreto1');
     await page.getByPlaceholder('*Nome', { exact: true }).fill('Dal');
     await page.getByPlaceholder('*Cognome', { exact: true }).fill('Prodotto');
     await button(page, 'Registrati').click();

@@ -129,7 +129,7 @@ describe('registration', () => {
     await page.getByRole('button', { name: 'REGISTRATI ORA', exact: true }).click();
     const register = page.getByRole('button', { name: 'Registrati', exact: true }).filter({ visible: true });
     await page.getByPlaceholder('*Email', { exact: true }).fill('nuovo.cliente@example.com');
-    await page.getByPlaceholder('*Password (min 6 caratteri)', { exact: true }).fill('segreto1');
+    await page.getByPlaceholder('*Password (min 8 caratteri)', { exact: true }).fill('segreto1');
     await page.getByPlaceholder('*Nome', { exact: true }).fill('Nuovo');
     expect(await register.isDisabled()).toBe(true);
     await page.getByPlaceholder('*Cognome', { exact: true }).fill('Cliente');
@@ -163,17 +163,17 @@ const describedBy = (page: Page, placeholder: string): Promise<string | null> =>
   describedText(page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }));
 
 describe.each([
-  { lang: 'it', now: 'REGISTRATI ORA', nome: '*Nome', cognome: '*Cognome', email: 'Indirizzo e-mail non valido', corta: 'Almeno 6 caratteri' },
-  { lang: 'en', now: 'REGISTER NOW', nome: '*Name', cognome: '*Surname', email: 'Not a valid e-mail address', corta: 'At least 6 characters' },
+  { lang: 'it', now: 'REGISTRATI ORA', nome: '*Nome', cognome: '*Cognome', email: 'Indirizzo e-mail non valido', corta: 'Almeno 8 caratteri' },
+  { lang: 'en', now: 'REGISTER NOW', nome: '*Name', cognome: '*Surname', email: 'Not a valid e-mail address', corta: 'At least 8 characters' },
 ] as const)('registration form in $lang', ({ lang, now, nome, cognome, email, corta }) => {
   it('says under a field it has left why the button is disabled, and nothing under a field not yet touched', async () => {
     const page = await home(lang);
     await page.getByRole('button', { name: now, exact: true }).click();
     await page.getByPlaceholder('*Email', { exact: true }).fill('nuovo.cliente@example');
-    await page.getByPlaceholder('*Password (min 6 caratteri)', { exact: true }).fill('corta');
+    await page.getByPlaceholder('*Password (min 8 caratteri)', { exact: true }).fill('corta');
     await expect.poll(() => describedBy(page, '*Email')).toBe(email);
     await page.getByPlaceholder(nome, { exact: true }).focus();
-    await expect.poll(() => describedBy(page, '*Password (min 6 caratteri)')).toBe(corta);
+    await expect.poll(() => describedBy(page, '*Password (min 8 caratteri)')).toBe(corta);
     expect(await describedBy(page, cognome)).toBeNull();
     await settled(page);
     await expectAccessible(page, `registration (${lang}) with the reasons of the disabled button`);

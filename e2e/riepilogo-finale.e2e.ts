@@ -4,6 +4,7 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { controllerFiles, type Ordine } from '../contract';
+import { parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { closePrivacy, exchangesOf, loadingUp, openHome, settled, shows, still, storedLanguage, type Lang } from './app-page';
 import { current, next, openAddresses } from './checkout-page';
@@ -180,7 +181,7 @@ describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => 
     await expect.poll(() => loadingUp(page).count()).toBe(0);
     expect((await shop.orders()).length).toBe(before.length);
     const shownNow = await shownTotal(1);
-    expect(Number(shownNow)).toBeGreaterThan(Number(confirmedFirst));
+    expect(parseCents(shownNow)).toBeGreaterThan(parseCents(confirmedFirst));
     await screenshot(page, `riepilogo-finale-cambiato-${lang}`);
 
     const placing = placement();
@@ -189,7 +190,7 @@ describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => 
     const id = (await placed.text()).trim();
     expect([placed.status(), id, confirmed(placed)]).toEqual([200, expect.stringMatching(/^\d+$/), shownNow]);
     const order = (await shop.orders()).find((o) => String(o.id_testa_ordine) === id);
-    expect(Number(order?.totale_ordine)).toBe(Number(shownNow));
+    expect(parseCents(order?.totale_ordine ?? '')).toBe(parseCents(shownNow));
     // what the payment screen will ask for is the order's own total
     await expect.poll(() => stored(page, 'sess_totale_ordine_paypal')).toBe(JSON.stringify(shownNow));
   });

@@ -4,6 +4,7 @@ export interface TestiCambioPassword {
   intestazione: string;
   nuova: string;
   conferma: string;
+  /** Names the contract's PASSWORD_MIN. */
   minimo: string;
   modifica: string;
   /** The shop refused the change and said no more. */

@@ -1,27 +1,11 @@
+import type { TestiCampiAnagrafica } from './anagrafica';
 import type { Testi } from './lingua';
 
-export interface Scelta {
-  value: string;
-  label: string;
-}
-
-export interface TestiDatiAnagrafici {
+export interface TestiDatiAnagrafici extends TestiCampiAnagrafica {
   intestazione: string;
-  nome: string;
-  cognome: string;
-  email: string;
-  dataNascita: string;
-  nazione: string;
-  sesso: string;
   telefono: string;
   mobile: string;
-  newsletter: string;
   salva: string;
-  /** The date picker's confirm and cancel buttons. */
-  fatto: string;
-  annulla: string;
-  /** The gender choice, in the order shown. */
-  generi: Scelta[];
 }
 
 export const testiDatiAnagrafici: Testi<TestiDatiAnagrafici> = {
@@ -31,6 +15,7 @@ export const testiDatiAnagrafici: Testi<TestiDatiAnagrafici> = {
     cognome: 'Cognome',
     email: 'Email',
     dataNascita: 'Data Nascita',
+    nessunaData: 'DD/MM/YYYY',
     nazione: 'Nazione',
     sesso: 'Sesso',
     telefono: 'Telefono',
@@ -51,6 +36,7 @@ export const testiDatiAnagrafici: Testi<TestiDatiAnagrafici> = {
     cognome: 'Surname',
     email: 'Email',
     dataNascita: 'Date of birth',
+    nessunaData: 'DD/MM/YYYY',
     nazione: 'State',
     sesso: 'Gender',
     telefono: 'Phone',

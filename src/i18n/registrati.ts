@@ -1,20 +1,9 @@
+import type { TestiCampiAnagrafica } from './anagrafica';
 import type { Testi } from './lingua';
 
-export interface TestiRegistrati {
-  email: string;
-  /** The same in both languages. */
+export interface TestiRegistrati extends TestiCampiAnagrafica {
+  /** The same in both languages; names the contract's PASSWORD_MIN. */
   password: string;
-  nome: string;
-  cognome: string;
-  dataNascita: string;
-  /** What the date field shows before a date is chosen. */
-  nessunaData: string;
-  nazione: string;
-  sesso: string;
-  sessoNessuno: string;
-  donna: string;
-  uomo: string;
-  newsletter: string;
   registrati: string;
   salta: string;
   haiAccount: string;
@@ -28,16 +17,21 @@ export interface TestiRegistrati {
 export const testiRegistrati: Testi<TestiRegistrati> = {
   it: {
     email: '*Email',
-    password: '*Password (min 6 caratteri)',
+    password: '*Password (min 8 caratteri)',
     nome: '*Nome',
     cognome: '*Cognome',
     dataNascita: 'Data di nascita',
     nessunaData: 'GG/MM/AAAA',
+    // the same in both languages
+    fatto: 'Fatto',
+    annulla: 'Cancella',
     nazione: 'Nazione',
     sesso: 'Sesso',
-    sessoNessuno: '*Sesso...',
-    donna: 'Donna',
-    uomo: 'Uomo',
+    generi: [
+      { value: '0', label: '*Sesso...' },
+      { value: '2', label: 'Donna' },
+      { value: '1', label: 'Uomo' },
+    ],
     newsletter: 'Iscriviti alla newsletter',
     registrati: 'Registrati',
     salta: 'Salta per ora',
@@ -48,16 +42,20 @@ export const testiRegistrati: Testi<TestiRegistrati> = {
   },
   en: {
     email: '*Email',
-    password: '*Password (min 6 caratteri)',
+    password: '*Password (min 8 caratteri)',
     nome: '*Name',
     cognome: '*Surname',
     dataNascita: 'Date of birth',
     nessunaData: 'DD/MM/YYYY',
+    fatto: 'Fatto',
+    annulla: 'Cancella',
     nazione: 'Country',
     sesso: 'Gender',
-    sessoNessuno: '*Gender...',
-    donna: 'Woman',
-    uomo: 'Man',
+    generi: [
+      { value: '0', label: '*Gender...' },
+      { value: '2', label: 'Woman' },
+      { value: '1', label: 'Man' },
+    ],
     newsletter: 'Subscribe to the newsletter',
     registrati: 'Register',
     salta: 'Skip now',
@@ -67,9 +65,6 @@ export const testiRegistrati: Testi<TestiRegistrati> = {
     accountCreato: 'Your account has been created: please log in with your e-mail and password.',
   },
 };
-
-/** The date picker's buttons, the same in both languages. */
-export const bottoniCalendario = { fatto: 'Fatto', cancella: 'Cancella' } as const;
 
 /** The notice of a registration and login that went through, in both languages. */
 export const registrazioneEffettuata = 'Registrazione e Login Effettuato';

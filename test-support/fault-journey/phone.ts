@@ -1,6 +1,7 @@
 // The phone in the journey: the app's real services and root over its real server client, whose
 // fetch is the fault layer (faults.ts), with what outlives a restart (preferences, secret store) and
 // PayPal's side, which makes its payments at the shop's sandbox whatever becomes of the app that asked.
+import { actionInUrl } from '../../contract';
 import { MyApp } from '../../src/app/my-app';
 import { fakeAppDeps } from '../../src/app/testing';
 import { CarrelloProvider } from '../../src/providers/cart/carrello';
@@ -174,8 +175,7 @@ export async function avviaApp(negozio: NegozioInProcesso, telefono: Telefono, p
   // What the phone's network (and the shop's fate) does with each exchange; a phone switched off hears nothing more.
   const rete: FetchFn = async (u: string, init: FetchInit): Promise<FetchAnswer> => {
     if (spento) return mai();
-    const q = new URL(u).searchParams;
-    const azione = q.get('act') ?? q.get('operazione') ?? '';
+    const azione = actionInUrl(new URL(u)) ?? '';
     const { guasto, ritardoMs } = dai(azione, caso);
     if (DENARO.has(azione) || LETTURE.has(azione)) conta.guasti[guasto]++;
     const annota = (status: number) => {

@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import type { AnagraficaCliente, EsitoServer } from '../../../contract';
 import { requests } from '../../../contract/requests';
+import { isLongEnough, PASSWORD_MIN } from '../../../contract/rules';
 import { nationExists } from '../db/queries/customers';
 import { notificationsOn, personalData, setNotifications, setPasswordHash, updatePersonalData } from '../db/queries/personal-data';
 import { endOtherSessions } from '../db/queries/sessions';
@@ -11,7 +12,7 @@ import { badRequest, notFound } from '../http/errors';
 import { optionalId, requiredId } from '../http/input';
 import { requireCustomer } from './auth';
 import { esitoText, refusal, success } from './esito';
-import { birthDate, boundedText, emailAddress, genderOrNone, onOff, optionalOnOff } from './fields';
+import { birthDate, boundedText, emailAddress, genderOrNone, onOff, optionalOnOff, PASSWORD_MAX } from './fields';
 import { action, type ControllerTable } from './types';
 
 const request = requests.UrlCliente;
@@ -21,12 +22,10 @@ export const MESSAGES = {
   emailInvalid: 'Indirizzo email non valido.',
   emailTaken: 'Questo indirizzo email è già usato da un altro cliente.',
   blank: 'Compila tutti i campi obbligatori.',
-  passwordShort: 'La password deve avere almeno 8 caratteri.',
+  passwordShort: `La password deve avere almeno ${PASSWORD_MIN} caratteri.`,
   passwordsDiffer: 'Le due password non coincidono.',
   passwordChanged: 'Password aggiornata.',
 } as const;
-
-export const MIN_PASSWORD = 8;
 
 const optionalGenderOrNone = z.preprocess((v) => (v === null || v === '' ? undefined : v), genderOrNone.optional());
 
@@ -102,10 +101,10 @@ export const account: Pick<ControllerTable<'UrlCliente'>, AccountActions> = {
   CambioPasswordApp: action(
     'POST',
     request.CambioPasswordApp,
-    { id_cliente: requiredId, password: boundedText(1024), conferma_password: boundedText(1024) },
+    { id_cliente: requiredId, password: boundedText(PASSWORD_MAX), conferma_password: boundedText(PASSWORD_MAX) },
     async ({ id_cliente, password, conferma_password }, ctx): Promise<string> => {
       requireCustomer(ctx, id_cliente);
-      if (Array.from(password).length < MIN_PASSWORD) return esitoText(refusal(MESSAGES.passwordShort));
+      if (!isLongEnough(password)) return esitoText(refusal(MESSAGES.passwordShort));
       if (password !== conferma_password) return esitoText(refusal(MESSAGES.passwordsDiffer));
       const hash = await hashPassword(password);
       ctx.db.transaction(() => {

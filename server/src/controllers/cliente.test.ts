@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EsitoServer, LoginCliente } from '../../../contract';
 import { verifyPassword } from '../domain/passwords';
 import { testShop, type TestShop } from '../testing/shop';
+import { MESSAGES } from './account';
 import { ALREADY_REGISTERED } from './cliente';
 
 let shop: TestShop;
@@ -65,7 +66,7 @@ describe('registration', () => {
 
   it.each<[string, object]>([
     ['an e-mail without its form', { email: 'anna.neri' }],
-    ['a password of five characters', { password: '12345' }],
+    ['an oversized password', { password: 'x'.repeat(1025) }],
     ['an empty name', { nome: ' ' }],
     ['an unknown nation', { id_nazione: '999' }],
     ['a gender out of range', { gender: 3 }],
@@ -77,6 +78,16 @@ describe('registration', () => {
     const res = await register({ ...form, ...extra });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ status: 'error', message: expect.any(String) });
+    expect(customers()).toBe(before);
+  });
+
+  it.each([
+    ['seven characters', '1234567'],
+    ['seven characters, one an emoji of two code units', '123456😀'],
+  ])('refuses a password of %s in words (an app of an older version asked for six) and registers nobody', async (_name, password) => {
+    const before = customers();
+    const res = await register({ ...form, password });
+    expect([res.statusCode, res.json()]).toEqual([200, { status: 'error', message: MESSAGES.passwordShort }]);
     expect(customers()).toBe(before);
   });
 

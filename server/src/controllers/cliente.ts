@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { EsitoServer } from '../../../contract';
 import { requests } from '../../../contract/requests';
+import { isLongEnough } from '../../../contract/rules';
 import { insertCustomer, nationExists } from '../db/queries/customers';
 import { hashPassword } from '../domain/passwords';
 import { badRequest } from '../http/errors';
 import { TOO_MANY_REGISTRATIONS, TooManyAttempts } from '../http/throttle';
 import { requiredId } from '../http/input';
-import { account } from './account';
-import { birthDate, emailAddress, genderOrNone, newPassword, onOff, personName } from './fields';
+import { account, MESSAGES } from './account';
+import { birthDate, boundedText, emailAddress, genderOrNone, onOff, PASSWORD_MAX, personName } from './fields';
 import { action, type ControllerTable } from './types';
 
 const request = requests.UrlCliente;
@@ -20,7 +21,7 @@ export const cliente: ControllerTable<'UrlCliente'> = {
     request.RegistrazioneApp,
     {
       email: emailAddress,
-      password: newPassword,
+      password: boundedText(PASSWORD_MAX),
       nome: personName,
       cognome: personName,
       data_nascita: birthDate,
@@ -29,6 +30,8 @@ export const cliente: ControllerTable<'UrlCliente'> = {
       newsletter: onOff,
     },
     async (input, { db, client, registrations }): Promise<EsitoServer> => {
+      // told in words: an app of an older version asked for fewer characters
+      if (!isLongEnough(input.password)) return { status: 'error', message: MESSAGES.passwordShort };
       // every registration costs a password hash and may make an account: counted before either
       const wait = await registrations.take(client);
       if (wait > 0) throw new TooManyAttempts(wait, TOO_MANY_REGISTRATIONS);

@@ -1,7 +1,7 @@
 // Input fields of the customer exchanges (the catalogue's are in http/input.ts).
 import { z } from 'zod';
-import { hasHiddenCharacters } from '../domain/email';
-import { plainAmountCents } from '../domain/paypal';
+import { emailProblem, type EmailProblem } from '../../../contract/rules';
+import { plainToCents } from '../../../contract/amounts';
 import { isAbsent } from '../http/input';
 
 const absentToUndefined = (v: unknown) => (isAbsent(v) ? undefined : v);
@@ -12,15 +12,23 @@ export const boundedText = (max: number) => z.string().max(max, 'too long');
 /** A field the app may write as an absent value ("null", "undefined", empty). */
 export const optionalText = (max: number) => z.preprocess(absentToUndefined, boundedText(max).optional());
 
+const EMAIL_PROBLEMS: Record<EmailProblem, string> = {
+  'too-long': 'too long',
+  form: 'not an e-mail address',
+  hidden: 'holds control, format or bidi characters',
+};
+
+/** The contract's e-mail rule, on the text trimmed. */
 export const emailAddress = z
   .string()
   .trim()
-  .max(254, 'too long')
-  .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'not an e-mail address')
-  // an address with an invisible character would look exactly like another customer's
-  .refine((v) => !hasHiddenCharacters(v), 'holds control, format or bidi characters');
+  .superRefine((v, ctx) => {
+    const problem = emailProblem(v);
+    if (problem) ctx.addIssue({ code: 'custom', message: EMAIL_PROBLEMS[problem] });
+  });
 
-export const newPassword = z.string().min(6, 'shorter than 6 characters').max(1024, 'too long');
+/** The longest password the shop hashes. */
+export const PASSWORD_MAX = 1024;
 
 export const personName = z.string().trim().min(1, 'missing').max(100, 'too long');
 
@@ -72,5 +80,5 @@ export const optionalOnOff = z.preprocess(absentToUndefined, onOff.optional());
 /** An amount in the plain form ("213.00", "9", "9.5"), in cents: no sign, grouping, blanks or third decimal. */
 export const plainAmountText = z
   .string()
-  .refine((v) => plainAmountCents(v) !== null, 'not a plain amount such as 213.00')
-  .transform((v) => plainAmountCents(v) as number);
+  .refine((v) => plainToCents(v) !== null, 'not a plain amount such as 213.00')
+  .transform((v) => plainToCents(v) as number);

@@ -12,7 +12,7 @@ import { openShopDb } from '../db/open';
 import { markOrder } from '../db/queries/orders';
 import { REFUSED_EXCERPT_CHARS, REFUSED_KEPT_PER_CUSTOMER, REFUSED_KEPT_PER_ORDER, TO_CONFIRM_PER_ORDER } from '../db/queries/payments';
 import { addSandboxPayment, SANDBOX_PAYMENTS_KEPT } from '../db/queries/sandbox-payments';
-import { plainAmount } from '../domain/money';
+import { centsToPlain } from '../../../contract/amounts';
 import { PAYMENT_TYPES, type PaymentType } from '../domain/totals';
 import { confirmKeptReports } from '../payments/paypal-reports';
 import type { ProviderAnswer } from '../payments/provider';
@@ -46,7 +46,7 @@ function customerOrder(email = 'paga@example.com', type: PaymentType = PAYMENT_T
 
 /** A payment made at the demo's sandbox, as the app's sheet has it made: its id. */
 async function madeAtSandbox(token: string, cents: number, invoice: string): Promise<string> {
-  const res = await t.shop.post('payment', 'CreaPagamentoSandboxApp', { amount: plainAmount(cents), currency: 'EUR', invoice_number: invoice }, postAs(token));
+  const res = await t.shop.post('payment', 'CreaPagamentoSandboxApp', { amount: centsToPlain(cents), currency: 'EUR', invoice_number: invoice }, postAs(token));
   expect(res.statusCode).toBe(200);
   return res.json<PagamentoSandbox>().id;
 }
@@ -115,8 +115,8 @@ describe('a PayPal payment report', () => {
   });
 
   it.each<[string, (id: string, totalCents: number) => unknown]>([
-    ['the amount as a bare text', (id, cents) => ({ response: { id, state: 'approved', amount: plainAmount(cents) } })],
-    ['the amount in transactions, the id at the top', (id, cents) => ({ id, state: 'completed', transactions: [{ amount: { total: plainAmount(cents), currency: 'EUR' } }] })],
+    ['the amount as a bare text', (id, cents) => ({ response: { id, state: 'approved', amount: centsToPlain(cents) } })],
+    ['the amount in transactions, the id at the top', (id, cents) => ({ id, state: 'completed', transactions: [{ amount: { total: centsToPlain(cents), currency: 'EUR' } }] })],
   ])('reads %s', async (_name, answer) => {
     const c = customerOrder();
     const id = await paidAtSandbox(c);
@@ -149,7 +149,7 @@ describe('a PayPal payment report', () => {
     ['a payment state that is not approved', (c) => [c.order, paypalAnswer('PAY-X', c.totalCents, { state: 'created' })], 'notApproved'],
     ['no payment state', (c) => [c.order, paypalAnswer('PAY-X', c.totalCents, { state: undefined })], 'notApproved'],
     ['no amount', (c) => [c.order, paypalAnswer('PAY-X', c.totalCents, { amount: undefined })], 'noAmount'],
-    ['an amount in another currency', (c) => [c.order, paypalAnswer('PAY-X', c.totalCents, { amount: { total: plainAmount(c.totalCents), currency: 'USD' } })], 'noAmount'],
+    ['an amount in another currency', (c) => [c.order, paypalAnswer('PAY-X', c.totalCents, { amount: { total: centsToPlain(c.totalCents), currency: 'USD' } })], 'noAmount'],
     ['no transaction id', (c) => [c.order, paypalAnswer('', c.totalCents)], 'noTransaction'],
     ['a transaction id that is no id', (c) => [c.order, paypalAnswer("PAY'; DROP TABLE", c.totalCents)], 'noTransaction'],
     ['a made-up transaction id at the right amount', (c) => [c.order, paypalAnswer('PAY-MADEUP000000000000000000', c.totalCents)], 'unknownToProvider'],

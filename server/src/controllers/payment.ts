@@ -3,7 +3,8 @@ import type { EsitoServer } from '../../../contract';
 import { requests } from '../../../contract/requests';
 import type { PaymentRefusal } from '../db/queries/payments';
 import { addSandboxPayment } from '../db/queries/sandbox-payments';
-import { plainAmountCents, readPaypalPayment } from '../domain/paypal';
+import { readPaypalPayment } from '../domain/paypal';
+import { plainToCents } from '../../../contract/amounts';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { requiredId } from '../http/input';
 import { takePaypalReport } from '../payments/paypal-reports';
@@ -49,7 +50,7 @@ const paypalTime = (at: Date) => `${at.toISOString().slice(0, 19)}Z`;
 const sandboxAmount = z
   .string()
   .regex(/^\d{1,7}\.\d{2}$/, 'expected an amount like 1234.50')
-  .transform((s) => plainAmountCents(s) as number)
+  .transform((s) => plainToCents(s) as number)
   .refine((cents) => cents > 0, 'expected an amount above 0');
 
 export const payment: ControllerTable<'UrlPagamenti'> = {

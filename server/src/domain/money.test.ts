@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { centsToPlain } from '../../../contract/amounts';
 import {
   chargeText,
   deductionText,
   euroText,
   exportPriceCents,
   formatEuro,
-  plainAmount,
   roundDiv,
   shippingCents,
   vatOfGross,
@@ -22,7 +22,7 @@ describe('money display', () => {
     [-1999, '-19,99', '-19.99'],
   ])('%i cents shows as %s and pays as %s', (cents, display, plain) => {
     expect(formatEuro(cents)).toBe(display);
-    expect(plainAmount(cents)).toBe(plain);
+    expect(centsToPlain(cents)).toBe(plain);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('money display', () => {
 
   it('refuses fractions of a cent instead of printing them', () => {
     expect(() => formatEuro(10.5)).toThrow(RangeError);
-    expect(() => plainAmount(Number.NaN)).toThrow(RangeError);
+    expect(() => centsToPlain(Number.NaN)).toThrow(RangeError);
   });
 
   it.each([

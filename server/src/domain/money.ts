@@ -1,4 +1,6 @@
-// Money is held in integer cents; these turn cents into the texts the shop answers.
+// Money is held in integer cents; these turn cents into the texts the shop answers (the plain form
+// handed to a payment is the contract's, contract/amounts.ts).
+import { centsToPlain } from '../../../contract/amounts';
 
 /** The shop's Italian display form: thousands with ".", decimals with ",": 123450 -> "1.234,50". */
 export function formatEuro(cents: number): string {
@@ -27,18 +29,10 @@ export function deductionText(cents: number): string {
 /** A price as the product screens show it: "€ 1.234,50". */
 export const shownPrice = (cents: number): string => `€ ${formatEuro(cents)}`;
 
-/** The plain decimal form handed to a payment service: 123450 -> "1234.50". */
-export function plainAmount(cents: number): string {
-  if (!Number.isSafeInteger(cents)) throw new RangeError(`not a whole number of cents: ${cents}`);
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 export const eurosToCents = (euros: number): number => Math.round(euros * 100);
 
 /** A shipping value as the nation and price list records carry it: whole euros as digits ("9"), else "9.50". */
-export const euroText = (cents: number): string => (cents % 100 === 0 ? String(cents / 100) : plainAmount(cents));
+export const euroText = (cents: number): string => (cents % 100 === 0 ? String(cents / 100) : centsToPlain(cents));
 
 /**
  * numerator / denominator to the nearest whole number, halves away from zero, in integers only

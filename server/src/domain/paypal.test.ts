@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainAmountCents } from './paypal';
+import { paypalAmountCents } from './paypal';
 
 describe('a reported amount', () => {
   it.each<[unknown, number | null]>([
@@ -18,6 +18,6 @@ describe('a reported amount', () => {
     [Number.NaN, null],
     [null, null],
   ])('%j is %j cents', (v, cents) => {
-    expect(plainAmountCents(v)).toBe(cents);
+    expect(paypalAmountCents(v)).toBe(cents);
   });
 });

@@ -1,5 +1,6 @@
 // What the shop reads from a PayPal payment answer object as the app reports it:
 // `{ client: {...}, response: { id, state, create_time, intent, amount? }, response_type: 'payment' }`.
+import { plainToCents } from '../../../contract/amounts';
 
 export interface PaypalPayment {
   transactionId: string | null;
@@ -13,22 +14,20 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const TRANSACTION_ID = /^[A-Za-z0-9._-]{1,64}$/;
-const PLAIN_AMOUNT = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-/** A plain decimal amount ("80", "80.5", "1234.50", or such a number) in cents; anything else is none. */
-export function plainAmountCents(v: unknown): number | null {
+/** An amount as PayPal writes it: the plain form ("80", "80.5", "1234.50"), or such a number; in cents, or none. */
+export function paypalAmountCents(v: unknown): number | null {
   const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : text(v);
-  const m = s === null ? null : PLAIN_AMOUNT.exec(s);
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null;
+  return s === null ? null : plainToCents(s);
 }
 
 /** `{ total, currency }` in euros (a bare amount counts as euros). */
 function euroAmount(v: unknown): number | null {
-  if (!isObject(v)) return plainAmountCents(v);
+  if (!isObject(v)) return paypalAmountCents(v);
   if (v.currency !== undefined && v.currency !== 'EUR') return null;
-  return plainAmountCents(v.total);
+  return paypalAmountCents(v.total);
 }
 
 const firstTransactionAmount = (o: Json | undefined): unknown =>

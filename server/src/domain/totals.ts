@@ -16,7 +16,8 @@
  *   so prices and costs count as they are: vat 0, taxable = total.
  */
 import { type CouponOutcome, type CouponRecord, couponOutcome } from './coupons';
-import { chargeText, deductionText, plainAmount, shippingCents, vatOfGross } from './money';
+import { centsToPlain } from '../../../contract/amounts';
+import { chargeText, deductionText, shippingCents, vatOfGross } from './money';
 
 export const PAYMENT_TYPES = { bankTransfer: 1, cashOnDelivery: 2, creditCard: 3, payPal: 4 } as const;
 export type PaymentType = (typeof PAYMENT_TYPES)[keyof typeof PAYMENT_TYPES];
@@ -135,6 +136,6 @@ export function totalsRecord(t: Totals): TotalsRecord {
     totale_sconto_eur: deductionText(t.discountCents),
     iva_eur: chargeText(t.vatCents),
     totale_ordine_eur: chargeText(t.totalCents),
-    totale_ordine_paypal: plainAmount(t.totalCents),
+    totale_ordine_paypal: centsToPlain(t.totalCents),
   };
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isRawText } from '../../../contract';
+import { actionQueryOf, isRawText } from '../../../contract';
 import { bearerToken } from '../controllers/auth';
 import { answerBody } from '../controllers/serve';
 import type { ServedController, Throttles } from '../controllers/types';
@@ -51,8 +51,8 @@ export function registerControllers(
       const m = controllerFile.exec(req.params.file);
       const name = m?.[1];
       const table = name !== undefined && Object.hasOwn(controllers, name) ? controllers[name] : undefined;
-      if (!table) throw new ShopError(404, 'unknown controller');
-      const actionKey = name === 'payment' ? 'operazione' : 'act';
+      if (!table || name === undefined) throw new ShopError(404, 'unknown controller');
+      const actionKey = actionQueryOf(name);
       const { [actionKey]: act, ...query } = req.query ?? {};
       if (typeof act !== 'string' || act === '') throw badRequest(`missing "${actionKey}"`);
       const handler = Object.hasOwn(table, act) ? table[act] : undefined;

@@ -4,7 +4,8 @@ import { acceptedLang } from './site-path';
 import type { Ordine } from '../../../contract';
 import { CARD_LINK_SECONDS, CARD_SESSION_SECONDS, openCardLink } from '../db/queries/card-links';
 import { markOrder } from '../db/queries/orders';
-import { formatEuro, plainAmount } from '../domain/money';
+import { centsToPlain } from '../../../contract/amounts';
+import { formatEuro } from '../domain/money';
 import { nowSeconds } from '../domain/sessions';
 import { styleSource } from '../http/security-headers';
 import { orderAwaitingPayment } from '../testing/carts';
@@ -67,7 +68,7 @@ const rows = () => t.shop.db.prepare('SELECT tipo, esito, motivo, risposta FROM 
 function showsNothingOf(body: string, o: { order: number; totalCents: number }) {
   expect(body).not.toContain(`N° ${o.order}`);
   expect(body).not.toContain(formatEuro(o.totalCents));
-  expect(body).not.toContain(plainAmount(o.totalCents));
+  expect(body).not.toContain(centsToPlain(o.totalCents));
   expect(body).not.toMatch(/<form|pagato|paid|attesa|awaiting/i);
 }
 
@@ -211,7 +212,7 @@ describe('the card payment page', () => {
     expect(res.body).toContain(`<html lang="${lang}">`);
     expect(res.body).toContain(`<h1>${title}</h1>`);
     expect(res.body).toContain(`${lang === 'it' ? 'ORDINE' : 'ORDER'} N° ${o.order}`);
-    expect(res.body).toContain(lang === 'it' ? `€ ${formatEuro(o.totalCents)}` : `€${plainAmount(o.totalCents)}`);
+    expect(res.body).toContain(lang === 'it' ? `€ ${formatEuro(o.totalCents)}` : `€${centsToPlain(o.totalCents)}`);
     expect(res.body).toContain(`${lang === 'it' ? 'Carte accettate' : 'Cards accepted'}: Visa, Mastercard`);
     expect(res.body).toMatch(/<form class="card" method="post" action="\/gestpay\/PreparaFormGestPayApp\/\d+\/valore\?lin=(it|en)">/);
     for (const n of ['4111 1111 1111 1111', '5555 5555 5555 4444', '4000 0000 0000 0002']) expect(res.body).toContain(n);

@@ -4,8 +4,9 @@
 // setting allows it (by default a shop reached from its own machine only) the answer page shows it.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { MESSAGES, MIN_PASSWORD } from '../controllers/account';
-import { emailAddress } from '../controllers/fields';
+import { PASSWORD_MIN, passwordLength } from '../../../contract/rules';
+import { MESSAGES } from '../controllers/account';
+import { emailAddress, PASSWORD_MAX } from '../controllers/fields';
 import { customerByEmail } from '../db/queries/customers';
 import { openResetLink, RESET_LINK_SECONDS, resetLinkState, useResetLink, type ResetLinkState } from '../db/queries/password-resets';
 import { hashPassword } from '../domain/passwords';
@@ -26,7 +27,6 @@ export interface RecoverySettings {
 
 export const REQUEST_PATH = '/recupero_password';
 export const RESET_PATH = '/nuova_password';
-const MAX_PASSWORD = 1024;
 
 export const resetLinkUrl = (origin: string, token: string, lang: Lang): string => `${origin}${RESET_PATH}&lin=${lang}&token=${token}`;
 
@@ -44,12 +44,12 @@ const texts = {
     demoOwner: 'Negozio dimostrativo: non invia e-mail. Il titolare del negozio ottiene il link con il comando',
     tooMany: 'Troppe richieste: riprova tra qualche minuto.',
     resetTitle: 'Nuova password',
-    resetIntro: `Scegli la nuova password del tuo account (almeno ${MIN_PASSWORD} caratteri). Dopo il salvataggio ogni accesso aperto viene chiuso.`,
+    resetIntro: `Scegli la nuova password del tuo account (almeno ${PASSWORD_MIN} caratteri). Dopo il salvataggio ogni accesso aperto viene chiuso.`,
     password: 'Nuova password',
     confirm: 'Conferma password',
     save: 'Salva la password',
     passwordShort: MESSAGES.passwordShort,
-    passwordLong: `La password può avere al massimo ${MAX_PASSWORD} caratteri.`,
+    passwordLong: `La password può avere al massimo ${PASSWORD_MAX} caratteri.`,
     passwordsDiffer: MESSAGES.passwordsDiffer,
     doneTitle: 'Password aggiornata',
     done: "Ora accedi dall'app con la nuova password: ogni accesso precedente è stato chiuso.",
@@ -71,12 +71,12 @@ const texts = {
     demoOwner: "Demo shop: it sends no e-mail. The shop's owner gets the link with the command",
     tooMany: 'Too many requests: please try again in a few minutes.',
     resetTitle: 'New password',
-    resetIntro: `Choose your account's new password (at least ${MIN_PASSWORD} characters). Once it is saved, every open session is closed.`,
+    resetIntro: `Choose your account's new password (at least ${PASSWORD_MIN} characters). Once it is saved, every open session is closed.`,
     password: 'New password',
     confirm: 'Confirm password',
     save: 'Save the password',
-    passwordShort: `The password must have at least ${MIN_PASSWORD} characters.`,
-    passwordLong: `The password may have at most ${MAX_PASSWORD} characters.`,
+    passwordShort: `The password must have at least ${PASSWORD_MIN} characters.`,
+    passwordLong: `The password may have at most ${PASSWORD_MAX} characters.`,
     passwordsDiffer: 'The two passwords do not match.',
     doneTitle: 'Password updated',
     done: 'Now log in from the app with the new password: every earlier session has been closed.',
@@ -133,9 +133,9 @@ function resetForm(lang: Lang, token: string, formToken: string, error?: string)
         <input type="hidden" name="token" value="${token}">
         <input type="hidden" name="form_token" value="${formToken}">
         <label for="password">${t.password}</label>
-        <input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}">
+        <input id="password" name="password" type="password" autocomplete="new-password" required minlength="${PASSWORD_MIN}" maxlength="${PASSWORD_MAX}">
         <label for="conferma_password">${t.confirm}</label>
-        <input id="conferma_password" name="conferma_password" type="password" autocomplete="new-password" required minlength="${MIN_PASSWORD}" maxlength="${MAX_PASSWORD}">
+        <input id="conferma_password" name="conferma_password" type="password" autocomplete="new-password" required minlength="${PASSWORD_MIN}" maxlength="${PASSWORD_MAX}">
         <button type="submit">${t.save}</button>
       </form>`,
   };
@@ -205,10 +205,10 @@ export function registerRecovery(app: FastifyInstance, db: Database, settings: R
     if (link.state !== 'live') return refusedLink(reply, lang, link.state);
 
     const password = form.get('password') ?? '';
-    const length = Array.from(password).length;
+    const length = passwordLength(password);
     const problem =
-      length < MIN_PASSWORD ? t.passwordShort
-      : length > MAX_PASSWORD ? t.passwordLong
+      length < PASSWORD_MIN ? t.passwordShort
+      : length > PASSWORD_MAX ? t.passwordLong
       : password !== (form.get('conferma_password') ?? '') ? t.passwordsDiffer
       : undefined;
     if (problem) {

@@ -1,7 +1,7 @@
 // PayPal's REST API as the payment provider: an access token by OAuth client credentials, then the
 // capture the app reported, looked up by its id. The client id and secret go only into the token
 // request's header; neither they nor the token are ever logged or answered.
-import { plainAmountCents } from '../domain/paypal';
+import { paypalAmountCents } from '../domain/paypal';
 import type { PaymentProvider, ProviderAnswer } from './provider';
 
 export interface PaypalRestSettings {
@@ -117,7 +117,7 @@ function readCapture(body: unknown, id: string): ProviderAnswer {
   return {
     kind: 'found',
     payment: {
-      amountCents: plainAmountCents(amount.value),
+      amountCents: paypalAmountCents(amount.value),
       currency: text(amount.currency_code),
       reference: text(body.invoice_id),
       state: status.toLowerCase(),

@@ -2,7 +2,7 @@
 // answers the test sets, and a small stand-in of PayPal's REST API on loopback.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { plainAmount } from '../domain/money';
+import { centsToPlain } from '../../../contract/amounts';
 import type { PaymentProvider, ProviderAnswer } from '../payments/provider';
 
 /** A payment answer object as PayPal's mobile component gives it, with the amount the app puts in. */
@@ -13,7 +13,7 @@ export const paypalAnswer = (id: string, totalCents: number, over: Record<string
     state: 'approved',
     create_time: '2026-12-26T10:00:00Z',
     intent: 'sale',
-    amount: { total: plainAmount(totalCents), currency: 'EUR' },
+    amount: { total: centsToPlain(totalCents), currency: 'EUR' },
     ...over,
   },
   response_type: 'payment',

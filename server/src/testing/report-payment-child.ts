@@ -2,6 +2,7 @@
 // and database connection, started at an agreed instant, so two such processes race for the same
 // orders. Prints each answer's status and body as JSON.
 import Database from 'better-sqlite3';
+import { actionQueryName, controllerFiles } from '../../../contract';
 import { buildApp } from '../app';
 
 const [file, reportsJson, startAt] = process.argv.slice(2);
@@ -18,7 +19,7 @@ const answers = [];
 for (const { token, body } of reports) {
   const res = await app.inject({
     method: 'POST',
-    url: '/core/controller/payment.controller.php?operazione=ConfermaPaypalApp',
+    url: `/core/controller/${controllerFiles.UrlPagamenti}.controller.php?${actionQueryName('UrlPagamenti')}=ConfermaPaypalApp`,
     headers: { 'content-type': 'text/plain', authorization: `Bearer ${token}` },
     payload: body,
   });

@@ -1,6 +1,7 @@
 // A fresh shop for each test: an in-memory database, migrated and seeded, behind app.inject.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { actionQueryOf } from '../../../contract';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from '../app';
 import { openShopDb } from '../db/open';
@@ -30,7 +31,7 @@ export function testShop(staticDir = '/nonexistent-dist', options: Partial<AppOp
     post: (file, act, body = {}, extra = { 'content-type': 'text/plain' }) =>
       app.inject({
         method: 'POST',
-        url: `/core/controller/${file}.controller.php?${file === 'payment' ? 'operazione' : 'act'}=${act}`,
+        url: `/core/controller/${file}.controller.php?${actionQueryOf(file)}=${act}`,
         headers: { ...headers, ...extra },
         payload: typeof body === 'string' ? body : JSON.stringify(body),
       }),

@@ -1,6 +1,7 @@
 // A new password, typed twice, sent to the shop. The current one is not asked for; what is typed
 // lives only in the screen and is never logged.
 import { markRaw } from 'vue';
+import { isLongEnough, PASSWORD_MIN } from '../../../contract/rules';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
@@ -9,8 +10,6 @@ import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import type { Motivo } from '../../i18n/form';
 import { passwordAggiornata, testiCambioPassword } from '../../i18n/cambio-password';
-
-export const MINIMO_CARATTERI = 8;
 
 export class CambioPasswordPage implements ScreenModel {
   password = '';
@@ -34,7 +33,7 @@ export class CambioPasswordPage implements ScreenModel {
     return this.conferma_modificata && this.password !== '' && this.password !== this.conferma_password;
   }
 
-  /** Both filled, at least eight characters (blanks count), and equal. */
+  /** Both filled, long enough (blanks count), and equal. */
   get puoSalvare(): boolean {
     return this.motivo('password') === undefined && this.motivo('conferma_password') === undefined;
   }
@@ -43,7 +42,7 @@ export class CambioPasswordPage implements ScreenModel {
   motivo(campo: 'password' | 'conferma_password'): Motivo | undefined {
     if (campo === 'password') {
       if (this.password === '') return 'obbligatorio';
-      return Array.from(this.password).length < MINIMO_CARATTERI ? { minimo: MINIMO_CARATTERI } : undefined;
+      return isLongEnough(this.password) ? undefined : { minimo: PASSWORD_MIN };
     }
     if (this.conferma_password === '') return 'obbligatorio';
     return this.password !== '' && this.password !== this.conferma_password ? 'diverse' : undefined;

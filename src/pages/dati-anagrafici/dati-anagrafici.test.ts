@@ -55,7 +55,6 @@ describe('personal data, opening', () => {
       telefono: '055 123',
       mobile: '333 123',
     });
-    expect([m.dataMostrata, m.dataPicker]).toEqual(['12/04/1990', '1990-04-12']);
     expect(m.puoSalvare).toBe(true);
     expect(f.carrello.calls).toEqual(['CaricaConteggioCarrello']);
   });
@@ -117,7 +116,7 @@ describe('personal data, rules on input', () => {
   it('the picker confirms a date in its own form and its cancel empties the date, which stops saving', async () => {
     const { m } = await profile();
     m.ImpostaData('1985-11-03T00:00:00');
-    expect([m.dati_utente.data_nascita, m.dataMostrata]).toEqual(['1985-11-03', '03/11/1985']);
+    expect(m.dati_utente.data_nascita).toBe('1985-11-03');
     m.CancellaData();
     expect([m.dati_utente.data_nascita, m.puoSalvare]).toEqual(['', false]);
     void m.SalvaDati();

@@ -2,6 +2,8 @@
 // back whole. The session keeps the name stored at login: a save does not change it.
 import { markRaw } from 'vue';
 import type { AnagraficaCliente, Id, Nazione } from '../../../contract';
+import type { CampoAnagrafica } from '../../frame/campi-anagrafica';
+import { dataAnnoMeseGiorno } from '../../frame/form-date';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { nazioneScelta } from '../../providers/listino/nazioni';
@@ -32,6 +34,8 @@ export interface DatiUtente {
 export type CampoTesto = 'nome' | 'cognome' | 'email' | 'telefono' | 'mobile';
 
 const OBBLIGATORI = ['nome', 'cognome', 'email', 'data_nascita', 'telefono', 'mobile'] as const;
+type Obbligatorio = (typeof OBBLIGATORI)[number];
+const obbligatorio = (campo: CampoAnagrafica): campo is Obbligatorio => (OBBLIGATORI as readonly string[]).includes(campo);
 
 type ParteData = AnagraficaCliente['anno_nascita'];
 
@@ -45,14 +49,6 @@ export function unisciData(anno: ParteData, mese: ParteData, giorno: ParteData):
 /** The number 0, the text "0" and the empty text count as no gender; a missing gender does not. */
 export function senzaGenere(gender: DatiUtente['gender']): boolean {
   return gender === 0 || gender === '0' || gender === '';
-}
-
-const due = (n: string) => n.padStart(2, '0');
-
-/** Year, month and day of a year-month-day text; undefined for anything else. */
-function partiData(data: Valore): [string, string, string] | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(data ?? '');
-  return m ? [m[1], due(m[2]), due(m[3])] : undefined;
 }
 
 export class DatiAnagraficiPage implements ScreenModel {
@@ -82,8 +78,9 @@ export class DatiAnagraficiPage implements ScreenModel {
   }
 
   /** Why a field keeps the button disabled: each required field and the gender must be given. */
-  motivo(campo: (typeof OBBLIGATORI)[number] | 'gender'): Motivo | undefined {
+  motivo(campo: CampoAnagrafica): Motivo | undefined {
     if (campo === 'gender') return senzaGenere(this.dati_utente.gender) ? 'obbligatorio' : undefined;
+    if (!obbligatorio(campo)) return undefined;
     return isEmpty(this.dati_utente[campo]) ? 'obbligatorio' : undefined;
   }
 
@@ -97,17 +94,6 @@ export class DatiAnagraficiPage implements ScreenModel {
     const g = this.dati_utente.gender;
     if (g === undefined || g === null) return undefined;
     return testiDatiAnagrafici.it.generi.find((e) => looseEquals(g, Number(e.value)))?.value;
-  }
-
-  /** The date as the picker shows it, DD/MM/YYYY. */
-  get dataMostrata(): string {
-    const p = partiData(this.dati_utente.data_nascita);
-    return p ? `${p[2]}/${p[1]}/${p[0]}` : '';
-  }
-
-  /** The date in the picker's own form, YYYY-MM-DD. */
-  get dataPicker(): string | undefined {
-    return partiData(this.dati_utente.data_nascita)?.join('-');
   }
 
   CaricaNazioni(): Promise<void> {
@@ -157,7 +143,8 @@ export class DatiAnagraficiPage implements ScreenModel {
 
   /** The picker's confirm: its year-month-day (a time after it is dropped). */
   ImpostaData(valore: string | string[] | null | undefined): void {
-    if (typeof valore === 'string' && partiData(valore)) this.dati_utente.data_nascita = valore.slice(0, 10);
+    const data = dataAnnoMeseGiorno(valore);
+    if (data) this.dati_utente.data_nascita = data;
   }
 
   /** The picker's cancel empties the date, and saving waits for a new one. */

@@ -50,6 +50,7 @@ describe('newsletter form', () => {
     { email: 'anna@example.com', privacy: 0, enabled: false, motivi: [undefined, 'obbligatorio'] },
     { email: 'anna@example', privacy: 1, enabled: false, motivi: ['email', undefined] },
     { email: 'anna example.com', privacy: 1, enabled: false, motivi: ['email', undefined] },
+    { email: 'an\u200Bna@example.com', privacy: 1, enabled: false, motivi: ['email', undefined] },
     { email: '', privacy: 1, enabled: false, motivi: ['obbligatorio', undefined] },
     { email: 'anna@example.com', privacy: 3, enabled: true, motivi: [undefined, undefined] },
   ])('e-mail "$email" with the toggle changed $privacy times: enabled $enabled', async ({ email, privacy, enabled, motivi }) => {

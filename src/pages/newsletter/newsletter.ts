@@ -2,10 +2,10 @@
 // policy is accepted. No login is needed; the screen announces no section.
 import { markRaw } from 'vue';
 import type { Nazione } from '../../../contract';
+import { isEmail } from '../../../contract/rules';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
-import { isEmail } from '../../providers/util/email';
 import { nazioneScelta } from '../../providers/listino/nazioni';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { newsletterFissi } from '../../i18n/newsletter';

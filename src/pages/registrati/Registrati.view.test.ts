@@ -39,13 +39,13 @@ describe('registration view', () => {
     const names = textFields(el).map((i) => [i.getAttribute('aria-label'), i.labels?.[0]?.textContent ?? null, i.getAttribute('type')]);
     expect(names).toEqual([
       ['*Email', null, 'text'],
-      ['*Password (min 6 caratteri)', null, 'password'],
+      ['*Password (min 8 caratteri)', null, 'password'],
       ['*Name', null, 'text'],
       ['*Surname', null, 'text'],
     ]);
     expect(submit()?.disabled).toBe(true);
     await type('*Email', 'anna@example.com');
-    await type('*Password (min 6 caratteri)', 'segreto1');
+    await type('*Password (min 8 caratteri)', 'segreto1');
     await type('*Name', 'Anna');
     expect(submit()?.disabled).toBe(true);
     await type('*Surname', 'Neri');

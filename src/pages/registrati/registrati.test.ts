@@ -86,7 +86,10 @@ describe('RegistratiPage: the registration body', () => {
     { name: 'no e-mail', change: (r) => (r.email = undefined), campo: 'email', motivo: 'obbligatorio' },
     { name: 'an e-mail without a domain', change: (r) => (r.email = 'anna@example'), campo: 'email', motivo: 'email' },
     { name: 'an e-mail with a space', change: (r) => (r.email = 'anna @example.com'), campo: 'email', motivo: 'email' },
-    { name: 'a password of 5 characters', change: (r) => (r.password = '12345'), campo: 'password', motivo: { minimo: 6 } },
+    { name: 'an e-mail with a zero-width space', change: (r) => (r.email = 'an\u200Bna@example.com'), campo: 'email', motivo: 'email' },
+    { name: 'an e-mail of 255 characters', change: (r) => (r.email = `${'a'.repeat(243)}@example.com`), campo: 'email', motivo: 'email' },
+    { name: 'a password of 7 characters', change: (r) => (r.password = '1234567'), campo: 'password', motivo: { minimo: 8 } },
+    { name: 'a password of 7 characters, one an emoji', change: (r) => (r.password = '123456😀'), campo: 'password', motivo: { minimo: 8 } },
     { name: 'no password', change: (r) => (r.password = ''), campo: 'password', motivo: 'obbligatorio' },
     { name: 'no first name', change: (r) => (r.nome = ''), campo: 'nome', motivo: 'obbligatorio' },
     { name: 'a surname of spaces only', change: (r) => (r.cognome = '   '), campo: 'cognome', motivo: 'obbligatorio' },
@@ -199,13 +202,13 @@ describe('RegistratiPage: the form', () => {
   });
 
   it.each([
-    { value: '1990-05-17', shown: '17/05/1990' },
-    { value: '2001-12-03T23:59:00+01:00', shown: '03/12/2001' },
-    { value: 'not a date', shown: '' },
-  ])('shows the date $value as "$shown"', async ({ value, shown }) => {
+    { value: '1990-05-17', kept: '1990-05-17' },
+    { value: '2001-12-03T23:59:00+01:00', kept: '2001-12-03' },
+    { value: 'not a date', kept: undefined },
+  ])('keeps the picked $value as $kept', async ({ value, kept }) => {
     const f = await registrationScreen();
     f.reg.ScegliData(value);
-    expect(f.reg.data_mostrata).toBe(shown);
+    expect(f.reg.data_nascita).toBe(kept);
   });
 
   it('the open picker is closed when the screen is left', async () => {

@@ -2,6 +2,9 @@
 // logs the new customer in with the same e-mail and password and returns them where a login
 // from the login screen would.
 import type { EsitoServer, Nazione } from '../../../contract';
+import { isEmail, isLongEnough, PASSWORD_MIN } from '../../../contract/rules';
+import type { CampoAnagrafica } from '../../frame/campi-anagrafica';
+import { dataAnnoMeseGiorno } from '../../frame/form-date';
 import type { ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { avvisoFallimento, registraLogin, type EsitoLogin } from '../../providers/login/accesso';
@@ -12,13 +15,9 @@ import { registrazioneEffettuata, testiRegistrati } from '../../i18n/registrati'
 import { testiPer } from '../../i18n/lingua';
 import type { Motivo } from '../../i18n/form';
 
-/** The shop's own check of the address, so that a form it would refuse cannot be sent. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const DATA = /^(\d{4})-(\d{2})-(\d{2})/;
-
 export type CampoRegistrazione = 'email' | 'password' | 'nome' | 'cognome';
 const CAMPI: readonly CampoRegistrazione[] = ['email', 'password', 'nome', 'cognome'];
-const MINIMO_PASSWORD = 6;
+const richiesto = (campo: CampoAnagrafica): campo is CampoRegistrazione => (CAMPI as readonly string[]).includes(campo);
 
 export class RegistratiPage extends SchermataAccesso {
   // the registration record, bound to the form; a field never given is left out of the body
@@ -61,20 +60,16 @@ export class RegistratiPage extends SchermataAccesso {
     return CAMPI.every((campo) => this.motivo(campo) === undefined);
   }
 
-  /** Why a field keeps the button disabled; none once it is valid. */
-  motivo(campo: CampoRegistrazione): Motivo | undefined {
+  /** Why a field keeps the button disabled; none once it is valid, nor for a field not required. */
+  motivo(campo: CampoAnagrafica): Motivo | undefined {
+    if (!richiesto(campo)) return undefined;
     const v = this[campo] ?? '';
     // a password is taken as typed, blanks included
-    if (campo === 'password') return v === '' ? 'obbligatorio' : v.length < MINIMO_PASSWORD ? { minimo: MINIMO_PASSWORD } : undefined;
+    if (campo === 'password') return v === '' ? 'obbligatorio' : isLongEnough(v) ? undefined : { minimo: PASSWORD_MIN };
     if (v.trim() === '') return 'obbligatorio';
-    if (campo === 'email') return EMAIL.test(v) && v.length <= 254 ? undefined : 'email';
+    // the shop's own rule, so that a form it would refuse cannot be sent
+    if (campo === 'email') return isEmail(v) ? undefined : 'email';
     return undefined;
-  }
-
-  /** The chosen date as DD/MM/YYYY; empty when none. */
-  get data_mostrata(): string {
-    const m = DATA.exec(this.data_nascita ?? '');
-    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
   }
 
   /** Nations that can be chosen (one without an id cannot). */
@@ -104,8 +99,8 @@ export class RegistratiPage extends SchermataAccesso {
 
   /** "Fatto": the picker's value, a year-month-day text with or without a time. */
   ScegliData(valore: unknown): void {
-    const m = typeof valore === 'string' ? DATA.exec(valore) : null;
-    if (m) this.data_nascita = m[0];
+    const data = dataAnnoMeseGiorno(valore);
+    if (data) this.data_nascita = data;
     this.calendario_aperto = false;
   }
 

@@ -47,7 +47,8 @@ export class ListinoProvider implements ListinoService {
   private letto: ListinoInVigore = listinoVuoto();
   /** The session the record in memory belongs to; a logout's clear ends it. */
   private sessione: number;
-  private readonly risposte = new Latest();
+  /** Newest answer wins, and none of a session a logout ended since it was asked for. */
+  private readonly risposte = new Latest(() => this.store.generation);
 
   constructor(
     private readonly server: ShopServer,
@@ -74,7 +75,6 @@ export class ListinoProvider implements ListinoService {
   }
 
   async ImpostaListinoSenzaIndirizzo(sess_id_cliente: Id | null | undefined): Promise<void> {
-    const sessione = this.store.generation;
     let answer;
     try {
       answer = await this.risposte.run(() => this.server.postJson('UrlListini', 'ImpostaListinoSenzaIndirizzoApp', { sess_id_cliente }));
@@ -84,7 +84,7 @@ export class ListinoProvider implements ListinoService {
     const first = answer.newest ? answer.value[0] : undefined;
     if (!first) return;
     const nuovo = record(first);
-    if (!this.write(sessione, nuovo)) return;
+    this.write(nuovo);
     void this.store.set('sess_sigla_guest', nuovo.sigla);
     if (nuovo.sigla === null || nuovo.sigla === '') return;
     this.bus.publish(
@@ -107,23 +107,27 @@ export class ListinoProvider implements ListinoService {
     sess_id_cliente: Id | null | undefined,
     id_indirizzo_cliente: Id,
   ): Promise<string | null | undefined> {
-    const sessione = this.store.generation;
     const spinner = this.loading.open();
     let answer;
     try {
-      answer = await this.risposte.run(() => this.server.postJson('UrlListini', 'CambiaListinoApp', { sess_id_cliente, id_indirizzo_cliente }));
+      answer = await this.risposte.run(async () => {
+        const risposta = await this.server.postJson('UrlListini', 'CambiaListinoApp', { sess_id_cliente, id_indirizzo_cliente });
+        // a refusal is told as a failure is, also after a logout
+        if (refusalIn(risposta)) throw new Error('price list refused');
+        return risposta;
+      });
     } catch {
       answer = undefined;
     } finally {
       spinner.close();
     }
-    if (answer && !answer.newest) return undefined;
-    if (!answer || refusalIn(answer.value)) {
+    if (!answer) {
       await this.tellUnreachable();
       return undefined;
     }
+    if (!answer.newest) return undefined;
     const nuovo = record(answer.value);
-    if (!this.write(sessione, nuovo)) return undefined;
+    this.write(nuovo);
     this.bus.publish('cambio_listino', ...(LISTINO_FIELDS.map((f) => text(nuovo[f])) as ListinoValues));
     return nuovo.tipo_listino;
   }
@@ -136,13 +140,11 @@ export class ListinoProvider implements ListinoService {
     }
   }
 
-  /** Makes the record the one in force, unless its session has ended since it was asked for. */
-  private write(sessione: number, nuovo: ListinoInVigore): boolean {
-    if (sessione !== this.store.generation) return false;
+  /** Makes the record the one in force, in the session in force. */
+  private write(nuovo: ListinoInVigore): void {
     this.letto = nuovo;
-    this.sessione = sessione;
+    this.sessione = this.store.generation;
     for (const f of LISTINO_FIELDS) void this.store.set(KEYS[f], nuovo[f]);
-    return true;
   }
 
   private async tellUnreachable(): Promise<void> {

@@ -1,6 +1,8 @@
 // Euro amounts in the app are integer cents: the shop's texts and numbers are parsed strictly
 // into cents, and the display and the plain payment form are made from cents, so no amount
-// passes through floating-point arithmetic and nothing that is not an amount becomes one.
+// passes through floating-point arithmetic and nothing that is not an amount becomes one. The plain
+// form itself is the contract's (contract/amounts.ts), shared with the shop.
+import { centsToPlain, plainToCents } from '../../../contract/amounts';
 
 /** A text or number that is not an amount of euros and cents. */
 export class AmountError extends Error {
@@ -14,14 +16,14 @@ export class AmountError extends Error {
 // The shop's display form: thousands with ".", exactly two decimals after ",", a leading blank
 // or euro sign allowed ("1.234,50", " 0,00", "-0,00", "€ 1.234,50").
 const DISPLAY = /^(-)?(?:€\s*)?(\d{1,3}(?:\.\d{3})*|\d+),(\d{2})$/;
-// The plain form: no grouping, a point and at most two decimals ("1234.50", "9", "9.5").
-const PLAIN = /^(-)?(\d+)(?:\.(\d{1,2}))?$/;
 
-function fromParts(sign: string | undefined, euros: string, decimals = ''): number {
-  const cents = Number(euros.replaceAll('.', '')) * 100 + Number(decimals.padEnd(2, '0'));
+// "-0,00" is no amount owed either way.
+const signed = (negative: boolean, cents: number): number => (negative && cents !== 0 ? -cents : cents);
+
+function fromParts(sign: string | undefined, euros: string, decimals: string): number {
+  const cents = Number(euros.replaceAll('.', '')) * 100 + Number(decimals);
   if (!Number.isSafeInteger(cents)) throw new AmountError('too large');
-  // "-0,00" is no amount owed either way.
-  return sign && cents !== 0 ? -cents : cents;
+  return signed(sign !== undefined, cents);
 }
 
 /** The amount in cents; throws AmountError on anything else, a number with more than 2 decimals too. */
@@ -38,33 +40,34 @@ export function parseCents(amount: string | number): number {
   const text = amount.trim();
   const display = DISPLAY.exec(text);
   if (display) return fromParts(display[1], display[2], display[3]);
-  const plain = PLAIN.exec(text);
-  if (plain) return fromParts(plain[1], plain[2], plain[3]);
+  // the plain form ("1234.50", "9", "9.5"), here with a sign too
+  const negative = text.startsWith('-');
+  const plain = plainToCents(negative ? text.slice(1) : text);
+  if (plain !== null) return signed(negative, plain);
   throw new AmountError(text === '' ? 'empty' : 'text');
 }
 
-function checked(cents: number): { sign: string; euros: number; rest: string } {
+function whole(cents: number): number {
   if (!Number.isSafeInteger(cents)) throw new AmountError('not whole cents');
-  const abs = Math.abs(cents);
-  return { sign: cents < 0 ? '-' : '', euros: Math.floor(abs / 100), rest: String(abs % 100).padStart(2, '0') };
-}
-
-/**
- * At least two digits, thousands grouped by commas: 5 → "05", 1234 → "1,234". By hand: building an
- * Intl.NumberFormat when the module loads was most of the start-up chunk's evaluation on a slow phone.
- */
-const grouped = (euros: number): string => String(euros).padStart(2, '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-
-/** Display form, English conventions: €05.00, €1,234.50, €00.00, -€07.50. */
-export function formatCents(cents: number): string {
-  const { sign, euros, rest } = checked(cents);
-  return `${sign}€${grouped(euros)}.${rest}`;
+  return cents;
 }
 
 /** Plain form handed to the payment: 5.00, 1234.50, 0.00. */
 export function plainCents(cents: number): string {
-  const { sign, euros, rest } = checked(cents);
-  return `${sign}${euros}.${rest}`;
+  return centsToPlain(whole(cents));
+}
+
+/**
+ * At least two digits, thousands grouped by commas: "5" → "05", "1234" → "1,234". By hand: building an
+ * Intl.NumberFormat when the module loads was most of the start-up chunk's evaluation on a slow phone.
+ */
+const grouped = (euros: string): string => euros.padStart(2, '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** Display form, English conventions: €05.00, €1,234.50, €00.00, -€07.50; the plain form's digits grouped. */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const [euros, rest] = plainCents(cents).slice(sign.length).split('.');
+  return `${sign}€${grouped(euros)}.${rest}`;
 }
 
 /**

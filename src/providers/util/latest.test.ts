@@ -59,4 +59,45 @@ describe('newest answer wins', () => {
     expect(await pending).toEqual({ newest: false });
     expect(await latest.run(async () => 'new')).toEqual({ newest: true, value: 'new' });
   });
+
+  it('a turn is newest until a later turn, run or supersede', () => {
+    const latest = new Latest();
+    const first = latest.turn();
+    expect(first.newest).toBe(true);
+    const second = latest.turn();
+    expect([first.newest, second.newest]).toEqual([false, true]);
+    void latest.run(async () => 'later');
+    expect(second.newest).toBe(false);
+    const third = latest.turn();
+    latest.supersede();
+    expect(third.newest).toBe(false);
+  });
+});
+
+describe('newest answer of the session in force', () => {
+  it('drops the answer of a session ended while it travelled, and delivers the next one', async () => {
+    let session = 0;
+    const latest = new Latest(() => session);
+    const answer = deferred<string>();
+    const pending = latest.run(() => answer.promise);
+    const turn = latest.turn();
+    session++;
+    answer.resolve('of the customer');
+    expect([await pending, turn.newest]).toEqual([{ newest: false }, false]);
+    expect(await latest.run(async () => 'of the guest')).toEqual({ newest: true, value: 'of the guest' });
+  });
+
+  it.each([
+    ['rejects the newest run\'s failure, whose session ended meanwhile', false, 'rejected'],
+    ['swallows a superseded run\'s failure', true, { newest: false }],
+  ] as const)('%s', async (_case, superseded, outcome) => {
+    let session = 0;
+    const latest = new Latest(() => session);
+    const failure = deferred<string>();
+    const pending = latest.run(() => failure.promise).catch(() => 'rejected' as const);
+    if (superseded) latest.supersede();
+    session++;
+    failure.reject(new Error('no network'));
+    expect(await pending).toEqual(outcome);
+  });
 });

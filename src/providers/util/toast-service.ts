@@ -1,6 +1,7 @@
 // The shared short notice: one at a time, at the bottom of the screen (above its footer bar).
 import { toastController, type ToastOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { Latest } from './latest';
 import type { Toasts } from './ui';
 
 export interface ToastElement {
@@ -29,7 +30,7 @@ export function visibleFooter(doc: Document | undefined = globalThis.document): 
 
 export class ToastService implements Toasts {
   private current: ToastElement | undefined;
-  private issued = 0;
+  private readonly notices = new Latest();
 
   constructor(
     private readonly controller: ToastController = ionicToasts,
@@ -37,7 +38,7 @@ export class ToastService implements Toasts {
   ) {}
 
   async create(message: string, stayOpen = false, durationMs = 2000): Promise<void> {
-    const mine = ++this.issued;
+    const turn = this.notices.turn();
     const previous = this.current;
     this.current = undefined;
     if (previous) await previous.dismiss().catch(() => false);
@@ -49,7 +50,7 @@ export class ToastService implements Toasts {
       buttons: stayOpen ? [{ text: 'OK', role: 'cancel' }] : undefined,
     });
     // A newer notice was asked for while this one was being made: it never shows.
-    if (mine !== this.issued) {
+    if (!turn.newest) {
       toast.remove();
       return;
     }
