@@ -13,6 +13,7 @@ import { caricaIndirizzi, FATTURAZIONE, SPEDIZIONE, type TipoIndirizzo } from '.
 import { fotoRiga, importoRiga, misureRiga } from '../../providers/checkout/righe';
 import { AmountError, parseCents, plainCents } from '../../providers/util/amount';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
+import { metodoDi, speseExtraInviate } from '../../../contract/payment-methods';
 import { testiPer } from '../../i18n/lingua';
 import { intestazioniRiepilogo, testiRiepilogoFinale } from '../../i18n/carrello-riepilogo-finale';
 
@@ -150,10 +151,9 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
     return this.deps.checkout.stato.fattura;
   }
 
+  /** The chosen method's name; none for a type that is no method. */
   get testoTipoPagamento(): string {
-    const testi = testiPer(testiRiepilogoFinale, this.deps.session).tipiPagamento;
-    const tipo = ([1, 2, 3, 4] as const).find((n) => looseEquals(this.tipo_pagamento, n));
-    return tipo === undefined ? '' : testi[tipo];
+    return metodoDi(this.tipo_pagamento)?.testo[this.deps.session.lingua] ?? '';
   }
 
   /** The four lines of an address: name, town, street, phone. */
@@ -332,7 +332,7 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
       sess_sped_costo_soglia: listino.sped_costo_soglia,
       sess_sped_maggiore_soglia: listino.sped_maggiore_soglia,
       sess_sped_minore_soglia: listino.sped_minore_soglia,
-      sess_spese_extra: looseEquals(this.tipo_pagamento, 2) ? '6' : '0',
+      sess_spese_extra: speseExtraInviate(metodoDi(this.tipo_pagamento)),
       sess_lin: this.deps.session.lingua,
       sess_iva: listino.iva,
       versione_app: VERSIONE_APP,

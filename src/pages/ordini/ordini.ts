@@ -10,6 +10,7 @@ import { asId, isNoCustomer } from '../../providers/session/loose';
 import { AmountError, formatAmount, parseCents, plainCents } from '../../providers/util/amount';
 import { Latest } from '../../providers/util/latest';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
+import { metodoDi } from '../../../contract/payment-methods';
 import { testiPer } from '../../i18n/lingua';
 import { testiOrdini } from '../../i18n/ordini';
 
@@ -46,8 +47,9 @@ export class OrdiniPage implements ScreenModel {
     void this.CaricaOrdini();
   }
 
+  /** Not past the payment stage, of a method the app pays (a type that is no method is offered as before). */
   pagabile(o: Ordine): boolean {
-    return Number(o.id_stato_ordine) < STATO_PAGATO;
+    return Number(o.id_stato_ordine) < STATO_PAGATO && (metodoDi(o.id_tipo_pagamento)?.pagaOra ?? true);
   }
 
   /** No payment transaction yet: the card's footer is marked. */
