@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   const bus = markRaw(new EventBus());
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
   const listino = reactive(new ListinoProvider(server, store, bus, loading, toast, session));
-  const checkout = reactive(new CheckoutProvider(store, server, carrello, log, settings));
+  const checkout = reactive(new CheckoutProvider(store, server, carrello, session, listino, log, settings));
   // The stored language, login, token, price list and order in progress are known before the
   // first screen is made.
   await Promise.all([session.load(store), secrets.load(), listino.load(), checkout.load()]);

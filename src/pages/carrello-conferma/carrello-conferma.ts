@@ -4,14 +4,13 @@
 // is sent and sends it, so a failure, a restart or leaving the screen keeps it owed until the
 // shop answers.
 import { markRaw } from 'vue';
-import { isId, type Id } from '../../../contract';
+import type { Id } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import type { EsitoRiferimento, PagamentoInSospeso } from '../../providers/checkout/types';
 import { PAGAMENTI, type EsitoPagamento, type Pagamento, type ServiziPagamento } from '../../providers/payment';
 import { asId, looseEquals } from '../../providers/session/loose';
-import { AmountError, parseCents } from '../../providers/util/amount';
-import { metodoDi, type SezionePagamento } from '../../../contract/payment-methods';
+import type { MetodoPagamento, SezionePagamento } from '../../../contract/payment-methods';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { testiAvvisi } from '../../i18n/avvisi';
@@ -26,26 +25,8 @@ export const ATTESA_HOME_MS = 2000;
  */
 export type StatoPaypal = 'da-pagare' | 'in-conferma' | 'non-confermato' | 'in-verifica' | 'pagato';
 
-/** A parameter handed on counts when it is there and not "0". */
-const dato = (v: Id | string | null | undefined): v is Id | string => v !== undefined && v !== null && !looseEquals(v, 0);
-
-function centsOf(v: string | number | null): number | null {
-  if (v === null) return null;
-  try {
-    return parseCents(v);
-  } catch (e) {
-    if (e instanceof AmountError) return null;
-    throw e;
-  }
-}
-
 export class CarrelloConfermaPage implements ScreenModel {
   readonly provenienza: 'ordini' | undefined;
-  readonly id_testa_ordine: Id | null;
-  /** The amount to pay in cents; null when none was handed on or it is no amount. */
-  readonly importo: number | null;
-  readonly tipo_pagamento: Id | null;
-  readonly descrizione: string | null;
   readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine' | 'ApriGestPay'>();
 
   private readonly deps: ScreenDeps;
@@ -53,12 +34,21 @@ export class CarrelloConfermaPage implements ScreenModel {
 
   constructor(deps: ScreenDeps, params: ScreenParams['CarrelloConfermaPage'] = {}) {
     this.deps = markRaw(deps);
-    const ordine = deps.checkout.stato;
     this.provenienza = params.provenienza;
-    this.id_testa_ordine = dato(params.id_testa_ordine) && isId(params.id_testa_ordine) ? params.id_testa_ordine : ordine.id_testa_ordine;
-    this.importo = dato(params.totale_ordine) ? centsOf(params.totale_ordine) : ordine.importo;
-    this.tipo_pagamento = ordine.tipo_pagamento;
-    this.descrizione = ordine.descrizione;
+  }
+
+  /** The order to pay: the one placed, or the one chosen from the orders. */
+  get id_testa_ordine(): Id | null {
+    return this.deps.checkout.stato.id_testa_ordine;
+  }
+
+  /** Its amount to pay in cents, held with it by the checkout service; null when none is known. */
+  get importo(): number | null {
+    return this.deps.checkout.stato.importo;
+  }
+
+  get metodo(): MetodoPagamento | null {
+    return this.deps.checkout.stato.tipo_pagamento?.metodo ?? null;
   }
 
   created(): void {
@@ -104,7 +94,7 @@ export class CarrelloConfermaPage implements ScreenModel {
 
   /** The payment section of the order's method; a type that is no method shows none. */
   get sezione(): SezionePagamento {
-    return metodoDi(this.tipo_pagamento)?.sezione ?? null;
+    return this.metodo?.sezione ?? null;
   }
 
   get banca() {
@@ -156,7 +146,7 @@ export class CarrelloConfermaPage implements ScreenModel {
   private async paga(pagamento: Pagamento): Promise<void> {
     if (!pagamento.paga) return;
     if (this.id_testa_ordine === null) return this.avviso('nienteDaPagare');
-    const ordine = { id_testa_ordine: this.id_testa_ordine, importo: this.importo, descrizione: this.descrizione };
+    const ordine = { id_testa_ordine: this.id_testa_ordine, importo: this.importo, descrizione: this.deps.checkout.stato.descrizione };
     await this.esitoPagamento(await pagamento.paga(this.servizi, ordine));
   }
 
