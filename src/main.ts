@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   const nav = markRaw(new AppNavigator(screenTable, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });
 
-  const root = reactive(new MyApp({ ...deps, push: markRaw(createPush(platform)) }));
+  const root = reactive(new MyApp({ ...deps, store, push: markRaw(createPush(platform)) }));
   // The start-up requests go out first; the shell is built while they travel, after the answers
   // already in: built first, it held them back, and the home screen was drawn without its
   // pictures' addresses. Screens are shown once the shell's navigation host is there.

@@ -5,6 +5,7 @@ import { FakeShopServer, raw } from '../server/fake-shop-server';
 import { rigaDiProva as riga } from './riga-di-prova';
 import { ExchangeFailure } from '../server/shop-server';
 import type { SessionStore } from '../session/session-store';
+import type { ScreenDeps } from '../screen-deps';
 import { MemoryStore, type StoreSeed } from '../session/memory-store';
 import { flush } from '../util/flush';
 import { FakePlatform } from '../platform/fake-platform';
@@ -522,4 +523,16 @@ export function onlyTheOwnersWrite(screens: SessionStore): void {
   void screens.set('sess_tipo_listino', 'EU');
   // @ts-expect-error the cart head is the cart service's
   void screens.set('sess_id_testa_carrello', 7);
+}
+
+// Checked by the type check, never run: a screen reads an owned key through its owner, never
+// from the store it is handed.
+export function screensReadThroughTheOwners(deps: ScreenDeps): void {
+  // @ts-expect-error the cart head is read through the cart service (testaCarrello)
+  void deps.store.get('sess_id_testa_carrello');
+  // @ts-expect-error the invoice choice is the checkout service's (stato.fattura)
+  void deps.store.get('sess_check_fatturazione');
+  // @ts-expect-error the price list is read through its service (inVigore)
+  void deps.store.get('sess_tipo_listino');
+  void deps.store.get('sess_codice_cookie');
 }
