@@ -2,6 +2,7 @@
 // The app's calls take exactly these types (a type-only import, so none of it loads with the
 // app); the demo server's input check is built from these schemas, refined where it needs more.
 import * as z from 'zod/mini';
+import { SPESE_EXTRA_INVIATE } from './payment-methods';
 
 /** A value as it is written into a request: `null` is a stored-but-absent value. */
 const Wire = z.union([z.string(), z.number(), z.boolean(), z.null()]);
@@ -192,7 +193,8 @@ export const requests = {
       sess_sped_costo_soglia: Wire,
       sess_sped_maggiore_soglia: Wire,
       sess_sped_minore_soglia: Wire,
-      sess_spese_extra: z.enum(['0', '6']),
+      // the fees of the payment methods' table, as whole euros
+      sess_spese_extra: z.enum(SPESE_EXTRA_INVIATE),
       sess_lin: z.enum(['it', 'en']),
       sess_iva: Wire,
       versione_app: Text,

@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   const bus = markRaw(new EventBus());
   const carrello = reactive(new CarrelloProvider(server, store, settings, log));
   const listino = reactive(new ListinoProvider(server, store, bus, loading, toast, session));
-  const checkout = reactive(new CheckoutProvider(store, server, carrello, log, settings));
+  const checkout = reactive(new CheckoutProvider(store, server, carrello, session, listino, log, settings));
   // The stored language, login, token, price list and order in progress are known before the
   // first screen is made.
   await Promise.all([session.load(store), secrets.load(), listino.load(), checkout.load()]);
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   const nav = markRaw(new AppNavigator(screenTable, app, log));
   const deps: ScreenDeps = markRaw({ ...app, nav });
 
-  const root = reactive(new MyApp({ ...deps, push: markRaw(createPush(platform)) }));
+  const root = reactive(new MyApp({ ...deps, store, push: markRaw(createPush(platform)) }));
   // The start-up requests go out first; the shell is built while they travel, after the answers
   // already in: built first, it held them back, and the home screen was drawn without its
   // pictures' addresses. Screens are shown once the shell's navigation host is there.

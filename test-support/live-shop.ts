@@ -48,7 +48,7 @@ export async function liveApp(url: string, seed: StoreSeed = { sess_lin: 'it' })
   const { store, bus, loading, toast, session } = fakes;
   const carrello = new CarrelloProvider(server, store, settings, fakes.platform.log);
   const listino = new ListinoProvider(server, store, bus, loading, toast, session);
-  const checkout = new CheckoutProvider(store, server, carrello, fakes.platform.log, settings);
+  const checkout = new CheckoutProvider(store, server, carrello, session, listino, fakes.platform.log, settings);
   const deps = { ...fakes, server, settings, carrello, listino, checkout };
   await Promise.all([deps.session.load(deps.store), deps.secrets.load(), checkout.load()]);
   const nav = new RecordingNavigator(screenTable, deps, deps.platform.log);

@@ -5,6 +5,7 @@
 import { markRaw } from 'vue';
 import type { ListinoValues } from '../providers/events/event-bus';
 import type { ScreenDeps } from '../providers/screen-deps';
+import type { SessionStore } from '../providers/session/session-store';
 import { SideMenu } from './side-menu/side-menu';
 import { asId, isNoCustomer, isTruthy } from '../providers/session/loose';
 import { testiLogout, testiSessione, testiUscita } from '../i18n/app';
@@ -15,7 +16,8 @@ import { logUnlessExchangeFailure } from '../providers/server/shop-server';
 import { appLinkPlace } from '../providers/platform/app-link';
 
 /** The root's services: the app-wide ones, never a screen's scoped copy, and the push service. */
-export type RootDeps = ScreenDeps & { push: Push };
+/** The root gets what a screen gets, and the whole store: it reads the session and clears it at logout. */
+export type RootDeps = Omit<ScreenDeps, 'store'> & { store: SessionStore; push: Push };
 
 const EMPTY_LISTINO: ListinoValues = ['', '', '', '', '', '', '', '', '', '', ''];
 

@@ -143,19 +143,21 @@ export function fakeAppDeps(seed: StoreSeed = {}, platform = new FakePlatform(),
   const server = new FakeShopServer(settings, secrets);
   const carrello = new RecordingCarrello(server, store);
   const paypalComponent = new FakePaypal();
+  const session = new SessionState();
+  const listino = new RecordingListino();
   return {
     server,
     store,
     secrets,
     secretStore,
-    session: new SessionState(),
+    session,
     toast: new FakeToasts(),
     loading: new FakeLoading(),
     alerts: new FakeAlerts(),
     bus: new RecordingBus(),
     carrello,
-    checkout: new CheckoutProvider(store, server, carrello, platform.log, settings),
-    listino: new RecordingListino(),
+    checkout: new CheckoutProvider(store, server, carrello, session, listino, platform.log, settings),
+    listino,
     platform,
     paypal: paypalComponent.loader,
     paypalComponent,
@@ -209,18 +211,19 @@ export interface ScreenFixtureOptions {
   listino?: (app: FakeAppDeps) => ListinoService;
 }
 
-// The checkout service talks to the shop too: it gets the same server as the screens.
-function withServer(app: FakeAppDeps, server: ShopServer) {
-  return { ...app, server, checkout: new CheckoutProvider(app.store, server, app.carrello, app.platform.log, app.settings) };
+// The checkout service talks to the shop and reads the price list too: it gets the screens' own.
+function withServices(app: FakeAppDeps, server: ShopServer, listino: ListinoService) {
+  return { ...app, server, listino, checkout: new CheckoutProvider(app.store, server, app.carrello, app.session, listino, app.platform.log, app.settings) };
 }
 
 export async function screenFixture(options: ScreenFixtureOptions = {}) {
   const app = fakeAppDeps(options.seed ?? {}, options.platform ?? new FakePlatform({ os: options.os ?? 'web' }), options.token ?? null);
   await Promise.all([app.session.load(app.store), app.secrets.load(), app.listino.load(app.store), app.checkout.load()]);
   options.script?.(app.server);
-  const served = options.server ? withServer(app, options.server(app)) : app;
-  if (served !== app) await served.checkout.load();
-  const deps = { ...served, ...(options.listino ? { listino: options.listino(app) } : {}) };
+  const server = options.server?.(app);
+  const listino = options.listino?.(app);
+  const deps = server || listino ? withServices(app, server ?? app.server, listino ?? app.listino) : app;
+  if (deps !== app) await deps.checkout.load();
   const nav = new RecordingNavigator(options.table ?? screenTable, deps, app.platform.log);
   const host = new FakeNavHost();
   nav.attach(host);
@@ -248,7 +251,8 @@ export async function screenFixture(options: ScreenFixtureOptions = {}) {
     return model as M;
   }
 
-  return { ...app, app, nav, host, open, settle };
+  // the checkout the screens got, over the server and price list they got
+  return { ...app, checkout: deps.checkout, app, nav, host, open, settle };
 }
 
 export type ScreenFixture = Awaited<ReturnType<typeof screenFixture>>;

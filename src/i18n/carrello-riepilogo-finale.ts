@@ -27,8 +27,6 @@ export interface TestiRiepilogoFinale {
   ordineIncerto: string;
   verificaDiNuovo: string;
   iMieiOrdini: string;
-  /** The payment type texts by type number. */
-  tipiPagamento: Readonly<Record<1 | 2 | 3 | 4, string>>;
 }
 
 export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
@@ -55,7 +53,6 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
       'Non siamo riusciti a verificare se l’ordine è stato registrato. Controlla i tuoi ordini prima di confermare di nuovo.',
     verificaDiNuovo: 'Verifica di nuovo',
     iMieiOrdini: 'I miei ordini',
-    tipiPagamento: { 1: 'Bonifico', 2: 'Contanti alla consegna ( +6.00€ )', 3: 'Carta di credito', 4: 'Paypal/Carta di credito' },
   },
   en: {
     imponibile: 'Subtotal €:',
@@ -79,7 +76,6 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     ordineIncerto: 'We could not check whether your order was placed. Please check your orders before confirming again.',
     verificaDiNuovo: 'Check again',
     iMieiOrdini: 'My orders',
-    tipiPagamento: { 1: 'Bank Transfer', 2: 'Cash on delivery', 3: 'Credit card', 4: 'Paypal/Credit card' },
   },
 };
 

@@ -14,12 +14,13 @@ import type { PaypalLoader } from './paypal/paypal';
 import type { ShopServer } from './server/shop-server';
 import type { SecretWriter } from './session/secret-store';
 import type { SessionState } from './session/session-state';
-import type { SessionStore } from './session/session-store';
+import type { ScreenStore } from './session/session-store';
 import type { Alerts, Loading, Toasts } from './util/ui';
 
 export interface ScreenDeps {
   server: ShopServer;
-  store: SessionStore;
+  /** The keys without an owner; an owned key is read through its owner (carrello, listino, checkout). */
+  store: ScreenStore;
   /** The session token: kept at login, forgotten at logout; only the server client reads it. */
   secrets: SecretWriter;
   session: SessionState;

@@ -256,7 +256,7 @@ export async function avviaApp(negozio: NegozioInProcesso, telefono: Telefono, p
   const session = new SessionState();
   const carrello = new CarrelloProvider(server, store, settings, log);
   const listino = new ListinoProvider(server, store, fakes.bus, fakes.loading, fakes.toast, session);
-  const checkout = new CheckoutProvider(store, server, carrello, log, settings);
+  const checkout = new CheckoutProvider(store, server, carrello, session, listino, log, settings);
   const nav = new Navigazione();
   // What main.ts does at start: the stored session, token, price list and order in progress read first.
   await Promise.all([session.load(store), secrets.load(), listino.load(), checkout.load()]);

@@ -10,7 +10,7 @@ import { buildApp, projectRoot } from '../app';
 import { runCommand } from '../cli';
 import { openShopDb } from '../db/open';
 import { markOrder } from '../db/queries/orders';
-import { REFUSED_EXCERPT_CHARS, REFUSED_KEPT_PER_CUSTOMER, REFUSED_KEPT_PER_ORDER, TO_CONFIRM_PER_ORDER } from '../db/queries/payments';
+import { REFUSED_EXCERPT_CHARS, REFUSED_KEPT_PER_CUSTOMER, REFUSED_KEPT_PER_ORDER, reportPayment, TO_CONFIRM_PER_ORDER } from '../db/queries/payments';
 import { addSandboxPayment, SANDBOX_PAYMENTS_KEPT } from '../db/queries/sandbox-payments';
 import { centsToPlain } from '../../../contract/amounts';
 import { PAYMENT_TYPES, type PaymentType } from '../domain/totals';
@@ -187,6 +187,16 @@ describe('a PayPal payment report', () => {
     });
     expect(orderState(t.shop.db, c.order)).toEqual({ id_stato_ordine: 1, transaction_id: null });
     expect(paymentRows(t.shop.db)).toEqual([expect.objectContaining({ esito: 'rifiutato', motivo: 'notPaypalOrder' })]);
+  });
+
+  it.each([
+    ['PayPal', PAYMENT_TYPES.payPal],
+    ['bank transfer', PAYMENT_TYPES.bankTransfer],
+  ])('refuses a card payment of an order paid by %s: each report pays only its own method', (_name, type) => {
+    const o = orderAwaitingPayment(t.shop.db, 'carta-altro@example.com', type);
+    const card = { kind: 'carta', idTestaOrdine: o.order, idCliente: o.customer, transactionId: 'SRTV-1', state: 'completed', amountCents: o.totalCents, raw: 'carta' } as const;
+    expect(reportPayment(t.shop.db, card)).toEqual({ ok: false, reason: 'notCardOrder' });
+    expect(orderState(t.shop.db, o.order)).toEqual({ id_stato_ordine: 1, transaction_id: null });
   });
 
   it.each<[string, (c: Customer) => unknown]>([

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { EsitoServer } from '../../../contract';
+import { metodo } from '../../../contract/payment-methods';
 import { requests } from '../../../contract/requests';
 import type { PaymentRefusal } from '../db/queries/payments';
 import { addSandboxPayment } from '../db/queries/sandbox-payments';
@@ -24,6 +25,7 @@ export const PAYMENT_REFUSALS: Record<PaymentRefusal, string> = {
   otherCustomer: "L'ordine è di un altro cliente",
   noTransaction: 'Il pagamento non indica la transazione',
   notPaypalOrder: "L'ordine non si paga con PayPal",
+  notCardOrder: "L'ordine non si paga con carta",
   notAwaitingPayment: "L'ordine non è in attesa di pagamento",
   notApproved: 'Il pagamento non risulta approvato',
   noAmount: "Il pagamento non indica l'importo in euro",
@@ -62,7 +64,7 @@ export const payment: ControllerTable<'UrlPagamenti'> = {
       const customer = requireSession(ctx);
       const paid = readPaypalPayment(response);
       if (!paid) throw badRequest('invalid field "response": not the JSON text of an object');
-      const outcome = await takePaypalReport(ctx.db, ctx.payments, { kind: 'paypal', idTestaOrdine: id_testa_ordine, idCliente: customer, raw: response, ...paid });
+      const outcome = await takePaypalReport(ctx.db, ctx.payments, { kind: metodo('paypal').resoconto, idTestaOrdine: id_testa_ordine, idCliente: customer, raw: response, ...paid });
       if (outcome.kind === 'recorded') return esitoText(success);
       if (outcome.kind === 'toConfirm') return esitoText(TO_CONFIRM);
       // kept as refused all the same; another customer's order is 403 as in every action

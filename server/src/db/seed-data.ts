@@ -1,4 +1,5 @@
 // The demo shop's fixed catalogue data. Generated rows (products, prices, stock) come from seed.ts.
+import { metodo } from '../../../contract/payment-methods';
 
 export type GarmentKind =
   | 'shirt'
@@ -43,11 +44,12 @@ export const nations = [
   { id: 105, nazione: 'Giappone', eng: 'Japan', sigla: 'JP', prefisso: '+81', listino: 6, iva: 0, soglia: 500, minore: 45, maggiore: 10, pay: payWorld },
 ];
 
+/** The shop's own names of the payment methods; number and fee are the contract's table's. */
 export const paymentTypes = [
-  { id: 1, ita: 'Bonifico bancario', eng: 'Bank transfer', extra: 0 },
-  { id: 2, ita: 'Contrassegno', eng: 'Cash on delivery', extra: 600 },
-  { id: 3, ita: 'Carta di credito', eng: 'Credit card', extra: 0 },
-  { id: 4, ita: 'PayPal / Carta di credito', eng: 'PayPal / Credit card', extra: 0 },
+  { id: metodo('bonifico').id, ita: 'Bonifico bancario', eng: 'Bank transfer', extra: metodo('bonifico').speseCents },
+  { id: metodo('contrassegno').id, ita: 'Contrassegno', eng: 'Cash on delivery', extra: metodo('contrassegno').speseCents },
+  { id: metodo('carta').id, ita: 'Carta di credito', eng: 'Credit card', extra: metodo('carta').speseCents },
+  { id: metodo('paypal').id, ita: 'PayPal / Carta di credito', eng: 'PayPal / Credit card', extra: metodo('paypal').speseCents },
 ];
 
 export const orderStates = [

@@ -6,7 +6,8 @@
  * - shipping: the nation's threshold sped_costo_soglia is measured on the goods after the discount;
  *   below it the order ships for sped_minore_soglia, from it on (equality included) for sped_maggiore_soglia.
  *   An empty cart ships nothing; a cart whose goods a coupon made free still ships;
- * - extra: the cash-on-delivery fee (6 euros) with payment type 2 only; none while no type is chosen
+ * - extra: the fee of the payment type's method (the contract's payment methods: 6 euros cash on delivery,
+ *   none for the others); none while no type is chosen
  *   (0 or null) and none on an empty cart;
  * - total = goods - discount + shipping + extra;
  * - VAT charged (iva 1): prices, shipping and the fee are VAT-inclusive at 22%. Shipping and the fee share
@@ -15,14 +16,19 @@
  * - VAT not charged (iva 0): such nations' price lists already hold prices net of VAT (the export lists),
  *   so prices and costs count as they are: vat 0, taxable = total.
  */
+import { metodo, metodoDi, type IdMetodo } from '../../../contract/payment-methods';
 import { type CouponOutcome, type CouponRecord, couponOutcome } from './coupons';
 import { centsToPlain } from '../../../contract/amounts';
 import { chargeText, deductionText, shippingCents, vatOfGross } from './money';
 
-export const PAYMENT_TYPES = { bankTransfer: 1, cashOnDelivery: 2, creditCard: 3, payPal: 4 } as const;
-export type PaymentType = (typeof PAYMENT_TYPES)[keyof typeof PAYMENT_TYPES];
-
-export const CASH_ON_DELIVERY_CENTS = 600;
+/** The payment types by the methods' table of the contract. */
+export const PAYMENT_TYPES = {
+  bankTransfer: metodo('bonifico').id,
+  cashOnDelivery: metodo('contrassegno').id,
+  creditCard: metodo('carta').id,
+  payPal: metodo('paypal').id,
+} as const;
+export type PaymentType = IdMetodo;
 
 export interface PricedLine {
   unitCents: number;
@@ -113,7 +119,7 @@ export function computeTotals(input: TotalsInput): Totals {
     },
     hasGoods,
   );
-  const extraCents = hasGoods && paymentType === PAYMENT_TYPES.cashOnDelivery ? CASH_ON_DELIVERY_CENTS : 0;
+  const extraCents = hasGoods && paymentType ? (metodoDi(paymentType)?.speseCents ?? 0) : 0;
   const totalCents = goodsCents - discountCents + shipping + extraCents;
   const vatCents = nation.iva === 1 ? vatOfGross(totalCents) : 0;
   return {

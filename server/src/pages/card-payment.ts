@@ -15,6 +15,7 @@ import { ORDER_STATES } from '../db/queries/orders';
 import { reportPayment } from '../db/queries/payments';
 import { formatEuro } from '../domain/money';
 import { isTokenShape, nowSeconds } from '../domain/sessions';
+import { metodo } from '../../../contract/payment-methods';
 import { PAYMENT_TYPES } from '../domain/totals';
 import type { RequestThrottle } from '../http/throttle';
 import { FormTokens } from './form-token';
@@ -229,7 +230,7 @@ export function registerCardPayment(
     const { card } = checked;
     const transactionId = `SRTV-${randomBytes(8).toString('hex').toUpperCase()}`;
     const outcome = reportPayment(db, {
-      kind: 'carta',
+      kind: metodo('carta').resoconto,
       idTestaOrdine: id,
       idCliente: order.id_cliente,
       transactionId,

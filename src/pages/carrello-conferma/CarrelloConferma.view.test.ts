@@ -46,7 +46,7 @@ describe('payment view', () => {
   });
 
   it('from the orders: no congratulations and no Home button', async () => {
-    const { el } = await render({ sess_lin: 'it' }, 'fail', { provenienza: 'ordini', id_testa_ordine: 9, totale_ordine: '80.00' });
+    const { el } = await render({ sess_lin: 'it' }, 'fail', { provenienza: 'ordini' });
     expect(el.querySelector('.conferma-accettato')).toBeNull();
     expect(texts(el, 'button.conferma-bottone')).toEqual([]);
     expect(alts(el)).toEqual(['Paga con PayPal']);

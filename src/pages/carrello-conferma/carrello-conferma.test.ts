@@ -17,13 +17,16 @@ const CHECKOUT: StoreSeed = {
   sess_tipo_pagamento: '4',
   sess_descrizione: 'Ordine App Sartovia',
 };
-const DALLE_ORDINI: Params = { provenienza: 'ordini', id_testa_ordine: 77, totale_ordine: '80.00' };
+const DALLE_ORDINI: Params = { provenienza: 'ordini' };
+/** What "Pay Now" of the orders left with the checkout service: the order chosen and its total. */
+const PAGA_ORA: StoreSeed = { sess_id_testa_ordine: 77, sess_totale_ordine_paypal: '80.00' };
 const SUCCESS = raw('{"status":"success"}');
 const REFUSAL = raw('{"status":"error","message":"Il pagamento non risulta approvato"}');
 const OWED = '{\n  "response": {\n    "id": "PAY-OLD"\n  }\n}';
 
 async function conferma(seed: StoreSeed = {}, params: Params = {}, os: OperatingSystem = 'web') {
-  const f = await screenFixture({ seed: { ...CHECKOUT, ...seed }, os });
+  const ordini = params.provenienza === 'ordini' ? PAGA_ORA : {};
+  const f = await screenFixture({ seed: { ...CHECKOUT, ...ordini, ...seed }, os });
   const m = await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', params);
   return { f, m };
 }
@@ -35,10 +38,9 @@ afterEach(() => vi.useRealTimers());
 describe('the payment screen', () => {
   it.each<[string, StoreSeed, Params, unknown, number | null]>([
     ['after a checkout: the session’s order and amount', {}, {}, 1234, 123450],
-    ['from the orders: the order’s own, whatever the session holds', {}, DALLE_ORDINI, 77, 8000],
-    ['parameters "0": the session’s', {}, { provenienza: 'ordini', id_testa_ordine: '0', totale_ordine: '0' }, 1234, 123450],
-    ['an amount parameter that is no amount: none', {}, { id_testa_ordine: 77, totale_ordine: '80,00 EUR' }, 77, null],
-    ['nothing stored, nothing passed: none', { sess_id_testa_ordine: null, sess_totale_ordine_paypal: '' }, {}, null, null],
+    ['from the orders: the order chosen there, with its own total', {}, DALLE_ORDINI, 77, 8000],
+    ['a stored amount that is no amount: none', { sess_totale_ordine_paypal: '80,00 EUR' }, {}, 1234, null],
+    ['nothing stored: none', { sess_id_testa_ordine: null, sess_totale_ordine_paypal: '' }, {}, null, null],
   ])('%s', async (_case, seed, params, id, importo) => {
     const { m, f } = await conferma(seed, params);
     expect([m.id_testa_ordine, m.importo]).toEqual([id, importo]);
@@ -174,7 +176,7 @@ describe('the payment screen', () => {
 
   it.each<[string, StoreSeed, Params]>([
     ['a zero amount', { sess_totale_ordine_paypal: '0.00' }, {}],
-    ['a negative amount', {}, { id_testa_ordine: 77, totale_ordine: '-5.00' }],
+    ['a negative amount', { sess_totale_ordine_paypal: '-5.00' }, DALLE_ORDINI],
     ['no amount', { sess_totale_ordine_paypal: '' }, {}],
     ['no order', { sess_id_testa_ordine: null }, {}],
   ])('with %s opens no payment and says so', async (_case, seed, params) => {
@@ -227,7 +229,7 @@ describe('the payment screen', () => {
   });
 
   it('"Pay Now" on an order whose report is still owed sends the report again instead of opening PayPal', async () => {
-    const seed = { sess_pagamento_in_sospeso: [77, OWED] };
+    const seed = { ...PAGA_ORA, sess_pagamento_in_sospeso: [77, OWED] };
     const f = await screenFixture({ seed: { ...CHECKOUT, ...seed }, script: (s) => s.fail('ConfermaPaypalApp') });
     const m = await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', DALLE_ORDINI);
     expect(m.statoPaypal).toBe('non-confermato');

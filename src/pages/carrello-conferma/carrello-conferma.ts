@@ -4,18 +4,17 @@
 // is sent and sends it, so a failure, a restart or leaving the screen keeps it owed until the
 // shop answers.
 import { markRaw } from 'vue';
-import { isId, type Id } from '../../../contract';
+import type { Id } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import type { AperturaCarta, EsitoRiferimento, PagamentoInSospeso } from '../../providers/checkout/types';
-import { DESCRIZIONE_ORDINE } from '../../providers/checkout/checkout';
+import type { EsitoRiferimento, PagamentoInSospeso } from '../../providers/checkout/types';
+import { PAGAMENTI, type EsitoPagamento, type Pagamento, type ServiziPagamento } from '../../providers/payment';
 import { asId, looseEquals } from '../../providers/session/loose';
-import { AmountError, parseCents, plainCents } from '../../providers/util/amount';
+import type { MetodoPagamento, SezionePagamento } from '../../../contract/payment-methods';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { testiAvvisi } from '../../i18n/avvisi';
 import { testiCarrelloConferma, type TestiCarrelloConferma } from '../../i18n/carrello-conferma';
-import type { PaypalComponent } from '../../providers/paypal/paypal';
 
 /** How long the Italian customer sees the paid order before the home screen. */
 export const ATTESA_HOME_MS = 2000;
@@ -26,33 +25,8 @@ export const ATTESA_HOME_MS = 2000;
  */
 export type StatoPaypal = 'da-pagare' | 'in-conferma' | 'non-confermato' | 'in-verifica' | 'pagato';
 
-/** The notice of each reason the shop gives no card page for the order. */
-const CARTA_RIFIUTATA: Record<Extract<AperturaCarta, { esito: 'rifiutato' }>['motivo'], keyof TestiCarrelloConferma> = {
-  tipo: 'cartaNonPrevista',
-  'non-in-attesa': 'cartaNonInAttesa',
-  altrui: 'cartaAltrui',
-};
-
-/** A parameter handed on counts when it is there and not "0". */
-const dato = (v: Id | string | null | undefined): v is Id | string => v !== undefined && v !== null && !looseEquals(v, 0);
-
-function centsOf(v: string | number | null): number | null {
-  if (v === null) return null;
-  try {
-    return parseCents(v);
-  } catch (e) {
-    if (e instanceof AmountError) return null;
-    throw e;
-  }
-}
-
 export class CarrelloConfermaPage implements ScreenModel {
   readonly provenienza: 'ordini' | undefined;
-  readonly id_testa_ordine: Id | null;
-  /** The amount to pay in cents; null when none was handed on or it is no amount. */
-  readonly importo: number | null;
-  readonly tipo_pagamento: Id | null;
-  readonly descrizione: string | null;
   readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine' | 'ApriGestPay'>();
 
   private readonly deps: ScreenDeps;
@@ -60,12 +34,21 @@ export class CarrelloConfermaPage implements ScreenModel {
 
   constructor(deps: ScreenDeps, params: ScreenParams['CarrelloConfermaPage'] = {}) {
     this.deps = markRaw(deps);
-    const ordine = deps.checkout.stato;
     this.provenienza = params.provenienza;
-    this.id_testa_ordine = dato(params.id_testa_ordine) && isId(params.id_testa_ordine) ? params.id_testa_ordine : ordine.id_testa_ordine;
-    this.importo = dato(params.totale_ordine) ? centsOf(params.totale_ordine) : ordine.importo;
-    this.tipo_pagamento = ordine.tipo_pagamento;
-    this.descrizione = ordine.descrizione;
+  }
+
+  /** The order to pay: the one placed, or the one chosen from the orders. */
+  get id_testa_ordine(): Id | null {
+    return this.deps.checkout.stato.id_testa_ordine;
+  }
+
+  /** Its amount to pay in cents, held with it by the checkout service; null when none is known. */
+  get importo(): number | null {
+    return this.deps.checkout.stato.importo;
+  }
+
+  get metodo(): MetodoPagamento | null {
+    return this.deps.checkout.stato.tipo_pagamento?.metodo ?? null;
   }
 
   created(): void {
@@ -109,13 +92,9 @@ export class CarrelloConfermaPage implements ScreenModel {
     return this.provenienza !== 'ordini';
   }
 
-  /** 1 bank transfer, 3 card, 4 PayPal; anything else shows no payment section. */
-  get sezione(): 'bonifico' | 'carta' | 'paypal' | null {
-    const t = this.tipo_pagamento;
-    if (looseEquals(t, 1)) return 'bonifico';
-    if (looseEquals(t, 3)) return 'carta';
-    if (looseEquals(t, 4)) return 'paypal';
-    return null;
+  /** The payment section of the order's method; a type that is no method shows none. */
+  get sezione(): SezionePagamento {
+    return this.metodo?.sezione ?? null;
   }
 
   get banca() {
@@ -135,21 +114,7 @@ export class CarrelloConfermaPage implements ScreenModel {
    * through the one-time link the checkout service asks for; taps while one is under way do nothing.
    */
   ApriGestPay(): Promise<void> {
-    return this.modifiche.esegui('ApriGestPay', async () => {
-      if (this.id_testa_ordine === null) return this.avviso('nienteDaPagare');
-      const apertura = await this.deps.checkout.aperturaCarta(this.id_testa_ordine, this.deps.session.lingua);
-      switch (apertura.esito) {
-        case 'apri':
-          return this.deps.platform.openInApp(apertura.url);
-        case 'rifiutato':
-          return this.avviso(CARTA_RIFIUTATA[apertura.motivo]);
-        case 'non-riuscito':
-          return this.deps.toast.create(testiPer(testiAvvisi, this.deps.session).negozioIrraggiungibile);
-        case 'sessione-chiusa':
-          // the app root logs the customer out and says so
-          return;
-      }
-    });
+    return this.modifiche.esegui('ApriGestPay', () => this.paga(PAGAMENTI.carta));
   }
 
   /**
@@ -165,29 +130,7 @@ export class CarrelloConfermaPage implements ScreenModel {
         else await this.CambiaStatoOrdine();
         return;
       }
-      const id = this.id_testa_ordine;
-      const importo = this.importo;
-      if (id === null || importo === null || importo <= 0) return this.avviso('nienteDaPagare');
-      // One report is kept at a time: an earlier one owed goes first.
-      if ((await this.deps.checkout.riferisciPagamento()) === 'non-riuscito') return this.avviso('precedenteInSospeso');
-
-      const paypal = await this.preparaPaypal();
-      if (typeof paypal === 'string') return this.avviso(paypal);
-
-      const esito = await paypal.renderSinglePayment(
-        {
-          amount: plainCents(importo),
-          currency: 'EUR',
-          shortDescription: `Sartovia : ${this.descrizione ?? DESCRIZIONE_ORDINE}`,
-          intent: 'sale',
-          invoiceNumber: `Ordine App ${id}`,
-        },
-        this.deps.session.lingua,
-      );
-      if (esito.outcome !== 'paid') return this.avviso('annullato');
-      // Kept before it is sent: from here on the payment cannot be lost.
-      this.deps.checkout.annotaPagamentoInSospeso({ id_testa_ordine: id, response: JSON.stringify(esito.answer, null, 2) });
-      await this.CambiaStatoOrdine();
+      await this.paga(PAGAMENTI.paypal);
     });
   }
 
@@ -199,19 +142,32 @@ export class CarrelloConfermaPage implements ScreenModel {
     });
   }
 
-  /** Loads, initialises and prepares PayPal under the spinner; the notice of a step that refused. */
-  private async preparaPaypal(): Promise<PaypalComponent | 'erroreInizializzazione' | 'erroreConfigurazione'> {
-    const loading = this.deps.loading.open();
-    try {
-      const paypal = await this.deps.paypal();
-      if ((await paypal.init(this.deps.settings.paypalClientIds)) !== 'ready') return 'erroreInizializzazione';
-      if ((await paypal.prepare('production', { shippingAddressOption: 2 })) !== 'ready') return 'erroreConfigurazione';
-      return paypal;
-    } catch (e) {
-      this.deps.platform.log.warn('CarrelloConfermaPage: PayPal not available', e instanceof Error ? e.message : String(e));
-      return 'erroreInizializzazione';
-    } finally {
-      loading.close();
+  /** A tap on a method's section: what the method does with this order, and how it went. */
+  private async paga(pagamento: Pagamento): Promise<void> {
+    if (!pagamento.paga) return;
+    if (this.id_testa_ordine === null) return this.avviso('nienteDaPagare');
+    const ordine = { id_testa_ordine: this.id_testa_ordine, importo: this.importo, descrizione: this.deps.checkout.stato.descrizione };
+    await this.esitoPagamento(await pagamento.paga(this.servizi, ordine));
+  }
+
+  private get servizi(): ServiziPagamento {
+    const { checkout, paypal, platform, settings, loading, session } = this.deps;
+    return { checkout, paypal, platform, settings, loading, lingua: session.lingua };
+  }
+
+  private async esitoPagamento(e: EsitoPagamento): Promise<void> {
+    switch (e.esito) {
+      case 'avviso':
+        return this.avviso(e.avviso);
+      case 'irraggiungibile':
+        return this.deps.toast.create(testiPer(testiAvvisi, this.deps.session).negozioIrraggiungibile);
+      case 'da-riferire':
+        return this.CambiaStatoOrdine();
+      case 'sessione-chiusa':
+        // the app root logs the customer out and says so
+        return;
+      case 'fatto':
+        return;
     }
   }
 

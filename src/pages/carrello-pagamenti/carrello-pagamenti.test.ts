@@ -70,7 +70,7 @@ describe('payment type: the list', () => {
     expect([f.page.elenco, f.toast.messages()]).toEqual([[], [notice]]);
     f.page.SalvaDatiVaiRiepilogo();
     await f.settle();
-    expect(f.checkout.stato.tipo_pagamento).toBe('1');
+    expect(f.checkout.stato.tipo_pagamento?.id).toBe('1');
     expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloRiepilogoFinalePage', params: undefined }]);
   });
 });
@@ -87,7 +87,7 @@ describe('payment type: Next and Previous', () => {
     f.page.SalvaDatiVaiRiepilogo();
     await f.settle();
     expect(f.store.snapshot().sess_tipo_pagamento).toEqual(stored);
-    expect(f.checkout.stato.tipo_pagamento).toEqual(stored);
+    expect(f.checkout.stato.tipo_pagamento?.id ?? null).toEqual(stored);
     expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloRiepilogoFinalePage', params: undefined }]);
   });
 

@@ -19,7 +19,7 @@ export class CarrelloPagamentiPage implements ScreenModel {
 
   constructor(deps: ScreenDeps, _params: ScreenParams['CarrelloPagamentiPage'] = {}) {
     this.deps = markRaw(deps);
-    this.tipo_pagamento = deps.checkout.stato.tipo_pagamento;
+    this.tipo_pagamento = deps.checkout.stato.tipo_pagamento?.id ?? null;
   }
 
   created(): void {

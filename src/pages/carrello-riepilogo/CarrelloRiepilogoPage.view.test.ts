@@ -68,7 +68,7 @@ describe('cart summary view', () => {
   });
 
   it.each([
-    { cambio: 'a quantity the shop accepted', disegni: 1, fai: (c: CheckoutProvider) => c.cambiaQuantita(c.stato.righe[1], '1', carrello) },
+    { cambio: 'a quantity the shop accepted', disegni: 1, fai: (c: CheckoutProvider) => c.cambiaQuantita(c.stato.righe[1], '1') },
     { cambio: 'a line removed', disegni: 0, fai: (c: CheckoutProvider) => c.rimuoviRiga(c.stato.righe[1]) },
   ])('$cambio redraws no other line', async ({ disegni, fai }) => {
     const f = await screenFixture({
@@ -119,4 +119,3 @@ describe('cart summary view', () => {
   });
 });
 
-const carrello = { sess_id_cliente: 3, sess_codice_listino: null, sess_id_testa_carrello: 41 };

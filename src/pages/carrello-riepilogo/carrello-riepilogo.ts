@@ -1,47 +1,42 @@
 // The cart summary: the open cart's lines with their quantity controls and removal, one coupon
-// applied or removed, and the way on to the checkout. The lines are the checkout service's (the
-// final summary shows the same); this screen keeps the coupon field as typed and the totals it
-// received, which it only hands on.
+// applied or removed, and the way on to the checkout. The lines, the coupon, the totals and their
+// amount are the checkout service's (the final summary shows the same lines); this screen keeps
+// the coupon field as typed and tells how each change went.
 import { markRaw } from 'vue';
-import { isId, type RigaCarrello, type TotaliCarrello, type Wire } from '../../../contract';
-import type { CarrelloDi } from '../../providers/checkout/types';
+import { isId, type RigaCarrello, type TotaliCarrello } from '../../../contract';
 import { fotoRiga, importoRiga, misureRiga, quantitaDi } from '../../providers/checkout/righe';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
-import { ExchangeFailure, logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
-import { asWire } from '../../providers/server/wire';
-import type { StoredValue } from '../../providers/session/session-store';
-import { Latest } from '../../providers/util/latest';
+import { ExchangeFailure, logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { testiCarrelloRiepilogo } from '../../i18n/carrello-riepilogo';
 
 type Modifica = 'AggiornaQta' | 'ApplicaCoupon' | 'RimuoviCoupon' | `RimuoviArticolo ${string}`;
 
-const comeInviato = (v: StoredValue | undefined): Wire => asWire(v) ?? null;
-
 export class CarrelloRiepilogoPage implements ScreenModel {
   /** The coupon code as typed. */
   codice: string;
-  /** The totals last received on this screen; none until one arrives. */
-  totali: TotaliCarrello | null = null;
   readonly modifiche = new UnaAllaVolta<Modifica>();
 
   private readonly deps: ScreenDeps;
-  private readonly totaliInArrivo = new Latest();
   /** This screen's own load has answered: until then the lines of an earlier visit are not shown. */
   private caricato = false;
-  /** The cart head, read once when the screen is made. */
-  private readonly sess_id_testa_carrello: Promise<StoredValue>;
 
   constructor(deps: ScreenDeps, _params: ScreenParams['CarrelloRiepilogoPage'] = {}) {
     this.deps = markRaw(deps);
     this.codice = deps.checkout.stato.codice_coupon;
-    this.sess_id_testa_carrello = deps.store.get('sess_id_testa_carrello');
+    // each opening starts with no totals: only those it receives are handed on
+    deps.checkout.apriRiepilogo();
   }
 
   created(): void {
     void this.CaricaCarrello();
+  }
+
+  /** The totals received since this screen opened; they are not shown, only handed on. */
+  get totali(): TotaliCarrello | null {
+    return this.deps.checkout.stato.totali_riepilogo?.testi ?? null;
   }
 
   get righe(): readonly RigaCarrello[] {
@@ -113,22 +108,8 @@ export class CarrelloRiepilogoPage implements ScreenModel {
   }
 
   /** Only the newest request's totals are kept; they are not shown, only handed on. */
-  async CaricaTotaleCarrello(): Promise<void> {
-    try {
-      const risposta = await this.totaliInArrivo.run(() =>
-        this.deps.server.postJson('UrlCarrello', 'CaricaTotaleCarrelloAppNew', {
-          sess_id_cliente: comeInviato(this.deps.session.sess_id_cliente),
-          tipo_pagamento: 0,
-          id_nazione: '',
-        }),
-      );
-      const totali = risposta.newest ? risposta.value[0] : undefined;
-      if (!totali) return;
-      this.totali = totali;
-      this.deps.checkout.totaliRicevuti(totali);
-    } catch (e) {
-      logUnlessExchangeFailure(this.deps.platform.log, 'CarrelloRiepilogoPage', 'CaricaTotaleCarrelloAppNew', e);
-    }
+  CaricaTotaleCarrello(): Promise<void> {
+    return this.deps.checkout.caricaTotaliRiepilogo();
   }
 
   /** One piece more ("1") or less ("0"), under the loading indicator, which always comes down. */
@@ -169,30 +150,14 @@ export class CarrelloRiepilogoPage implements ScreenModel {
   ApplicaCoupon(): Promise<void> {
     return this.modifiche.esegui('ApplicaCoupon', async () => {
       const t = this.testi;
-      const codice = this.codice;
-      let risposta: string;
+      let applicato: boolean;
       try {
-        risposta = await this.deps.server.postText(
-          'UrlCarrello',
-          'ApplicaCouponApp',
-          {
-            codice_coupon: codice,
-            id_cliente: comeInviato(this.deps.session.sess_id_cliente),
-            id_testa_carrello: comeInviato(await this.sess_id_testa_carrello),
-          },
-          { tipo: 'app' },
-        );
+        applicato = await this.deps.checkout.applicaCoupon(this.codice);
       } catch (e) {
         this.avvisa(this.fallito('ApplicaCouponApp', e, t.nonAggiornato));
         return;
       }
-      if (Number(risposta) !== 1) {
-        void this.deps.toast.create(t.couponNonApplicato);
-        return;
-      }
-      void this.CaricaTotaleCarrello();
-      this.deps.checkout.applicaCoupon(codice);
-      void this.deps.toast.create(t.couponApplicatoOk);
+      void this.deps.toast.create(applicato ? t.couponApplicatoOk : t.couponNonApplicato);
     });
   }
 
@@ -200,31 +165,26 @@ export class CarrelloRiepilogoPage implements ScreenModel {
   RimuoviCoupon(): Promise<boolean> {
     return this.modifiche.esegui('RimuoviCoupon', async () => {
       const t = this.testi;
-      let risposta: string;
+      let esito;
       try {
-        risposta = await this.deps.server.postText('UrlCarrello', 'RimuoviCouponApp', {
-          id_testa_carrello: comeInviato(await this.sess_id_testa_carrello),
-        });
+        esito = await this.deps.checkout.rimuoviCoupon();
       } catch (e) {
         this.avvisa(this.fallito('RimuoviCouponApp', e, t.nonAggiornato));
         return false;
       }
-      const rifiuto = refusalIn(risposta);
-      if (rifiuto) {
-        void this.deps.toast.create(rifiuto.message ?? t.couponNonRimosso);
+      if (esito.esito === 'rifiutato') {
+        void this.deps.toast.create(esito.message ?? t.couponNonRimosso);
         return false;
       }
       void this.deps.toast.create(t.couponRimosso);
-      this.deps.checkout.rimuoviCoupon();
       this.codice = '';
-      void this.CaricaTotaleCarrello();
       return true;
     });
   }
 
-  /** Hands on the PayPal amount of the last totals received here (none: no amount) and goes on. */
+  /** The checkout service hands on the amount of the totals received here (none: no amount); then on. */
   goToCheckout(): void {
-    this.deps.checkout.versoIndirizzi(this.totali);
+    this.deps.checkout.versoIndirizzi();
     void this.deps.nav.push('CarrelloSpedizioniPage');
   }
 
@@ -238,23 +198,11 @@ export class CarrelloRiepilogoPage implements ScreenModel {
   private async cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1'): Promise<string | undefined> {
     const t = this.testi;
     if (tipo === '0' && quantitaDi(riga) === 1) return t.usaCancella;
-    let accettato: boolean;
     try {
-      accettato = await this.deps.checkout.cambiaQuantita(riga, tipo, await this.carrelloDi());
+      return (await this.deps.checkout.cambiaQuantita(riga, tipo)) === 'accettato' ? undefined : t.nonDisponibili;
     } catch (e) {
       return this.fallito('InserisciCarrelloApp', e, t.nonAggiornato);
     }
-    if (!accettato) return t.nonDisponibili;
-    void this.CaricaTotaleCarrello();
-    return undefined;
-  }
-
-  private async carrelloDi(): Promise<CarrelloDi> {
-    return {
-      sess_id_cliente: comeInviato(this.deps.session.sess_id_cliente),
-      sess_codice_listino: comeInviato(this.deps.listino.inVigore.tipo_listino),
-      sess_id_testa_carrello: comeInviato(await this.sess_id_testa_carrello),
-    };
   }
 
   /**

@@ -230,14 +230,14 @@ describe('CarrelloSpedizioniPage, "Next"', () => {
     ]);
     expect(bodies(f, 'CambiaListinoApp')).toEqual(['{"sess_id_cliente":12,"id_indirizzo_cliente":31}']);
     expect(bodies(f, 'VerificaListinoCarrello')).toEqual(['{"id_cliente":12,"codice_listino":"EXTRA"}']);
-    expect([f.checkout.stato.fattura, f.checkout.stato.spedizione?.civico, f.checkout.stato.fatturazione]).toEqual([false, '9', null]);
+    expect(f.checkout.stato.fattura).toBe(false);
 
     m.CambiaFatturazione();
     await f.settle();
     forget();
     await next(f, m);
     expect(JSON.parse(bodies(f, 'SalvaDatiSpedizioneFatturazioneApp')[0] ?? '')).toMatchObject({ id_indirizzo_cliente: '44', tipo_indirizzo: 2 });
-    expect([f.store.snapshot().sess_check_fatturazione, f.checkout.stato.fatturazione?.id_indirizzo_cliente]).toEqual([1, '44']);
+    expect([f.store.snapshot().sess_check_fatturazione, f.checkout.stato.fattura]).toEqual([1, true]);
   });
 
   it('sends nothing more while the chain runs, and the button says so', async () => {

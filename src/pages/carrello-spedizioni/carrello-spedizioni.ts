@@ -151,7 +151,6 @@ export class CarrelloSpedizioniPage implements ScreenModel {
       const codice = await this.CambiaListino(id_spedizione);
       if (codice === undefined) return;
       if (!(await this.AggiornaListinoCarrello(codice))) return;
-      this.deps.checkout.scegliIndirizzi(this.scelto(SPEDIZIONE), this.check_fatturazione ? this.scelto(FATTURAZIONE) : null);
       await this.deps.nav.push('CarrelloPagamentiPage');
     });
   }
@@ -242,12 +241,6 @@ export class CarrelloSpedizioniPage implements ScreenModel {
     this.record(tipo).id_indirizzo_cliente = a.id_indirizzo_cliente;
     this.creato[tipo] = false;
     return true;
-  }
-
-  /** The address as saved, for the later checkout steps. */
-  private scelto(tipo: TipoIndirizzo): IndirizzoCliente {
-    const r = this.record(tipo);
-    return { ...r, id_indirizzo_cliente: r.id_indirizzo_cliente ?? 0, tipo_indirizzo: tipo };
   }
 
   private idCliente() {

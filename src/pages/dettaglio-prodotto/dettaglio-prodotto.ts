@@ -3,7 +3,7 @@
 // adds it to the cart in the chosen size or to the wishlist; a guest is offered registration
 // and login instead.
 import { markRaw } from 'vue';
-import type { ColoreProdotto, DettaglioProdotto as Prodotto, EsitoServer, Id, Misura } from '../../../contract';
+import type { ColoreProdotto, DettaglioProdotto as Prodotto, EsitoServer, Id, Misura, Wire } from '../../../contract';
 import type { Passed, ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { PhotoHandle } from '../../providers/platform/platform';
 import type { ScreenDeps } from '../../providers/screen-deps';
@@ -44,7 +44,8 @@ export class DettaglioProdotto implements ScreenModel {
   vestibilita_eng = '';
   motivo = '';
   motivo_eng = '';
-  sess_id_testa_carrello: StoredValue = null;
+  /** The open cart head as the cart service holds it, read as the product loads. */
+  sess_id_testa_carrello: Wire = null;
   sess_tipo_listino: StoredValue = null;
   codice_cookie: StoredValue = null;
   /** The white cover over the screen, until shortly after it has loaded. */
@@ -166,7 +167,7 @@ export class DettaglioProdotto implements ScreenModel {
 
   async CaricaProdotto(): Promise<void> {
     const { store, server, settings } = this.deps;
-    const [testa, cookie] = await Promise.all([store.get('sess_id_testa_carrello'), store.get('sess_codice_cookie')]);
+    const [testa, cookie] = await Promise.all([this.deps.carrello.testaCarrello(), store.get('sess_codice_cookie')]);
     const listino = this.deps.listino.inVigore.tipo_listino;
     this.sess_id_testa_carrello = testa;
     this.codice_cookie = cookie;
@@ -283,7 +284,7 @@ export class DettaglioProdotto implements ScreenModel {
         qta: 0,
         id_cliente: asWire(session.sess_id_cliente) ?? null,
         sess_codice_listino: asWire(this.sess_tipo_listino) ?? null,
-        sess_id_testa_carrello: asWire(this.sess_id_testa_carrello) ?? null,
+        sess_id_testa_carrello: this.sess_id_testa_carrello,
         codice_cookie: asWire(this.codice_cookie) ?? null,
         tipo: 1,
       });

@@ -49,7 +49,7 @@ describe('orders view', () => {
 
     cards[0].querySelector('button')?.click();
     await f.settle();
-    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloConfermaPage', params: { provenienza: 'ordini', id_testa_ordine: 31, totale_ordine: '80.00' } }]);
+    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloConfermaPage', params: { provenienza: 'ordini' } }]);
 
     answer = [];
     page.entered();

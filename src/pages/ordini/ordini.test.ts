@@ -119,8 +119,8 @@ describe('orders: Pay Now', () => {
     void f.page.PagaOra(f.page.ordini[0]);
     await f.settle();
     expect(f.store.snapshot()).toMatchObject({ sess_id_testa_ordine: 31, sess_tipo_pagamento: tipo, sess_totale_ordine_paypal: plain });
-    expect(f.checkout.stato).toMatchObject({ id_testa_ordine: 31, tipo_pagamento: tipo, importo: cents });
-    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloConfermaPage', params: { provenienza: 'ordini', id_testa_ordine: 31, totale_ordine: plain } }]);
+    expect(f.checkout.stato).toMatchObject({ id_testa_ordine: 31, tipo_pagamento: { id: tipo }, importo: cents });
+    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloConfermaPage', params: { provenienza: 'ordini' } }]);
     expect(f.toast.shown).toEqual([]);
   });
 
@@ -148,6 +148,6 @@ describe('orders: Pay Now', () => {
     void f.page.PagaOra(second);
     await f.settle();
     expect(f.store.snapshot()).toMatchObject({ sess_id_testa_ordine: 31, sess_tipo_pagamento: '4', sess_totale_ordine_paypal: '80.00' });
-    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloConfermaPage', params: { provenienza: 'ordini', id_testa_ordine: 31, totale_ordine: '80.00' } }]);
+    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloConfermaPage', params: { provenienza: 'ordini' } }]);
   });
 });

@@ -1,31 +1,21 @@
 // The orders screen: the customer's orders as the shop holds them, loaded afresh on every entry;
 // an order not yet past the payment stage opens the payment screen for itself.
 import { markRaw } from 'vue';
-import { isId, type Id, type Ordine, type RigaOrdine } from '../../../contract';
+import type { Ordine, RigaOrdine } from '../../../contract';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { productPictureUrl } from '../../providers/server/endpoints';
 import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asId, isNoCustomer } from '../../providers/session/loose';
-import { AmountError, formatAmount, parseCents, plainCents } from '../../providers/util/amount';
+import { formatAmount } from '../../providers/util/amount';
 import { Latest } from '../../providers/util/latest';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
+import { metodoDi } from '../../../contract/payment-methods';
 import { testiPer } from '../../i18n/lingua';
 import { testiOrdini } from '../../i18n/ordini';
 
 /** From this state on an order is past the payment stage. */
 const STATO_PAGATO = 2;
-
-/** The order's total in cents when it is an amount to pay, else null. */
-function importoDaPagare(totale: Ordine['totale_ordine']): number | null {
-  try {
-    const cents = parseCents(totale);
-    return cents > 0 ? cents : null;
-  } catch (e) {
-    if (e instanceof AmountError) return null;
-    throw e;
-  }
-}
 
 export class OrdiniPage implements ScreenModel {
   ordini: Ordine[] = [];
@@ -46,8 +36,9 @@ export class OrdiniPage implements ScreenModel {
     void this.CaricaOrdini();
   }
 
+  /** Not past the payment stage, of a method the app pays (a type that is no method is offered as before). */
   pagabile(o: Ordine): boolean {
-    return Number(o.id_stato_ordine) < STATO_PAGATO;
+    return Number(o.id_stato_ordine) < STATO_PAGATO && (metodoDi(o.id_tipo_pagamento)?.pagaOra ?? true);
   }
 
   /** No payment transaction yet: the card's footer is marked. */
@@ -85,20 +76,17 @@ export class OrdiniPage implements ScreenModel {
   }
 
   /**
-   * Opens the payment screen for the order, with its total as the amount to pay. One at a time:
-   * a second order tapped before the screen is open would leave its own order in the store
-   * under the first one's payment screen.
+   * Opens the payment screen for the order, which the checkout service holds with its type and
+   * total as the amount to pay. One at a time: a second order tapped before the screen is open
+   * would leave its own order under the first one's payment screen.
    */
   PagaOra(o: Ordine): Promise<void> {
     return this.modifiche.esegui('PagaOra', async () => {
-      const importo = importoDaPagare(o.totale_ordine);
-      if (importo === null) {
+      if (!this.deps.checkout.pagaOrdine(o)) {
         void this.deps.toast.create(testiPer(testiOrdini, this.deps.session).importoNonValido);
         return;
       }
-      const tipo: Id | null = isId(o.id_tipo_pagamento) ? o.id_tipo_pagamento : null;
-      this.deps.checkout.pagaOrdine(o.id_testa_ordine, tipo, importo);
-      await this.deps.nav.push('CarrelloConfermaPage', { provenienza: 'ordini', id_testa_ordine: o.id_testa_ordine, totale_ordine: plainCents(importo) });
+      await this.deps.nav.push('CarrelloConfermaPage', { provenienza: 'ordini' });
     });
   }
 }

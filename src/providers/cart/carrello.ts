@@ -1,6 +1,6 @@
 // The shared cart count of every header badge, and the fetch of the open cart head.
 // Plain public fields and ordinary methods: the root makes this instance reactive.
-import type { Id } from '../../../contract';
+import type { Id, Wire } from '../../../contract';
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { Logger } from '../platform/platform';
 import type { ShopServer } from '../server/shop-server';
@@ -24,6 +24,10 @@ export class CarrelloProvider implements Carrello {
     private readonly settings: Pick<Settings, 'shopKey'> = appSettings,
     private readonly log?: Pick<Logger, 'warn'>,
   ) {}
+
+  async testaCarrello(): Promise<Wire> {
+    return asWire(await this.store.get('sess_id_testa_carrello')) ?? null;
+  }
 
   // Answers may arrive out of order; the badge shows the answer to the newest request.
   async CaricaConteggioCarrello(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Id } from '../../../contract';
+import type { Id, Wire } from '../../../contract';
 
 /** The shared cart count shown in every header badge. */
 export interface Carrello {
@@ -6,6 +6,11 @@ export interface Carrello {
   readonly conteggio_cart: string;
   /** The cart head id used by the last count request. */
   readonly sess_id_testa_carrello: Id | null | undefined;
+  /**
+   * The open cart head as stored, the form every cart exchange sends it in (null when none is
+   * stored); a read issued after a write of it sees that write.
+   */
+  testaCarrello(): Promise<Wire>;
   /** Refreshes the count (called on every entry of a screen with a cart button). */
   CaricaConteggioCarrello(): Promise<void>;
   /** The count known from a cart lines answer (its number of lines); a count request under way is dropped. */

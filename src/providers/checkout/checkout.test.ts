@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { IndirizzoCliente, RigaCarrello } from '../../../contract';
+import type { Id, Ordine, RigaCarrello } from '../../../contract';
+import type { ListinoService } from '../listino/types';
 import { FakeShopServer, raw } from '../server/fake-shop-server';
 import { rigaDiProva as riga } from './riga-di-prova';
 import { ExchangeFailure } from '../server/shop-server';
 import type { SessionStore } from '../session/session-store';
+import type { ScreenDeps } from '../screen-deps';
 import { MemoryStore, type StoreSeed } from '../session/memory-store';
 import { flush } from '../util/flush';
-import { AmountError } from '../util/amount';
 import { FakePlatform } from '../platform/fake-platform';
 import { CheckoutProvider } from './checkout';
 import type { Checkout, EsitoRiferimento, OrdineInCorso, TotaliCarrello } from './types';
+import { metodo } from '../../../contract/payment-methods';
 
 const TOTALI: TotaliCarrello = {
   imponibile_eur: '1.011,89',
@@ -21,7 +23,6 @@ const TOTALI: TotaliCarrello = {
   iva_eur: '222,61',
 };
 const PAGAMENTO = { id_testa_ordine: 1234, response: '{\n  "id": "PAY-1"\n}' };
-const CASA = { id_indirizzo_cliente: 5, nome: 'Giulia' } as IndirizzoCliente;
 
 /** The cart count as the lines set it, in order. */
 class Conteggi {
@@ -31,12 +32,32 @@ class Conteggi {
   }
 }
 
-const provider = (store: MemoryStore, server = new FakeShopServer(), conteggi = new Conteggi()) =>
-  new CheckoutProvider(store, server, conteggi, new FakePlatform().log);
+/** The cart service as the checkout uses it: the count, and the cart head as stored or read again. */
+class Carrello extends Conteggi {
+  constructor(
+    private readonly store: MemoryStore,
+    private readonly server: FakeShopServer,
+  ) {
+    super();
+  }
+  testaCarrello() {
+    return this.store.get('sess_id_testa_carrello').then((v) => (Array.isArray(v) ? String(v) : v));
+  }
+  async RileggiTestaCarrello(): Promise<Id | null> {
+    const { id_testa_carrello } = await this.server.getJson('UrlCarrello', 'getTestaCarrelloApp', { config: 'sartovia', id_cliente: 9 });
+    return id_testa_carrello ?? null;
+  }
+}
+
+const SESSIONE = { sess_id_cliente: 9, lingua: 'it' as const };
+const LISTINO = { inVigore: { tipo_listino: 'IT', sped_costo_soglia: '150', sped_maggiore_soglia: '0', sped_minore_soglia: '9', iva: '1' } } as unknown as Pick<ListinoService, 'inVigore'>;
+
+const provider = (store: MemoryStore, server = new FakeShopServer(), conteggi = new Carrello(store, server)) =>
+  new CheckoutProvider(store, server, conteggi, SESSIONE, LISTINO, new FakePlatform().log);
 
 async function started(seed: StoreSeed = {}, server = new FakeShopServer()) {
   const store = new MemoryStore(seed);
-  const conteggi = new Conteggi();
+  const conteggi = new Carrello(store, server);
   const checkout = provider(store, server, conteggi);
   await checkout.load();
   return { store, server, conteggi, checkout };
@@ -50,58 +71,62 @@ async function restarted(store: MemoryStore): Promise<OrdineInCorso> {
   return again.stato;
 }
 
+type Passo = (c: Checkout, s: FakeShopServer) => unknown;
+
 describe('the order in progress', () => {
-  it.each<[string, (c: Checkout) => void, StoreSeed, Partial<OrdineInCorso>]>([
-    ['a coupon applied', (c) => c.applicaCoupon('SCONTO10'), { sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' }, { coupon_applicato: true, codice_coupon: 'SCONTO10' }],
+  it.each<[string, Passo, StoreSeed, Partial<OrdineInCorso>]>([
+    [
+      'a coupon applied',
+      (c, s) => (s.answer('ApplicaCouponApp', raw(' 1 ')), c.applicaCoupon('SCONTO10')),
+      { sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' },
+      { coupon_applicato: true, codice_coupon: 'SCONTO10' },
+    ],
     [
       'a coupon applied, then removed',
-      (c) => {
-        c.applicaCoupon('SCONTO10');
-        c.rimuoviCoupon();
+      async (c, s) => {
+        s.answer('ApplicaCouponApp', raw('1')).answer('RimuoviCouponApp', raw('{"status":"success"}'));
+        await c.applicaCoupon('SCONTO10');
+        await c.rimuoviCoupon();
       },
       { sess_coupon_applicato: false, sess_codice_coupon: '' },
       { coupon_applicato: false, codice_coupon: '' },
     ],
     [
       'the cart summary left with totals',
-      (c) => {
-        c.totaliRicevuti(TOTALI);
-        c.versoIndirizzi(TOTALI);
+      async (c, s) => {
+        s.answer('CaricaTotaleCarrelloAppNew', [TOTALI]);
+        await c.caricaTotaliRiepilogo();
+        c.versoIndirizzi();
       },
       { sess_totale_ordine: '1.234,50', sess_totale_ordine_paypal: '1234.50', sess_descrizione: 'Ordine App Sartovia' },
-      { totale_ordine: '1.234,50', importo: 123450, descrizione: 'Ordine App Sartovia' },
+      { importo: 123450, descrizione: 'Ordine App Sartovia' },
     ],
     [
       'the cart summary left without totals',
-      (c) => c.versoIndirizzi(null),
+      (c) => c.versoIndirizzi(),
       { sess_totale_ordine_paypal: '', sess_descrizione: 'Ordine App Sartovia' },
       { importo: null, descrizione: 'Ordine App Sartovia' },
     ],
     ['an invoice asked for', (c) => c.chiediFattura(true), { sess_check_fatturazione: 1 }, { fattura: true }],
     ['no invoice', (c) => c.chiediFattura(false), { sess_check_fatturazione: 0 }, { fattura: false }],
-    ['a payment type chosen', (c) => c.scegliTipoPagamento('4'), { sess_tipo_pagamento: '4' }, { tipo_pagamento: '4' }],
+    [
+      'a payment type chosen',
+      (c) => c.scegliTipoPagamento('4'),
+      { sess_tipo_pagamento: '4' },
+      { tipo_pagamento: { id: '4', metodo: metodo('paypal') } },
+    ],
+    [
+      'a payment type no method has',
+      (c) => c.scegliTipoPagamento(7),
+      { sess_tipo_pagamento: 7 },
+      { tipo_pagamento: { id: 7, metodo: null } },
+    ],
     ['no payment type chosen', (c) => c.scegliTipoPagamento(null), { sess_tipo_pagamento: null }, { tipo_pagamento: null }],
     [
-      'an order placed',
-      (c) => c.ordinePiazzato(1234, 8000),
-      { sess_id_testa_ordine: 1234, sess_totale_ordine_paypal: '80.00' },
-      { id_testa_ordine: 1234, importo: 8000 },
-    ],
-    [
       'an order chosen for payment',
-      (c) => c.pagaOrdine('77', 2, 123450),
+      (c) => c.pagaOrdine({ id_testa_ordine: '77', id_tipo_pagamento: 2, totale_ordine: '1234.5' }),
       { sess_id_testa_ordine: '77', sess_tipo_pagamento: 2, sess_totale_ordine_paypal: '1234.50' },
-      { id_testa_ordine: '77', tipo_pagamento: 2, importo: 123450 },
-    ],
-    ['a placement without a clear answer', (c) => c.piazzamentoIncerto(41), { sess_piazzamento_incerto: 41 }, { piazzamento_incerto: 41 }],
-    [
-      'a placement in doubt, then cleared up',
-      (c) => {
-        c.piazzamentoIncerto(41);
-        c.piazzamentoChiarito();
-      },
-      { sess_piazzamento_incerto: null },
-      { piazzamento_incerto: null },
+      { id_testa_ordine: '77', tipo_pagamento: { id: 2, metodo: metodo('contrassegno') }, importo: 123450 },
     ],
     [
       'a payment not yet reported',
@@ -110,20 +135,37 @@ describe('the order in progress', () => {
       { pagamento_in_sospeso: PAGAMENTO },
     ],
   ])('%s: stored in the keys’ own forms, and found again after a restart', async (_case, step, stored, state) => {
-    const { store, checkout } = await started();
-    step(checkout);
+    const { store, checkout, server } = await started();
+    await step(checkout, server);
+    await flush();
     expect(checkout.stato).toMatchObject(state);
     const again = await restarted(store);
     expect(store.snapshot()).toEqual(stored);
     expect(again).toMatchObject(state);
   });
 
-  it('holds the totals and the addresses for the screens of this run only', async () => {
-    const { store, checkout } = await started();
-    checkout.totaliRicevuti(TOTALI);
-    checkout.scegliIndirizzi(CASA, null);
-    expect(checkout.stato).toMatchObject({ totali: TOTALI, spedizione: CASA, fatturazione: null });
-    expect(await restarted(store)).toMatchObject({ totali: null, spedizione: null });
+  it('holds the totals for the screens of this run only, and a cart summary opened again starts without them', async () => {
+    const { store, checkout, server } = await started();
+    server.answer('CaricaTotaleCarrelloAppNew', [TOTALI]);
+    await checkout.caricaTotaliRiepilogo();
+    expect(checkout.stato.totali_riepilogo).toEqual({ testi: TOTALI, totale: 123450, pagamento: 123450 });
+    expect((await restarted(store)).totali_riepilogo).toBeNull();
+    checkout.apriRiepilogo();
+    checkout.versoIndirizzi();
+    await flush();
+    expect([checkout.stato.importo, store.peek('sess_totale_ordine_paypal')]).toEqual([null, '']);
+  });
+
+  it.each<[string, Ordine['totale_ordine']]>([
+    ['zero', 0],
+    ['negative', '-5.00'],
+    ['no amount', 'n/d'],
+  ])('an order chosen for payment whose total is %s changes nothing', async (_case, totale_ordine) => {
+    const { store, checkout } = await started({ sess_id_testa_ordine: 1, sess_totale_ordine_paypal: '10.00' });
+    expect(checkout.pagaOrdine({ id_testa_ordine: 2, id_tipo_pagamento: 4, totale_ordine })).toBe(false);
+    await flush();
+    expect(checkout.stato).toMatchObject({ id_testa_ordine: 1, tipo_pagamento: null, importo: 1000 });
+    expect(store.snapshot()).toEqual({ sess_id_testa_ordine: 1, sess_totale_ordine_paypal: '10.00' });
   });
 
   it.each<[string, StoreSeed, Partial<OrdineInCorso>]>([
@@ -142,17 +184,6 @@ describe('the order in progress', () => {
     expect(checkout.stato).toMatchObject(state);
   });
 
-  it.each<[string, (c: Checkout) => void]>([
-    ['a placed amount', (c) => c.ordinePiazzato(2, 12.5)],
-    ['the amount of an order chosen for payment', (c) => c.pagaOrdine(2, 4, 12.5)],
-  ])('refuses %s that is not whole cents and changes nothing', async (_case, step) => {
-    const { store, checkout } = await started({ sess_id_testa_ordine: 1 });
-    expect(() => step(checkout)).toThrow(AmountError);
-    await flush();
-    expect(checkout.stato).toMatchObject({ id_testa_ordine: 1, tipo_pagamento: null, importo: null });
-    expect(store.snapshot()).toEqual({ sess_id_testa_ordine: 1 });
-  });
-
   it.each<[string, number | string, boolean]>([
     ['the same order', 1234, false],
     ['the same order as a digit text', '1234', false],
@@ -165,37 +196,50 @@ describe('the order in progress', () => {
     expect((await restarted(store)).pagamento_in_sospeso).toEqual(kept ? PAGAMENTO : null);
   });
 
-  it('a new cart drops the coupon, totals, addresses, invoice and doubt, and keeps the placed order to pay', async () => {
-    const { store, checkout } = await started();
-    checkout.piazzamentoIncerto(41);
-    checkout.applicaCoupon('SCONTO10');
-    checkout.totaliRicevuti(TOTALI);
-    checkout.scegliIndirizzi(CASA, CASA);
+  it('a placed order starts a new cart: the coupon, totals, invoice and doubt go, the order to pay stays with its amount', async () => {
+    const { store, checkout, server } = await started({ sess_id_testa_carrello: 41, sess_piazzamento_incerto: 40 });
+    server
+      .answer('ApplicaCouponApp', raw('1'))
+      .answer('CaricaTotaleCarrelloAppNew', [TOTALI])
+      .answer('CaricaTotaleCarrelloApp', [{ ...TOTALI, totale_ordine_paypal: '1240.50' }])
+      .answer('ConfermaOrdineApp', raw('1234'));
+    await checkout.applicaCoupon('SCONTO10');
     checkout.chiediFattura(true);
-    checkout.scegliTipoPagamento('4');
-    checkout.versoIndirizzi(TOTALI);
-    checkout.ordinePiazzato(1234, 123450);
-    checkout.nuovoCarrello();
+    checkout.versoIndirizzi();
+    checkout.scegliTipoPagamento('2');
+    // the doubt of another cart is dropped as the final summary opens
+    expect(await checkout.riprendiDubbio()).toBeNull();
+    await checkout.caricaTotaliFinali();
+    expect(await checkout.piazza()).toBe('piazzato');
     expect(checkout.stato).toMatchObject({
+      righe: [],
       coupon_applicato: false,
       codice_coupon: '',
-      totali: null,
-      spedizione: null,
-      fatturazione: null,
+      totali_riepilogo: null,
+      totali_finali: null,
       fattura: false,
       piazzamento_incerto: null,
-      tipo_pagamento: '4',
+      dubbio: null,
+      tipo_pagamento: { id: '2', metodo: metodo('contrassegno') },
       id_testa_ordine: 1234,
-      importo: 123450,
+      importo: 124050,
       descrizione: 'Ordine App Sartovia',
     });
-    expect(await restarted(store)).toEqual({ ...checkout.stato, totali: null, totale_ordine: '1.234,50' });
+    expect(JSON.parse(server.requests('ConfermaOrdineApp')[0].body ?? '')).toMatchObject({
+      sess_id_testa_carrello: 41,
+      sess_check_fatturazione: 1,
+      id_tipo_pagamento: '2',
+      sess_spese_extra: '6',
+      totale_ordine_paypal: '1240.50',
+    });
+    expect(await restarted(store)).toEqual({ ...checkout.stato, totali_riepilogo: null });
   });
 
   it('after a logout keeps only a payment report still owed to the shop', async () => {
-    const { store, checkout } = await started();
-    checkout.applicaCoupon('SCONTO10');
-    checkout.ordinePiazzato(1234, 8000);
+    const { store, checkout, server } = await started();
+    server.answer('ApplicaCouponApp', raw('1'));
+    await checkout.applicaCoupon('SCONTO10');
+    checkout.pagaOrdine({ id_testa_ordine: 1234, id_tipo_pagamento: 4, totale_ordine: 80 });
     checkout.annotaPagamentoInSospeso(PAGAMENTO);
     void store.clear();
     checkout.dimentica();
@@ -205,10 +249,84 @@ describe('the order in progress', () => {
   });
 });
 
+describe('the placement', () => {
+  async function pronto(seed: StoreSeed = {}, totali: Partial<TotaliCarrello> = {}) {
+    const s = await started({ sess_id_testa_carrello: 41, sess_tipo_pagamento: 4, ...seed });
+    s.server.answer('CaricaTotaleCarrelloApp', [{ ...TOTALI, ...totali }]);
+    await s.checkout.caricaTotaliFinali();
+    return s;
+  }
+  const piazzamenti = (server: FakeShopServer) => server.requests('ConfermaOrdineApp');
+
+  it('is sent once however often it is asked for while on its way, and all get its outcome', async () => {
+    const { checkout, server } = await pronto();
+    const held = server.hold('ConfermaOrdineApp');
+    const tutti = Promise.all([checkout.piazza(), checkout.piazza(), checkout.piazza()]);
+    await flush();
+    held.resolve(raw('77'));
+    expect(await tutti).toEqual(['piazzato', 'piazzato', 'piazzato']);
+    expect(piazzamenti(server)).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<TotaliCarrello> | null, string]>([
+    ['no totals received', null, 'vuoto'],
+    ['a total of zero', { totale_ordine_eur: ' 0,00' }, 'vuoto'],
+    ['a payment amount that is no amount', { totale_ordine_paypal: 'n/d' }, 'non-salvato'],
+  ])('with %s places nothing', async (_case, totali, esito) => {
+    const s = totali === null ? await started({ sess_id_testa_carrello: 41 }) : await pronto({}, totali);
+    expect(await s.checkout.piazza()).toBe(esito);
+    expect(piazzamenti(s.server)).toHaveLength(0);
+  });
+
+  it.each<[string, (s: FakeShopServer) => void, string, Partial<OrdineInCorso>]>([
+    ['a changed cart (409)', (s) => s.fail('ConfermaOrdineApp', 'status', 409), 'carrello-cambiato', { piazzamento_incerto: null, dubbio: null }],
+    ['a refusal (400)', (s) => s.fail('ConfermaOrdineApp', 'status', 400), 'non-salvato', { piazzamento_incerto: null }],
+    ['an answer that is no order id', (s) => s.answer('ConfermaOrdineApp', raw('12abc')), 'non-salvato', { piazzamento_incerto: null }],
+    [
+      'no answer, and the same head still open',
+      (s) => s.fail('ConfermaOrdineApp', 'timeout').answer('getTestaCarrelloApp', { id_testa_carrello: 41 }),
+      'non-registrato',
+      { piazzamento_incerto: null, dubbio: null },
+    ],
+    [
+      'no answer, and the head cannot be read',
+      (s) => s.fail('ConfermaOrdineApp', 'status', 503).fail('getTestaCarrelloApp'),
+      'ignoto',
+      { piazzamento_incerto: 41, dubbio: 'ignoto' },
+    ],
+    [
+      'no answer, and another head open',
+      (s) => s.fail('ConfermaOrdineApp', 'transport').answer('getTestaCarrelloApp', { id_testa_carrello: 42 }),
+      'registrato',
+      { piazzamento_incerto: null, id_testa_ordine: null, coupon_applicato: false },
+    ],
+  ])('after %s: told, and no order to pay is stored', async (_case, script, esito, stato) => {
+    const { checkout, server, store } = await pronto({ sess_coupon_applicato: true, sess_codice_coupon: 'X' });
+    script(server);
+    expect(await checkout.piazza()).toBe(esito);
+    expect(checkout.stato).toMatchObject({ ...stato, importo: null });
+    await flush();
+    expect(store.peek('sess_id_testa_ordine')).toBeNull();
+  });
+
+  it('while unknown places nothing, until a check finds the head still open', async () => {
+    const { checkout, server } = await pronto();
+    server.fail('ConfermaOrdineApp', 'timeout').fail('getTestaCarrelloApp');
+    expect(await checkout.piazza()).toBe('ignoto');
+    expect(await checkout.piazza()).toBe('ignoto');
+    expect(piazzamenti(server)).toHaveLength(1);
+    server.answer('getTestaCarrelloApp', { id_testa_carrello: 41 });
+    expect(await checkout.verificaPiazzamento()).toBe('non-registrato');
+    server.answer('ConfermaOrdineApp', raw('88'));
+    expect(await checkout.piazza()).toBe('piazzato');
+    expect([piazzamenti(server).length, checkout.stato.id_testa_ordine, checkout.stato.importo]).toEqual([2, 88, 123450]);
+  });
+});
+
 const CARRELLO = { sess_id_cliente: 9, sess_codice_listino: 'IT', sess_id_testa_carrello: 41 };
 
 async function conRighe(...righe: RigaCarrello[]) {
-  const s = await started();
+  const s = await started({ sess_id_testa_carrello: 41 });
   s.server.answer('CaricaCarrelloApp', { prodotti: righe });
   await s.checkout.caricaRighe(9);
   s.conteggi.valori.length = 0;
@@ -257,19 +375,19 @@ describe('the cart lines', () => {
   ])('%s: sends the old quantity as a number and holds the new one', async (_case, qta, tipo, nuova) => {
     const { server, checkout } = await conRighe(riga(1, qta), riga(2, 5));
     server.answer('InserisciCarrelloApp', { status: 'success' });
-    expect(await checkout.cambiaQuantita(checkout.stato.righe[0], tipo, CARRELLO)).toBe(true);
+    expect(await checkout.cambiaQuantita(checkout.stato.righe[0], tipo)).toBe('accettato');
     expect(server.requests('InserisciCarrelloApp')[0].params).toEqual({ id_giacenza: 10, qta: Number(qta), ...CARRELLO, tipo });
     expect(checkout.stato.righe.map((r) => r.qta)).toEqual([nuova, 5]);
   });
 
-  it.each<[string, (s: FakeShopServer) => void, boolean | typeof ExchangeFailure]>([
-    ['a refused change', (s) => s.answer('InserisciCarrelloApp', { status: 'error', message: 'esaurito' }), false],
+  it.each<[string, (s: FakeShopServer) => void, string | typeof ExchangeFailure]>([
+    ['a refused change', (s) => s.answer('InserisciCarrelloApp', { status: 'error', message: 'esaurito' }), 'rifiutato'],
     ['a failed change', (s) => s.fail('InserisciCarrelloApp'), ExchangeFailure],
   ])('%s leaves the quantity as it was', async (_case, script, outcome) => {
     const { server, checkout } = await conRighe(riga(1, 4));
     script(server);
-    const change = checkout.cambiaQuantita(checkout.stato.righe[0], '1', CARRELLO);
-    if (typeof outcome === 'boolean') expect(await change).toBe(outcome);
+    const change = checkout.cambiaQuantita(checkout.stato.righe[0], '1');
+    if (typeof outcome === 'string') expect(await change).toBe(outcome);
     else await expect(change).rejects.toBeInstanceOf(outcome);
     expect(checkout.stato.righe[0].qta).toBe(4);
   });
@@ -405,4 +523,16 @@ export function onlyTheOwnersWrite(screens: SessionStore): void {
   void screens.set('sess_tipo_listino', 'EU');
   // @ts-expect-error the cart head is the cart service's
   void screens.set('sess_id_testa_carrello', 7);
+}
+
+// Checked by the type check, never run: a screen reads an owned key through its owner, never
+// from the store it is handed.
+export function screensReadThroughTheOwners(deps: ScreenDeps): void {
+  // @ts-expect-error the cart head is read through the cart service (testaCarrello)
+  void deps.store.get('sess_id_testa_carrello');
+  // @ts-expect-error the invoice choice is the checkout service's (stato.fattura)
+  void deps.store.get('sess_check_fatturazione');
+  // @ts-expect-error the price list is read through its service (inVigore)
+  void deps.store.get('sess_tipo_listino');
+  void deps.store.get('sess_codice_cookie');
 }

@@ -1,44 +1,64 @@
-// The order in progress, from the cart summary to the payment: held typed in memory, read from
-// the store once at start-up and written through to its session keys in their stored forms, so
-// a stored session keeps working. Nothing else can write these keys (see session/keys.ts).
-import { isId, type Id, type IndirizzoCliente, type RigaCarrello } from '../../../contract';
+// The order in progress, from the cart summary to the payment: its lines, totals, coupon, invoice
+// choice, payment type, placement and payment. Held typed in memory, read from the store once at
+// start-up and written through to its session keys in their stored forms (one table, FORME), so
+// a stored session keeps working. Nothing else can write these keys (see session/keys.ts); the
+// screens only show it and forward their taps.
+import { isId, type Id, type Ordine, type RigaCarrello, type TotaliCarrello, type Wire } from '../../../contract';
 import { lazy } from '../../../contract/lazy';
+import { metodoDi, speseExtraInviate } from '../../../contract/payment-methods';
 import type { Carrello } from '../cart/types';
 import { settings as appSettings, type Settings } from '../config/settings';
+import type { ListinoService } from '../listino/types';
 import type { Logger } from '../platform/platform';
-import type { ShopServer } from '../server/shop-server';
+import { logUnlessExchangeFailure, type ShopServer } from '../server/shop-server';
+import { asWire } from '../server/wire';
 import type { CheckoutKey } from '../session/keys';
+import type { SessionState } from '../session/session-state';
 import type { KeyedStore, StoredValue } from '../session/session-store';
-import { isTruthy, looseEquals } from '../session/loose';
+import { asId, isEmpty, isTruthy, looseEquals } from '../session/loose';
 import { AmountError, parseCents, plainCents } from '../util/amount';
 import { Latest } from '../util/latest';
 import type { Lingua } from '../../i18n/lingua';
-import type { AperturaCarta, CarrelloDi, Checkout, EsitoRiferimento, OrdineInCorso, PagamentoInSospeso, TotaliCarrello } from './types';
+import type {
+  AperturaCarta,
+  Checkout,
+  EsitoPiazzamento,
+  EsitoQuantita,
+  EsitoRiferimento,
+  EsitoRimozioneCoupon,
+  EsitoVerifica,
+  OrdineInCorso,
+  PagamentoInSospeso,
+  TipoScelto,
+  Totali,
+} from './types';
 
 export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
+
+/** What the shop is told of the app's version with every order. */
+export const VERSIONE_APP = 'v2.2.2';
 
 const vuoto = (pagamento_in_sospeso: PagamentoInSospeso | null = null): OrdineInCorso => ({
   righe: [],
   coupon_applicato: false,
   codice_coupon: '',
-  totali: null,
-  totale_ordine: null,
+  totali_riepilogo: null,
+  totali_finali: null,
   importo: null,
   descrizione: null,
-  spedizione: null,
-  fatturazione: null,
   fattura: false,
   tipo_pagamento: null,
   id_testa_ordine: null,
   pagamento_in_sospeso,
   piazzamento_incerto: null,
+  dubbio: null,
   ordine_pagato: null,
 });
 
 const asText = (v: StoredValue): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
-/** An amount as stored; the empty text (nothing handed on) and what is no amount read as none. */
-function asCents(v: StoredValue): number | null {
+/** A stored or received amount in cents; what is no amount (the empty text too) reads as none. */
+function asCents(v: StoredValue | undefined): number | null {
   if (typeof v !== 'string' && typeof v !== 'number') return null;
   try {
     return parseCents(v);
@@ -47,6 +67,17 @@ function asCents(v: StoredValue): number | null {
     throw e;
   }
 }
+
+const leggiTotali = (testi: TotaliCarrello): Totali => ({
+  testi,
+  totale: asCents(testi.totale_ordine_eur),
+  pagamento: asCents(testi.totale_ordine_paypal),
+});
+
+const tipoScelto = (id: Id | null): TipoScelto | null => (id === null ? null : { id, metodo: metodoDi(id) });
+
+/** A stored value as a request field sends it (never given: null). */
+const comeInviato = (v: StoredValue | undefined): Wire => asWire(v) ?? null;
 
 // Stored as a list, the one compound form the store holds: [order id, PayPal answer text], and
 // "rifiutato" after them once the shop refused the report.
@@ -60,6 +91,22 @@ function asPagamento(v: StoredValue): PagamentoInSospeso | null {
   return rifiutato === RIFIUTATO ? { id_testa_ordine, response, rifiutato: true } : null;
 }
 
+/** Each key's stored form, made from the order in progress: the one place the keys are derived. */
+const FORME: Readonly<Record<CheckoutKey, (s: OrdineInCorso) => StoredValue>> = {
+  sess_coupon_applicato: (s) => s.coupon_applicato,
+  sess_codice_coupon: (s) => s.codice_coupon,
+  // the plain form made from cents; the empty text for no amount, as a stored session has it
+  sess_totale_ordine_paypal: (s) => (s.importo === null ? '' : plainCents(s.importo)),
+  sess_descrizione: (s) => s.descrizione,
+  // the cart summary's total as last received, for a stored session's sake: nobody reads it
+  sess_totale_ordine: (s) => s.totali_riepilogo?.testi.totale_ordine_eur ?? null,
+  sess_check_fatturazione: (s) => (s.fattura ? 1 : 0),
+  sess_tipo_pagamento: (s) => s.tipo_pagamento?.id ?? null,
+  sess_id_testa_ordine: (s) => s.id_testa_ordine,
+  sess_pagamento_in_sospeso: ({ pagamento_in_sospeso: p }) => (p ? [p.id_testa_ordine, p.response, ...(p.rifiutato ? [RIFIUTATO] : [])] : null),
+  sess_piazzamento_incerto: (s) => s.piazzamento_incerto,
+};
+
 const stessaRiga = (a: RigaCarrello, b: RigaCarrello) => looseEquals(a.id_riga_carrello, b.id_riga_carrello);
 
 /** The exchanges' chunk, loaded once; a failed load (no network) is tried again next time. */
@@ -69,12 +116,17 @@ export class CheckoutProvider implements Checkout {
   stato: OrdineInCorso = vuoto();
   // The cart summary and the final summary may both be loading the lines.
   private readonly righe = new Latest();
+  private readonly totaliRiepilogo = new Latest();
+  private readonly totaliFinali = new Latest();
   private riferimento: Promise<EsitoRiferimento> | null = null;
+  private piazzamento: Promise<EsitoPiazzamento> | null = null;
 
   constructor(
     private readonly store: KeyedStore<CheckoutKey>,
     private readonly server: ShopServer,
-    private readonly carrello: Pick<Carrello, 'ImpostaConteggio'>,
+    private readonly carrello: Pick<Carrello, 'ImpostaConteggio' | 'RileggiTestaCarrello' | 'testaCarrello'>,
+    private readonly session: Pick<SessionState, 'sess_id_cliente' | 'lingua'>,
+    private readonly listino: Pick<ListinoService, 'inVigore'>,
     private readonly log: Pick<Logger, 'warn'>,
     private readonly settings: Pick<Settings, 'shopKey' | 'siteBase'> = appSettings,
   ) {}
@@ -82,31 +134,34 @@ export class CheckoutProvider implements Checkout {
   /** Reads the stored order in progress once at start-up. */
   async load(): Promise<void> {
     const g = (k: CheckoutKey) => this.store.get(k);
-    const [applicato, codice, paypal, descrizione, totale, fattura, tipo, ordine, sospeso, incerto] = await Promise.all([
+    const [applicato, codice, paypal, descrizione, fattura, tipo, ordine, sospeso, incerto] = await Promise.all([
       g('sess_coupon_applicato'),
       g('sess_codice_coupon'),
       g('sess_totale_ordine_paypal'),
       g('sess_descrizione'),
-      g('sess_totale_ordine'),
       g('sess_check_fatturazione'),
       g('sess_tipo_pagamento'),
       g('sess_id_testa_ordine'),
       g('sess_pagamento_in_sospeso'),
       g('sess_piazzamento_incerto'),
     ]);
+    const piazzamento_incerto = isId(incerto) ? incerto : null;
     this.stato = {
       ...vuoto(asPagamento(sospeso)),
       coupon_applicato: applicato === true,
       codice_coupon: asText(codice) ?? '',
       importo: asCents(paypal),
       descrizione: asText(descrizione),
-      totale_ordine: asText(totale),
       fattura: isTruthy(fattura) && !looseEquals(fattura, 0),
-      tipo_pagamento: isId(tipo) ? tipo : null,
+      tipo_pagamento: tipoScelto(isId(tipo) ? tipo : null),
       id_testa_ordine: isId(ordine) ? ordine : null,
-      piazzamento_incerto: isId(incerto) ? incerto : null,
+      piazzamento_incerto,
+      // nothing is placed before the shop's open cart head has cleared it up
+      dubbio: piazzamento_incerto === null ? null : 'verifica',
     };
   }
+
+  // --- the cart summary ---------------------------------------------------------------
 
   async caricaRighe(id_cliente: Id): Promise<void> {
     // Sent at once, not after a chunk's load: the cart screens ask for the lines first.
@@ -114,83 +169,146 @@ export class CheckoutProvider implements Checkout {
       this.server.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: this.settings.shopKey, id_cliente }),
     );
     if (!answer.newest) return;
-    this.cambia({ righe: answer.value.prodotti });
+    this.aggiorna({ righe: answer.value.prodotti });
     this.carrello.ImpostaConteggio(answer.value.prodotti.length);
   }
 
-  async cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<boolean> {
+  apriRiepilogo(): void {
+    this.totaliRiepilogo.supersede();
+    this.aggiorna({ totali_riepilogo: null });
+  }
+
+  async caricaTotaliRiepilogo(): Promise<void> {
+    try {
+      const sess_id_cliente = this.idCliente;
+      const risposta = await this.totaliRiepilogo.run(async () => (await scambi()).chiediTotaliRiepilogo(this.server, sess_id_cliente));
+      if (!risposta.newest || !risposta.value) return;
+      this.aggiorna({ totali_riepilogo: leggiTotali(risposta.value) }, 'sess_totale_ordine');
+    } catch (e) {
+      logUnlessExchangeFailure(this.log, 'CheckoutProvider', 'CaricaTotaleCarrelloAppNew', e);
+    }
+  }
+
+  async cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1'): Promise<EsitoQuantita> {
+    const carrello = {
+      sess_id_cliente: this.idCliente,
+      sess_codice_listino: comeInviato(this.listino.inVigore.tipo_listino),
+      sess_id_testa_carrello: await this.carrello.testaCarrello(),
+    };
     const nuova = await (await scambi()).inviaQuantita(this.server, riga, tipo, carrello);
-    if (nuova === null) return false;
-    this.cambia({ righe: this.stato.righe.map((r) => (stessaRiga(r, riga) ? { ...r, qta: nuova } : r)) });
-    return true;
+    if (nuova === null) return 'rifiutato';
+    this.aggiorna({ righe: this.stato.righe.map((r) => (stessaRiga(r, riga) ? { ...r, qta: nuova } : r)) });
+    void this.caricaTotaliRiepilogo();
+    return 'accettato';
   }
 
   async rimuoviRiga(riga: RigaCarrello): Promise<boolean> {
     if (!(await (await scambi()).inviaRimozione(this.server, riga))) return false;
     const righe = this.stato.righe.filter((r) => !stessaRiga(r, riga));
-    this.cambia({ righe });
+    this.aggiorna({ righe });
     this.carrello.ImpostaConteggio(righe.length);
     return true;
   }
 
-  applicaCoupon(codice: string): void {
-    this.cambia({ coupon_applicato: true, codice_coupon: codice });
-    this.scrivi('sess_coupon_applicato', true);
-    this.scrivi('sess_codice_coupon', codice);
+  async applicaCoupon(codice: string): Promise<boolean> {
+    const corpo = { codice_coupon: codice, id_cliente: this.idCliente, id_testa_carrello: await this.carrello.testaCarrello() };
+    if (!(await (await scambi()).inviaCoupon(this.server, corpo))) return false;
+    void this.caricaTotaliRiepilogo();
+    this.aggiorna({ coupon_applicato: true, codice_coupon: codice }, 'sess_coupon_applicato', 'sess_codice_coupon');
+    return true;
   }
 
-  rimuoviCoupon(): void {
-    this.cambia({ coupon_applicato: false, codice_coupon: '' });
-    this.scrivi('sess_coupon_applicato', false);
-    this.scrivi('sess_codice_coupon', '');
+  async rimuoviCoupon(): Promise<EsitoRimozioneCoupon> {
+    const esito = await (await scambi()).inviaRimozioneCoupon(this.server, await this.carrello.testaCarrello());
+    if (esito.esito === 'rimosso') {
+      this.dimenticaCoupon();
+      void this.caricaTotaliRiepilogo();
+    }
+    return esito;
   }
 
-  totaliRicevuti(totali: TotaliCarrello): void {
-    this.cambia({ totali, totale_ordine: totali.totale_ordine_eur });
-    this.scrivi('sess_totale_ordine', totali.totale_ordine_eur);
+  versoIndirizzi(): void {
+    this.aggiorna({ importo: this.stato.totali_riepilogo?.pagamento ?? null, descrizione: DESCRIZIONE_ORDINE }, 'sess_totale_ordine_paypal', 'sess_descrizione');
   }
 
-  versoIndirizzi(totali: TotaliCarrello | null): void {
-    const importo = totali === null ? null : asCents(totali.totale_ordine_paypal);
-    this.cambia({ importo, descrizione: DESCRIZIONE_ORDINE });
-    // The plain form made from cents; the empty text for no amount, as a stored session has it.
-    this.scrivi('sess_totale_ordine_paypal', importo === null ? '' : plainCents(importo));
-    this.scrivi('sess_descrizione', DESCRIZIONE_ORDINE);
-  }
-
-  scegliIndirizzi(spedizione: IndirizzoCliente | null, fatturazione: IndirizzoCliente | null): void {
-    this.cambia({ spedizione, fatturazione });
-  }
+  // --- addresses and payment type -----------------------------------------------------
 
   chiediFattura(fattura: boolean): void {
-    this.cambia({ fattura });
-    this.scrivi('sess_check_fatturazione', fattura ? 1 : 0);
+    this.aggiorna({ fattura }, 'sess_check_fatturazione');
   }
 
   scegliTipoPagamento(tipo: Id | null): void {
-    this.cambia({ tipo_pagamento: tipo });
-    this.scrivi('sess_tipo_pagamento', tipo);
+    this.aggiorna({ tipo_pagamento: tipoScelto(tipo) }, 'sess_tipo_pagamento');
   }
 
-  ordinePiazzato(id_testa_ordine: Id, importo: number): void {
-    // Refused before anything changes: the amount is what the payment will ask for.
-    const plain = plainCents(importo);
-    this.cambia({ id_testa_ordine, importo });
-    this.scrivi('sess_id_testa_ordine', id_testa_ordine);
-    this.scrivi('sess_totale_ordine_paypal', plain);
+  // --- the final summary and the placement ----------------------------------------------
+
+  async caricaTotaliFinali(): Promise<void> {
+    // no older total stays while these travel, nor when they fail
+    this.aggiorna({ totali_finali: null });
+    // Sent at once: the final summary asks for them as it opens, and the placement chunk with them.
+    void scambi().catch(() => undefined);
+    const risposta = await this.totaliFinali.run(() =>
+      this.server.postJson('UrlCarrello', 'CaricaTotaleCarrelloApp', { sess_id_cliente: this.idCliente, tipo_pagamento: this.stato.tipo_pagamento?.id ?? null }),
+    );
+    if (!risposta.newest) return;
+    const [totali] = risposta.value;
+    this.aggiorna({ totali_finali: totali ? leggiTotali(totali) : null });
   }
 
-  pagaOrdine(id_testa_ordine: Id, tipo: Id | null, importo: number): void {
-    const plain = plainCents(importo);
-    this.cambia({ id_testa_ordine, tipo_pagamento: tipo, importo });
-    this.scrivi('sess_id_testa_ordine', id_testa_ordine);
-    this.scrivi('sess_tipo_pagamento', tipo);
-    this.scrivi('sess_totale_ordine_paypal', plain);
+  piazza(): Promise<EsitoPiazzamento> {
+    this.piazzamento ??= this.piazzaUnaVolta().finally(() => {
+      this.piazzamento = null;
+    });
+    return this.piazzamento;
+  }
+
+  riprendiDubbio(): Promise<EsitoVerifica | null> {
+    const incerto = this.stato.piazzamento_incerto;
+    if (incerto === null) {
+      this.aggiorna({ dubbio: null });
+      return Promise.resolve(null);
+    }
+    this.aggiorna({ dubbio: 'verifica' });
+    return this.carrello.testaCarrello().then((testa) => {
+      // the cart moved on since: that placement is no longer this cart's
+      if (isEmpty(testa) || !looseEquals(incerto, testa)) {
+        this.aggiorna({ dubbio: null });
+        return null;
+      }
+      return this.verificaPiazzamento();
+    });
+  }
+
+  verificaPiazzamento(): Promise<EsitoVerifica | null> {
+    const testa = this.stato.piazzamento_incerto;
+    if (testa === null) {
+      this.aggiorna({ dubbio: null });
+      return Promise.resolve(null);
+    }
+    return this.verifica(testa);
+  }
+
+  async rileggiTesta(): Promise<void> {
+    try {
+      await this.carrello.RileggiTestaCarrello(asId(this.session.sess_id_cliente));
+    } catch (e) {
+      logUnlessExchangeFailure(this.log, 'CheckoutProvider', 'getTestaCarrelloApp', e);
+    }
+  }
+
+  // --- the payment ----------------------------------------------------------------------
+
+  pagaOrdine({ id_testa_ordine, id_tipo_pagamento, totale_ordine }: Pick<Ordine, 'id_testa_ordine' | 'id_tipo_pagamento' | 'totale_ordine'>): boolean {
+    const importo = asCents(totale_ordine);
+    if (importo === null || importo <= 0) return false;
+    const tipo = tipoScelto(isId(id_tipo_pagamento) ? id_tipo_pagamento : null);
+    this.aggiorna({ id_testa_ordine, tipo_pagamento: tipo, importo }, 'sess_id_testa_ordine', 'sess_tipo_pagamento', 'sess_totale_ordine_paypal');
+    return true;
   }
 
   annotaPagamentoInSospeso({ id_testa_ordine, response }: Pick<PagamentoInSospeso, 'id_testa_ordine' | 'response'>): void {
-    this.cambia({ pagamento_in_sospeso: { id_testa_ordine, response } });
-    this.scriviSospeso();
+    this.aggiorna({ pagamento_in_sospeso: { id_testa_ordine, response } }, 'sess_pagamento_in_sospeso');
   }
 
   riferisciPagamento(): Promise<EsitoRiferimento> {
@@ -205,7 +323,7 @@ export class CheckoutProvider implements Checkout {
           if (esito === 'rifiutato') this.pagamentoRifiutato(id_testa_ordine);
           if (esito === 'riferito') {
             this.pagamentoRiferito(id_testa_ordine);
-            this.cambia({ ordine_pagato: id_testa_ordine });
+            this.aggiorna({ ordine_pagato: id_testa_ordine });
           }
           return esito;
         },
@@ -221,8 +339,7 @@ export class CheckoutProvider implements Checkout {
   pagamentoRiferito(id_testa_ordine: Id): void {
     const sospeso = this.stato.pagamento_in_sospeso;
     if (!sospeso || !looseEquals(sospeso.id_testa_ordine, id_testa_ordine)) return;
-    this.cambia({ pagamento_in_sospeso: null });
-    this.scriviSospeso();
+    this.aggiorna({ pagamento_in_sospeso: null }, 'sess_pagamento_in_sospeso');
   }
 
   async aperturaCarta(id_testa_ordine: Id, lingua: Lingua): Promise<AperturaCarta> {
@@ -232,49 +349,121 @@ export class CheckoutProvider implements Checkout {
     return m.chiediLinkCarta(this.server, this.log, this.settings.siteBase, id_testa_ordine, lingua);
   }
 
-  piazzamentoIncerto(testa: Id): void {
-    this.cambia({ piazzamento_incerto: testa });
-    this.scrivi('sess_piazzamento_incerto', testa);
+  // --- a new cart, a logout ---------------------------------------------------------------
+
+  nuovoCarrello(): void {
+    this.righe.supersede();
+    this.totaliRiepilogo.supersede();
+    this.totaliFinali.supersede();
+    this.aggiorna({ righe: [], totali_riepilogo: null, totali_finali: null });
+    this.dimenticaCoupon();
+    this.chiediFattura(false);
+    this.aggiorna({ piazzamento_incerto: null, dubbio: null }, 'sess_piazzamento_incerto');
   }
 
-  piazzamentoChiarito(): void {
-    this.cambia({ piazzamento_incerto: null });
-    this.scrivi('sess_piazzamento_incerto', null);
+  dimentica(): void {
+    // Answers of the customer's, arriving after the logout, are not the guest's.
+    this.righe.supersede();
+    this.totaliRiepilogo.supersede();
+    this.totaliFinali.supersede();
+    this.stato = vuoto(this.stato.pagamento_in_sospeso);
+    // Issued after the clear, so it lands in the new session.
+    if (this.stato.pagamento_in_sospeso) this.scrivi('sess_pagamento_in_sospeso');
+  }
+
+  // --- inside -------------------------------------------------------------------------------
+
+  private get idCliente(): Wire {
+    return comeInviato(this.session.sess_id_cliente);
+  }
+
+  private async piazzaUnaVolta(): Promise<EsitoPiazzamento> {
+    if (this.stato.dubbio !== null) return this.stato.dubbio === 'ignoto' ? 'ignoto' : 'in-verifica';
+    const totali = this.stato.totali_finali;
+    // the total must be an amount above zero; the payment's amount must be one too
+    if (totali === null || totali.totale === null || totali.totale <= 0) return 'vuoto';
+    const pagamento = totali.pagamento;
+    if (pagamento === null) return 'non-salvato';
+    const [sess_id_testa_carrello, fatturazione] = await Promise.all([this.carrello.testaCarrello(), this.store.get('sess_check_fatturazione')]);
+    const tipo = this.stato.tipo_pagamento;
+    const listino = this.listino.inVigore;
+    // Members in the shop's order; the stored values as stored, and the total the customer is
+    // confirming, which the shop checks against its own.
+    const corpo = {
+      id_cliente: this.idCliente,
+      id_testa_ordine: 0 as const,
+      sess_id_testa_carrello,
+      sess_check_fatturazione: comeInviato(fatturazione),
+      id_tipo_pagamento: tipo?.id ?? null,
+      sess_sped_costo_soglia: listino.sped_costo_soglia,
+      sess_sped_maggiore_soglia: listino.sped_maggiore_soglia,
+      sess_sped_minore_soglia: listino.sped_minore_soglia,
+      sess_spese_extra: speseExtraInviate(tipo?.metodo ?? null),
+      sess_lin: this.session.lingua,
+      sess_iva: listino.iva,
+      versione_app: VERSIONE_APP,
+      totale_ordine_paypal: plainCents(pagamento),
+    };
+    const risposta = await (await scambi()).inviaOrdine(this.server, this.log, corpo);
+    switch (risposta.esito) {
+      case 'piazzato':
+        this.aggiorna({ id_testa_ordine: risposta.id, importo: pagamento }, 'sess_id_testa_ordine', 'sess_totale_ordine_paypal');
+        this.nuovoCarrello();
+        return 'piazzato';
+      case 'incerto':
+        // no cart the shop could have placed: nothing was ordered
+        if (!isId(sess_id_testa_carrello)) return 'non-salvato';
+        this.aggiorna({ piazzamento_incerto: sess_id_testa_carrello }, 'sess_piazzamento_incerto');
+        return this.verifica(sess_id_testa_carrello);
+      default:
+        return risposta.esito;
+    }
+  }
+
+  /**
+   * The cart head the placement named still open: no order was made, and it may be placed. Another
+   * one: the shop placed it, and the customer finds it in the orders. No answer: unknown.
+   */
+  private async verifica(testa: Id): Promise<EsitoVerifica> {
+    this.aggiorna({ dubbio: 'verifica' });
+    let aperta: Id | null;
+    try {
+      aperta = await this.carrello.RileggiTestaCarrello(asId(this.session.sess_id_cliente));
+    } catch (e) {
+      logUnlessExchangeFailure(this.log, 'CheckoutProvider', 'getTestaCarrelloApp', e);
+      this.aggiorna({ dubbio: 'ignoto' });
+      return 'ignoto';
+    }
+    if (looseEquals(aperta, testa)) {
+      this.aggiorna({ piazzamento_incerto: null, dubbio: null }, 'sess_piazzamento_incerto');
+      return 'non-registrato';
+    }
+    this.nuovoCarrello();
+    return 'registrato';
   }
 
   private pagamentoRifiutato(id_testa_ordine: Id): void {
     const sospeso = this.stato.pagamento_in_sospeso;
     if (!sospeso || !looseEquals(sospeso.id_testa_ordine, id_testa_ordine)) return;
-    this.cambia({ pagamento_in_sospeso: { ...sospeso, rifiutato: true } });
-    this.scriviSospeso();
+    this.aggiorna({ pagamento_in_sospeso: { ...sospeso, rifiutato: true } }, 'sess_pagamento_in_sospeso');
   }
 
-  nuovoCarrello(): void {
-    this.righe.supersede();
-    this.cambia({ righe: [], totali: null, totale_ordine: null, spedizione: null, fatturazione: null });
-    this.rimuoviCoupon();
-    this.chiediFattura(false);
-    this.piazzamentoChiarito();
+  private dimenticaCoupon(): void {
+    this.aggiorna({ coupon_applicato: false, codice_coupon: '' }, 'sess_coupon_applicato', 'sess_codice_coupon');
   }
 
-  dimentica(): void {
-    // A lines answer of the customer's, arriving after the logout, is not the guest's.
-    this.righe.supersede();
-    this.stato = vuoto(this.stato.pagamento_in_sospeso);
-    // Issued after the clear, so it lands in the new session.
-    if (this.stato.pagamento_in_sospeso) this.scriviSospeso();
+  /**
+   * Changes the order and writes the keys named, each in its stored form. A form that cannot be
+   * made (an amount that is no whole cents) throws before anything changes.
+   */
+  private aggiorna(parte: Partial<OrdineInCorso>, ...chiavi: CheckoutKey[]): void {
+    const nuovo = { ...this.stato, ...parte };
+    const forme = chiavi.map((k) => [k, FORME[k](nuovo)] as const);
+    this.stato = nuovo;
+    for (const [k, v] of forme) void this.store.set(k, v);
   }
 
-  private cambia(parte: Partial<OrdineInCorso>): void {
-    this.stato = { ...this.stato, ...parte };
-  }
-
-  private scriviSospeso(): void {
-    const p = this.stato.pagamento_in_sospeso;
-    this.scrivi('sess_pagamento_in_sospeso', p ? [p.id_testa_ordine, p.response, ...(p.rifiutato ? [RIFIUTATO] : [])] : null);
-  }
-
-  private scrivi(key: CheckoutKey, value: StoredValue): void {
-    void this.store.set(key, value);
+  private scrivi(chiave: CheckoutKey): void {
+    void this.store.set(chiave, FORME[chiave](this.stato));
   }
 }

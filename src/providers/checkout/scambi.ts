@@ -1,12 +1,12 @@
 // The order in progress's changes sent to the shop, loaded the first time one is made: the home
 // screen makes none, so they stay out of the start-up chunk. Each gives back what the shop said;
 // CheckoutProvider writes it into the order.
-import type { Id, RigaCarrello } from '../../../contract';
+import type { Id, ParamsOf, RigaCarrello, TotaliCarrello, Wire } from '../../../contract';
 import type { Lingua } from '../../i18n/lingua';
 import type { Logger } from '../platform/platform';
 import { ExchangeFailure, logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
 import { quantitaDi } from './righe';
-import type { AperturaCarta, CarrelloDi, PagamentoInSospeso } from './types';
+import type { AperturaCarta, CarrelloDi, EsitoRimozioneCoupon, PagamentoInSospeso } from './types';
 
 /** The line's new quantity once the shop took the change; null when it refused it. */
 export async function inviaQuantita(server: ShopServer, riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<number | null> {
@@ -66,4 +66,52 @@ export async function chiediLinkCarta(
     logUnlessExchangeFailure(log, 'CheckoutProvider', 'LinkPagamentoCartaApp', e);
     return { esito: 'non-riuscito' };
   }
+}
+
+/** Whether the shop applied the coupon: its answer is 1 (blanks around it allowed). */
+export async function inviaCoupon(server: ShopServer, corpo: ParamsOf<'UrlCarrello', 'ApplicaCouponApp'>): Promise<boolean> {
+  const risposta = await server.postText('UrlCarrello', 'ApplicaCouponApp', corpo, { tipo: 'app' });
+  return Number(risposta) === 1;
+}
+
+/** Any answer but a refusal is the coupon gone. */
+export async function inviaRimozioneCoupon(server: ShopServer, id_testa_carrello: Wire): Promise<EsitoRimozioneCoupon> {
+  const rifiuto = refusalIn(await server.postText('UrlCarrello', 'RimuoviCouponApp', { id_testa_carrello }));
+  return rifiuto ? { esito: 'rifiutato', message: rifiuto.message } : { esito: 'rimosso' };
+}
+
+/** The cart summary's totals: no payment type chosen yet, no nation named. */
+export async function chiediTotaliRiepilogo(server: ShopServer, sess_id_cliente: Wire): Promise<TotaliCarrello | undefined> {
+  const [totali] = await server.postJson('UrlCarrello', 'CaricaTotaleCarrelloAppNew', { sess_id_cliente, tipo_pagamento: 0, id_nazione: '' });
+  return totali;
+}
+
+/** What the shop said to a placement: the new order, no order, the cart changed since its summary, or nothing clear. */
+export type RispostaOrdine = { readonly esito: 'piazzato'; readonly id: number } | { readonly esito: 'non-salvato' | 'carrello-cambiato' | 'incerto' };
+
+/** The new order's id: the answer's digits and nothing else, blanks around them allowed. */
+function idOrdine(risposta: string): number | null {
+  const testo = risposta.trim();
+  if (!/^\d+$/.test(testo)) return null;
+  const id = Number(testo);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/**
+ * Sends the placement once. Only the shop's id in digits is an order; a 4xx is none (409: the
+ * shop's own total of the cart is not the one confirmed); without a clear answer the order may exist.
+ */
+export async function inviaOrdine(server: ShopServer, log: Pick<Logger, 'warn'>, corpo: ParamsOf<'UrlCarrello', 'ConfermaOrdineApp'>): Promise<RispostaOrdine> {
+  let risposta: string;
+  try {
+    risposta = await server.postText('UrlCarrello', 'ConfermaOrdineApp', corpo);
+  } catch (e) {
+    logUnlessExchangeFailure(log, 'CheckoutProvider', 'ConfermaOrdineApp', e);
+    const stato = e instanceof ExchangeFailure && e.kind === 'status' ? e.status : undefined;
+    if (stato === 409) return { esito: 'carrello-cambiato' };
+    if (stato !== undefined && stato < 500) return { esito: 'non-salvato' };
+    return { esito: 'incerto' };
+  }
+  const id = idOrdine(risposta);
+  return id === null ? { esito: 'non-salvato' } : { esito: 'piazzato', id };
 }

@@ -1,4 +1,5 @@
-import type { CambioQuantita, Id, IndirizzoCliente, LinkCarta, RigaCarrello, TotaliCarrello } from '../../../contract';
+import type { CambioQuantita, Id, LinkCarta, Ordine, RigaCarrello, TotaliCarrello } from '../../../contract';
+import type { MetodoPagamento } from '../../../contract/payment-methods';
 import type { Lingua } from '../../i18n/lingua';
 
 /** The seven display texts of the shop's cart totals, used as received. */
@@ -35,38 +36,77 @@ export type AperturaCarta =
   | { readonly esito: 'rifiutato'; readonly motivo: Extract<LinkCarta, { status: 'error' }>['motivo'] | 'altrui' }
   | { readonly esito: 'sessione-chiusa' | 'non-riuscito' };
 
-/** What the checkout screens hand each other; the cart head id is the cart service's. */
+/** The payment type chosen: the shop's number as it came (sent back unchanged) and its method (none: a type no method has). */
+export interface TipoScelto {
+  readonly id: Id;
+  readonly metodo: MetodoPagamento | null;
+}
+
+/** Totals as the shop answered them: its display texts, shown as received, and the two amounts in cents (null: no amount). */
+export interface Totali {
+  readonly testi: TotaliCarrello;
+  /** The order's total. */
+  readonly totale: number | null;
+  /** The amount its payment asks for. */
+  readonly pagamento: number | null;
+}
+
+/**
+ * A placement the shop never answered clearly: its cart head is being read again, or that read
+ * failed too, so nobody knows whether the order exists. Either way no order is placed.
+ */
+export type Dubbio = 'verifica' | 'ignoto' | null;
+
+/** What the checkout screens hand each other; the cart head is the cart service's. */
 export interface OrdineInCorso {
   /** The open cart's lines as last answered, while the screens live (no key holds them). */
   readonly righe: readonly RigaCarrello[];
   readonly coupon_applicato: boolean;
   /** The applied coupon code, or the empty text. */
   readonly codice_coupon: string;
-  /** The cart totals last received, while the screens live (no key holds them). */
-  readonly totali: TotaliCarrello | null;
-  /** The order total's display text as last received. */
-  readonly totale_ordine: string | null;
+  /** The cart summary's totals since it was opened (asked with no type and no nation); it only hands their amount on. */
+  readonly totali_riepilogo: Totali | null;
+  /** The final summary's totals for the chosen type, since it was opened: what Confirm places. */
+  readonly totali_finali: Totali | null;
   /** The amount to be paid, in cents; null when no amount was handed on. */
   readonly importo: number | null;
   readonly descrizione: string | null;
-  /** The addresses chosen for this order, while the screens live. */
-  readonly spedizione: IndirizzoCliente | null;
-  readonly fatturazione: IndirizzoCliente | null;
   /** An invoice is asked for. */
   readonly fattura: boolean;
-  /** The payment type number as chosen (a text on the payment type screen, the order's own from the orders). */
-  readonly tipo_pagamento: Id | null;
+  readonly tipo_pagamento: TipoScelto | null;
   /** The order to pay. */
   readonly id_testa_ordine: Id | null;
   readonly pagamento_in_sospeso: PagamentoInSospeso | null;
-  /** The cart head of a placement the shop never answered: until it is cleared up, it is not placed again. */
+  /** The cart head of a placement the shop never answered clearly: until it is cleared up, it is not placed again. */
   readonly piazzamento_incerto: Id | null;
+  /** Where the check of that placement stands on the final summary. */
+  readonly dubbio: Dubbio;
   /** The order whose payment report the shop took in this run (no key holds it). */
   readonly ordine_pagato: Id | null;
 }
 
-/** Who and which cart and price list a quantity change is for, as the screen read them. */
+/** Who and which cart and price list a quantity change is for, as the session holds them. */
 export type CarrelloDi = Pick<CambioQuantita, 'sess_id_cliente' | 'sess_codice_listino' | 'sess_id_testa_carrello'>;
+
+/** A quantity change: taken by the shop (the totals are asked again), or refused. */
+export type EsitoQuantita = 'accettato' | 'rifiutato';
+
+/** A coupon removal: gone, or refused by the shop (its message in words, when it has one). */
+export type EsitoRimozioneCoupon = { readonly esito: 'rimosso' } | { readonly esito: 'rifiutato'; readonly message: string | undefined };
+
+/**
+ * How a "Conferma" ended: placed (the payment follows); nothing to place (no total above zero);
+ * not placed (refused, or an answer that is no order); the cart changed since its summary (the
+ * shop's 409: the summary is to be read again); nothing sent while a placement in doubt is being
+ * checked; or no clear answer, and what its check found.
+ */
+export type EsitoPiazzamento = 'piazzato' | 'vuoto' | 'non-salvato' | 'carrello-cambiato' | 'in-verifica' | EsitoVerifica;
+
+/**
+ * What the shop's open cart head says of a placement in doubt: none made (Confirm may place it),
+ * made (it is in the orders), or still unknown (the head could not be read).
+ */
+export type EsitoVerifica = 'non-registrato' | 'registrato' | 'ignoto';
 
 /** The order in progress: its one owner, the only writer of its session keys. */
 export interface Checkout {
@@ -76,36 +116,49 @@ export interface Checkout {
    * count. A failure rejects (the ExchangeFailure) and keeps the lines as they were.
    */
   caricaRighe(id_cliente: Id): Promise<void>;
+  /** The cart summary opened: its totals start again from none. */
+  apriRiepilogo(): void;
+  /** The cart summary's totals (`CaricaTotaleCarrelloAppNew`), the newest request's answer kept; a failure keeps them. */
+  caricaTotaliRiepilogo(): Promise<void>;
   /**
-   * One piece more ("1") or less ("0") of a line. True when the shop accepted it: the line then
-   * holds the old quantity ± 1, as the shop does. False when refused; a failure rejects.
+   * One piece more ("1") or less ("0") of a line, for the customer's cart as the session holds it.
+   * Accepted: the line then holds the old quantity ± 1, as the shop does, and the totals are asked
+   * again. A failure rejects.
    */
-  cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<boolean>;
+  cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1'): Promise<EsitoQuantita>;
   /** Removes a line. False when the shop refused; otherwise the line and the count go. A failure rejects. */
   rimuoviRiga(riga: RigaCarrello): Promise<boolean>;
-  applicaCoupon(codice: string): void;
-  rimuoviCoupon(): void;
-  totaliRicevuti(totali: TotaliCarrello): void;
-  /** Leaving the cart summary: the PayPal amount of the totals it received (none: no amount) and the description. */
-  versoIndirizzi(totali: TotaliCarrello | null): void;
-  scegliIndirizzi(spedizione: IndirizzoCliente | null, fatturazione: IndirizzoCliente | null): void;
+  /** Applies a coupon to the open cart; true when the shop took it (the totals are asked again). A failure rejects. */
+  applicaCoupon(codice: string): Promise<boolean>;
+  /** Removes the coupon; once gone the totals are asked again. A failure rejects. */
+  rimuoviCoupon(): Promise<EsitoRimozioneCoupon>;
+  /** Leaving the cart summary: the payment amount of its totals (none: no amount) and the description. */
+  versoIndirizzi(): void;
   chiediFattura(fattura: boolean): void;
   scegliTipoPagamento(tipo: Id | null): void;
-  /** The shop saved the order: its id and the amount to pay, in cents. */
-  ordinePiazzato(id_testa_ordine: Id, importo: number): void;
+  /** The final summary's totals for the chosen type (`CaricaTotaleCarrelloApp`): none until they arrive; a failure rejects and leaves none. */
+  caricaTotaliFinali(): Promise<void>;
   /**
-   * An unpaid order chosen for payment from the orders: its id, type and amount in cents, stored
-   * together so they always describe one order.
+   * Places the final summary's order once: a call while one is on its way sends nothing and gets
+   * its outcome. An answer that never came is cleared up from the shop's open cart head, never by
+   * placing again; while it is unknown nothing is placed.
    */
-  pagaOrdine(id_testa_ordine: Id, tipo: Id | null, importo: number): void;
+  piazza(): Promise<EsitoPiazzamento>;
+  /** The final summary opened: a placement in doubt of its cart is checked first, one of another cart is dropped. */
+  riprendiDubbio(): Promise<EsitoVerifica | null>;
+  /** Reads the shop's open cart head again to tell whether the placement in doubt made the order (null: none in doubt). */
+  verificaPiazzamento(): Promise<EsitoVerifica | null>;
+  /** Reads the open cart head again, so the next placement names the one the shop holds now; a failure keeps the stored one. */
+  rileggiTesta(): Promise<void>;
+  /**
+   * An unpaid order chosen for payment from the orders: its id, type and total, stored together so
+   * they always describe one order. False, and nothing changed, when its total is no amount to pay.
+   */
+  pagaOrdine(ordine: Pick<Ordine, 'id_testa_ordine' | 'id_tipo_pagamento' | 'totale_ordine'>): boolean;
   /** Kept before the report is sent, so neither a failure nor a restart loses a payment made. */
   annotaPagamentoInSospeso(pagamento: Pick<PagamentoInSospeso, 'id_testa_ordine' | 'response'>): void;
   /** The shop answered the report of this order. */
   pagamentoRiferito(id_testa_ordine: Id): void;
-  /** A placement of this cart head got no clear answer: the order may exist. */
-  piazzamentoIncerto(testa: Id): void;
-  /** The shop's open cart head shows that the placement in doubt made no order. */
-  piazzamentoChiarito(): void;
   /**
    * Sends the report still owed (`ConfermaPaypalApp`) and settles it by the answer: dropped once
    * taken, marked refused on a refusal, kept on a failure. A call while one is on its way sends
@@ -117,7 +170,7 @@ export interface Checkout {
    * and answers where the page opens, in the language given. One request per call.
    */
   aperturaCarta(id_testa_ordine: Id, lingua: Lingua): Promise<AperturaCarta>;
-  /** A new cart after a placement: the cart's lines, coupon, totals, addresses, invoice choice and any doubt go. */
+  /** A new cart after a placement: the cart's lines, coupon, totals, invoice choice and any doubt go. */
   nuovoCarrello(): void;
   /** After a logout's clear: everything goes (the lines too) but a payment report still owed to the shop. */
   dimentica(): void;

@@ -9,7 +9,7 @@ import { ExchangeFailure, type ShopServer } from '../server/shop-server';
 import type { StoreKey } from '../session/keys';
 import { isNoCustomer } from '../session/loose';
 import type { SecretWriter } from '../session/secret-store';
-import type { SessionStore, StoredValue } from '../session/session-store';
+import type { ScreenStore, StoredValue } from '../session/session-store';
 import type { SessionState } from '../session/session-state';
 import { testiAvvisi } from '../../i18n/avvisi';
 import { testiPer } from '../../i18n/lingua';
@@ -88,7 +88,7 @@ const CHIAVI_LOGIN = [
  * the exchanges the announcement sets off carry it; an answer without one forgets the old one.
  */
 export function registraLogin(
-  deps: { store: SessionStore; secrets: SecretWriter; bus: EventBus; carrello: Pick<Carrello, 'ImpostaTestaCarrello'> },
+  deps: { store: ScreenStore; secrets: SecretWriter; bus: EventBus; carrello: Pick<Carrello, 'ImpostaTestaCarrello'> },
   cliente: ClienteRiconosciuto,
 ): void {
   void deps.store.set('statoLogin', true);

@@ -6,7 +6,7 @@
 import type { MenuControl } from '../navigation/menu-control';
 import type { Navigator, OpenScreen, Provenienza } from '../navigation/types';
 import { isEmpty } from '../session/loose';
-import type { SessionStore } from '../session/session-store';
+import type { ScreenStore } from '../session/session-store';
 
 export type { Provenienza };
 
@@ -30,7 +30,7 @@ function sulloStack(screens: OpenScreen[]): Provenienza | undefined {
  * Read as a login screen is made (it is not on the stack yet), unless the login screen that
  * opened it handed its own; an absent or empty stored section is home.
  */
-export async function leggiProvenienza(nav: Navigator, store: SessionStore, data?: Provenienza): Promise<Provenienza> {
+export async function leggiProvenienza(nav: Navigator, store: ScreenStore, data?: Provenienza): Promise<Provenienza> {
   if (data) return data;
   const aperta = sulloStack(nav.screens());
   if (aperta) return aperta;

@@ -60,7 +60,8 @@ export interface ScreenParams {
   CarrelloSpedizioniPage: NoParams;
   CarrelloPagamentiPage: NoParams;
   CarrelloRiepilogoFinalePage: NoParams;
-  CarrelloConfermaPage: { provenienza?: 'ordini'; id_testa_ordine?: Id; totale_ordine?: string };
+  /** The order to pay, its type and amount are the checkout service's. */
+  CarrelloConfermaPage: { provenienza?: 'ordini' };
   OrdiniPage: NoParams;
   LoginPage: { ritorno?: Provenienza };
   RegistratiPage: { ritorno?: Provenienza };

@@ -20,7 +20,14 @@ export interface KeyedStore<K extends StoreKey> {
   readonly generation: number;
 }
 
-/** The store as screens and services see it: every key reads, the owned keys write through their owners alone. */
+/**
+ * The store a screen gets: the keys without an owner only. The cart head, the price list and the
+ * order in progress are read and written through their owners (the cart, price list and checkout
+ * services), so a screen reading one around its owner is a type error.
+ */
+export type ScreenStore = KeyedStore<SessionKey>;
+
+/** The store as the app root and the services see it: every key reads, the owned keys write through their owners alone. */
 export interface SessionStore extends KeyedStore<SessionKey> {
   get(key: StoreKey): Promise<StoredValue>;
   /** Removes every key (logout only). */

@@ -2,12 +2,13 @@
 // its order paid in the same transaction. A PayPal report is recorded only on what the payment
 // provider answered for it; while the provider gives no clear answer it is kept to be confirmed.
 import type { Database } from 'better-sqlite3';
-import { PAYMENT_TYPES } from '../../domain/totals';
+import { metodoDelResoconto, type ResocontoPagamento } from '../../../../contract/payment-methods';
 import { PAYPAL_CURRENCY, paypalReference, type ProviderAnswer, type ProviderPayment } from '../../payments/provider';
 import { prepared } from '../prepared';
 import { ORDER_STATES } from './orders';
 
-export type PaymentKind = 'paypal' | 'carta';
+/** The report's kind: the method it pays is the one of the contract's payment methods that names it. */
+export type PaymentKind = ResocontoPagamento;
 
 export interface PaymentReport {
   kind: PaymentKind;
@@ -29,6 +30,7 @@ export type PaymentRefusal =
   | 'otherCustomer'
   | 'noTransaction'
   | 'notPaypalOrder'
+  | 'notCardOrder'
   | 'notAwaitingPayment'
   | 'notApproved'
   | 'noAmount'
@@ -107,7 +109,7 @@ function judge(db: Database, r: PaymentReport): PaymentOutcome {
     const changed = repeatOf(recorded, r);
     return changed ? refuse(changed) : { ok: true, recorded: false };
   }
-  if (r.kind === 'paypal' && order.id_tipo_pagamento !== PAYMENT_TYPES.payPal) return refuse('notPaypalOrder');
+  if (order.id_tipo_pagamento !== metodoDelResoconto(r.kind).id) return refuse(r.kind === 'paypal' ? 'notPaypalOrder' : 'notCardOrder');
   if (order.id_stato_ordine !== ORDER_STATES.awaitingPayment) return refuse('notAwaitingPayment');
   if (r.state === null || !TAKEN.has(r.state.toLowerCase())) return refuse('notApproved');
   if (r.amountCents === null) return refuse('noAmount');
