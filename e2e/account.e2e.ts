@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { choose as chooseIn, closePrivacy, describedText, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
+import { choose as chooseIn, chosenText, closePrivacy, describedText, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { DEMO_CUSTOMER, loginThroughShop, startLoggedIn } from './session';
@@ -21,12 +21,12 @@ interface Customer {
   password: string;
 }
 
-/** A new customer of the demo shop, registered through its own exchange. */
-async function registered(email: string, password = 'prima-parola'): Promise<Customer> {
+/** A new customer of the demo shop, registered through its own exchange (in Italy unless told). */
+async function registered(email: string, password = 'prima-parola', id_nazione = '86'): Promise<Customer> {
   const res = await fetch(new URL('/core/controller/cliente.controller.php?act=RegistrazioneApp', e2e.shop.url), {
     method: 'POST',
     headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ email, password, nome: 'Marta', cognome: 'Neri', id_nazione: '86', gender: 2, newsletter: 0 }),
+    body: JSON.stringify({ email, password, nome: 'Marta', cognome: 'Neri', id_nazione, gender: 2, newsletter: 0 }),
   });
   expect(await res.json()).toEqual({ status: 'success' });
   return { email, password };
@@ -62,6 +62,7 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 const choose = (page: Page, label: string, value: string) => chooseIn(current(page), page, label, value);
 
 const hint = (page: Page, label: string): Promise<string | null> => describedText(field(page, label));
+const chosenNation = (page: Page, label = 'Nazione'): Promise<string | null> => chosenText(field(page, label));
 const button = (page: Page, name: string): Locator => current(page).getByRole('button', { name, exact: true });
 const back = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Indietro' : 'Back' }).filter({ visible: true }).last().click();
 const add = (page: Page, lang: Lang = 'it') => page.getByRole('button', { name: lang === 'it' ? 'Aggiungi' : 'Add' }).filter({ visible: true }).last().click();
@@ -93,7 +94,7 @@ async function firstCategoryWithProducts(): Promise<number> {
 const SHIPPING = {
   Nome: 'Giulia',
   Cognome: 'Rossi',
-  Telefono: '+33 1 000',
+  Telefono: '+33 1 40 20 50 50',
   Indirizzo: 'Rue de Rivoli',
   Civico: '10',
   Città: 'Paris',
@@ -147,6 +148,23 @@ describe('account', () => {
       ['New York', 'Stati Uniti'],
     ]) {
       await add(page);
+      if (city === 'Paris') {
+        // a new address starts at the customer's own nation; phone and CAP say what they expect once left
+        await expect.poll(() => chosenNation(page)).toBe('Italia');
+        await fill(page, { ...SHIPPING, Telefono: '055 12 34 ab', CAP: '5012' });
+        await field(page, 'Nazione').focus();
+        await expect.poll(() => hint(page, 'Telefono')).toBe('Da 6 a 15 cifre; spazi e + iniziale ammessi');
+        expect(await hint(page, 'CAP')).toBe("5 cifre per l'Italia");
+        expect(await button(page, 'Salva Indirizzo').isDisabled()).toBe(true);
+        await still(page);
+        await expectAccessible(page, 'new shipping address, phone and CAP not of their form');
+        await screenshot(page, 'account-shipping-form-hints');
+        // a CAP of four digits is one outside Italy
+        await choose(page, 'Nazione', 'Svizzera');
+        await expect.poll(() => hint(page, 'CAP')).toBeNull();
+        await fill(page, { Nome: '   ' });
+        expect(await button(page, 'Salva Indirizzo').isDisabled()).toBe(true);
+      }
       await fill(page, { ...SHIPPING, Città: city });
       await choose(page, 'Nazione', nation);
       if (city === 'Paris') {
@@ -182,10 +200,11 @@ describe('account', () => {
 
   it('billing address: a second is refused; add, edit and delete one', async () => {
     const page = await e2e.phone();
-    await openSettings(page, await registered('fatture@example.com'), 'Marta');
+    await openSettings(page, await registered('fatture@example.com', 'prima-parola', '195'), 'Marta');
     await button(page, 'Gestione dati fatturazione').click();
     await add(page);
-    await fill(page, { Nome: 'Marta', Cognome: 'Neri', Telefono: '02 000', Civico: '3', Città: 'Milano', CAP: '20121' });
+    await expect.poll(() => chosenNation(page)).toBe('Svizzera');
+    await fill(page, { Nome: 'Marta', Cognome: 'Neri', Telefono: '02 1234 5678', Civico: '3', Città: 'Milano', CAP: '20121' });
     await choose(page, 'Nazione', 'Italia');
     await button(page, 'Salva Indirizzo').click();
     await expect.poll(() => rows(page)).toEqual(['- Milano - Italia']);
@@ -266,6 +285,12 @@ describe('account', () => {
       if (entryName.startsWith('Manage')) {
         await current(page).locator('.elenco-testo').first().click();
         await expect.poll(() => field(page, 'City').inputValue()).not.toBe('');
+        // the stored address keeps its own nation; the hints are English
+        expect(await chosenNation(page, 'State')).toBe('Italia');
+        await fill(page, { Phone: 'n/a', 'Postal Code': '501' });
+        await field(page, 'City').focus();
+        await expect.poll(() => hint(page, 'Phone')).toBe('6 to 15 digits; spaces and a leading + allowed');
+        expect(await hint(page, 'Postal Code')).toBe('5 digits for Italy');
         await still(page);
         await expectAccessible(page, `${state}, stored address form`);
         await screenshot(page, `account-${entryName.split(' ')[1]}-form-english`);

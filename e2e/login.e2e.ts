@@ -55,6 +55,23 @@ async function login(page: Page, lang: Lang, email: string, password: string): P
 
 const bearerOf = (r: Request) => r.headers()['authorization'];
 
+/**
+ * The question under the form and the emphasised button that answers it read as one line of text,
+ * as wide as the form: drawn as the on/off switch, the line was squeezed to the switch's width, the
+ * question broken letter by letter under its thumb.
+ */
+async function expectQuestionLine(page: Page, answer: string, mainButton: string): Promise<void> {
+  const button = page.getByRole('button', { name: answer, exact: true }).filter({ visible: true });
+  const [line, main, own] = await Promise.all([
+    button.locator('xpath=..').boundingBox(),
+    page.getByRole('button', { name: mainButton, exact: true }).filter({ visible: true }).boundingBox(),
+    button.boundingBox(),
+  ]);
+  if (!line || !main || !own) throw new Error('the question line is not shown');
+  expect(line.width).toBeGreaterThanOrEqual(main.width - 1);
+  expect(line.height).toBeLessThan(own.height * 2);
+}
+
 describe('login', () => {
   it('from the profile entry: a wrong password, an unknown user, then the demo customer; logout forgets the session', async () => {
     const page = await home('it');
@@ -108,6 +125,7 @@ describe('login', () => {
     const page = await home(lang);
     await loginFromMenu(page, lang);
     await expectAccessible(page, `login (${lang})`);
+    await expectQuestionLine(page, LOGIN[lang].register, LOGIN[lang].button);
     await screenshot(page, `a11y-login-${lang}`);
 
     await page.getByRole('button', { name: LOGIN[lang].register, exact: true }).click();
@@ -117,6 +135,7 @@ describe('login', () => {
     await expect.poll(() => visibleCount(page.getByPlaceholder('Email or username', { exact: true })), { timeout: 10_000 }).toBe(0);
     await settled(page);
     await expectAccessible(page, `registration (${lang})`);
+    await expectQuestionLine(page, LOGIN[lang].button, LOGIN[lang].register);
     await screenshot(page, `registrati-${lang}`);
   });
 });

@@ -9,6 +9,8 @@ export interface LoggedIn {
   sess_id_cliente: number | string;
   sess_id_testa_carrello: number | string | null;
   sess_token: string;
+  /** the customer's own nation */
+  id_nazione: number | string | null;
 }
 
 export async function loginThroughShop(shopUrl: string, email: string, password: string): Promise<LoggedIn> {
@@ -22,13 +24,18 @@ export async function loginThroughShop(shopUrl: string, email: string, password:
     sess_id_cliente: record.sess_id_cliente,
     sess_id_testa_carrello: record.sess_id_testa_carrello ?? null,
     sess_token: record.sess_token,
+    id_nazione: record.id_nazione ?? null,
   };
 }
 
 /** Logs the customer in through the shop and makes the page start as that customer. */
 export async function startLoggedIn(page: Page, shopUrl: string, customer: { email: string; password: string } = DEMO_CUSTOMER): Promise<LoggedIn> {
   const session = await loginThroughShop(shopUrl, customer.email, customer.password);
-  await startWith(page, { statoLogin: true, sess_id_cliente: session.sess_id_cliente, sess_id_testa_carrello: session.sess_id_testa_carrello }, session.sess_token);
+  await startWith(
+    page,
+    { statoLogin: true, sess_id_cliente: session.sess_id_cliente, sess_id_testa_carrello: session.sess_id_testa_carrello, id_nazione: session.id_nazione },
+    session.sess_token,
+  );
   return session;
 }
 

@@ -73,7 +73,7 @@ const casi: {
     screen: 'DatiSpedizionePage',
     params: { id_indirizzo_cliente: 0 },
     tocca: (m) => {
-      Object.assign(m, { nome: 'Anna', cognome: 'Neri', telefono: '1', civico: '3', citta: 'Roma', cap: '00100' });
+      Object.assign(m, { nome: 'Anna', cognome: 'Neri', telefono: '06 123456', civico: '3', citta: 'Roma', cap: '00100' });
       return call(m, 'SalvaDatiSpedizione');
     },
     azioni: ['UrlIndirizzoSpedizioneCliente SalvaDatiSpedizioneFatturazioneApp'],

@@ -28,7 +28,7 @@ interface Caso {
 const cliente: StoreSeed = { statoLogin: true, sess_id_cliente: 7, sess_id_testa_carrello: 55, sess_tipo_listino: 'EUR_IVA' };
 const call = (m: Modello, metodo: string, ...args: unknown[]) => (m[metodo] as (...a: unknown[]) => Promise<void>).apply(m, args);
 
-const indirizzo = (m: Modello) => Object.assign(m, { nome: 'Anna', cognome: 'Neri', telefono: '1', civico: '3', citta: 'Roma', cap: '00100' });
+const indirizzo = (m: Modello) => Object.assign(m, { nome: 'Anna', cognome: 'Neri', telefono: '06 123456', civico: '3', citta: 'Roma', cap: '00100' });
 const nessunIndirizzo = (s: FakeShopServer) => s.answer('CaricaDatiSpedizioneFatturazioneApp', []);
 const prodotto = (s: FakeShopServer) =>
   s

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { emailProblem, type EmailProblem } from '../../../contract/rules';
 import { plainToCents } from '../../../contract/amounts';
+import { isBlank } from '../../../contract/address-fields';
 import { isAbsent } from '../http/input';
 
 const absentToUndefined = (v: unknown) => (isAbsent(v) ? undefined : v);
@@ -68,8 +69,12 @@ export const idSelection = selection(idItem);
 
 export const idList = z.array(idItem).max(200, 'too many ids');
 
-/** A required text as typed: blanks count as filled, as the app's forms say. */
-export const requiredText = (max: number) => z.string().min(1, 'missing').max(max, 'too long');
+/** A required text, kept as typed: only blanks are refused like an empty one, as the app's forms refuse them. */
+export const requiredText = (max: number) =>
+  z
+    .string()
+    .max(max, 'too long')
+    .refine((v) => !isBlank(v), 'missing');
 
 /** 1 shipping address, 2 billing address, as a number or a text. */
 export const addressKind = z.union([z.literal(1), z.literal(2), z.enum(['1', '2']).transform((v) => (v === '1' ? 1 : 2) as 1 | 2)]);

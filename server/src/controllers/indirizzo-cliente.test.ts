@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EsitoServer, IndirizzoCliente } from '../../../contract';
 import { addCustomer, eachTestShop, postAs, sessionFor } from '../testing/shop';
-import { NOT_AN_ADDRESS, SAVE_REFUSED } from './indirizzo-cliente';
+import { FIELD_REFUSED, NOT_AN_ADDRESS, SAVE_REFUSED } from './indirizzo-cliente';
 
 const t = eachTestShop();
 
@@ -25,7 +25,7 @@ const form = (tipo_indirizzo: 1 | 2, change: object = {}) => ({
   id_nazione: '72',
   citta: 'Berlin',
   cap: '10115',
-  telefono: '+49 30 000',
+  telefono: '+49 30 123456',
   indirizzo: 'Unter den Linden',
   civico: '5',
   tipo_indirizzo,
@@ -83,12 +83,12 @@ describe('address save', () => {
     ]);
   });
 
-  it('keeps every field as typed, blanks too; a street never typed or loaded as null is stored empty', async () => {
-    const { indirizzo: _street, ...noStreet } = form(2, { nome: '  ' });
+  it('keeps every field as typed, blanks around it too; a street never typed or loaded as null is stored empty', async () => {
+    const { indirizzo: _street, ...noStreet } = form(2, { nome: ' Marco ' });
     const c = newCustomer('billing@example.com');
     expect((await save({ ...noStreet, id_cliente: c.id }, c.token)).body).toBe('success');
     const [billing] = await load({ sess_id_cliente: c.id, tipo_indirizzo: 2 }, c.token);
-    expect(billing).toMatchObject({ nome: '  ', cognome: 'Bianchi', indirizzo: '', civico: '5', cap: '10115', telefono: '+49 30 000', predefinito: 0 });
+    expect(billing).toMatchObject({ nome: ' Marco ', cognome: 'Bianchi', indirizzo: '', civico: '5', cap: '10115', telefono: '+49 30 123456', predefinito: 0 });
     expect((await save({ ...form(2), id_cliente: c.id, id_indirizzo_cliente: billing.id_indirizzo_cliente, indirizzo: null }, c.token)).body).toBe('success');
   });
 
@@ -137,6 +137,9 @@ describe('address save', () => {
     ['an unknown nation', { id_nazione: '999' }],
     ['a missing postal code', { cap: undefined }],
     ['an empty city', { citta: '' }],
+    ['a name of blanks only', { nome: '   ' }],
+    ['a street number of a tab and a line break', { civico: '\t\n' }],
+    ['a city of no-break spaces', { citta: '\u00a0\u00a0' }],
     ['a kind that is neither 1 nor 2', { tipo_indirizzo: 3 }],
     ['a phone that is a number', { telefono: 3912345 }],
     ['an oversized street', { indirizzo: 'x'.repeat(600) }],
@@ -145,6 +148,45 @@ describe('address save', () => {
     const before = rows();
     expect((await save(form(1, change))).statusCode).toBe(400);
     expect(rows()).toEqual(before);
+  });
+});
+
+describe('address save, the form of phone and postcode', () => {
+  it.each<[string, object, 'telefono' | 'cap' | undefined]>([
+    ['a phone with a leading + and blanks', { telefono: '+39 333 123 4567' }, undefined],
+    ['a phone of 6 digits', { telefono: '055 123' }, undefined],
+    ['a phone of 15 digits', { telefono: '123456789012345' }, undefined],
+    ['a phone with letters', { telefono: '333 abc 4567' }, 'telefono'],
+    ['a phone with a dash', { telefono: '055-1234567' }, 'telefono'],
+    ['a phone with a + inside', { telefono: '39+3331234567' }, 'telefono'],
+    ['a phone of 5 digits', { telefono: '+39 12 3' }, 'telefono'],
+    ['a phone of 16 digits', { telefono: '1234567890123456' }, 'telefono'],
+    ['an Italian CAP of 5 digits, blanks around it', { id_nazione: 86, cap: ' 50122 ' }, undefined],
+    ['an Italian CAP of 4 digits', { id_nazione: '86', cap: '5012' }, 'cap'],
+    ['an Italian CAP with a letter', { id_nazione: 86, cap: '5O122' }, 'cap'],
+    ['an Italian CAP of 6 digits', { id_nazione: 86, cap: '501220' }, 'cap'],
+    ['a Swiss postcode of 4 digits', { id_nazione: 195, cap: '6900' }, undefined],
+    ['a British postcode', { id_nazione: 225, cap: 'SW1A 1AA' }, undefined],
+    ['a postcode of 3 digits without a nation', { id_nazione: null, cap: '123' }, undefined],
+    ['a wrong phone and a wrong Italian CAP', { telefono: 'nessuno', id_nazione: 86, cap: '1' }, 'telefono'],
+  ])('%s', async (_name, change, refused) => {
+    const before = rows();
+    const res = await save(form(1, change));
+    expect(res.statusCode).toBe(200);
+    if (refused === undefined) {
+      expect(res.body).toBe('success');
+      return;
+    }
+    expect(res.json()).toEqual({ status: 'error', message: FIELD_REFUSED[refused], campo: refused });
+    expect(rows()).toEqual(before);
+  });
+
+  it('checks an edited address by the nation it is saved with', async () => {
+    const [, zurich] = demoIds(1);
+    const edit = (change: object) => save(form(1, { id_indirizzo_cliente: zurich, id_nazione: 195, cap: '8001', ...change }));
+    expect((await edit({})).body).toBe('success');
+    expect((await edit({ id_nazione: 86 })).json()).toMatchObject({ campo: 'cap' });
+    expect(rows().find((r) => r.id === zurich)).toMatchObject({ id_nazione: 195 });
   });
 });
 

@@ -1,6 +1,7 @@
 // The customer's address books: shipping addresses (one of them the default, whose nation picks
 // the price list) and billing addresses. Only the session's own customer reads or changes them.
 import type { IndirizzoCliente } from '../../../contract';
+import { wrongAddressField, type AddressFieldRefusal, type CheckedAddressField } from '../../../contract/address-fields';
 import { requests } from '../../../contract/requests';
 import {
   addressOwner,
@@ -35,6 +36,15 @@ export const SAVE_REFUSED = {
 
 export const NOT_AN_ADDRESS = 'Indirizzo non trovato.';
 
+/** Why a save is refused for a field not of its form; the app says it again in the customer's language. */
+export const FIELD_REFUSED: Record<CheckedAddressField, string> = {
+  telefono: 'Telefono non valido: da 6 a 15 cifre, spazi e + iniziale ammessi.',
+  cap: "CAP non valido: per l'Italia 5 cifre.",
+};
+
+const fieldRefusal = (campo: CheckedAddressField): string =>
+  JSON.stringify({ status: 'error', message: FIELD_REFUSED[campo], campo } satisfies AddressFieldRefusal);
+
 const toRecord = (a: AddressRow): IndirizzoCliente => ({ ...a, id_nazione: a.id_nazione === null ? null : String(a.id_nazione) });
 
 /** The address when it is the customer's; 403 when it is another customer's; undefined when there is none. */
@@ -67,7 +77,8 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
     },
   ),
 
-  // Answers "success" or a text saying why not, as the app reads it.
+  // Answers "success" or a text saying why not, as the app reads it: a field not of its form is
+  // the JSON of a refusal naming it.
   SalvaDatiSpedizioneFatturazioneApp: action(
     'POST',
     request.SalvaDatiSpedizioneFatturazioneApp,
@@ -92,6 +103,8 @@ export const indirizzoCliente: ControllerTable<'UrlIndirizzoSpedizioneCliente'> 
       if (input.id_nazione !== undefined && !nationExists(ctx.db, input.id_nazione)) {
         throw badRequest('invalid field "id_nazione": unknown nation');
       }
+      const wrong = wrongAddressField(input);
+      if (wrong) return fieldRefusal(wrong);
       const fields = { ...input, indirizzo: input.indirizzo ?? '', idNazione: input.id_nazione ?? null };
       const id = input.id_indirizzo_cliente ?? 0;
       return ctx.db.transaction(() => {

@@ -10,7 +10,7 @@ import { choiceLists, chosen, switches, textFields, toggle, typeInto } from '../
 const unmounts: (() => void)[] = [];
 afterEach(() => unmounts.splice(0).forEach((u) => u()));
 
-const BILLING = { id_indirizzo_cliente: 44, nome: 'Studio', cognome: 'Neri', citta: 'Lugano', indirizzo: 'Via Nassa', civico: '3', cap: '6900', telefono: '1', id_nazione: '41' };
+const BILLING = { id_indirizzo_cliente: 44, nome: 'Studio', cognome: 'Neri', citta: 'Lugano', indirizzo: 'Via Nassa', civico: '3', cap: '6900', telefono: '091 123 456', id_nazione: '41' };
 
 async function render(lin: 'it' | 'en') {
   const f = await screenFixture({
@@ -44,11 +44,15 @@ describe('checkout addresses view', () => {
     expect(choiceLists(el).map(chosen)).toEqual(['86', '41']);
   });
 
-  it('enables Next once the seven shipping texts hold something, and runs the chain on submit', async () => {
+  it('enables Next once the seven shipping texts are filled and of their form, and runs the chain on submit', async () => {
     const { f, el } = await render('it');
     const next = el.querySelector<HTMLButtonElement>('button[type=submit]');
     expect(next?.disabled).toBe(true);
     for (const input of textFields(el)) await typeInto(input, ' ');
+    expect(next?.disabled).toBe(true);
+    // name, surname, city, street, number, CAP, phone
+    const values = ['Anna', 'Neri', 'Roma', 'Via Po', '3', '00100', '06 123 456'];
+    for (const [i, input] of textFields(el).entries()) await typeInto(input, values[i]);
     expect(next?.disabled).toBe(false);
     el.querySelector('form')?.dispatchEvent(new Event('submit'));
     await flush();

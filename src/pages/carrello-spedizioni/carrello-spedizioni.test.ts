@@ -70,9 +70,13 @@ const sent = (f: ScreenFixture) =>
   f.server.requests().filter((r) => r.action !== 'elenca_tipo_di_pagamento').map((r) => (r.params.tipo_indirizzo === undefined ? r.action : `${r.action} ${String(r.params.tipo_indirizzo)}`));
 const bodies = (f: ScreenFixture, action: string) => f.server.requests(action).map((r) => r.body);
 
-const fillShipping = (m: CarrelloSpedizioniPage, value = 'x') => {
-  for (const campo of ['nome', 'cognome', 'citta', 'indirizzo', 'civico', 'cap', 'telefono'] as const) m.ImpostaCampo(1, campo, value);
+/** Seven texts that pass the form's rules wherever the address is (a CAP of five digits, a phone of digits). */
+const FILLED = { nome: 'x', cognome: 'x', citta: 'x', indirizzo: 'x', civico: 'x', cap: '50122', telefono: '055 123' } as const;
+
+const fillAddress = (m: CarrelloSpedizioniPage, tipo: 1 | 2, values: Partial<Record<keyof typeof FILLED, string>> = {}) => {
+  for (const [campo, value] of Object.entries({ ...FILLED, ...values })) m.ImpostaCampo(tipo, campo as keyof typeof FILLED, value);
 };
+const fillShipping = (m: CarrelloSpedizioniPage) => fillAddress(m, 1);
 
 async function next(f: ScreenFixture, m: CarrelloSpedizioniPage) {
   void m.SalvaDatiVaiPagamenti();
@@ -119,19 +123,30 @@ describe('CarrelloSpedizioniPage, the opening', () => {
 
 describe('CarrelloSpedizioniPage, "Next" enabled', () => {
   it.each(['nome', 'cognome', 'citta', 'indirizzo', 'civico', 'cap', 'telefono'] as const)(
-    'needs %s to hold something; blanks count, the billing form has no say',
+    'needs %s filled, blanks not counting; the billing form has no say',
     async (campo) => {
       const { f, m } = await spedizioni({ addresses: [] });
-      fillShipping(m, ' ');
+      fillShipping(m);
       m.CambiaFatturazione();
       await f.settle();
       expect(m.puoProseguire).toBe(true);
-      m.ImpostaCampo(1, campo, '');
-      expect(m.puoProseguire).toBe(false);
+      for (const blank of ['', '  ', '\t']) {
+        m.ImpostaCampo(1, campo, blank);
+        expect([m.puoProseguire, m.motivo(campo)]).toEqual([false, 'obbligatorio']);
+      }
       await next(f, m);
       expect(f.server.requests('SalvaDatiSpedizioneFatturazioneApp')).toEqual([]);
     },
   );
+
+  it('needs a phone of digits, and five digits for the CAP while the nation is Italy', async () => {
+    const { m } = await spedizioni({ addresses: [] });
+    fillAddress(m, 1, { telefono: '055 abc', cap: '5012' });
+    expect([m.puoProseguire, m.motivo('telefono'), m.motivo('cap')]).toEqual([false, 'telefono', 'cap']);
+    m.ImpostaCampo(1, 'telefono', '+39 055 123');
+    m.ScegliNazione(1, '41');
+    expect([m.puoProseguire, m.motivo('cap')]).toEqual([true, undefined]);
+  });
 });
 
 type Case = [name: string, options: Options, prepare: (m: CarrelloSpedizioniPage) => void, sent: string[], toasts: string[], pushed: boolean];
@@ -155,12 +170,15 @@ describe('CarrelloSpedizioniPage, "Next"', () => {
       { addresses: [SHIPPING] },
       (m) => {
         SWITCH_ON(m);
-        for (const campo of ['nome', 'cognome', 'citta', 'indirizzo', 'civico', 'cap', 'telefono'] as const) m.ImpostaCampo(2, campo, 'y');
+        fillAddress(m, 2);
       },
       [],
       ['Dati fatturazione mancanti'],
       false,
     ],
+    ['the switch on, a billing field of blanks', { addresses: [SHIPPING, { ...BILLING, citta: '  ' }] }, SWITCH_ON, [], ['Dati fatturazione mancanti'], false],
+    ['the switch on, a billing field empty', { addresses: [SHIPPING, { ...BILLING, civico: '' }] }, SWITCH_ON, [], ['Dati fatturazione mancanti'], false],
+    ['the switch on, a billing phone with letters', { addresses: [SHIPPING, { ...BILLING, telefono: 'ufficio' }] }, SWITCH_ON, [], ['Dati fatturazione mancanti'], false],
     ['the switch on, a billing field null', { addresses: [SHIPPING, { ...BILLING, civico: null }] }, SWITCH_ON, [], ['Dati fatturazione mancanti'], false],
     ['the switch on, billing nation "0"', { addresses: [SHIPPING, { ...BILLING, id_nazione: '0' }] }, SWITCH_ON, [], ['Dati fatturazione mancanti'], false],
     [
@@ -266,7 +284,7 @@ describe('CarrelloSpedizioniPage, a new address', () => {
       [SHIPPING],
       (m) => {
         SWITCH_ON(m);
-        for (const campo of ['nome', 'cognome', 'citta', 'indirizzo', 'civico', 'cap', 'telefono'] as const) m.ImpostaCampo(2, campo, 'y');
+        fillAddress(m, 2, { cap: '6900' });
         m.ScegliNazione(2, '41');
       },
     ],

@@ -11,6 +11,7 @@ import {
   caricaIndirizzi,
   FATTURAZIONE,
   idPresente,
+  motivoCampo,
   salvaIndirizzo,
   SPEDIZIONE,
   type CampoTestoIndirizzo,
@@ -41,7 +42,7 @@ export interface IndirizzoInModifica {
   telefono?: Valore;
 }
 
-/** The shipping form's required texts: the seven of them, blanks counting as filled. */
+/** The required texts of both forms: the seven of them, blanks not counting as filled. */
 const TESTI: readonly CampoTestoIndirizzo[] = ['nome', 'cognome', 'citta', 'indirizzo', 'civico', 'cap', 'telefono'];
 
 const copia = (a: IndirizzoCliente): IndirizzoInModifica => ({ id_indirizzo_cliente: a.id_indirizzo_cliente, ...campiIndirizzo(a) });
@@ -74,14 +75,19 @@ export class CarrelloSpedizioniPage implements ScreenModel {
     void this.CaricaNazioni();
   }
 
-  /** Each of the shipping form's seven texts holds something; the billing form has no say. */
+  /** Each of the shipping form's seven texts filled and of its form; the billing form has no say. */
   get puoProseguire(): boolean {
     return TESTI.every((campo) => this.motivo(campo) === undefined);
   }
 
-  /** Why a shipping field keeps "Next" disabled: one of its texts left empty. */
+  /** Why a shipping field keeps "Next" disabled: a text not filled, a phone or postcode not of its form. */
   motivo(campo: CampoTestoIndirizzo): Motivo | undefined {
-    return isEmpty(this.spedizione[campo]) ? 'obbligatorio' : undefined;
+    return motivoCampo(this.spedizione, campo, true);
+  }
+
+  /** Why a billing field counts as missing once an invoice is asked for, by the same rules. */
+  motivoFatturazione(campo: CampoTestoIndirizzo): Motivo | undefined {
+    return motivoCampo(this.fatturazione, campo, true);
   }
 
   nazioneScelta(tipo: TipoIndirizzo): string | undefined {
@@ -121,11 +127,10 @@ export class CarrelloSpedizioniPage implements ScreenModel {
     if (this.check_fatturazione) void this.CaricaDatiFatturazione();
   }
 
-  /** Any of the seven texts absent or null, or no nation: picked as none or never picked. */
+  /** Any of the seven texts not filled (blanks are not) or not of its form, or no nation: picked as none or never picked. */
   datiFattuazioneMancanti(): boolean {
-    const f = this.fatturazione;
-    const nazione = f.id_nazione;
-    return TESTI.some((campo) => f[campo] === undefined || f[campo] === null) || isEmpty(nazione) || looseEquals(nazione, 0);
+    const nazione = this.fatturazione.id_nazione;
+    return TESTI.some((campo) => this.motivoFatturazione(campo) !== undefined) || isEmpty(nazione) || looseEquals(nazione, 0);
   }
 
   SalvaDatiVaiPagamenti(): Promise<void> {

@@ -2,7 +2,8 @@
 // (any other id) for the form's whole life, created, edited or deleted with the exchanges of
 // the address module. The two forms differ only in the kind of address and the load's name.
 import { markRaw } from 'vue';
-import type { Id, Nazione } from '../../../contract';
+import { isId, type Id, type Nazione } from '../../../contract';
+import type { CheckedAddressField } from '../../../contract/address-fields';
 import type { ScreenModel } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import {
@@ -12,13 +13,14 @@ import {
   caricaIndirizzi,
   idNuovo,
   idPresente,
-  salvaIndirizzo,
+  motivoCampo,
+  salvaConEsito,
   SPEDIZIONE,
   type TipoIndirizzo,
 } from '../../providers/indirizzi';
 import { nazioneScelta } from '../../providers/listino/nazioni';
 import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
-import { asId, isEmpty } from '../../providers/session/loose';
+import { asId } from '../../providers/session/loose';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { avvisiIndirizzi } from '../../i18n/indirizzi';
 import type { Motivo } from '../../i18n/form';
@@ -47,6 +49,11 @@ export abstract class ModuloIndirizzo implements ScreenModel {
   cap?: Valore;
   id_nazione?: Id | '' | null;
   nazioni: Nazione[] = [];
+  /**
+   * The field the shop refused the last save for (a phone or postcode not of its form by the
+   * shop's rule): marked wrong, with its reason, until it or the nation changes.
+   */
+  rifiutato?: CheckedAddressField;
   /** The save and the delete, each once at a time. */
   readonly modifiche = new UnaAllaVolta<'SalvaDatiSpedizione' | 'CancellaDatiSpedizione'>();
 
@@ -62,8 +69,9 @@ export abstract class ModuloIndirizzo implements ScreenModel {
 
   created(): void {
     // The two run independently: the nation shows as chosen once both have arrived.
+    const nazioni = this.CaricaNazioni();
     if (Number(this.id_indirizzo_cliente) > 0) void this.caricaSalvato();
-    void this.CaricaNazioni();
+    else void this.PartiDaNazioneCliente(nazioni);
   }
 
   entered(): void {
@@ -75,14 +83,20 @@ export abstract class ModuloIndirizzo implements ScreenModel {
     return idPresente(this.id_indirizzo_cliente);
   }
 
-  /** Every required field holds something; blanks count. */
+  /** Every required field filled (blanks are not), phone and postcode of their form. */
   get puoSalvare(): boolean {
     return OBBLIGATORI.every((campo) => this.motivo(campo) === undefined);
   }
 
-  /** Why a field keeps the button disabled: a required one left empty. */
+  /** Why a field keeps the button disabled: not filled, not of its form, or refused by the shop. */
   motivo(campo: CampoIndirizzo): Motivo | undefined {
-    return (OBBLIGATORI as readonly CampoIndirizzo[]).includes(campo) && isEmpty(this[campo]) ? 'obbligatorio' : undefined;
+    if (this.rifiutato === campo) return this.rifiutato;
+    return motivoCampo(this, campo, (OBBLIGATORI as readonly CampoIndirizzo[]).includes(campo));
+  }
+
+  /** The field the shop refused: shown wrong, its reason at once. */
+  errore(campo: CampoIndirizzo): boolean {
+    return this.rifiutato === campo;
   }
 
   get nazioneScelta(): string | undefined {
@@ -91,10 +105,23 @@ export abstract class ModuloIndirizzo implements ScreenModel {
 
   ImpostaCampo(campo: CampoIndirizzo, valore: string): void {
     this[campo] = valore;
+    if (this.rifiutato === campo) this.rifiutato = undefined;
   }
 
   ScegliNazione(id_nazione: string): void {
     this.id_nazione = id_nazione;
+    // the postcode's rule hangs on the nation
+    if (this.rifiutato === 'cap') this.rifiutato = undefined;
+  }
+
+  /**
+   * A new address starts at the customer's own nation (the login's `id_nazione`), once it is an
+   * entry of the nation list, so what is saved is what the choice shows; a nation picked meanwhile stays.
+   */
+  async PartiDaNazioneCliente(nazioni: Promise<void>): Promise<void> {
+    const [cliente] = await Promise.all([this.deps.store.get('id_nazione'), nazioni]);
+    if (this.id_nazione !== undefined || !isId(cliente)) return;
+    this.id_nazione = nazioneScelta(this.nazioni, cliente);
   }
 
   CaricaNazioni(): Promise<void> {
@@ -121,14 +148,15 @@ export abstract class ModuloIndirizzo implements ScreenModel {
       if (!this.puoSalvare) return;
       const nuovo = idNuovo(this.id_indirizzo_cliente);
       try {
-        const salvato = await salvaIndirizzo(this.deps.server, {
+        const esito = await salvaConEsito(this.deps.server, {
           id_indirizzo_cliente: nuovo ? 0 : this.id_indirizzo_cliente,
           id_cliente: this.idCliente(),
           ...campiIndirizzo(this),
           tipo_indirizzo: this.tipo_indirizzo,
         });
-        void this.deps.toast.create(salvato ? avvisiIndirizzi.salvato : avvisiIndirizzi.errore);
-        if (salvato && nuovo) this.ApriElencoSpedizioni();
+        void this.deps.toast.create(esito.salvato ? avvisiIndirizzi.salvato : avvisiIndirizzi.errore);
+        if (!esito.salvato) this.rifiutato = esito.campo;
+        else if (nuovo) this.ApriElencoSpedizioni();
       } catch (e) {
         this.registra('SalvaDatiSpedizioneFatturazioneApp', e);
       }

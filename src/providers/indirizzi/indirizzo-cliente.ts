@@ -2,6 +2,8 @@
 // deletes one (the address forms and lists, the checkout). Ids and flags are compared loosely:
 // an id or a flag given as a text of digits equals the same number.
 import type { IndirizzoCliente, IndirizzoSalvato, ParamsOf, Wire } from '../../../contract';
+import { isBlank, isPhone, isPostcode, type CheckedAddressField } from '../../../contract/address-fields';
+import type { Motivo } from '../../i18n/form';
 import type { ShopServer } from '../server/shop-server';
 import { refusalIn } from '../server/shop-server';
 import { isEmpty, looseEquals } from '../session/loose';
@@ -44,12 +46,48 @@ export function caricaIndirizzi(server: ShopServer, richiesta: RichiestaIndirizz
   return server.postJson('UrlIndirizzoSpedizioneCliente', 'CaricaDatiSpedizioneFatturazioneApp', richiesta);
 }
 
+/** A save's outcome: saved, or not, with the field the shop refused when it names one. */
+export type EsitoSalvataggio = { salvato: true } | { salvato: false; campo?: CheckedAddressField };
+
 /**
- * Creates (`id_indirizzo_cliente` 0 or left out) or overwrites an address. True when the shop
- * answers exactly "success"; any other answer is a failure. Rejects when the exchange fails.
+ * Creates (`id_indirizzo_cliente` 0 or left out) or overwrites an address. Saved when the shop
+ * answers exactly "success"; any other answer is a failure, which names the field when it is the
+ * JSON of a refusal of a phone or postcode. Rejects when the exchange fails.
  */
+export async function salvaConEsito(server: ShopServer, indirizzo: IndirizzoSalvato): Promise<EsitoSalvataggio> {
+  const risposta = await server.postText('UrlIndirizzoSpedizioneCliente', 'SalvaDatiSpedizioneFatturazioneApp', indirizzo);
+  if (risposta === 'success') return { salvato: true };
+  const campo = refusalIn(risposta) ? campoRifiutato(risposta) : undefined;
+  return campo ? { salvato: false, campo } : { salvato: false };
+}
+
+/** True when the shop answers exactly "success"; rejects when the exchange fails. */
 export async function salvaIndirizzo(server: ShopServer, indirizzo: IndirizzoSalvato): Promise<boolean> {
-  return (await server.postText('UrlIndirizzoSpedizioneCliente', 'SalvaDatiSpedizioneFatturazioneApp', indirizzo)) === 'success';
+  return (await salvaConEsito(server, indirizzo)).salvato;
+}
+
+function campoRifiutato(risposta: string): CheckedAddressField | undefined {
+  try {
+    const { campo } = JSON.parse(risposta) as { campo?: unknown };
+    return campo === 'telefono' || campo === 'cap' ? campo : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The values of an address that its fields' rules read. */
+type ValoriIndirizzo = { readonly [C in CampoTestoIndirizzo]?: string | null } & { readonly id_nazione?: Wire };
+
+/**
+ * Why one text of an address keeps its form from being saved: a required one not filled (blanks
+ * are not), a phone not of digits, an Italian postcode not of five; none when it holds.
+ */
+export function motivoCampo(a: ValoriIndirizzo, campo: CampoTestoIndirizzo, obbligatorio: boolean): Motivo | undefined {
+  const valore = a[campo];
+  if (valore === undefined || valore === null || isBlank(valore)) return obbligatorio ? 'obbligatorio' : undefined;
+  if (campo === 'telefono' && !isPhone(valore)) return 'telefono';
+  if (campo === 'cap' && !isPostcode(valore, a.id_nazione)) return 'cap';
+  return undefined;
 }
 
 /**
