@@ -1,3 +1,4 @@
+import { parseArgs } from 'node:util';
 import type { Database } from 'better-sqlite3';
 import { dbPathFromEnv, openShopDb } from './db/open';
 import { addCoupon, type NewCoupon } from './db/queries/coupons';
@@ -31,15 +32,6 @@ const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/sho
 
 export class UsageError extends Error {}
 
-function option(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  if (i === -1) return undefined;
-  const value = args[i + 1];
-  if (value === undefined || value.startsWith('--')) throw new UsageError(`${name} needs a text`);
-  if (value.trim() === '') throw new UsageError(`${name} needs a text that is not empty`);
-  return value;
-}
-
 export function statusText(db: Database): string {
   const s = readShopSettings(db);
   return [
@@ -50,20 +42,27 @@ export function statusText(db: Database): string {
   ].join('\n');
 }
 
-/** Options of the form --name value, each known and given once, and bare flags. */
+/**
+ * Options of the form --name value, each known, given once and not empty, and bare flags, read by
+ * node's own parser; its refusals become usage errors.
+ */
 function options(args: string[], valued: string[], flags: string[] = []): Map<string, string | true> {
+  const known = Object.fromEntries([
+    ...valued.map((n) => [n.slice(2), { type: 'string' as const }]),
+    ...flags.map((n) => [n.slice(2), { type: 'boolean' as const }]),
+  ]);
+  let tokens: ReturnType<typeof parseArgs>['tokens'];
+  try {
+    ({ tokens } = parseArgs({ args, options: known, strict: true, allowPositionals: false, tokens: true }));
+  } catch (err) {
+    throw new UsageError((err as Error).message);
+  }
   const found = new Map<string, string | true>();
-  for (let i = 0; i < args.length; i++) {
-    const name = args[i];
-    if (found.has(name)) throw new UsageError(`${name} is given twice`);
-    if (flags.includes(name)) {
-      found.set(name, true);
-    } else if (valued.includes(name)) {
-      found.set(name, option(args, name) as string);
-      i++;
-    } else {
-      throw new UsageError(`unknown option ${name}`);
-    }
+  for (const t of tokens ?? []) {
+    if (t.kind !== 'option') continue;
+    if (found.has(t.rawName)) throw new UsageError(`${t.rawName} is given twice`);
+    if (t.value !== undefined && t.value.trim() === '') throw new UsageError(`${t.rawName} needs a text that is not empty`);
+    found.set(t.rawName, t.value ?? true);
   }
   return found;
 }
@@ -180,12 +179,9 @@ export function runCommand(db: Database, args: string[], origin: () => string = 
         return statusText(db);
       }
       if (state !== 'on') throw new UsageError('ferie takes "on" or "off"');
-      const known = new Set(['--ita', '--eng']);
-      for (let i = 0; i < opts.length; i += 2) {
-        if (!known.has(opts[i])) throw new UsageError(`unknown option ${opts[i]}`);
-      }
-      const ita = option(opts, '--ita');
-      const eng = option(opts, '--eng');
+      const o = options(opts, ['--ita', '--eng']);
+      const ita = o.get('--ita') as string | undefined;
+      const eng = o.get('--eng') as string | undefined;
       db.transaction(() => {
         if (ita !== undefined) setSetting(db, settingKeys.holidayIta, ita);
         if (eng !== undefined) setSetting(db, settingKeys.holidayEng, eng);
