@@ -7,6 +7,7 @@ import { exchangesOf, settled, shows, type Lang } from './app-page';
 import { button, openProduct, TEXTS as PRODUCT } from './catalogue-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { money } from './money';
 import { startLoggedIn } from './session';
 
 const e2e = useE2E();
@@ -38,11 +39,10 @@ const TEXTS = {
 const COUPON = 'BENVENUTO10';
 
 // The demo shop writes a unit price in euros in the plain form ("99", "49.9").
-const euro = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, minimumFractionDigits: 2, maximumFractionDigits: 2 });
-function amount(r: RigaCarrello, qta: number): string {
+function amount(r: RigaCarrello, qta: number, lang: Lang): string {
   const cents = plainToCents(String(r.prezzo));
   if (cents === null) throw new Error('the line has no price in the plain form');
-  return `€${euro.format((cents * qta) / 100)}`;
+  return money(cents * qta, lang);
 }
 
 async function answerOf<T>(exchanges: ReturnType<typeof exchangesOf>): Promise<T> {
@@ -73,7 +73,7 @@ describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
     const line = shown(page).locator('li.cart-line', { hasText: record.codice_modello });
     const qta = Number(mine.qta);
     await expect.poll(() => line.getByTestId('qta').innerText()).toBe(String(qta));
-    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta));
+    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta, lang));
     await settled(page);
     await expectAccessible(page, `cart summary (${lang})`);
     await screenshot(page, `cart-summary-${lang}`);
@@ -82,7 +82,7 @@ describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
     await line.getByRole('button', { name: t.more, exact: true }).click();
     await changes.answered();
     await expect.poll(() => line.getByTestId('qta').innerText()).toBe(String(qta + 1));
-    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta + 1));
+    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta + 1, lang));
 
     const coupons = exchangesOf(page, 'ApplicaCouponApp');
     await shown(page).getByLabel(t.field).fill(COUPON);

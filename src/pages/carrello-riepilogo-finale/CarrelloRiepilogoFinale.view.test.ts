@@ -18,19 +18,21 @@ describe('final summary view', () => {
   it.each([
     {
       lin: 'it',
-      totali: ['Imponibile €: 72,95', 'Sconto €: -8,90', 'IVA €: 16,05', 'Spese Extra €: 0,00', 'Spedizione €: 9,00', 'Totale €: €89,00'],
+      riga: '€ 89,00',
+      totali: ['Imponibile: € 72,95', 'Sconto: -€ 08,90', 'IVA: € 16,05', 'Spese Extra: € 00,00', 'Spedizione: € 09,00', 'Totale: € 89,00'],
       pagamento: 'Bonifico',
       bottoni: ['Precedente', 'Conferma'],
     },
     {
       lin: 'en',
-      totali: ['Subtotal €: 72,95', 'Discount €: -8,90', 'VAT €: 16,05', 'Extra €: 0,00', 'Shipping €: 9,00', 'Total €: €89,00'],
+      riga: '€89.00',
+      totali: ['Subtotal: €72.95', 'Discount: -€08.90', 'VAT: €16.05', 'Extra: €00.00', 'Shipping: €09.00', 'Total: €89.00'],
       pagamento: 'Bank Transfer',
       bottoni: ['Previous', 'Confirm'],
     },
-  ])('in $lin: the line, the totals in order, the addresses and the payment type under Italian headings', async ({ lin, totali, pagamento, bottoni }) => {
+  ])('in $lin: the line, the totals in order, the addresses and the payment type under Italian headings', async ({ lin, riga, totali, pagamento, bottoni }) => {
     const { el } = await render({ seed: { sess_lin: lin } });
-    expect(testi(el, '.cart-line p')).toEqual(['OXF-01', 'Camicie', 'Taglia : M, Colore : BLU', '€89.00']);
+    expect(testi(el, '.cart-line p')).toEqual(['OXF-01', 'Camicie', 'Taglia : M, Colore : BLU', riga]);
     expect(testi(el, '.rf-riga > *')).toEqual(totali.flatMap((r) => r.split(': ').map((t, i) => (i === 0 ? `${t}:` : t))));
     expect(testi(el, 'h2')).toEqual(['Totale Ordine', 'Indirizzo Spedizione', 'Indirizzo Fatturazione', 'Metodo di Pagamento']);
     expect(testi(el, 'address span')).toEqual([

@@ -28,7 +28,7 @@ describe('final summary: what it shows', () => {
     const p = f.page;
     expect([p.mostraFerie, p.testoFerie]).toEqual([true, 'Chiusi']);
     expect(p.righe.map((r) => [r.codice_modello, p.misureRiga(r), p.importoRiga(r), p.fotoRiga(r)])).toEqual([
-      ['OXF-01', 'Taglia : M, Colore : BLU', '€89.00', 'http://shop.test/sartovia/risorse/foto/1/medium/oxf.jpg'],
+      ['OXF-01', 'Taglia : M, Colore : BLU', '€ 89,00', 'http://shop.test/sartovia/risorse/foto/1/medium/oxf.jpg'],
     ]);
     expect(p.righeIndirizzo(p.spedizione)).toEqual(['Giulia Rossi', 'Milano 20121', 'Via Brera 8', '333 1234567']);
     expect(p.righeIndirizzo(p.fatturazione)).toEqual(['Giulia Rossi', 'Torino 10121', 'Via Roma 1', '333 1234567']);
@@ -37,7 +37,7 @@ describe('final summary: what it shows', () => {
 
   it.each<[string, StoreSeed, string, string]>([
     ['1', { sess_tipo_pagamento: '1' }, 'Bonifico', 'Bank Transfer'],
-    ['2', { sess_tipo_pagamento: 2 }, 'Contanti alla consegna ( +6.00€ )', 'Cash on delivery'],
+    ['2', { sess_tipo_pagamento: 2 }, 'Contanti alla consegna (+€ 06,00)', 'Cash on delivery (+€06.00)'],
     ['3', { sess_tipo_pagamento: '3' }, 'Carta di credito', 'Credit card'],
     ['4', { sess_tipo_pagamento: 4 }, 'Paypal/Carta di credito', 'Paypal/Credit card'],
     ['another type', { sess_tipo_pagamento: '5' }, '', ''],

@@ -12,6 +12,7 @@ import { looseEquals } from '../../providers/session/loose';
 import { caricaFerie, ferieAttive, NESSUN_AVVISO, testoFerie, type AvvisoFerie } from '../../providers/ferie/avviso-ferie';
 import { caricaIndirizzi, FATTURAZIONE, SPEDIZIONE, type TipoIndirizzo } from '../../providers/indirizzi';
 import { fotoRiga, importoRiga, misureRiga } from '../../providers/checkout/righe';
+import { formatAmount, formatCents } from '../../providers/util/amount';
 import type { Dubbio, EsitoPiazzamento, EsitoVerifica } from '../../providers/checkout/types';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
@@ -89,7 +90,12 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
   }
 
   importoRiga(riga: RigaCarrello): string {
-    return importoRiga(riga);
+    return importoRiga(riga, this.deps.session.lingua);
+  }
+
+  /** A total of the shop in the screen's money format when it reads as an amount, as sent otherwise. */
+  importo(testo: string): string {
+    return formatAmount(testo, this.deps.session.lingua);
   }
 
   misureRiga(riga: RigaCarrello): string {
@@ -116,9 +122,12 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
     return this.deps.checkout.stato.fattura;
   }
 
-  /** The chosen method's name; none for a type that is no method. */
+  /** The chosen method's name with its fee; none for a type that is no method. */
   get testoTipoPagamento(): string {
-    return this.deps.checkout.stato.tipo_pagamento?.metodo?.testo[this.deps.session.lingua] ?? '';
+    const metodo = this.deps.checkout.stato.tipo_pagamento?.metodo;
+    if (!metodo) return '';
+    const lingua = this.deps.session.lingua;
+    return metodo.speseCents > 0 ? `${metodo.testo[lingua]} (+${formatCents(metodo.speseCents, lingua)})` : metodo.testo[lingua];
   }
 
   /** The four lines of an address: name, town, street, phone. */

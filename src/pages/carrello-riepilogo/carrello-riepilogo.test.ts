@@ -37,8 +37,8 @@ describe('cart summary: the lines', () => {
       'http://shop.test/core/controller/carrello.controller.php?act=CaricaCarrelloApp&config=sartovia&id_cliente=12',
     ]);
     expect(page.righe.map((r) => [page.fotoRiga(r), page.categoriaRiga(r), page.misureRiga(r), page.importoRiga(r), page.quantitaRiga(r)])).toEqual([
-      ['http://shop.test/sartovia/risorse/foto/1/medium/c1.jpg', 'Camicie', 'Taglia: M, Colore: BLU', '€10.00', 2],
-      ['http://shop.test/sartovia/risorse/foto/1/medium/c2.jpg', 'Camicie', '', '€49.90', 1],
+      ['http://shop.test/sartovia/risorse/foto/1/medium/c1.jpg', 'Camicie', 'Taglia: M, Colore: BLU', '€ 10,00', 2],
+      ['http://shop.test/sartovia/risorse/foto/1/medium/c2.jpg', 'Camicie', '', '€ 49,90', 1],
     ]);
     expect(f.carrello.conteggio_cart).toBe('2');
     expect(f.bus.published.filter((p) => p.topic === 'cambio_sezione').map((p) => p.args)).toEqual([['CarrelloRiepilogoPage', 'primaria']]);

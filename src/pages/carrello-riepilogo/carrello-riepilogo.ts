@@ -67,7 +67,7 @@ export class CarrelloRiepilogoPage implements ScreenModel {
   }
 
   importoRiga(r: RigaCarrello): string {
-    return importoRiga(r);
+    return importoRiga(r, this.deps.session.lingua);
   }
 
   /** The quantity the shop holds, as a whole number. */
