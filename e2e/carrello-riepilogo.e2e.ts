@@ -97,13 +97,15 @@ describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
     await expectAccessible(page, `cart summary (${lang}) with a coupon`);
 
     const removals = exchangesOf(page, 'RimuoviCouponApp');
+    const totals = exchangesOf(page, 'CaricaTotaleCarrelloAppNew');
     await line.getByRole('button', { name: `${t.remove} ${record.codice_modello}`, exact: true }).click();
-    await removals.answered();
-    await shows(page, t.removed);
     await line.waitFor({ state: 'detached' });
-    // The line's removal takes the coupon with it.
+    await totals.answered();
+    // The line's removal leaves the coupon to the shop, which prices the cart with it; nothing says it went.
+    expect(removals.sent).toHaveLength(0);
+    await expect.poll(() => page.getByText(t.removed).count()).toBe(0);
     if (answered.length === 1) await shows(shown(page), lang === 'it' ? 'Carrello vuoto' : 'Empty Cart');
-    else await shown(page).getByLabel(t.field).waitFor();
+    else await shows(shown(page), `${lang === 'it' ? 'Coupon applicato' : 'Coupon applied'}: ${COUPON}`);
     await screenshot(page, `cart-summary-line-removed-${lang}`);
   });
 });

@@ -66,7 +66,7 @@ export const screenActions = {
     CaricaTotaleCarrelloApp: post(() => z.array(TotaliCarrello())),
     /** any answer is done */
     cancella_riga_carrello: post(() => rawText),
-    /** "1" (blanks around it allowed): applied; any other text: refused */
+    /** "1" (blanks around it allowed): applied; any other text: refused, "0;<reason>" saying why (coupon-answer.ts) */
     ApplicaCouponApp: post(() => rawText),
     /** any answer is done */
     RimuoviCouponApp: post(() => rawText),

@@ -122,17 +122,22 @@ describe('the coupon', () => {
 
   // SARTOVIA20 needs goods of 150 euros; this cart holds 285.50, so it is short only after a line goes
   it.each([
-    ['an unknown code', 'NESSUNO', () => {}],
-    ['an empty code', '', () => {}],
+    ['an unknown code', 'NESSUNO', () => {}, '0;unknown'],
+    ['an empty code', '', () => {}, '0;unknown'],
+    ['an expired code', 'FINESTAGIONE20', () => {}, '0;expired'],
+    ['a code not valid yet', 'DOMANI5', () => {
+      t.shop.db
+        .prepare("INSERT INTO coupon (codice, tipo, valore, minimo_ordine_cent, valido_dal, valido_al, uso_singolo, attivo) VALUES ('DOMANI5', 'percentuale', 5, 0, '2999-01-01', NULL, 0, 1)")
+        .run();
+    }, '0;notYetValid'],
     ['a code below its minimum order', 'SARTOVIA20', (c: CartFixture) => {
       t.shop.db.prepare('DELETE FROM righe_carrello WHERE id_riga_carrello = ?').run(c.lines[0]);
-    }],
-  ])('answers "0" for %s and changes nothing', async (_name, code, before) => {
+    }, '0;belowMinimum;150.00'],
+  ])('refuses %s saying why, and changes nothing', async (_name, code, before, answer) => {
     const c = cart();
     before(c);
     const res = await apply(c, code);
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toBe('0');
+    expect([res.statusCode, res.body]).toEqual([200, answer]);
     expect(couponOf(c.head)).toBeNull();
   });
 

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import type { RigaCarrello, TotaliCarrello } from '../../../contract';
 import { requests } from '../../../contract/requests';
 import { repriceCart, removeCartLine } from '../db/queries/cart-edits';
-import { addressInPriceList, cartTotals, pricedCartLines, cartHead, cartPricing } from '../db/queries/cart-totals';
+import { couponRefusalText } from '../../../contract/coupon-answer';
+import { addressInPriceList, cartTotals, findCoupon, pricedCartLines, cartHead, cartPricing } from '../db/queries/cart-totals';
 import { cartLineHead, openCartHead } from '../db/queries/carts';
 import { applyCoupon, removeCoupon } from '../db/queries/coupons';
 import { placeOrder } from '../db/queries/orders';
@@ -104,11 +105,13 @@ export const cartSummary = {
       requireCustomer(ctx, id_cliente);
       requireOwnCart(ctx, id_testa_carrello);
       const outcome = applyCoupon(ctx.db, { idTestaCarrello: id_testa_carrello, idCliente: id_cliente, code: codice_coupon });
-      return outcome.applicable ? '1' : '0';
+      if (outcome.applicable) return '1';
+      const minimum = outcome.reason === 'belowMinimum' ? findCoupon(ctx.db, 'codice', codice_coupon.trim())?.minimo_ordine_cent : undefined;
+      return couponRefusalText(outcome.reason, minimum);
     },
   ),
 
-  // Also with no coupon on the cart (the app removes it after every line removal); a cart that
+  // Also with no coupon on the cart (older apps removed it after every line removal); a cart that
   // became an order keeps the coupon it was placed with, and the app is told so.
   RimuoviCouponApp: action(
     'POST',

@@ -4,10 +4,12 @@
 // the coupon field as typed and tells how each change went.
 import { markRaw } from 'vue';
 import { isId, type RigaCarrello, type TotaliCarrello } from '../../../contract';
+import type { CouponAnswer } from '../../../contract/coupon-answer';
 import { fotoRiga, importoRiga, misureRiga, quantitaDi } from '../../providers/checkout/righe';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { ExchangeFailure, logUnlessExchangeFailure } from '../../providers/server/shop-server';
+import { formatCents } from '../../providers/util/amount';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { testiCarrelloRiepilogo } from '../../i18n/carrello-riepilogo';
@@ -126,7 +128,7 @@ export class CarrelloRiepilogoPage implements ScreenModel {
     });
   }
 
-  /** The line goes, then the coupon (whether one was applied or not), then the totals are asked again. */
+  /** The line goes and the totals are asked again; an applied coupon stays, for the shop checks it again as it prices the cart. */
   RimuoviArticolo(riga: RigaCarrello): Promise<void> {
     return this.modifiche.esegui(rimozione(riga), async () => {
       const t = this.testi;
@@ -141,23 +143,21 @@ export class CarrelloRiepilogoPage implements ScreenModel {
         void this.deps.toast.create(t.prodottoNonRimosso);
         return;
       }
-      // The coupon's removal asks for the totals; without it they are asked here, as the line changed them.
-      if (!(await this.RimuoviCoupon())) void this.CaricaTotaleCarrello();
+      void this.CaricaTotaleCarrello();
     });
   }
 
-  /** Applied when the shop answers 1 (blanks around it allowed). */
+  /** Applied when the shop answers 1 (blanks around it allowed); a refusal says why when the shop did. */
   ApplicaCoupon(): Promise<void> {
     return this.modifiche.esegui('ApplicaCoupon', async () => {
-      const t = this.testi;
-      let applicato: boolean;
+      let esito: CouponAnswer;
       try {
-        applicato = await this.deps.checkout.applicaCoupon(this.codice);
+        esito = await this.deps.checkout.applicaCoupon(this.codice);
       } catch (e) {
-        this.avvisa(this.fallito('ApplicaCouponApp', e, t.nonAggiornato));
+        this.avvisa(this.fallito('ApplicaCouponApp', e, this.testi.nonAggiornato));
         return;
       }
-      void this.deps.toast.create(applicato ? t.couponApplicatoOk : t.couponNonApplicato);
+      void this.deps.toast.create(this.esitoCoupon(esito));
     });
   }
 
@@ -192,6 +192,25 @@ export class CarrelloRiepilogoPage implements ScreenModel {
 
   private get testi() {
     return testiPer(testiCarrelloRiepilogo, this.deps.session);
+  }
+
+  private esitoCoupon(esito: CouponAnswer): string {
+    const t = this.testi;
+    if (esito.applied) return t.couponApplicatoOk;
+    switch (esito.reason) {
+      case 'unknown':
+        return t.couponSconosciuto;
+      case 'notYetValid':
+        return t.couponNonAncoraValido;
+      case 'expired':
+        return t.couponScaduto;
+      case 'alreadyUsed':
+        return t.couponGiaUsato;
+      case 'belowMinimum':
+        return t.couponSottoMinimo(formatCents(esito.minimumCents, this.deps.session.lingua));
+      case null:
+        return t.couponNonApplicato;
+    }
   }
 
   /** What the customer is told of the change, if anything. */

@@ -2,6 +2,7 @@
 // screen makes none, so they stay out of the start-up chunk. Each gives back what the shop said;
 // CheckoutProvider writes it into the order.
 import type { Id, ParamsOf, RigaCarrello, TotaliCarrello, Wire } from '../../../contract';
+import { readCouponAnswer, type CouponAnswer } from '../../../contract/coupon-answer';
 import type { Lingua } from '../../i18n/lingua';
 import type { Logger } from '../platform/platform';
 import { ExchangeFailure, logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
@@ -68,10 +69,9 @@ export async function chiediLinkCarta(
   }
 }
 
-/** Whether the shop applied the coupon: its answer is 1 (blanks around it allowed). */
-export async function inviaCoupon(server: ShopServer, corpo: ParamsOf<'UrlCarrello', 'ApplicaCouponApp'>): Promise<boolean> {
-  const risposta = await server.postText('UrlCarrello', 'ApplicaCouponApp', corpo, { tipo: 'app' });
-  return Number(risposta) === 1;
+/** Whether the shop applied the coupon (its answer 1, blanks around it allowed), and if not, why when it says. */
+export async function inviaCoupon(server: ShopServer, corpo: ParamsOf<'UrlCarrello', 'ApplicaCouponApp'>): Promise<CouponAnswer> {
+  return readCouponAnswer(await server.postText('UrlCarrello', 'ApplicaCouponApp', corpo, { tipo: 'app' }));
 }
 
 /** Any answer but a refusal is the coupon gone. */

@@ -1,4 +1,5 @@
 import type { CambioQuantita, Id, LinkCarta, Ordine, RigaCarrello, TotaliCarrello } from '../../../contract';
+import type { CouponAnswer } from '../../../contract/coupon-answer';
 import type { MetodoPagamento } from '../../../contract/payment-methods';
 import type { Lingua } from '../../i18n/lingua';
 
@@ -128,8 +129,8 @@ export interface Checkout {
   cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1'): Promise<EsitoQuantita>;
   /** Removes a line. False when the shop refused; otherwise the line and the count go. A failure rejects. */
   rimuoviRiga(riga: RigaCarrello): Promise<boolean>;
-  /** Applies a coupon to the open cart; true when the shop took it (the totals are asked again). A failure rejects. */
-  applicaCoupon(codice: string): Promise<boolean>;
+  /** Applies a coupon to the open cart: taken (the totals are asked again), or refused with the shop's reason if it gave one. A failure rejects. */
+  applicaCoupon(codice: string): Promise<CouponAnswer>;
   /** Removes the coupon; once gone the totals are asked again. A failure rejects. */
   rimuoviCoupon(): Promise<EsitoRimozioneCoupon>;
   /** Leaving the cart summary: the payment amount of its totals (none: no amount) and the description. */
