@@ -29,8 +29,8 @@ import { money, moneyOf } from './money';
 const COUPON = 'BENVENUTO10';
 
 const SUMMARY = {
-  it: { subtotal: 'Imponibile:', discount: 'Sconto:', vat: 'IVA:', extra: 'Spese Extra:', shipping: 'Spedizione:', total: 'Totale:' },
-  en: { subtotal: 'Subtotal:', discount: 'Discount:', vat: 'VAT:', extra: 'Extra:', shipping: 'Shipping:', total: 'Total:' },
+  it: { subtotal: 'Imponibile:', discount: 'Sconto:', vat: 'IVA:', extra: 'Spese Extra:', shipping: 'Spedizione:', total: 'Totale:', included: 'Già compresi nel totale:' },
+  en: { subtotal: 'Subtotal:', discount: 'Discount:', vat: 'VAT:', extra: 'Extra:', shipping: 'Shipping:', total: 'Total:', included: 'Already included in the total:' },
 } as const;
 
 const PAYMENT = {
@@ -106,12 +106,15 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   const figures = await current(page).locator('dl > div').allInnerTexts();
   expect(figures.map((f) => f.split('\n').map((x) => x.trim()).filter(Boolean))).toEqual([
     [s.subtotal, moneyOf(priced.imponibile_eur, lang)],
-    [s.discount, moneyOf(priced.totale_sconto_eur, lang)],
     [s.vat, moneyOf(priced.iva_eur, lang)],
-    [s.extra, moneyOf(priced.spese_extra_eur, lang)],
-    [s.shipping, moneyOf(priced.spedizioni_eur, lang)],
     [s.total, moneyOf(priced.totale_ordine_eur, lang)],
+    [s.discount, moneyOf(priced.totale_sconto_eur, lang)],
+    [s.shipping, moneyOf(priced.spedizioni_eur, lang)],
+    [s.extra, moneyOf(priced.spese_extra_eur, lang)],
   ]);
+  // The rows above the total add up to it; the others are inside it.
+  expect(parseCents(priced.imponibile_eur) + parseCents(priced.iva_eur)).toBe(parseCents(priced.totale_ordine_eur));
+  await shows(current(page), s.included);
   // The coupon is in the shop's figures, and cash on delivery alone carries the extra charge.
   expect(priced.totale_sconto_eur.trim()).not.toBe('0,00');
   expect(priced.spese_extra_eur.trim()).toBe(id === 2 ? '6,00' : '0,00');

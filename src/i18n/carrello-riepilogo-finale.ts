@@ -7,6 +7,8 @@ export interface TestiRiepilogoFinale {
   speseExtra: string;
   spedizione: string;
   totale: string;
+  /** Above the discount, shipping and fee, which the total already holds. */
+  compresiNelTotale: string;
   precedente: string;
   conferma: string;
   carrelloVuoto: string;
@@ -37,6 +39,7 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     speseExtra: 'Spese Extra:',
     spedizione: 'Spedizione:',
     totale: 'Totale:',
+    compresiNelTotale: 'Già compresi nel totale:',
     precedente: 'Precedente',
     conferma: 'Conferma',
     carrelloVuoto: 'Il carrello è vuoto',
@@ -61,6 +64,7 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     speseExtra: 'Extra:',
     spedizione: 'Shipping:',
     totale: 'Total:',
+    compresiNelTotale: 'Already included in the total:',
     precedente: 'Previous',
     conferma: 'Confirm',
     carrelloVuoto: 'Your cart is empty',
