@@ -90,6 +90,11 @@ describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
     await coupons.answered();
     await shows(page, t.applied);
     await shows(shown(page), `${lang === 'it' ? 'Coupon applicato' : 'Coupon applied'}: ${COUPON}`);
+    // the totals the shop priced with the coupon, for the nation it priced
+    const rows = shown(page).locator('.cr-totali dt');
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual(lang === 'it' ? ['Articoli:', 'Sconto:', 'Spedizione (Italia):', 'Totale:'] : ['Items:', 'Discount:', 'Shipping (Italy):', 'Total:']);
     await screenshot(page, `cart-summary-coupon-${lang}`);
     // The notice fades out over the screen: the check looks at the screen once it has gone.
     await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5_000 });

@@ -21,12 +21,12 @@ export interface TestiCarrelloRiepilogo {
   couponApplicatoOk: string;
   /** A refused coupon, when the shop gave no reason. */
   couponNonApplicato: string;
-  /** ... and why, when it said. */
-  couponSconosciuto: string;
-  couponNonAncoraValido: string;
-  couponScaduto: string;
-  couponGiaUsato: string;
-  couponSottoMinimo: (minimo: string) => string;
+  /** The cart's totals: the goods, the discount, shipping (for a nation) and the total. */
+  merce: string;
+  sconto: string;
+  spedizione: string;
+  spedizioneVerso: (nazione: string) => string;
+  totale: string;
   couponRimosso: string;
   /** A refused coupon or line removal, when the shop gave no reason. */
   couponNonRimosso: string;
@@ -55,11 +55,11 @@ export const testiCarrelloRiepilogo: Testi<TestiCarrelloRiepilogo> = {
     nonDisponibili: 'Spiacente, non sono presenti altri prodotti per questa taglia',
     couponApplicatoOk: 'Coupon applicato con successo',
     couponNonApplicato: 'Impossibile applicare il coupon',
-    couponSconosciuto: 'Questo codice coupon non esiste',
-    couponNonAncoraValido: 'Questo coupon non è ancora valido',
-    couponScaduto: 'Questo coupon è scaduto',
-    couponGiaUsato: 'Hai già usato questo coupon',
-    couponSottoMinimo: (minimo) => `Questo coupon vale per ordini di almeno ${minimo}`,
+    merce: 'Articoli:',
+    sconto: 'Sconto:',
+    spedizione: 'Spedizione:',
+    spedizioneVerso: (nazione) => `Spedizione (${nazione}):`,
+    totale: 'Totale:',
     couponRimosso: 'Coupon rimosso con successo',
     couponNonRimosso: 'Impossibile rimuovere il coupon',
     prodottoNonRimosso: 'Impossibile rimuovere il prodotto',
@@ -84,11 +84,11 @@ export const testiCarrelloRiepilogo: Testi<TestiCarrelloRiepilogo> = {
     nonDisponibili: 'Sorry, there are no other products for this size',
     couponApplicatoOk: 'Coupon successfully applied',
     couponNonApplicato: 'The coupon could not be applied',
-    couponSconosciuto: 'This coupon code does not exist',
-    couponNonAncoraValido: 'This coupon is not valid yet',
-    couponScaduto: 'This coupon has expired',
-    couponGiaUsato: 'You have already used this coupon',
-    couponSottoMinimo: (minimo) => `This coupon is for orders of at least ${minimo}`,
+    merce: 'Items:',
+    sconto: 'Discount:',
+    spedizione: 'Shipping:',
+    spedizioneVerso: (nazione) => `Shipping (${nazione}):`,
+    totale: 'Total:',
     couponRimosso: 'Coupon removed successfully',
     couponNonRimosso: 'The coupon could not be removed',
     prodottoNonRimosso: 'The product could not be removed',

@@ -49,7 +49,19 @@ describe('cart totals', () => {
     const c = cart();
     const res = await post('CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.customer, tipo_pagamento: 0, id_nazione: '' }, c.token);
     expect(res.statusCode).toBe(200);
-    expect(res.json<TotaliCarrello[]>()).toEqual([expectedRecord(0)]);
+    expect(res.json<TotaliCarrello[]>()).toEqual([expect.objectContaining(expectedRecord(0))]);
+  });
+
+  // LINES hold goods of 285.50; SARTOVIA20 needs 150.00, so it stops counting once the first line goes
+  it('names the goods, the nation priced and why a coupon on the cart takes nothing off', async () => {
+    const c = cart();
+    const totals = async () => (await post('CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.customer, tipo_pagamento: 0, id_nazione: '' }, c.token)).json<TotaliCarrello[]>()[0];
+    expect((await post('ApplicaCouponApp', { codice_coupon: 'SARTOVIA20', id_cliente: c.customer, id_testa_carrello: c.head }, c.token)).body).toBe('1');
+    expect(await totals()).toMatchObject({ totale_merce_eur: ' 285,50', totale_sconto_eur: '-20,00', nazione: 'Italia', nazione_eng: 'Italy', coupon_escluso: '' });
+    t.shop.db.prepare('DELETE FROM righe_carrello WHERE id_riga_carrello = ?').run(c.lines[0]);
+    const after = await totals();
+    expect([after.totale_sconto_eur, after.coupon_escluso]).toEqual(['-0,00', '0;belowMinimum;150.00']);
+    expect(couponOf(c.head)).not.toBeNull();
   });
 
   it.each<[string, unknown, 0 | 2 | 4]>([
@@ -59,14 +71,14 @@ describe('cart totals', () => {
   ])('prices the open cart for the stored payment type: %s', async (_name, tipo, as) => {
     const c = cart();
     const res = await post('CaricaTotaleCarrelloApp', { sess_id_cliente: c.customer, tipo_pagamento: tipo }, c.token);
-    expect(res.json<TotaliCarrello[]>()).toEqual([expectedRecord(as)]);
+    expect(res.json<TotaliCarrello[]>()).toEqual([expect.objectContaining(expectedRecord(as))]);
   });
 
   it('counts the coupon on the cart', async () => {
     const c = cart();
     await post('ApplicaCouponApp', { codice_coupon: 'BENVENUTO10', id_cliente: c.customer, id_testa_carrello: c.head }, c.token);
     const [totals] = (await post('CaricaTotaleCarrelloApp', { sess_id_cliente: c.customer, tipo_pagamento: 4 }, c.token)).json<TotaliCarrello[]>();
-    expect(totals).toEqual(expectedRecord(4, 'BENVENUTO10'));
+    expect(totals).toMatchObject(expectedRecord(4, 'BENVENUTO10'));
     expect(totals.totale_sconto_eur).not.toBe(expectedRecord(4).totale_sconto_eur);
   });
 

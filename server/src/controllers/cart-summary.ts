@@ -10,7 +10,7 @@ import { cartLineHead, openCartHead } from '../db/queries/carts';
 import { applyCoupon, removeCoupon } from '../db/queries/coupons';
 import { placeOrder } from '../db/queries/orders';
 import { defaultShippingAddress } from '../db/queries/nations';
-import { euroText } from '../domain/money';
+import { chargeText, euroText } from '../domain/money';
 import type { PaymentType } from '../domain/totals';
 import { forbidden, notFound, ShopError } from '../http/errors';
 import { isAbsent, requiredId, shopCode } from '../http/input';
@@ -33,9 +33,22 @@ const paymentType = z.preprocess(
   ]),
 ) as z.ZodType<PaymentType | 0 | null>;
 
+// Beside the seven figures: the goods' amount, the nation the cart is priced for, and why a coupon on
+// the cart takes nothing off (in the coupon answer's words), so the cart can say it does not count.
 function totalsOf(ctx: ActionContext, idCliente: number, tipo: PaymentType | 0 | null): TotaliCarrello[] {
   requireCustomer(ctx, idCliente);
-  return [cartTotals(ctx.db, openCartHead(ctx.db, idCliente), tipo)!.record];
+  const { record, totals, pricing } = cartTotals(ctx.db, openCartHead(ctx.db, idCliente), tipo)!;
+  const coupon = totals.coupon;
+  const minimum = pricing.head.id_coupon === null ? undefined : findCoupon(ctx.db, 'id_coupon', pricing.head.id_coupon)?.minimo_ordine_cent;
+  return [
+    {
+      ...record,
+      totale_merce_eur: chargeText(totals.goodsCents),
+      nazione: pricing.nation.nazione,
+      nazione_eng: pricing.nation.nazione_eng,
+      coupon_escluso: coupon && !coupon.applicable ? couponRefusalText(coupon.reason, minimum) : '',
+    },
+  ];
 }
 
 export const cartSummary = {

@@ -360,3 +360,16 @@ describe('final summary: a placement without a clear answer', () => {
     expect(piazzamenti(f)).toHaveLength(dubbio === null ? 1 : 0);
   });
 });
+
+describe('final summary: a coupon the order does not qualify for', () => {
+  it.each([
+    { sess_lin: 'it', escluso: '0;belowMinimum;150.00', detto: 'Il coupon non è conteggiato: Questo coupon vale per ordini di almeno € 150,00' },
+    { sess_lin: 'en', escluso: '0;alreadyUsed', detto: 'The coupon does not count: You have already used this coupon' },
+    { sess_lin: 'it', escluso: '', detto: null },
+  ])('in $sess_lin, with the shop saying $escluso, tells why', async ({ sess_lin, escluso, detto }) => {
+    const f = await screenFixture({ seed: { ...CLIENTE, sess_lin }, script: (s) => s.answer('CaricaTotaleCarrelloApp', [{ ...TOTALI, coupon_escluso: escluso }]) });
+    const p = await f.open<CarrelloRiepilogoFinalePage>('CarrelloRiepilogoFinalePage');
+    await f.settle();
+    expect(p.couponNonConta).toBe(detto);
+  });
+});

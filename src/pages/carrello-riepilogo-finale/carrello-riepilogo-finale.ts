@@ -13,6 +13,8 @@ import { caricaFerie, ferieAttive, NESSUN_AVVISO, testoFerie, type AvvisoFerie }
 import { caricaIndirizzi, FATTURAZIONE, SPEDIZIONE, type TipoIndirizzo } from '../../providers/indirizzi';
 import { fotoRiga, importoRiga, misureRiga } from '../../providers/checkout/righe';
 import { formatAmount, formatCents } from '../../providers/util/amount';
+import { couponEscluso } from '../../providers/checkout/coupon';
+import { testiCoupon } from '../../i18n/coupon';
 import type { Dubbio, EsitoPiazzamento, EsitoVerifica } from '../../providers/checkout/types';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
@@ -91,6 +93,12 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
 
   importoRiga(riga: RigaCarrello): string {
     return importoRiga(riga, this.deps.session.lingua);
+  }
+
+  /** Why the coupon on the cart takes nothing off this order, as the shop priced it; null while it counts. */
+  get couponNonConta(): string | null {
+    const motivo = couponEscluso(this.totali ?? undefined, this.deps.session.lingua);
+    return motivo === null ? null : `${testiCoupon[this.deps.session.lingua].nonConta} ${motivo}`;
   }
 
   /** A total of the shop in the screen's money format when it reads as an amount, as sent otherwise. */

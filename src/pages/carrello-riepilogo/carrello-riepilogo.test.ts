@@ -13,6 +13,10 @@ const TOTALI: TotaliCarrello = {
   iva_eur: '18,00',
   totale_ordine_eur: '99,80',
   totale_ordine_paypal: '99.80',
+  totale_merce_eur: '99,80',
+  nazione: 'Italia',
+  nazione_eng: 'Italy',
+  coupon_escluso: '',
 };
 
 const CLIENTE: StoreSeed = { statoLogin: true, sess_id_cliente: 12, sess_id_testa_carrello: 41, sess_tipo_listino: 'IT01', sess_lin: 'it' };
@@ -252,5 +256,44 @@ describe('cart summary: on to the checkout', () => {
     await f.settle();
     expect(f.store.snapshot()).toMatchObject({ sess_totale_ordine_paypal: '50.00' });
     expect(f.checkout.stato.importo).toBe(5000);
+  });
+});
+
+describe('cart summary: the totals it loads', () => {
+  const CON_COUPON = { ...TOTALI, totale_merce_eur: '1.110,00', totale_sconto_eur: '-111,00', spedizioni_eur: '9,00', totale_ordine_eur: '1.008,00' };
+
+  it.each([
+    {
+      lin: 'it',
+      totali: CON_COUPON,
+      righe: [['Articoli:', '€ 1.110,00'], ['Sconto:', '-€ 111,00'], ['Spedizione (Italia):', '€ 09,00'], ['Totale:', '€ 1.008,00']],
+    },
+    {
+      lin: 'en',
+      totali: { ...CON_COUPON, nazione: 'Norvegia', nazione_eng: 'Norway' },
+      righe: [['Items:', '€1,110.00'], ['Discount:', '-€111.00'], ['Shipping (Norway):', '€09.00'], ['Total:', '€1,008.00']],
+    },
+    {
+      // a shop that sends only the seven figures: no goods row, shipping without a nation
+      lin: 'it',
+      totali: { ...TOTALI, totale_merce_eur: '', nazione: '', nazione_eng: '' },
+      righe: [['Spedizione:', '€ 00,00'], ['Totale:', '€ 99,80']],
+    },
+  ])('in $lin, the goods, the discount, shipping for the nation priced and the total', async ({ lin, totali, righe }) => {
+    const f = await carrello(undefined, { ...CLIENTE, sess_lin: lin });
+    f.server.answer('CaricaTotaleCarrelloAppNew', [totali]);
+    await f.page.CaricaTotaleCarrello();
+    expect(f.page.righeTotali.map((r) => [r.etichetta, r.importo])).toEqual(righe);
+  });
+
+  it.each([
+    { lin: 'it', escluso: '0;belowMinimum;150.00', detto: 'Il coupon non è conteggiato: Questo coupon vale per ordini di almeno € 150,00' },
+    { lin: 'en', escluso: '0;expired', detto: 'The coupon does not count: This coupon has expired' },
+    { lin: 'it', escluso: '', detto: null },
+  ])('in $lin, an applied coupon the shop no longer counts ($escluso) says why', async ({ lin, escluso, detto }) => {
+    const f = await carrello(undefined, { ...CLIENTE, sess_lin: lin, sess_coupon_applicato: true, sess_codice_coupon: 'SARTOVIA20' });
+    f.server.answer('CaricaTotaleCarrelloAppNew', [{ ...TOTALI, coupon_escluso: escluso }]);
+    await f.page.CaricaTotaleCarrello();
+    expect([f.page.coupon_applicato, f.page.couponNonConta]).toEqual([true, detto]);
   });
 });

@@ -9,10 +9,12 @@ import { fotoRiga, importoRiga, misureRiga, quantitaDi } from '../../providers/c
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { ExchangeFailure, logUnlessExchangeFailure } from '../../providers/server/shop-server';
-import { formatCents } from '../../providers/util/amount';
+import { formatAmount } from '../../providers/util/amount';
+import { couponEscluso, motivoCoupon } from '../../providers/checkout/coupon';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { testiCarrelloRiepilogo } from '../../i18n/carrello-riepilogo';
+import { testiCoupon } from '../../i18n/coupon';
 
 type Modifica = 'AggiornaQta' | 'ApplicaCoupon' | 'RimuoviCoupon' | `RimuoviArticolo ${string}`;
 
@@ -36,9 +38,36 @@ export class CarrelloRiepilogoPage implements ScreenModel {
     void this.CaricaCarrello();
   }
 
-  /** The totals received since this screen opened; they are not shown, only handed on. */
+  /** The totals received since this screen opened; shown, and handed on. */
   get totali(): TotaliCarrello | null {
     return this.deps.checkout.stato.totali_riepilogo?.testi ?? null;
+  }
+
+  /**
+   * The rows of the totals as received, in the screen's money format: the goods (when the shop names
+   * them), the discount (when there is one), shipping for the nation priced, and the total.
+   */
+  get righeTotali(): { readonly etichetta: string; readonly importo: string; readonly totale?: true }[] {
+    const r = this.totali;
+    if (!r) return [];
+    const t = this.testi;
+    const lingua = this.deps.session.lingua;
+    const importo = (testo: string) => formatAmount(testo, lingua);
+    const nazione = lingua === 'en' ? r.nazione_eng || r.nazione : r.nazione;
+    const sconto = r.totale_sconto_eur.trim();
+    return [
+      ...(r.totale_merce_eur.trim() !== '' ? [{ etichetta: t.merce, importo: importo(r.totale_merce_eur) }] : []),
+      ...(sconto !== '' && sconto !== '-0,00' ? [{ etichetta: t.sconto, importo: importo(sconto) }] : []),
+      { etichetta: nazione ? t.spedizioneVerso(nazione) : t.spedizione, importo: importo(r.spedizioni_eur) },
+      { etichetta: t.totale, importo: importo(r.totale_ordine_eur), totale: true as const },
+    ];
+  }
+
+  /** Why the applied coupon takes nothing off this cart (the shop checks it at every pricing); null while it counts. */
+  get couponNonConta(): string | null {
+    if (!this.coupon_applicato) return null;
+    const motivo = couponEscluso(this.totali ?? undefined, this.deps.session.lingua);
+    return motivo === null ? null : `${testiPer(testiCoupon, this.deps.session).nonConta} ${motivo}`;
   }
 
   get righe(): readonly RigaCarrello[] {
@@ -195,22 +224,8 @@ export class CarrelloRiepilogoPage implements ScreenModel {
   }
 
   private esitoCoupon(esito: CouponAnswer): string {
-    const t = this.testi;
-    if (esito.applied) return t.couponApplicatoOk;
-    switch (esito.reason) {
-      case 'unknown':
-        return t.couponSconosciuto;
-      case 'notYetValid':
-        return t.couponNonAncoraValido;
-      case 'expired':
-        return t.couponScaduto;
-      case 'alreadyUsed':
-        return t.couponGiaUsato;
-      case 'belowMinimum':
-        return t.couponSottoMinimo(formatCents(esito.minimumCents, this.deps.session.lingua));
-      case null:
-        return t.couponNonApplicato;
-    }
+    if (esito.applied) return this.testi.couponApplicatoOk;
+    return motivoCoupon(esito, this.deps.session.lingua) ?? this.testi.couponNonApplicato;
   }
 
   /** What the customer is told of the change, if anything. */
