@@ -120,7 +120,11 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   expect(priced.spese_extra_eur.trim()).toBe(id === 2 ? '6,00' : '0,00');
   for (const code of codes) await shows(current(page), code);
   const addresses = await current(page).locator('address').allInnerTexts();
-  expect(addresses.map((a) => a.split('\n').map((x) => x.trim()))).toEqual([addressLines(SHIPPING), addressLines(BILLING)]);
+  expect(addresses.map((a) => a.split('\n').map((x) => x.trim()))).toEqual([
+    // the shipping address in Italy, under the nation the order is priced for
+    [...addressLines(SHIPPING), lang === 'it' ? 'Italia' : 'Italy'],
+    addressLines(BILLING),
+  ]);
   await shows(current(page), summary);
   await settled(page);
   await expectAccessible(page, `final summary (${lang}) for "${listed}"`);

@@ -9,6 +9,8 @@ export interface TestiRiepilogoFinale {
   totale: string;
   /** Above the discount, shipping and fee, which the total already holds. */
   compresiNelTotale: string;
+  /** A line's quantity, before the number. */
+  quantita: string;
   precedente: string;
   conferma: string;
   carrelloVuoto: string;
@@ -40,6 +42,7 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     spedizione: 'Spedizione:',
     totale: 'Totale:',
     compresiNelTotale: 'Già compresi nel totale:',
+    quantita: 'Quantità: ',
     precedente: 'Precedente',
     conferma: 'Conferma',
     carrelloVuoto: 'Il carrello è vuoto',
@@ -65,6 +68,7 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     spedizione: 'Shipping:',
     totale: 'Total:',
     compresiNelTotale: 'Already included in the total:',
+    quantita: 'Quantity: ',
     precedente: 'Previous',
     conferma: 'Confirm',
     carrelloVuoto: 'Your cart is empty',

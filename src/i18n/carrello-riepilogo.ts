@@ -18,6 +18,8 @@ export interface TestiCarrelloRiepilogo {
   quantita: string;
   usaCancella: string;
   nonDisponibili: string;
+  /** "+" refused at the most pieces a line takes. */
+  limiteRiga: string;
   couponApplicatoOk: string;
   /** A refused coupon, when the shop gave no reason. */
   couponNonApplicato: string;
@@ -53,6 +55,7 @@ export const testiCarrelloRiepilogo: Testi<TestiCarrelloRiepilogo> = {
     quantita: 'Quantità',
     usaCancella: 'Usa il tasto cancella per rimuovere',
     nonDisponibili: 'Spiacente, non sono presenti altri prodotti per questa taglia',
+    limiteRiga: 'Puoi ordinare al massimo 10 pezzi per articolo',
     couponApplicatoOk: 'Coupon applicato con successo',
     couponNonApplicato: 'Impossibile applicare il coupon',
     merce: 'Articoli:',
@@ -82,6 +85,7 @@ export const testiCarrelloRiepilogo: Testi<TestiCarrelloRiepilogo> = {
     quantita: 'Quantity',
     usaCancella: 'Use delete button to remove',
     nonDisponibili: 'Sorry, there are no other products for this size',
+    limiteRiga: 'You can order at most 10 pieces of an item',
     couponApplicatoOk: 'Coupon successfully applied',
     couponNonApplicato: 'The coupon could not be applied',
     merce: 'Items:',

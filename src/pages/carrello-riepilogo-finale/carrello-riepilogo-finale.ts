@@ -11,7 +11,7 @@ import { asWire } from '../../providers/server/wire';
 import { looseEquals } from '../../providers/session/loose';
 import { caricaFerie, ferieAttive, NESSUN_AVVISO, testoFerie, type AvvisoFerie } from '../../providers/ferie/avviso-ferie';
 import { caricaIndirizzi, FATTURAZIONE, SPEDIZIONE, type TipoIndirizzo } from '../../providers/indirizzi';
-import { fotoRiga, importoRiga, misureRiga } from '../../providers/checkout/righe';
+import { fotoRiga, importoRiga, misureRiga, quantitaDi } from '../../providers/checkout/righe';
 import { formatAmount, formatCents } from '../../providers/util/amount';
 import { couponEscluso } from '../../providers/checkout/coupon';
 import { testiCoupon } from '../../i18n/coupon';
@@ -93,6 +93,17 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
 
   importoRiga(riga: RigaCarrello): string {
     return importoRiga(riga, this.deps.session.lingua);
+  }
+
+  quantitaRiga(riga: RigaCarrello): number {
+    return quantitaDi(riga);
+  }
+
+  /** The nation the shop priced the order for, which is the shipping address's: a line under it, none until the totals name it. */
+  get nazioneSpedizione(): string[] {
+    const r = this.totali;
+    const nazione = r ? (this.deps.session.lingua === 'en' ? r.nazione_eng || r.nazione : r.nazione) : '';
+    return nazione ? [nazione] : [];
   }
 
   /** Why the coupon on the cart takes nothing off this order, as the shop priced it; null while it counts. */

@@ -84,6 +84,8 @@ describe('cart summary: the quantity', () => {
       ['InserisciCarrelloApp'],
       ['Spiacente, non sono presenti altri prodotti per questa taglia'],
     ],
+    ['plus, refused for no more pieces', 4, '1', (s) => s.answer('InserisciCarrelloApp', { status: 'error', motivo: 'giacenza' }), 4, 4, ['InserisciCarrelloApp'], ['Spiacente, non sono presenti altri prodotti per questa taglia']],
+    ['plus at 10, refused at the limit', 10, '1', (s) => s.answer('InserisciCarrelloApp', { status: 'error', motivo: 'limite' }), 10, 10, ['InserisciCarrelloApp'], ['Puoi ordinare al massimo 10 pezzi per articolo']],
     ['plus, failed', 4, '1', (s) => s.fail('InserisciCarrelloApp'), 4, 4, ['InserisciCarrelloApp'], ['Impossibile aggiornare il carrello. Riprova.']],
   ])('%s', async (_case, qta, tipo, script, shown, sent, requests, toasts) => {
     const f = await carrello([riga(1, qta)]);

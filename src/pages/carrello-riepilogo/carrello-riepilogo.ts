@@ -233,7 +233,8 @@ export class CarrelloRiepilogoPage implements ScreenModel {
     const t = this.testi;
     if (tipo === '0' && quantitaDi(riga) === 1) return t.usaCancella;
     try {
-      return (await this.deps.checkout.cambiaQuantita(riga, tipo)) === 'accettato' ? undefined : t.nonDisponibili;
+      const esito = await this.deps.checkout.cambiaQuantita(riga, tipo);
+      return esito === 'accettato' ? undefined : esito === 'limite' ? t.limiteRiga : t.nonDisponibili;
     } catch (e) {
       return this.fallito('InserisciCarrelloApp', e, t.nonAggiornato);
     }

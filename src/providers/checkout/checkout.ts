@@ -196,8 +196,9 @@ export class CheckoutProvider implements Checkout {
       sess_codice_listino: comeInviato(this.listino.inVigore.tipo_listino),
       sess_id_testa_carrello: await this.carrello.testaCarrello(),
     };
-    const nuova = await (await scambi()).inviaQuantita(this.server, riga, tipo, carrello);
-    if (nuova === null) return 'rifiutato';
+    const esito = await (await scambi()).inviaQuantita(this.server, riga, tipo, carrello);
+    if ('rifiuto' in esito) return esito.rifiuto === 'limite' ? 'limite' : 'rifiutato';
+    const nuova = esito.qta;
     this.aggiorna({ righe: this.stato.righe.map((r) => (stessaRiga(r, riga) ? { ...r, qta: nuova } : r)) });
     void this.caricaTotaliRiepilogo();
     return 'accettato';

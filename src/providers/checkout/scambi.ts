@@ -9,12 +9,17 @@ import { ExchangeFailure, logUnlessExchangeFailure, refusalIn, type ShopServer }
 import { quantitaDi } from './righe';
 import type { AperturaCarta, CarrelloDi, EsitoRimozioneCoupon, PagamentoInSospeso } from './types';
 
-/** The line's new quantity once the shop took the change; null when it refused it. */
-export async function inviaQuantita(server: ShopServer, riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<number | null> {
+/** The line's new quantity once the shop took the change; its refusal with why, when it said. */
+export async function inviaQuantita(
+  server: ShopServer,
+  riga: RigaCarrello,
+  tipo: '0' | '1',
+  carrello: CarrelloDi,
+): Promise<{ readonly qta: number } | { readonly rifiuto: 'limite' | 'giacenza' | null }> {
   const qta = quantitaDi(riga);
   const esito = await server.postJson('UrlCarrello', 'InserisciCarrelloApp', { id_giacenza: riga.id_giacenza, qta, ...carrello, tipo });
-  if (refusalIn(esito)) return null;
-  return tipo === '1' ? qta + 1 : Math.max(qta - 1, 0);
+  if (refusalIn(esito)) return { rifiuto: esito.motivo === 'limite' || esito.motivo === 'giacenza' ? esito.motivo : null };
+  return { qta: tipo === '1' ? qta + 1 : Math.max(qta - 1, 0) };
 }
 
 /** Whether the shop removed the line. */

@@ -89,8 +89,8 @@ export interface OrdineInCorso {
 /** Who and which cart and price list a quantity change is for, as the session holds them. */
 export type CarrelloDi = Pick<CambioQuantita, 'sess_id_cliente' | 'sess_codice_listino' | 'sess_id_testa_carrello'>;
 
-/** A quantity change: taken by the shop (the totals are asked again), or refused. */
-export type EsitoQuantita = 'accettato' | 'rifiutato';
+/** A quantity change: taken by the shop (the totals are asked again), refused at the most a line takes, or refused (no more pieces, or no reason given). */
+export type EsitoQuantita = 'accettato' | 'limite' | 'rifiutato';
 
 /** A coupon removal: gone, or refused by the shop (its message in words, when it has one). */
 export type EsitoRimozioneCoupon = { readonly esito: 'rimosso' } | { readonly esito: 'rifiutato'; readonly message: string | undefined };
