@@ -70,7 +70,7 @@ export const screenActions = {
     ApplicaCouponApp: post(() => rawText),
     /** any answer is done */
     RimuoviCouponApp: post(() => rawText),
-    /** any answer lets the checkout go on; the next screens read the cart afresh */
+    /** any answer lets the checkout go on; the next screens read the cart afresh. The demo shop adds the nation priced and the lines that left ("rimossi") */
     VerificaListinoCarrello: post(() => rawText),
     /** the new order's id in digits; the empty text: not placed */
     ConfermaOrdineApp: post(() => rawText),

@@ -184,7 +184,12 @@ describe('bringing the cart in line with a price list', () => {
     t.shop.db
       .prepare('DELETE FROM prezzi WHERE id_listino = ? AND id_prodotto = (SELECT id_prodotto FROM giacenze WHERE id_giacenza = ?)')
       .run(LISTS.world, c.items[1]);
-    expect((await check(c, 'EUR_MONDO', c.token)).statusCode).toBe(200);
+    const before = (await lines(c.customer, c.token)).json<{ prodotti: RigaCarrello[] }>().prodotti[1];
+    const res = await check(c, 'EUR_MONDO', c.token);
+    expect(res.statusCode).toBe(200);
+    // the nation now priced and the line that left, so the app can name them
+    const told = res.json<{ status: string; nazione: string; nazione_eng: string; rimossi: string[] }>();
+    expect([told.status, told.nazione !== '', told.nazione_eng !== '', told.rimossi]).toEqual(['success', true, true, [`${before.codice_modello} (${before.misura})`]]);
     const head = row<{ id_listino: number; id_indirizzo_cliente: number | null }>(
       'SELECT id_listino, id_indirizzo_cliente FROM teste_carrello WHERE id_testa_carrello = ?',
       c.head,

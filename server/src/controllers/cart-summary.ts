@@ -150,8 +150,17 @@ export const cartSummary = {
       const candidates = [cartHead(ctx.db, idTestaCarrello)?.id_indirizzo_cliente, defaultShippingAddress(ctx.db, id_cliente)?.id_indirizzo_cliente];
       const idIndirizzo =
         candidates.find((id): id is number => typeof id === 'number' && addressInPriceList(ctx.db, id, id_cliente, idListino) !== undefined) ?? null;
-      repriceCart(ctx.db, { idTestaCarrello, idCliente: id_cliente, idListino, idIndirizzo });
-      return esitoText(success);
+      const outcome = repriceCart(ctx.db, { idTestaCarrello, idCliente: id_cliente, idListino, idIndirizzo });
+      if (!outcome.ok) return esitoText(success);
+      // the nation now priced and the lines the list does not sell, so the app can tell the shopper
+      const head = cartHead(ctx.db, idTestaCarrello);
+      const nation = head ? cartPricing(ctx.db, head).nation : undefined;
+      return JSON.stringify({
+        ...success,
+        nazione: nation?.nazione ?? '',
+        nazione_eng: nation?.nazione_eng ?? '',
+        rimossi: outcome.dropped.map((l) => `${l.codice_modello}${l.misura ? ` (${l.misura})` : ''}`),
+      });
     },
   ),
 
