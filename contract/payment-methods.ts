@@ -13,7 +13,7 @@ export interface MetodoPagamento {
   readonly id: number;
   /** The name of the method's file in the app (src/providers/payment/<chiave>.ts). */
   readonly chiave: 'bonifico' | 'contrassegno' | 'carta' | 'paypal';
-  /** What the final summary names it, in both languages. */
+  /** What the final summary names it, in both languages (its fee, if any, is added in the screen's money format). */
   readonly testo: { readonly it: string; readonly en: string };
   /** The extra charge shown and priced with an order of this method, in cents. */
   readonly speseCents: number;
@@ -37,7 +37,7 @@ export const METODI_PAGAMENTO = [
   {
     id: 2,
     chiave: 'contrassegno',
-    testo: { it: 'Contanti alla consegna ( +6.00€ )', en: 'Cash on delivery' },
+    testo: { it: 'Contanti alla consegna', en: 'Cash on delivery' },
     speseCents: 600,
     sezione: null,
     // offered as for every unpaid order; the payment screen then has nothing to pay

@@ -136,6 +136,8 @@ export const EsitoServer = lazy(() =>
   z.object({
     status: Text,
     message: z.optional(Text),
+    /** why a quantity went no higher: "limite" (the most a line takes) or "giacenza" (no more pieces in that size) */
+    motivo: z.optional(Text),
   }),
 );
 export type EsitoServer = z.infer<ReturnType<typeof EsitoServer>>;

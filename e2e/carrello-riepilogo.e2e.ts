@@ -7,6 +7,7 @@ import { exchangesOf, settled, shows, type Lang } from './app-page';
 import { button, openProduct, TEXTS as PRODUCT } from './catalogue-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { money } from './money';
 import { startLoggedIn } from './session';
 
 const e2e = useE2E();
@@ -38,11 +39,10 @@ const TEXTS = {
 const COUPON = 'BENVENUTO10';
 
 // The demo shop writes a unit price in euros in the plain form ("99", "49.9").
-const euro = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, minimumFractionDigits: 2, maximumFractionDigits: 2 });
-function amount(r: RigaCarrello, qta: number): string {
+function amount(r: RigaCarrello, qta: number, lang: Lang): string {
   const cents = plainToCents(String(r.prezzo));
   if (cents === null) throw new Error('the line has no price in the plain form');
-  return `€${euro.format((cents * qta) / 100)}`;
+  return money(cents * qta, lang);
 }
 
 async function answerOf<T>(exchanges: ReturnType<typeof exchangesOf>): Promise<T> {
@@ -73,7 +73,7 @@ describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
     const line = shown(page).locator('li.cart-line', { hasText: record.codice_modello });
     const qta = Number(mine.qta);
     await expect.poll(() => line.getByTestId('qta').innerText()).toBe(String(qta));
-    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta));
+    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta, lang));
     await settled(page);
     await expectAccessible(page, `cart summary (${lang})`);
     await screenshot(page, `cart-summary-${lang}`);
@@ -82,7 +82,7 @@ describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
     await line.getByRole('button', { name: t.more, exact: true }).click();
     await changes.answered();
     await expect.poll(() => line.getByTestId('qta').innerText()).toBe(String(qta + 1));
-    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta + 1));
+    expect(await line.getByTestId('importo-riga').innerText()).toBe(amount(mine, qta + 1, lang));
 
     const coupons = exchangesOf(page, 'ApplicaCouponApp');
     await shown(page).getByLabel(t.field).fill(COUPON);
@@ -90,6 +90,11 @@ describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
     await coupons.answered();
     await shows(page, t.applied);
     await shows(shown(page), `${lang === 'it' ? 'Coupon applicato' : 'Coupon applied'}: ${COUPON}`);
+    // the totals the shop priced with the coupon, for the nation it priced
+    const rows = shown(page).locator('.cr-totali dt');
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual(lang === 'it' ? ['Articoli:', 'Sconto:', 'Spedizione (Italia):', 'Totale:'] : ['Items:', 'Discount:', 'Shipping (Italy):', 'Total:']);
     await screenshot(page, `cart-summary-coupon-${lang}`);
     // The notice fades out over the screen: the check looks at the screen once it has gone.
     await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5_000 });
@@ -97,13 +102,15 @@ describe.each(['it', 'en'] as const)('the cart summary in %s', (lang: Lang) => {
     await expectAccessible(page, `cart summary (${lang}) with a coupon`);
 
     const removals = exchangesOf(page, 'RimuoviCouponApp');
+    const totals = exchangesOf(page, 'CaricaTotaleCarrelloAppNew');
     await line.getByRole('button', { name: `${t.remove} ${record.codice_modello}`, exact: true }).click();
-    await removals.answered();
-    await shows(page, t.removed);
     await line.waitFor({ state: 'detached' });
-    // The line's removal takes the coupon with it.
+    await totals.answered();
+    // The line's removal leaves the coupon to the shop, which prices the cart with it; nothing says it went.
+    expect(removals.sent).toHaveLength(0);
+    await expect.poll(() => page.getByText(t.removed).count()).toBe(0);
     if (answered.length === 1) await shows(shown(page), lang === 'it' ? 'Carrello vuoto' : 'Empty Cart');
-    else await shown(page).getByLabel(t.field).waitFor();
+    else await shows(shown(page), `${lang === 'it' ? 'Coupon applicato' : 'Coupon applied'}: ${COUPON}`);
     await screenshot(page, `cart-summary-line-removed-${lang}`);
   });
 });

@@ -4,7 +4,7 @@
 // orders screen. One file a type, so the journeys run in parallel workers.
 import { expect } from 'vitest';
 import { actionInUrl, type Ordine, type TotaliCarrello } from '../contract';
-import { formatAmount, parseCents } from '../src/providers/util/amount';
+import { parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, loadingUp, noticesGone, settled, shows, still, type Lang } from './app-page';
 import {
@@ -23,13 +23,14 @@ import {
 import { payByTestCard } from './conferma-page';
 import type { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { money, moneyOf } from './money';
 
 // The seed's coupon of 10% with no minimum order.
 const COUPON = 'BENVENUTO10';
 
 const SUMMARY = {
-  it: { subtotal: 'Imponibile €:', discount: 'Sconto €:', vat: 'IVA €:', extra: 'Spese Extra €:', shipping: 'Spedizione €:', total: 'Totale €:' },
-  en: { subtotal: 'Subtotal €:', discount: 'Discount €:', vat: 'VAT €:', extra: 'Extra €:', shipping: 'Shipping €:', total: 'Total €:' },
+  it: { subtotal: 'Imponibile:', discount: 'Sconto:', vat: 'IVA:', extra: 'Spese Extra:', shipping: 'Spedizione:', total: 'Totale:', included: 'Già compresi nel totale:' },
+  en: { subtotal: 'Subtotal:', discount: 'Discount:', vat: 'VAT:', extra: 'Extra:', shipping: 'Shipping:', total: 'Total:', included: 'Already included in the total:' },
 } as const;
 
 const PAYMENT = {
@@ -49,7 +50,8 @@ const addressLines = (a: Address) => [`${a.nome} ${a.cognome}`, `${a.citta} ${a.
 // Each type as the payment type screen lists it (the shop's names) and as the final summary names it.
 export const JOURNEYS = [
   { lang: 'it', id: 1, listed: 'Bonifico bancario', summary: 'Bonifico' },
-  { lang: 'en', id: 2, listed: 'Cash on delivery', summary: 'Cash on delivery' },
+  // the fee of cash on delivery beside its name, in the screen's money format
+  { lang: 'en', id: 2, listed: 'Cash on delivery', summary: `Cash on delivery (+${money(600, 'en')})` },
   { lang: 'it', id: 3, listed: 'Carta di credito', summary: 'Carta di credito' },
   { lang: 'en', id: 4, listed: 'PayPal / Credit card', summary: 'Paypal/Credit card' },
 ] as const;
@@ -103,19 +105,26 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   const s = SUMMARY[lang];
   const figures = await current(page).locator('dl > div').allInnerTexts();
   expect(figures.map((f) => f.split('\n').map((x) => x.trim()).filter(Boolean))).toEqual([
-    [s.subtotal, priced.imponibile_eur.trim()],
-    [s.discount, priced.totale_sconto_eur.trim()],
-    [s.vat, priced.iva_eur.trim()],
-    [s.extra, priced.spese_extra_eur.trim()],
-    [s.shipping, priced.spedizioni_eur.trim()],
-    [s.total, `€${priced.totale_ordine_eur}`.trim()],
+    [s.subtotal, moneyOf(priced.imponibile_eur, lang)],
+    [s.vat, moneyOf(priced.iva_eur, lang)],
+    [s.total, moneyOf(priced.totale_ordine_eur, lang)],
+    [s.discount, moneyOf(priced.totale_sconto_eur, lang)],
+    [s.shipping, moneyOf(priced.spedizioni_eur, lang)],
+    [s.extra, moneyOf(priced.spese_extra_eur, lang)],
   ]);
+  // The rows above the total add up to it; the others are inside it.
+  expect(parseCents(priced.imponibile_eur) + parseCents(priced.iva_eur)).toBe(parseCents(priced.totale_ordine_eur));
+  await shows(current(page), s.included);
   // The coupon is in the shop's figures, and cash on delivery alone carries the extra charge.
   expect(priced.totale_sconto_eur.trim()).not.toBe('0,00');
   expect(priced.spese_extra_eur.trim()).toBe(id === 2 ? '6,00' : '0,00');
   for (const code of codes) await shows(current(page), code);
   const addresses = await current(page).locator('address').allInnerTexts();
-  expect(addresses.map((a) => a.split('\n').map((x) => x.trim()))).toEqual([addressLines(SHIPPING), addressLines(BILLING)]);
+  expect(addresses.map((a) => a.split('\n').map((x) => x.trim()))).toEqual([
+    // the shipping address in Italy, under the nation the order is priced for
+    [...addressLines(SHIPPING), lang === 'it' ? 'Italia' : 'Italy'],
+    addressLines(BILLING),
+  ]);
   await shows(current(page), summary);
   await settled(page);
   await expectAccessible(page, `final summary (${lang}) for "${listed}"`);
@@ -147,7 +156,7 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
     const report = page.waitForResponse((r) => actionInUrl(new URL(r.url())) === 'ConfermaPaypalApp');
     await page.getByRole('button', { name: p.paypal }).click();
     const sheet = page.locator('dialog.paypal-foglio');
-    await expect.poll(() => sheet.innerText()).toContain(`€${priced.totale_ordine_paypal}`);
+    await expect.poll(() => sheet.innerText()).toContain(moneyOf(priced.totale_ordine_paypal, lang));
     await sheet.getByRole('button', { name: p.pay, exact: true }).click();
     expect(await (await report).text()).toBe('{"status":"success"}');
     await shows(page, p.paid);
@@ -169,5 +178,5 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   expect(texts).toContain(order?.stato_ordine);
   // The order is charged what the summary showed.
   expect(parseCents(order?.totale_ordine ?? '')).toBe(parseCents(priced.totale_ordine_paypal));
-  expect(texts).toContain(`${o.total} ${formatAmount(order?.totale_ordine ?? '')}`);
+  expect(texts).toContain(`${o.total} ${moneyOf(order?.totale_ordine ?? '', lang)}`);
 }

@@ -6,6 +6,7 @@ import { searchBox, settled, shows, still, visibleCount } from './app-page';
 import { afterCheckout, openPayment, ordersOf, payByTestCard, placeOrder } from './conferma-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { moneyOf } from './money';
 
 const e2e = useE2E();
 
@@ -67,7 +68,7 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
 
     await page.getByRole('button', { name: t.paypal }).click();
     await sheet(page).waitFor();
-    await expect.poll(() => sheet(page).innerText()).toContain(`€${order.totale}`);
+    await expect.poll(() => sheet(page).innerText()).toContain(moneyOf(order.totale, lang));
     await settled(page);
     await expectAccessible(page, `PayPal sandbox sheet (${lang})`);
     await screenshot(page, `conferma-paypal-sheet-${lang}`);

@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility';
 import { exchangesOf, settled, shows, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { moneyOf } from './money';
 import { startLoggedIn } from './session';
 import { bigPicture, shopData } from './shop-data';
 import { badge, button, openProduct as openProductFrom, scrollDown, TEXTS, top } from './catalogue-page';
@@ -17,7 +18,7 @@ describe.each(['it', 'en'] as const)('product screen of a guest in %s', (lang) =
     const page = await e2e.phone();
     const record = await openProduct(page, lang);
     const t = TEXTS[lang];
-    await shows(top(page), String(record.prezzo));
+    await shows(top(page), moneyOf(String(record.prezzo), lang));
     await shows(top(page), t.sizes);
     // the model's name above its code, and the other colours named by their colour
     const name = (lang === 'it' ? record.nome : record.nome_eng) ?? '';

@@ -17,6 +17,7 @@ import {
 } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { moneyOf } from './money';
 import { gridProduct } from './catalogue-page';
 import { shopData } from './shop-data';
 
@@ -86,7 +87,7 @@ describe('product grid', () => {
     const { grid: chosen, record, colours } = await productInColours(filtered);
     await gridProduct(page, chosen.nome ?? '').click();
     await shows(page, record.codice_modello);
-    await shows(page, String(record.prezzo));
+    await shows(page, moneyOf(String(record.prezzo), 'it'));
     await headingInCapitals(page, record.categoria);
 
     const other = colours.find((c) => c.id_prodotto !== chosen.id_prodotto);
@@ -143,7 +144,7 @@ describe.each(['it', 'en'] as const)('product grid in %s', (lang) => {
     const page = await e2e.phone();
     const { tile, products } = await gridFromTile(page, lang);
     const card = page.locator('.griglia-prodotto').filter({ visible: true }).first();
-    expect(await card.innerText()).toBe(`${(lang === 'it' ? products[0].nome : products[0].nome_eng) ?? ''}\n${products[0].prezzo ?? ''}`);
+    expect(await card.innerText()).toBe(`${(lang === 'it' ? products[0].nome : products[0].nome_eng) ?? ''}\n${moneyOf(products[0].prezzo ?? '', lang)}`);
 
     const shelf = { id_categoria: tile.categoria, sesso: tile.sesso, collezione: tile.collezione };
     let none: { tessuto: string; misura: string } | undefined;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Ordine } from '../contract';
-import { formatAmount, plainAmount } from '../src/providers/util/amount';
+import { plainAmount } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, settled, shownPages, shows, storedLanguage, type Lang } from './app-page';
 import { current, openOrders } from './checkout-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { moneyOf } from './money';
 import { placeOrderThroughShop } from './orders-shop';
 import { startLoggedIn, storedKey, type LoggedIn } from './session';
 
@@ -52,9 +53,9 @@ describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => 
       line.prodotto,
       `${t.colour}: ${line.colore}`,
       `${t.qty}: ${line.qta}`,
-      formatAmount(line.prezzo),
+      moneyOf(line.prezzo, lang),
       t.pay.toUpperCase(),
-      `${t.total} ${formatAmount(order.totale_ordine)}`,
+      `${t.total} ${moneyOf(order.totale_ordine, lang)}`,
     ]);
     await settled(page);
     await expectAccessible(page, `orders (${lang}), as the shop answered its list`);

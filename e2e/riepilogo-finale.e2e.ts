@@ -17,7 +17,7 @@ const e2e = useE2E();
 
 const TEXTS = {
   it: {
-    subtotal: 'Imponibile €:',
+    subtotal: 'Imponibile:',
     listed: 'Bonifico bancario',
     payment: 'Bonifico',
     confirm: 'Conferma',
@@ -27,7 +27,7 @@ const TEXTS = {
     changed: 'Il carrello è cambiato: controlla di nuovo il riepilogo',
   },
   en: {
-    subtotal: 'Subtotal €:',
+    subtotal: 'Subtotal:',
     listed: 'Bank transfer',
     payment: 'Bank Transfer',
     confirm: 'Confirm',

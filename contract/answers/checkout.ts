@@ -45,6 +45,13 @@ export const TotaliCarrello = lazy(() =>
     totale_ordine_eur: Text,
     /** the total as the decimal amount charged through PayPal */
     totale_ordine_paypal: Text,
+    /** the goods' amount before the discount; empty from a shop that does not send it */
+    totale_merce_eur: DisplayText,
+    /** the nation the cart is priced for, in both languages; empty when not sent */
+    nazione: DisplayText,
+    nazione_eng: DisplayText,
+    /** a coupon on the cart that takes nothing off, why, as the coupon answer says it ("0;belowMinimum;150.00"); empty: none */
+    coupon_escluso: DisplayText,
   }),
 );
 export type TotaliCarrello = z.infer<ReturnType<typeof TotaliCarrello>>;

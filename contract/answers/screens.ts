@@ -66,11 +66,11 @@ export const screenActions = {
     CaricaTotaleCarrelloApp: post(() => z.array(TotaliCarrello())),
     /** any answer is done */
     cancella_riga_carrello: post(() => rawText),
-    /** "1" (blanks around it allowed): applied; any other text: refused */
+    /** "1" (blanks around it allowed): applied; any other text: refused, "0;<reason>" saying why (coupon-answer.ts) */
     ApplicaCouponApp: post(() => rawText),
     /** any answer is done */
     RimuoviCouponApp: post(() => rawText),
-    /** any answer lets the checkout go on; the next screens read the cart afresh */
+    /** any answer lets the checkout go on; the next screens read the cart afresh. The demo shop adds the nation priced and the lines that left ("rimossi") */
     VerificaListinoCarrello: post(() => rawText),
     /** the new order's id in digits; the empty text: not placed */
     ConfermaOrdineApp: post(() => rawText),

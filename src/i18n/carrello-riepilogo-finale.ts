@@ -7,6 +7,10 @@ export interface TestiRiepilogoFinale {
   speseExtra: string;
   spedizione: string;
   totale: string;
+  /** Above the discount, shipping and fee, which the total already holds. */
+  compresiNelTotale: string;
+  /** A line's quantity, before the number. */
+  quantita: string;
   precedente: string;
   conferma: string;
   carrelloVuoto: string;
@@ -31,12 +35,14 @@ export interface TestiRiepilogoFinale {
 
 export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
   it: {
-    imponibile: 'Imponibile €:',
-    sconto: 'Sconto €:',
-    iva: 'IVA €:',
-    speseExtra: 'Spese Extra €:',
-    spedizione: 'Spedizione €:',
-    totale: 'Totale €:',
+    imponibile: 'Imponibile:',
+    sconto: 'Sconto:',
+    iva: 'IVA:',
+    speseExtra: 'Spese Extra:',
+    spedizione: 'Spedizione:',
+    totale: 'Totale:',
+    compresiNelTotale: 'Già compresi nel totale:',
+    quantita: 'Quantità: ',
     precedente: 'Precedente',
     conferma: 'Conferma',
     carrelloVuoto: 'Il carrello è vuoto',
@@ -55,12 +61,14 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     iMieiOrdini: 'I miei ordini',
   },
   en: {
-    imponibile: 'Subtotal €:',
-    sconto: 'Discount €:',
-    iva: 'VAT €:',
-    speseExtra: 'Extra €:',
-    spedizione: 'Shipping €:',
-    totale: 'Total €:',
+    imponibile: 'Subtotal:',
+    sconto: 'Discount:',
+    iva: 'VAT:',
+    speseExtra: 'Extra:',
+    spedizione: 'Shipping:',
+    totale: 'Total:',
+    compresiNelTotale: 'Already included in the total:',
+    quantita: 'Quantity: ',
     precedente: 'Previous',
     conferma: 'Confirm',
     carrelloVuoto: 'Your cart is empty',

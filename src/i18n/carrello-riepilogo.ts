@@ -18,8 +18,17 @@ export interface TestiCarrelloRiepilogo {
   quantita: string;
   usaCancella: string;
   nonDisponibili: string;
+  /** "+" refused at the most pieces a line takes. */
+  limiteRiga: string;
   couponApplicatoOk: string;
+  /** A refused coupon, when the shop gave no reason. */
   couponNonApplicato: string;
+  /** The cart's totals: the goods, the discount, shipping (for a nation) and the total. */
+  merce: string;
+  sconto: string;
+  spedizione: string;
+  spedizioneVerso: (nazione: string) => string;
+  totale: string;
   couponRimosso: string;
   /** A refused coupon or line removal, when the shop gave no reason. */
   couponNonRimosso: string;
@@ -46,8 +55,14 @@ export const testiCarrelloRiepilogo: Testi<TestiCarrelloRiepilogo> = {
     quantita: 'Quantità',
     usaCancella: 'Usa il tasto cancella per rimuovere',
     nonDisponibili: 'Spiacente, non sono presenti altri prodotti per questa taglia',
+    limiteRiga: 'Puoi ordinare al massimo 10 pezzi per articolo',
     couponApplicatoOk: 'Coupon applicato con successo',
     couponNonApplicato: 'Impossibile applicare il coupon',
+    merce: 'Articoli:',
+    sconto: 'Sconto:',
+    spedizione: 'Spedizione:',
+    spedizioneVerso: (nazione) => `Spedizione (${nazione}):`,
+    totale: 'Totale:',
     couponRimosso: 'Coupon rimosso con successo',
     couponNonRimosso: 'Impossibile rimuovere il coupon',
     prodottoNonRimosso: 'Impossibile rimuovere il prodotto',
@@ -70,8 +85,14 @@ export const testiCarrelloRiepilogo: Testi<TestiCarrelloRiepilogo> = {
     quantita: 'Quantity',
     usaCancella: 'Use delete button to remove',
     nonDisponibili: 'Sorry, there are no other products for this size',
+    limiteRiga: 'You can order at most 10 pieces of an item',
     couponApplicatoOk: 'Coupon successfully applied',
     couponNonApplicato: 'The coupon could not be applied',
+    merce: 'Items:',
+    sconto: 'Discount:',
+    spedizione: 'Shipping:',
+    spedizioneVerso: (nazione) => `Shipping (${nazione}):`,
+    totale: 'Total:',
     couponRimosso: 'Coupon removed successfully',
     couponNonRimosso: 'The coupon could not be removed',
     prodottoNonRimosso: 'The product could not be removed',

@@ -9,6 +9,11 @@ export interface TestiCarrelloSpedizioni extends TestiCampiIndirizzo {
   successivo: string;
   /** The cart could not be brought in line with the shipping address's price list. */
   carrelloNonVerificato: string;
+  /** The shipping address moved the cart to another price list. */
+  prezziAggiornati: string;
+  prezziAggiornatiPer: (nazione: string) => string;
+  /** Lines the new price list does not sell, which left the cart. */
+  righeTolte: (righe: string) => string;
 }
 
 export const testiCarrelloSpedizioni: Testi<TestiCarrelloSpedizioni> = {
@@ -27,6 +32,9 @@ export const testiCarrelloSpedizioni: Testi<TestiCarrelloSpedizioni> = {
     precedente: 'Precedente',
     successivo: 'Successivo',
     carrelloNonVerificato: 'Carrello non aggiornato. Riprova.',
+    prezziAggiornati: 'Prezzi aggiornati per la nazione di spedizione.',
+    prezziAggiornatiPer: (nazione) => `Prezzi aggiornati per ${nazione}.`,
+    righeTolte: (righe) => `Non in vendita per questa nazione, tolti dal carrello: ${righe}.`,
   },
   en: {
     spedizione: 'Shipping',
@@ -43,6 +51,9 @@ export const testiCarrelloSpedizioni: Testi<TestiCarrelloSpedizioni> = {
     precedente: 'Previous',
     successivo: 'Next',
     carrelloNonVerificato: 'The cart could not be updated. Please try again.',
+    prezziAggiornati: 'Prices updated for the shipping nation.',
+    prezziAggiornatiPer: (nazione) => `Prices updated for ${nazione}.`,
+    righeTolte: (righe) => `Not sold for this nation, removed from your cart: ${righe}.`,
   },
 };
 

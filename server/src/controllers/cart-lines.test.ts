@@ -110,6 +110,7 @@ describe('quantity change', () => {
       'error',
     ]);
     expect((lines() as { qta: number }[])[0].qta).toBe(3);
+    expect((await change(few, '1')).json()).toMatchObject({ status: 'error', motivo: 'giacenza' });
     expect([await status(change(few, '0')), await status(change(few, '0')), await status(change(few, '0'))]).toEqual([
       'success',
       'success',
@@ -120,7 +121,7 @@ describe('quantity change', () => {
     const many = stockItem(50, 2);
     await add(many);
     for (let i = 1; i < MAX_LINE_QTY; i++) expect(await status(change(many, '1'))).toBe('success');
-    expect(await status(change(many, '1'))).toBe('error');
+    expect((await change(many, '1')).json()).toMatchObject({ status: 'error', motivo: 'limite' });
     expect((lines() as { qta: number }[])[1].qta).toBe(MAX_LINE_QTY);
   });
 

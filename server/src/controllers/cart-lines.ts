@@ -76,7 +76,8 @@ function changeQuantity(input: z.output<typeof changeForm>, ctx: ActionContext):
     // the server's own quantity counts, not the one the app last showed
     const qta = line.qta + input.tipo;
     if (qta < 1) return refused('Usa il tasto cancella per rimuovere');
-    if (qta > MAX_LINE_QTY || qta > line.giacenza) return refused('Non sono presenti altri prodotti per questa taglia');
+    if (qta > MAX_LINE_QTY) return { ...refused(`Al massimo ${MAX_LINE_QTY} pezzi per articolo`), motivo: 'limite' };
+    if (qta > line.giacenza) return { ...refused('Non sono presenti altri prodotti per questa taglia'), motivo: 'giacenza' };
     setCartLineQty(ctx.db, line.id_riga_carrello, qta);
     touchCartHead(ctx.db, head, listino);
     return accepted;

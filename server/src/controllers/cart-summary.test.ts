@@ -49,7 +49,19 @@ describe('cart totals', () => {
     const c = cart();
     const res = await post('CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.customer, tipo_pagamento: 0, id_nazione: '' }, c.token);
     expect(res.statusCode).toBe(200);
-    expect(res.json<TotaliCarrello[]>()).toEqual([expectedRecord(0)]);
+    expect(res.json<TotaliCarrello[]>()).toEqual([expect.objectContaining(expectedRecord(0))]);
+  });
+
+  // LINES hold goods of 285.50; SARTOVIA20 needs 150.00, so it stops counting once the first line goes
+  it('names the goods, the nation priced and why a coupon on the cart takes nothing off', async () => {
+    const c = cart();
+    const totals = async () => (await post('CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.customer, tipo_pagamento: 0, id_nazione: '' }, c.token)).json<TotaliCarrello[]>()[0];
+    expect((await post('ApplicaCouponApp', { codice_coupon: 'SARTOVIA20', id_cliente: c.customer, id_testa_carrello: c.head }, c.token)).body).toBe('1');
+    expect(await totals()).toMatchObject({ totale_merce_eur: ' 285,50', totale_sconto_eur: '-20,00', nazione: 'Italia', nazione_eng: 'Italy', coupon_escluso: '' });
+    t.shop.db.prepare('DELETE FROM righe_carrello WHERE id_riga_carrello = ?').run(c.lines[0]);
+    const after = await totals();
+    expect([after.totale_sconto_eur, after.coupon_escluso]).toEqual(['-0,00', '0;belowMinimum;150.00']);
+    expect(couponOf(c.head)).not.toBeNull();
   });
 
   it.each<[string, unknown, 0 | 2 | 4]>([
@@ -59,14 +71,14 @@ describe('cart totals', () => {
   ])('prices the open cart for the stored payment type: %s', async (_name, tipo, as) => {
     const c = cart();
     const res = await post('CaricaTotaleCarrelloApp', { sess_id_cliente: c.customer, tipo_pagamento: tipo }, c.token);
-    expect(res.json<TotaliCarrello[]>()).toEqual([expectedRecord(as)]);
+    expect(res.json<TotaliCarrello[]>()).toEqual([expect.objectContaining(expectedRecord(as))]);
   });
 
   it('counts the coupon on the cart', async () => {
     const c = cart();
     await post('ApplicaCouponApp', { codice_coupon: 'BENVENUTO10', id_cliente: c.customer, id_testa_carrello: c.head }, c.token);
     const [totals] = (await post('CaricaTotaleCarrelloApp', { sess_id_cliente: c.customer, tipo_pagamento: 4 }, c.token)).json<TotaliCarrello[]>();
-    expect(totals).toEqual(expectedRecord(4, 'BENVENUTO10'));
+    expect(totals).toMatchObject(expectedRecord(4, 'BENVENUTO10'));
     expect(totals.totale_sconto_eur).not.toBe(expectedRecord(4).totale_sconto_eur);
   });
 
@@ -122,17 +134,22 @@ describe('the coupon', () => {
 
   // SARTOVIA20 needs goods of 150 euros; this cart holds 285.50, so it is short only after a line goes
   it.each([
-    ['an unknown code', 'NESSUNO', () => {}],
-    ['an empty code', '', () => {}],
+    ['an unknown code', 'NESSUNO', () => {}, '0;unknown'],
+    ['an empty code', '', () => {}, '0;unknown'],
+    ['an expired code', 'FINESTAGIONE20', () => {}, '0;expired'],
+    ['a code not valid yet', 'DOMANI5', () => {
+      t.shop.db
+        .prepare("INSERT INTO coupon (codice, tipo, valore, minimo_ordine_cent, valido_dal, valido_al, uso_singolo, attivo) VALUES ('DOMANI5', 'percentuale', 5, 0, '2999-01-01', NULL, 0, 1)")
+        .run();
+    }, '0;notYetValid'],
     ['a code below its minimum order', 'SARTOVIA20', (c: CartFixture) => {
       t.shop.db.prepare('DELETE FROM righe_carrello WHERE id_riga_carrello = ?').run(c.lines[0]);
-    }],
-  ])('answers "0" for %s and changes nothing', async (_name, code, before) => {
+    }, '0;belowMinimum;150.00'],
+  ])('refuses %s saying why, and changes nothing', async (_name, code, before, answer) => {
     const c = cart();
     before(c);
     const res = await apply(c, code);
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toBe('0');
+    expect([res.statusCode, res.body]).toEqual([200, answer]);
     expect(couponOf(c.head)).toBeNull();
   });
 
@@ -167,7 +184,12 @@ describe('bringing the cart in line with a price list', () => {
     t.shop.db
       .prepare('DELETE FROM prezzi WHERE id_listino = ? AND id_prodotto = (SELECT id_prodotto FROM giacenze WHERE id_giacenza = ?)')
       .run(LISTS.world, c.items[1]);
-    expect((await check(c, 'EUR_MONDO', c.token)).statusCode).toBe(200);
+    const before = (await lines(c.customer, c.token)).json<{ prodotti: RigaCarrello[] }>().prodotti[1];
+    const res = await check(c, 'EUR_MONDO', c.token);
+    expect(res.statusCode).toBe(200);
+    // the nation now priced and the line that left, so the app can name them
+    const told = res.json<{ status: string; nazione: string; nazione_eng: string; rimossi: string[] }>();
+    expect([told.status, told.nazione !== '', told.nazione_eng !== '', told.rimossi]).toEqual(['success', true, true, [`${before.codice_modello} (${before.misura})`]]);
     const head = row<{ id_listino: number; id_indirizzo_cliente: number | null }>(
       'SELECT id_listino, id_indirizzo_cliente FROM teste_carrello WHERE id_testa_carrello = ?',
       c.head,

@@ -4,12 +4,13 @@ import { z } from 'zod';
 import type { RigaCarrello, TotaliCarrello } from '../../../contract';
 import { requests } from '../../../contract/requests';
 import { repriceCart, removeCartLine } from '../db/queries/cart-edits';
-import { addressInPriceList, cartTotals, pricedCartLines, cartHead, cartPricing } from '../db/queries/cart-totals';
+import { couponRefusalText } from '../../../contract/coupon-answer';
+import { addressInPriceList, cartTotals, findCoupon, pricedCartLines, cartHead, cartPricing } from '../db/queries/cart-totals';
 import { cartLineHead, openCartHead } from '../db/queries/carts';
 import { applyCoupon, removeCoupon } from '../db/queries/coupons';
 import { placeOrder } from '../db/queries/orders';
 import { defaultShippingAddress } from '../db/queries/nations';
-import { euroText } from '../domain/money';
+import { chargeText, euroText } from '../domain/money';
 import type { PaymentType } from '../domain/totals';
 import { forbidden, notFound, ShopError } from '../http/errors';
 import { isAbsent, requiredId, shopCode } from '../http/input';
@@ -32,9 +33,22 @@ const paymentType = z.preprocess(
   ]),
 ) as z.ZodType<PaymentType | 0 | null>;
 
+// Beside the seven figures: the goods' amount, the nation the cart is priced for, and why a coupon on
+// the cart takes nothing off (in the coupon answer's words), so the cart can say it does not count.
 function totalsOf(ctx: ActionContext, idCliente: number, tipo: PaymentType | 0 | null): TotaliCarrello[] {
   requireCustomer(ctx, idCliente);
-  return [cartTotals(ctx.db, openCartHead(ctx.db, idCliente), tipo)!.record];
+  const { record, totals, pricing } = cartTotals(ctx.db, openCartHead(ctx.db, idCliente), tipo)!;
+  const coupon = totals.coupon;
+  const minimum = pricing.head.id_coupon === null ? undefined : findCoupon(ctx.db, 'id_coupon', pricing.head.id_coupon)?.minimo_ordine_cent;
+  return [
+    {
+      ...record,
+      totale_merce_eur: chargeText(totals.goodsCents),
+      nazione: pricing.nation.nazione,
+      nazione_eng: pricing.nation.nazione_eng,
+      coupon_escluso: coupon && !coupon.applicable ? couponRefusalText(coupon.reason, minimum) : '',
+    },
+  ];
 }
 
 export const cartSummary = {
@@ -104,11 +118,13 @@ export const cartSummary = {
       requireCustomer(ctx, id_cliente);
       requireOwnCart(ctx, id_testa_carrello);
       const outcome = applyCoupon(ctx.db, { idTestaCarrello: id_testa_carrello, idCliente: id_cliente, code: codice_coupon });
-      return outcome.applicable ? '1' : '0';
+      if (outcome.applicable) return '1';
+      const minimum = outcome.reason === 'belowMinimum' ? findCoupon(ctx.db, 'codice', codice_coupon.trim())?.minimo_ordine_cent : undefined;
+      return couponRefusalText(outcome.reason, minimum);
     },
   ),
 
-  // Also with no coupon on the cart (the app removes it after every line removal); a cart that
+  // Also with no coupon on the cart (older apps removed it after every line removal); a cart that
   // became an order keeps the coupon it was placed with, and the app is told so.
   RimuoviCouponApp: action(
     'POST',
@@ -134,8 +150,17 @@ export const cartSummary = {
       const candidates = [cartHead(ctx.db, idTestaCarrello)?.id_indirizzo_cliente, defaultShippingAddress(ctx.db, id_cliente)?.id_indirizzo_cliente];
       const idIndirizzo =
         candidates.find((id): id is number => typeof id === 'number' && addressInPriceList(ctx.db, id, id_cliente, idListino) !== undefined) ?? null;
-      repriceCart(ctx.db, { idTestaCarrello, idCliente: id_cliente, idListino, idIndirizzo });
-      return esitoText(success);
+      const outcome = repriceCart(ctx.db, { idTestaCarrello, idCliente: id_cliente, idListino, idIndirizzo });
+      if (!outcome.ok) return esitoText(success);
+      // the nation now priced and the lines the list does not sell, so the app can tell the shopper
+      const head = cartHead(ctx.db, idTestaCarrello);
+      const nation = head ? cartPricing(ctx.db, head).nation : undefined;
+      return JSON.stringify({
+        ...success,
+        nazione: nation?.nazione ?? '',
+        nazione_eng: nation?.nazione_eng ?? '',
+        rimossi: outcome.dropped.map((l) => `${l.codice_modello}${l.misura ? ` (${l.misura})` : ''}`),
+      });
     },
   ),
 

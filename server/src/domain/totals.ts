@@ -15,6 +15,9 @@
  *   taxable = total - vat;
  * - VAT not charged (iva 0): such nations' price lists already hold prices net of VAT (the export lists),
  *   so prices and costs count as they are: vat 0, taxable = total.
+ * So the record's taxable (imponibile_eur) and VAT (iva_eur, the VAT the order carries) add up to its
+ * total; the discount, shipping and fee are inside that total, not beside it: the app lists the taxable
+ * amount and VAT above the total and those three under it as already included.
  */
 import { metodo, metodoDi, type IdMetodo } from '../../../contract/payment-methods';
 import { type CouponOutcome, type CouponRecord, couponOutcome } from './coupons';

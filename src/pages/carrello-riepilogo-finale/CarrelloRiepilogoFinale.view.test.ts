@@ -18,23 +18,32 @@ describe('final summary view', () => {
   it.each([
     {
       lin: 'it',
-      totali: ['Imponibile €: 72,95', 'Sconto €: -8,90', 'IVA €: 16,05', 'Spese Extra €: 0,00', 'Spedizione €: 9,00', 'Totale €: €89,00'],
+      riga: '€ 89,00',
+      qta: 'Quantità: 2',
+      nazione: 'Italia',
+      totali: ['Imponibile: € 72,95', 'IVA: € 16,05', 'Totale: € 89,00', 'Sconto: -€ 08,90', 'Spedizione: € 09,00', 'Spese Extra: € 00,00'],
       pagamento: 'Bonifico',
       bottoni: ['Precedente', 'Conferma'],
     },
     {
       lin: 'en',
-      totali: ['Subtotal €: 72,95', 'Discount €: -8,90', 'VAT €: 16,05', 'Extra €: 0,00', 'Shipping €: 9,00', 'Total €: €89,00'],
+      riga: '€89.00',
+      qta: 'Quantity: 2',
+      nazione: 'Italy',
+      totali: ['Subtotal: €72.95', 'VAT: €16.05', 'Total: €89.00', 'Discount: -€08.90', 'Shipping: €09.00', 'Extra: €00.00'],
       pagamento: 'Bank Transfer',
       bottoni: ['Previous', 'Confirm'],
     },
-  ])('in $lin: the line, the totals in order, the addresses and the payment type under Italian headings', async ({ lin, totali, pagamento, bottoni }) => {
+  ])('in $lin: the line, the totals in order, the addresses and the payment type under Italian headings', async ({ lin, riga, qta, nazione, totali, pagamento, bottoni }) => {
     const { el } = await render({ seed: { sess_lin: lin } });
-    expect(testi(el, '.cart-line p')).toEqual(['OXF-01', 'Camicie', 'Taglia : M, Colore : BLU', '€89.00']);
+    expect(testi(el, '.cart-line p')).toEqual(['OXF-01', 'Camicie', 'Taglia : M, Colore : BLU', riga, qta]);
     expect(testi(el, '.rf-riga > *')).toEqual(totali.flatMap((r) => r.split(': ').map((t, i) => (i === 0 ? `${t}:` : t))));
+    // the last three are inside the total, and said to be
+    expect(testi(el, '.rf-compresi + dl dt')).toEqual(totali.slice(3).map((r) => `${r.split(': ')[0]}:`));
     expect(testi(el, 'h2')).toEqual(['Totale Ordine', 'Indirizzo Spedizione', 'Indirizzo Fatturazione', 'Metodo di Pagamento']);
     expect(testi(el, 'address span')).toEqual([
-      ...['Giulia Rossi', 'Milano 20121', 'Via Brera 8', '333 1234567'],
+      // the shipping nation is the one the totals were priced for
+      ...['Giulia Rossi', 'Milano 20121', 'Via Brera 8', '333 1234567', nazione],
       ...['Giulia Rossi', 'Torino 10121', 'Via Roma 1', '333 1234567'],
     ]);
     expect(testi(el, '.rf-pagamento')).toEqual([pagamento]);

@@ -28,7 +28,7 @@ describe('final summary: what it shows', () => {
     const p = f.page;
     expect([p.mostraFerie, p.testoFerie]).toEqual([true, 'Chiusi']);
     expect(p.righe.map((r) => [r.codice_modello, p.misureRiga(r), p.importoRiga(r), p.fotoRiga(r)])).toEqual([
-      ['OXF-01', 'Taglia : M, Colore : BLU', '€89.00', 'http://shop.test/sartovia/risorse/foto/1/medium/oxf.jpg'],
+      ['OXF-01', 'Taglia : M, Colore : BLU', '€ 89,00', 'http://shop.test/sartovia/risorse/foto/1/medium/oxf.jpg'],
     ]);
     expect(p.righeIndirizzo(p.spedizione)).toEqual(['Giulia Rossi', 'Milano 20121', 'Via Brera 8', '333 1234567']);
     expect(p.righeIndirizzo(p.fatturazione)).toEqual(['Giulia Rossi', 'Torino 10121', 'Via Roma 1', '333 1234567']);
@@ -37,7 +37,7 @@ describe('final summary: what it shows', () => {
 
   it.each<[string, StoreSeed, string, string]>([
     ['1', { sess_tipo_pagamento: '1' }, 'Bonifico', 'Bank Transfer'],
-    ['2', { sess_tipo_pagamento: 2 }, 'Contanti alla consegna ( +6.00€ )', 'Cash on delivery'],
+    ['2', { sess_tipo_pagamento: 2 }, 'Contanti alla consegna (+€ 06,00)', 'Cash on delivery (+€06.00)'],
     ['3', { sess_tipo_pagamento: '3' }, 'Carta di credito', 'Credit card'],
     ['4', { sess_tipo_pagamento: 4 }, 'Paypal/Carta di credito', 'Paypal/Credit card'],
     ['another type', { sess_tipo_pagamento: '5' }, '', ''],
@@ -358,5 +358,18 @@ describe('final summary: a placement without a clear answer', () => {
     expect([f.server.requests('getTestaCarrelloApp').length, f.page.dubbio, f.loading.openCount()]).toEqual([letture, dubbio, 0]);
     await conferma(f);
     expect(piazzamenti(f)).toHaveLength(dubbio === null ? 1 : 0);
+  });
+});
+
+describe('final summary: a coupon the order does not qualify for', () => {
+  it.each([
+    { sess_lin: 'it', escluso: '0;belowMinimum;150.00', detto: 'Il coupon non è conteggiato: Questo coupon vale per ordini di almeno € 150,00' },
+    { sess_lin: 'en', escluso: '0;alreadyUsed', detto: 'The coupon does not count: You have already used this coupon' },
+    { sess_lin: 'it', escluso: '', detto: null },
+  ])('in $sess_lin, with the shop saying $escluso, tells why', async ({ sess_lin, escluso, detto }) => {
+    const f = await screenFixture({ seed: { ...CLIENTE, sess_lin }, script: (s) => s.answer('CaricaTotaleCarrelloApp', [{ ...TOTALI, coupon_escluso: escluso }]) });
+    const p = await f.open<CarrelloRiepilogoFinalePage>('CarrelloRiepilogoFinalePage');
+    await f.settle();
+    expect(p.couponNonConta).toBe(detto);
   });
 });

@@ -11,7 +11,10 @@ import { asWire } from '../../providers/server/wire';
 import { looseEquals } from '../../providers/session/loose';
 import { caricaFerie, ferieAttive, NESSUN_AVVISO, testoFerie, type AvvisoFerie } from '../../providers/ferie/avviso-ferie';
 import { caricaIndirizzi, FATTURAZIONE, SPEDIZIONE, type TipoIndirizzo } from '../../providers/indirizzi';
-import { fotoRiga, importoRiga, misureRiga } from '../../providers/checkout/righe';
+import { fotoRiga, importoRiga, misureRiga, quantitaDi } from '../../providers/checkout/righe';
+import { formatAmount, formatCents } from '../../providers/util/amount';
+import { couponEscluso } from '../../providers/checkout/coupon';
+import { testiCoupon } from '../../i18n/coupon';
 import type { Dubbio, EsitoPiazzamento, EsitoVerifica } from '../../providers/checkout/types';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
@@ -89,7 +92,29 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
   }
 
   importoRiga(riga: RigaCarrello): string {
-    return importoRiga(riga);
+    return importoRiga(riga, this.deps.session.lingua);
+  }
+
+  quantitaRiga(riga: RigaCarrello): number {
+    return quantitaDi(riga);
+  }
+
+  /** The nation the shop priced the order for, which is the shipping address's: a line under it, none until the totals name it. */
+  get nazioneSpedizione(): string[] {
+    const r = this.totali;
+    const nazione = r ? (this.deps.session.lingua === 'en' ? r.nazione_eng || r.nazione : r.nazione) : '';
+    return nazione ? [nazione] : [];
+  }
+
+  /** Why the coupon on the cart takes nothing off this order, as the shop priced it; null while it counts. */
+  get couponNonConta(): string | null {
+    const motivo = couponEscluso(this.totali ?? undefined, this.deps.session.lingua);
+    return motivo === null ? null : `${testiCoupon[this.deps.session.lingua].nonConta} ${motivo}`;
+  }
+
+  /** A total of the shop in the screen's money format when it reads as an amount, as sent otherwise. */
+  importo(testo: string): string {
+    return formatAmount(testo, this.deps.session.lingua);
   }
 
   misureRiga(riga: RigaCarrello): string {
@@ -116,9 +141,12 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
     return this.deps.checkout.stato.fattura;
   }
 
-  /** The chosen method's name; none for a type that is no method. */
+  /** The chosen method's name with its fee; none for a type that is no method. */
   get testoTipoPagamento(): string {
-    return this.deps.checkout.stato.tipo_pagamento?.metodo?.testo[this.deps.session.lingua] ?? '';
+    const metodo = this.deps.checkout.stato.tipo_pagamento?.metodo;
+    if (!metodo) return '';
+    const lingua = this.deps.session.lingua;
+    return metodo.speseCents > 0 ? `${metodo.testo[lingua]} (+${formatCents(metodo.speseCents, lingua)})` : metodo.testo[lingua];
   }
 
   /** The four lines of an address: name, town, street, phone. */

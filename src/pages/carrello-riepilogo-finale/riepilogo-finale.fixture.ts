@@ -27,6 +27,10 @@ export const TOTALI: TotaliCarrello = {
   totale_sconto_eur: '-8,90',
   totale_ordine_paypal: '89.00',
   iva_eur: '16,05',
+  totale_merce_eur: '89,00',
+  nazione: 'Italia',
+  nazione_eng: 'Italy',
+  coupon_escluso: '',
 };
 
 export const RIGA: RigaCarrello = {

@@ -36,13 +36,13 @@ describe('cart summary view', () => {
   });
 
   it.each([
-    { lin: 'it', campo: ['Coupon :', 'inserisci il tuo codice'], controlli: ['Rimuovi M1', 'Uno in meno', 'Uno in più', 'Applica', 'Successivo'] },
-    { lin: 'en', campo: ['Coupon :', 'enter code'], controlli: ['Remove M1', 'One less', 'One more', 'Apply', 'Next'] },
-  ])('in $lin, a line with its controls, the coupon field and the way on', async ({ lin, campo, controlli }) => {
+    { lin: 'it', campo: ['Coupon :', 'inserisci il tuo codice'], controlli: ['Rimuovi M1', 'Uno in meno', 'Uno in più', 'Applica', 'Successivo'], importo: '€ 15,00' },
+    { lin: 'en', campo: ['Coupon :', 'enter code'], controlli: ['Remove M1', 'One less', 'One more', 'Apply', 'Next'], importo: '€15.00' },
+  ])('in $lin, a line with its controls, its amount in that language, the coupon field and the way on', async ({ lin, campo, controlli, importo }) => {
     const { el } = await render([rigaDiProva(1, 3, 5)], { sess_lin: lin });
     expect(bottoni(el)).toEqual(controlli);
     expect(el.querySelector('[data-testid="qta"]')?.textContent).toBe('3');
-    expect(el.querySelector('[data-testid="importo-riga"]')?.textContent).toBe('€15.00');
+    expect(el.querySelector('[data-testid="importo-riga"]')?.textContent).toBe(importo);
     const input = el.querySelector('input');
     expect([el.querySelector(`label[for="${input?.id}"]`)?.textContent, input?.placeholder]).toEqual(campo);
   });

@@ -13,6 +13,10 @@ const TOTALI: TotaliCarrello = {
   iva_eur: '18,00',
   totale_ordine_eur: '99,80',
   totale_ordine_paypal: '99.80',
+  totale_merce_eur: '99,80',
+  nazione: 'Italia',
+  nazione_eng: 'Italy',
+  coupon_escluso: '',
 };
 
 const CLIENTE: StoreSeed = { statoLogin: true, sess_id_cliente: 12, sess_id_testa_carrello: 41, sess_tipo_listino: 'IT01', sess_lin: 'it' };
@@ -37,8 +41,8 @@ describe('cart summary: the lines', () => {
       'http://shop.test/core/controller/carrello.controller.php?act=CaricaCarrelloApp&config=sartovia&id_cliente=12',
     ]);
     expect(page.righe.map((r) => [page.fotoRiga(r), page.categoriaRiga(r), page.misureRiga(r), page.importoRiga(r), page.quantitaRiga(r)])).toEqual([
-      ['http://shop.test/sartovia/risorse/foto/1/medium/c1.jpg', 'Camicie', 'Taglia: M, Colore: BLU', '€10.00', 2],
-      ['http://shop.test/sartovia/risorse/foto/1/medium/c2.jpg', 'Camicie', '', '€49.90', 1],
+      ['http://shop.test/sartovia/risorse/foto/1/medium/c1.jpg', 'Camicie', 'Taglia: M, Colore: BLU', '€ 10,00', 2],
+      ['http://shop.test/sartovia/risorse/foto/1/medium/c2.jpg', 'Camicie', '', '€ 49,90', 1],
     ]);
     expect(f.carrello.conteggio_cart).toBe('2');
     expect(f.bus.published.filter((p) => p.topic === 'cambio_sezione').map((p) => p.args)).toEqual([['CarrelloRiepilogoPage', 'primaria']]);
@@ -80,6 +84,8 @@ describe('cart summary: the quantity', () => {
       ['InserisciCarrelloApp'],
       ['Spiacente, non sono presenti altri prodotti per questa taglia'],
     ],
+    ['plus, refused for no more pieces', 4, '1', (s) => s.answer('InserisciCarrelloApp', { status: 'error', motivo: 'giacenza' }), 4, 4, ['InserisciCarrelloApp'], ['Spiacente, non sono presenti altri prodotti per questa taglia']],
+    ['plus at 10, refused at the limit', 10, '1', (s) => s.answer('InserisciCarrelloApp', { status: 'error', motivo: 'limite' }), 10, 10, ['InserisciCarrelloApp'], ['Puoi ordinare al massimo 10 pezzi per articolo']],
     ['plus, failed', 4, '1', (s) => s.fail('InserisciCarrelloApp'), 4, 4, ['InserisciCarrelloApp'], ['Impossibile aggiornare il carrello. Riprova.']],
   ])('%s', async (_case, qta, tipo, script, shown, sent, requests, toasts) => {
     const f = await carrello([riga(1, qta)]);
@@ -117,19 +123,20 @@ describe('cart summary: the quantity', () => {
 });
 
 describe('cart summary: the removal', () => {
-  it('takes the line out, removes the coupon, then asks for the totals', async () => {
-    const f = await carrello([riga(1), riga(2)], { ...CLIENTE, sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' });
+  it.each([
+    { caso: 'an applied coupon stays', seed: { sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' }, coupon: [true, 'SCONTO10'] },
+    { caso: 'no coupon is told removed', seed: {}, coupon: [false, ''] },
+  ])('takes the line out and asks for the totals, which the shop prices with its coupon: $caso', async ({ seed, coupon }) => {
+    const f = await carrello([riga(1), riga(2)], { ...CLIENTE, ...seed });
     await f.page.RimuoviArticolo(f.page.righe[0]);
     await f.settle();
     expect(f.server.requests().map((r) => [r.action, r.body])).toEqual([
       ['cancella_riga_carrello', '{"id_riga_carrello":1,"tipo":"app"}'],
-      ['RimuoviCouponApp', '{"id_testa_carrello":41}'],
       ['CaricaTotaleCarrelloAppNew', '{"sess_id_cliente":12,"tipo_pagamento":0,"id_nazione":""}'],
     ]);
     expect(f.page.righe.map((r) => r.id_riga_carrello)).toEqual([2]);
-    expect([f.page.coupon_applicato, f.page.codice_applicato, f.carrello.conteggio_cart]).toEqual([false, '', '1']);
-    expect(f.toast.messages()).toEqual(['Coupon rimosso con successo']);
-    expect(f.store.snapshot()).toMatchObject({ sess_coupon_applicato: false, sess_codice_coupon: '' });
+    expect([f.page.coupon_applicato, f.page.codice_applicato, f.carrello.conteggio_cart]).toEqual([...coupon, '1']);
+    expect(f.toast.messages()).toEqual([]);
   });
 
   it.each<[string, (s: ScreenFixture['server']) => void, string]>([
@@ -145,16 +152,6 @@ describe('cart summary: the removal', () => {
     expect(f.toast.messages()).toEqual([toast]);
   });
 
-  it('still asks for the totals when the coupon removal after a line was refused', async () => {
-    const f = await carrello([riga(1), riga(2)], { ...CLIENTE, sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' });
-    f.server.answer('RimuoviCouponApp', raw('{"status":"error","message":"Coupon bloccato"}'));
-    await f.page.RimuoviArticolo(f.page.righe[0]);
-    await f.settle();
-    expect(azioni(f)).toEqual(['cancella_riga_carrello', 'RimuoviCouponApp', 'CaricaTotaleCarrelloAppNew']);
-    expect([f.page.righe.length, f.page.coupon_applicato]).toEqual([1, true]);
-    expect(f.toast.messages()).toEqual(['Coupon bloccato']);
-  });
-
   it('sends one removal of a line however often it is tapped', async () => {
     const f = await carrello();
     const held = f.server.hold('cancella_riga_carrello');
@@ -164,19 +161,24 @@ describe('cart summary: the removal', () => {
     held.resolve(raw(''));
     await Promise.all(taps);
     await f.settle();
-    expect(azioni(f)).toEqual(['cancella_riga_carrello', 'RimuoviCouponApp', 'CaricaTotaleCarrelloAppNew']);
+    expect(azioni(f)).toEqual(['cancella_riga_carrello', 'CaricaTotaleCarrelloAppNew']);
   });
 });
 
 describe('cart summary: the coupon', () => {
-  it.each<[string, string | null, boolean]>([
-    ['"1"', '1', true],
-    ['" 1 "', ' 1 ', true],
-    ['"0"', '0', false],
-    ['the empty text', '', false],
-    ['another text', 'codice scaduto', false],
-    ['a failure', null, false],
-  ])('an answer %s', async (_case, answer, applied) => {
+  it.each<[string, string | null, boolean, string]>([
+    ['"1"', '1', true, 'Coupon applicato con successo'],
+    ['" 1 "', ' 1 ', true, 'Coupon applicato con successo'],
+    ['"0"', '0', false, 'Impossibile applicare il coupon'],
+    ['the empty text', '', false, 'Impossibile applicare il coupon'],
+    ['another text', 'codice scaduto', false, 'Impossibile applicare il coupon'],
+    ['of an unknown code', '0;unknown', false, 'Questo codice coupon non esiste'],
+    ['of a coupon not valid yet', '0;notYetValid', false, 'Questo coupon non è ancora valido'],
+    ['of an expired coupon', '0;expired', false, 'Questo coupon è scaduto'],
+    ['of a coupon used already', '0;alreadyUsed', false, 'Hai già usato questo coupon'],
+    ['of a minimum not reached', '0;belowMinimum;1500.00', false, 'Questo coupon vale per ordini di almeno € 1.500,00'],
+    ['a failure', null, false, 'Impossibile aggiornare il carrello. Riprova.'],
+  ])('an answer %s', async (_case, answer, applied, toast) => {
     const f = await carrello();
     if (answer === null) f.server.fail('ApplicaCouponApp');
     else f.server.answer('ApplicaCouponApp', raw(answer));
@@ -191,9 +193,15 @@ describe('cart summary: the coupon', () => {
     expect(azioni(f)).toEqual(applied ? ['ApplicaCouponApp', 'CaricaTotaleCarrelloAppNew'] : ['ApplicaCouponApp']);
     expect([f.page.coupon_applicato, f.page.codice_applicato]).toEqual(applied ? [true, 'SCONTO10'] : [false, '']);
     expect(f.store.snapshot()).toMatchObject(applied ? { sess_coupon_applicato: true, sess_codice_coupon: 'SCONTO10' } : {});
-    expect(f.toast.messages()).toEqual([
-      applied ? 'Coupon applicato con successo' : answer === null ? 'Impossibile aggiornare il carrello. Riprova.' : 'Impossibile applicare il coupon',
-    ]);
+    expect(f.toast.messages()).toEqual([toast]);
+  });
+
+  it('in English, a minimum not reached is told in English with its amount', async () => {
+    const f = await carrello(undefined, { ...CLIENTE, sess_lin: 'en' });
+    f.server.answer('ApplicaCouponApp', raw('0;belowMinimum;150.00'));
+    f.page.ScriviCoupon('SARTOVIA20');
+    await f.page.ApplicaCoupon();
+    expect(f.toast.messages()).toEqual(['This coupon is for orders of at least €150.00']);
   });
 
   it('shows a coupon applied on an earlier cart, as stored', async () => {
@@ -250,5 +258,44 @@ describe('cart summary: on to the checkout', () => {
     await f.settle();
     expect(f.store.snapshot()).toMatchObject({ sess_totale_ordine_paypal: '50.00' });
     expect(f.checkout.stato.importo).toBe(5000);
+  });
+});
+
+describe('cart summary: the totals it loads', () => {
+  const CON_COUPON = { ...TOTALI, totale_merce_eur: '1.110,00', totale_sconto_eur: '-111,00', spedizioni_eur: '9,00', totale_ordine_eur: '1.008,00' };
+
+  it.each([
+    {
+      lin: 'it',
+      totali: CON_COUPON,
+      righe: [['Articoli:', '€ 1.110,00'], ['Sconto:', '-€ 111,00'], ['Spedizione (Italia):', '€ 09,00'], ['Totale:', '€ 1.008,00']],
+    },
+    {
+      lin: 'en',
+      totali: { ...CON_COUPON, nazione: 'Norvegia', nazione_eng: 'Norway' },
+      righe: [['Items:', '€1,110.00'], ['Discount:', '-€111.00'], ['Shipping (Norway):', '€09.00'], ['Total:', '€1,008.00']],
+    },
+    {
+      // a shop that sends only the seven figures: no goods row, shipping without a nation
+      lin: 'it',
+      totali: { ...TOTALI, totale_merce_eur: '', nazione: '', nazione_eng: '' },
+      righe: [['Spedizione:', '€ 00,00'], ['Totale:', '€ 99,80']],
+    },
+  ])('in $lin, the goods, the discount, shipping for the nation priced and the total', async ({ lin, totali, righe }) => {
+    const f = await carrello(undefined, { ...CLIENTE, sess_lin: lin });
+    f.server.answer('CaricaTotaleCarrelloAppNew', [totali]);
+    await f.page.CaricaTotaleCarrello();
+    expect(f.page.righeTotali.map((r) => [r.etichetta, r.importo])).toEqual(righe);
+  });
+
+  it.each([
+    { lin: 'it', escluso: '0;belowMinimum;150.00', detto: 'Il coupon non è conteggiato: Questo coupon vale per ordini di almeno € 150,00' },
+    { lin: 'en', escluso: '0;expired', detto: 'The coupon does not count: This coupon has expired' },
+    { lin: 'it', escluso: '', detto: null },
+  ])('in $lin, an applied coupon the shop no longer counts ($escluso) says why', async ({ lin, escluso, detto }) => {
+    const f = await carrello(undefined, { ...CLIENTE, sess_lin: lin, sess_coupon_applicato: true, sess_codice_coupon: 'SARTOVIA20' });
+    f.server.answer('CaricaTotaleCarrelloAppNew', [{ ...TOTALI, coupon_escluso: escluso }]);
+    await f.page.CaricaTotaleCarrello();
+    expect([f.page.coupon_applicato, f.page.couponNonConta]).toEqual([true, detto]);
   });
 });

@@ -4,13 +4,17 @@
 // the coupon field as typed and tells how each change went.
 import { markRaw } from 'vue';
 import { isId, type RigaCarrello, type TotaliCarrello } from '../../../contract';
+import type { CouponAnswer } from '../../../contract/coupon-answer';
 import { fotoRiga, importoRiga, misureRiga, quantitaDi } from '../../providers/checkout/righe';
 import type { ScreenModel, ScreenParams } from '../../providers/navigation/types';
 import type { ScreenDeps } from '../../providers/screen-deps';
 import { ExchangeFailure, logUnlessExchangeFailure } from '../../providers/server/shop-server';
+import { formatAmount } from '../../providers/util/amount';
+import { couponEscluso, motivoCoupon } from '../../providers/checkout/coupon';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { testiPer } from '../../i18n/lingua';
 import { testiCarrelloRiepilogo } from '../../i18n/carrello-riepilogo';
+import { testiCoupon } from '../../i18n/coupon';
 
 type Modifica = 'AggiornaQta' | 'ApplicaCoupon' | 'RimuoviCoupon' | `RimuoviArticolo ${string}`;
 
@@ -34,9 +38,36 @@ export class CarrelloRiepilogoPage implements ScreenModel {
     void this.CaricaCarrello();
   }
 
-  /** The totals received since this screen opened; they are not shown, only handed on. */
+  /** The totals received since this screen opened; shown, and handed on. */
   get totali(): TotaliCarrello | null {
     return this.deps.checkout.stato.totali_riepilogo?.testi ?? null;
+  }
+
+  /**
+   * The rows of the totals as received, in the screen's money format: the goods (when the shop names
+   * them), the discount (when there is one), shipping for the nation priced, and the total.
+   */
+  get righeTotali(): { readonly etichetta: string; readonly importo: string; readonly totale?: true }[] {
+    const r = this.totali;
+    if (!r) return [];
+    const t = this.testi;
+    const lingua = this.deps.session.lingua;
+    const importo = (testo: string) => formatAmount(testo, lingua);
+    const nazione = lingua === 'en' ? r.nazione_eng || r.nazione : r.nazione;
+    const sconto = r.totale_sconto_eur.trim();
+    return [
+      ...(r.totale_merce_eur.trim() !== '' ? [{ etichetta: t.merce, importo: importo(r.totale_merce_eur) }] : []),
+      ...(sconto !== '' && sconto !== '-0,00' ? [{ etichetta: t.sconto, importo: importo(sconto) }] : []),
+      { etichetta: nazione ? t.spedizioneVerso(nazione) : t.spedizione, importo: importo(r.spedizioni_eur) },
+      { etichetta: t.totale, importo: importo(r.totale_ordine_eur), totale: true as const },
+    ];
+  }
+
+  /** Why the applied coupon takes nothing off this cart (the shop checks it at every pricing); null while it counts. */
+  get couponNonConta(): string | null {
+    if (!this.coupon_applicato) return null;
+    const motivo = couponEscluso(this.totali ?? undefined, this.deps.session.lingua);
+    return motivo === null ? null : `${testiPer(testiCoupon, this.deps.session).nonConta} ${motivo}`;
   }
 
   get righe(): readonly RigaCarrello[] {
@@ -67,7 +98,7 @@ export class CarrelloRiepilogoPage implements ScreenModel {
   }
 
   importoRiga(r: RigaCarrello): string {
-    return importoRiga(r);
+    return importoRiga(r, this.deps.session.lingua);
   }
 
   /** The quantity the shop holds, as a whole number. */
@@ -126,7 +157,7 @@ export class CarrelloRiepilogoPage implements ScreenModel {
     });
   }
 
-  /** The line goes, then the coupon (whether one was applied or not), then the totals are asked again. */
+  /** The line goes and the totals are asked again; an applied coupon stays, for the shop checks it again as it prices the cart. */
   RimuoviArticolo(riga: RigaCarrello): Promise<void> {
     return this.modifiche.esegui(rimozione(riga), async () => {
       const t = this.testi;
@@ -141,23 +172,21 @@ export class CarrelloRiepilogoPage implements ScreenModel {
         void this.deps.toast.create(t.prodottoNonRimosso);
         return;
       }
-      // The coupon's removal asks for the totals; without it they are asked here, as the line changed them.
-      if (!(await this.RimuoviCoupon())) void this.CaricaTotaleCarrello();
+      void this.CaricaTotaleCarrello();
     });
   }
 
-  /** Applied when the shop answers 1 (blanks around it allowed). */
+  /** Applied when the shop answers 1 (blanks around it allowed); a refusal says why when the shop did. */
   ApplicaCoupon(): Promise<void> {
     return this.modifiche.esegui('ApplicaCoupon', async () => {
-      const t = this.testi;
-      let applicato: boolean;
+      let esito: CouponAnswer;
       try {
-        applicato = await this.deps.checkout.applicaCoupon(this.codice);
+        esito = await this.deps.checkout.applicaCoupon(this.codice);
       } catch (e) {
-        this.avvisa(this.fallito('ApplicaCouponApp', e, t.nonAggiornato));
+        this.avvisa(this.fallito('ApplicaCouponApp', e, this.testi.nonAggiornato));
         return;
       }
-      void this.deps.toast.create(applicato ? t.couponApplicatoOk : t.couponNonApplicato);
+      void this.deps.toast.create(this.esitoCoupon(esito));
     });
   }
 
@@ -194,12 +223,18 @@ export class CarrelloRiepilogoPage implements ScreenModel {
     return testiPer(testiCarrelloRiepilogo, this.deps.session);
   }
 
+  private esitoCoupon(esito: CouponAnswer): string {
+    if (esito.applied) return this.testi.couponApplicatoOk;
+    return motivoCoupon(esito, this.deps.session.lingua) ?? this.testi.couponNonApplicato;
+  }
+
   /** What the customer is told of the change, if anything. */
   private async cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1'): Promise<string | undefined> {
     const t = this.testi;
     if (tipo === '0' && quantitaDi(riga) === 1) return t.usaCancella;
     try {
-      return (await this.deps.checkout.cambiaQuantita(riga, tipo)) === 'accettato' ? undefined : t.nonDisponibili;
+      const esito = await this.deps.checkout.cambiaQuantita(riga, tipo);
+      return esito === 'accettato' ? undefined : esito === 'limite' ? t.limiteRiga : t.nonDisponibili;
     } catch (e) {
       return this.fallito('InserisciCarrelloApp', e, t.nonAggiornato);
     }

@@ -3,7 +3,7 @@ import type { IndirizzoCliente } from '../../../contract';
 import { nazioneDiProva, screenFixture, type ScreenFixture } from '../../app/testing';
 import { ListinoProvider } from '../../providers/listino/listino';
 import { LISTINO_SVIZZERA, raw, type FakeShopServer, type RecordedRequest, type StoreSeed } from '../../providers/testing';
-import { CarrelloSpedizioniPage } from './carrello-spedizioni';
+import { avvisoListino, CarrelloSpedizioniPage } from './carrello-spedizioni';
 
 const CUSTOMER: StoreSeed = { statoLogin: true, sess_id_cliente: 12, sess_lin: 'it' };
 
@@ -153,16 +153,36 @@ type Case = [name: string, options: Options, prepare: (m: CarrelloSpedizioniPage
 
 const SWITCH_ON = (m: CarrelloSpedizioniPage) => m.CambiaFatturazione();
 const SHOP_UNREACHABLE = 'Impossibile contattare il negozio. Riprova.';
+const PREZZI = 'Prezzi aggiornati per la nazione di spedizione.';
+
+describe('what a price list change tells the shopper', () => {
+  it.each<[string, string, boolean, 'it' | 'en', string | null]>([
+    ['another list, its nation named', '{"status":"success","nazione":"Svizzera","nazione_eng":"Switzerland","rimossi":[]}', true, 'en', 'Prices updated for Switzerland.'],
+    [
+      'another list, two lines it does not sell',
+      '{"status":"success","nazione":"Svizzera","rimossi":["SVUP26038-CIP (42)","SVUP26039-SKY (39)"]}',
+      true,
+      'it',
+      'Prezzi aggiornati per Svizzera. Non in vendita per questa nazione, tolti dal carrello: SVUP26038-CIP (42), SVUP26039-SKY (39).',
+    ],
+    ['the same list', '{"status":"success","nazione":"Italia","rimossi":[]}', false, 'it', null],
+    ['another list from a shop that says only success', '{"status":"success"}', true, 'it', PREZZI],
+    ['an answer that is no JSON', 'ok', false, 'it', null],
+  ])('%s', (_caso, risposta, cambiato, lingua, avviso) => {
+    expect(avvisoListino(risposta, cambiato, lingua)).toBe(avviso);
+  });
+});
 
 describe('CarrelloSpedizioniPage, "Next"', () => {
   it.each<Case>([
-    ['the switch off', {}, () => {}, ['SalvaDatiSpedizioneFatturazioneApp 1', 'CambiaListinoApp', 'VerificaListinoCarrello'], [], true],
+    // the Swiss address moves the cart to another price list, which the shopper is told
+    ['the switch off', {}, () => {}, ['SalvaDatiSpedizioneFatturazioneApp 1', 'CambiaListinoApp', 'VerificaListinoCarrello'], [PREZZI], true],
     [
       'the switch on, billing complete',
       { addresses: [SHIPPING, BILLING] },
       SWITCH_ON,
       ['SalvaDatiSpedizioneFatturazioneApp 2', 'SalvaDatiSpedizioneFatturazioneApp 1', 'CambiaListinoApp', 'VerificaListinoCarrello'],
-      [],
+      [PREZZI],
       true,
     ],
     [

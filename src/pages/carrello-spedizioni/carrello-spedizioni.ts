@@ -24,7 +24,7 @@ import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { avvisiIndirizzi } from '../../i18n/indirizzi';
 import { testiAvvisi } from '../../i18n/avvisi';
 import type { Motivo } from '../../i18n/form';
-import { testiPer } from '../../i18n/lingua';
+import { testiPer, type Lingua } from '../../i18n/lingua';
 import { avvisiCarrelloSpedizioni, testiCarrelloSpedizioni } from '../../i18n/carrello-spedizioni';
 
 type Valore = string | null | undefined;
@@ -153,9 +153,10 @@ export class CarrelloSpedizioniPage implements ScreenModel {
         spinner.close();
       }
       if (id_spedizione === undefined) return;
+      const prima = this.deps.listino.inVigore.tipo_listino;
       const codice = await this.CambiaListino(id_spedizione);
       if (codice === undefined) return;
-      if (!(await this.AggiornaListinoCarrello(codice))) return;
+      if (!(await this.AggiornaListinoCarrello(codice, !looseEquals(prima, codice)))) return;
       await this.deps.nav.push('CarrelloPagamentiPage');
     });
   }
@@ -176,10 +177,15 @@ export class CarrelloSpedizioniPage implements ScreenModel {
     return codice;
   }
 
-  /** The cart moved to that price list; any answer lets the checkout go on. */
-  async AggiornaListinoCarrello(codice_listino: string | null): Promise<boolean> {
+  /**
+   * The cart moved to that price list; any answer lets the checkout go on. When the list changed the
+   * shopper is told prices were updated for the nation, and which lines the new list does not sell left.
+   */
+  async AggiornaListinoCarrello(codice_listino: string | null, cambiato = false): Promise<boolean> {
     try {
-      await this.deps.server.postText('UrlCarrello', 'VerificaListinoCarrello', { id_cliente: this.idCliente() ?? null, codice_listino });
+      const risposta = await this.deps.server.postText('UrlCarrello', 'VerificaListinoCarrello', { id_cliente: this.idCliente() ?? null, codice_listino });
+      const avviso = avvisoListino(risposta, cambiato, this.deps.session.lingua);
+      if (avviso) void this.deps.toast.create(avviso);
       return true;
     } catch (e) {
       this.registra('VerificaListinoCarrello', e);
@@ -260,4 +266,24 @@ export class CarrelloSpedizioniPage implements ScreenModel {
 /** The members that hold a value, null included: an answer's absent member overwrites nothing. */
 function definiti(r: IndirizzoInModifica): IndirizzoInModifica {
   return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined)) as IndirizzoInModifica;
+}
+
+/** What a price list's change tells the shopper, from the shop's answer (the nation, the lines gone); null: nothing to tell. */
+export function avvisoListino(risposta: string, cambiato: boolean, lingua: Lingua): string | null {
+  let letta: unknown;
+  try {
+    letta = JSON.parse(risposta);
+  } catch {
+    letta = null;
+  }
+  const r = typeof letta === 'object' && letta !== null ? (letta as Record<string, unknown>) : {};
+  const testo = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const nazione = lingua === 'en' ? testo(r.nazione_eng) || testo(r.nazione) : testo(r.nazione);
+  const rimossi = Array.isArray(r.rimossi) ? r.rimossi.map(testo).filter((v) => v !== '') : [];
+  const t = testiPer(testiCarrelloSpedizioni, { lingua });
+  const parti = [
+    ...(cambiato ? [nazione ? t.prezziAggiornatiPer(nazione) : t.prezziAggiornati] : []),
+    ...(rimossi.length > 0 ? [t.righeTolte(rimossi.join(', '))] : []),
+  ];
+  return parti.length > 0 ? parti.join(' ') : null;
 }

@@ -12,6 +12,7 @@ import { isEmpty, isTruthy, looseEquals } from '../../providers/session/loose';
 import { productPictureUrl } from '../../providers/server/endpoints';
 import { logUnlessExchangeFailure, refusalIn } from '../../providers/server/shop-server';
 import { asWire } from '../../providers/server/wire';
+import { formatAmount } from '../../providers/util/amount';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { nomeNellaLingua, testiPer } from '../../i18n/lingua';
 import { testiDettaglio, type TestiDettaglio } from '../../i18n/dettaglio-prodotto';
@@ -105,6 +106,11 @@ export class DettaglioProdotto implements ScreenModel {
   /** The text in the screen's language; the English one may be null where the Italian is not. */
   nellaLingua(it: string | null | undefined, en: string | null | undefined): string {
     return (this.inglese ? en : it) ?? '';
+  }
+
+  /** The shop's price in the screen's money format when it reads as an amount, as sent otherwise. */
+  prezzoProdotto(p: Prodotto): string {
+    return formatAmount(p.prezzo, this.deps.session.lingua);
   }
 
   /** The model's name in the screen's language; empty when the shop sends none. */

@@ -222,6 +222,8 @@ describe('grid answers', () => {
   it.each([
     { lingua: 'it', prezzo: '€ 89,00', nome: 'Camicia Oxford', mostrato: '€ 89,00' },
     { lingua: 'en', prezzo: 89.5, nome: 'Oxford shirt', mostrato: '€89.50' },
+    { lingua: 'en', prezzo: '€ 1.105,00', nome: 'Oxford shirt', mostrato: '€1,105.00' },
+    { lingua: 'it', prezzo: 'su richiesta', nome: 'Camicia Oxford', mostrato: 'su richiesta' },
     { lingua: 'en', prezzo: undefined, nome: 'Oxford shirt', mostrato: '' },
   ])('under a picture in $lingua: the name of that language and the price $prezzo as $mostrato', async ({ lingua, prezzo, nome, mostrato }) => {
     const p = { ...prodotto(1), nome: 'Camicia Oxford', nome_eng: 'Oxford shirt', prezzo };

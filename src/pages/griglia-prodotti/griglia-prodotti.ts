@@ -9,7 +9,7 @@ import type { StoredValue } from '../../providers/session/session-store';
 import { looseEquals } from '../../providers/session/loose';
 import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { asWire } from '../../providers/server/wire';
-import { displayPrice } from '../../providers/util/amount';
+import { formatAmount } from '../../providers/util/amount';
 import { Latest } from '../../providers/util/latest';
 import { nomeNellaLingua, testiPer } from '../../i18n/lingua';
 import { testiGriglia, testoGrigliaVuota } from '../../i18n/griglia-prodotti';
@@ -92,8 +92,9 @@ export class GrigliaProdotti implements ScreenModel {
     return nomeNellaLingua(p, this.deps.session.lingua);
   }
 
+  /** The shop's price in the screen's money format when it reads as an amount, as sent otherwise. */
   prezzoProdotto(p: ProdottoGriglia): string {
-    return displayPrice(p.prezzo);
+    return formatAmount(p.prezzo, this.deps.session.lingua);
   }
 
   /** A picture's name for screen readers: the product's, or its place in the grid. */

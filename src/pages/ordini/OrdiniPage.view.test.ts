@@ -31,9 +31,9 @@ const words = (el: Element): string =>
 
 describe('orders view', () => {
   it.each([
-    { lin: 'it', head: 'ORDINE N°', line: 'Camicia Oxford Colore: Bianco Qta: 2 €79.50', pay: 'Paga Ora', total: 'Totale', empty: 'Nessun ordine trovato' },
-    { lin: 'en', head: 'ORDER N°', line: 'Camicia Oxford Color: Bianco Qty: 2 €79.50', pay: 'Pay Now', total: 'Total', empty: 'no orders found' },
-  ])('in $lin: a card per order, lines only where the order has them, Pay Now below state 2, the band while unpaid', async ({ lin, head, line, pay, total, empty }) => {
+    { lin: 'it', head: 'ORDINE N°', line: 'Camicia Oxford Colore: Bianco Qta: 2 € 79,50', pay: 'Paga Ora', total: 'Totale', empty: 'Nessun ordine trovato', totali: ['€ 80,00', '€ 1.234,50'] },
+    { lin: 'en', head: 'ORDER N°', line: 'Camicia Oxford Color: Bianco Qty: 2 €79.50', pay: 'Pay Now', total: 'Total', empty: 'no orders found', totali: ['€80.00', '€1,234.50'] },
+  ])('in $lin: a card per order, lines only where the order has them, Pay Now below state 2, the band while unpaid', async ({ lin, head, line, pay, total, empty, totali }) => {
     let answer: Ordine[] = ORDINI;
     const f = await screenFixture({ seed: { sess_lin: lin, statoLogin: true, sess_id_cliente: 3 }, script: (s) => s.answer('elenca_ordini_app', () => answer) });
     const page = await f.open<OrdiniPage>('OrdiniPage');
@@ -41,8 +41,8 @@ describe('orders view', () => {
 
     const cards = [...el.querySelectorAll('article')];
     expect(cards.map((c) => [words(c.querySelector('header')!), [...c.querySelectorAll('li')].map(words), words(c.querySelector('footer')!), c.querySelector('footer')!.classList.contains('or-sospeso')])).toEqual([
-      [`${head} 31 In attesa di pagamento`, [line], `${pay} ${total} €80.00`, true],
-      [`${head} 30 Pagato`, [], `${total} €1,234.50`, false],
+      [`${head} 31 In attesa di pagamento`, [line], `${pay} ${total} ${totali[0]}`, true],
+      [`${head} 30 Pagato`, [], `${total} ${totali[1]}`, false],
     ]);
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('http://shop.test/sartovia/risorse/foto/1/big/oxford.jpg');
     expect(el.querySelector('[role="status"]')).toBeNull();

@@ -41,9 +41,9 @@ describe('orders: the list', () => {
       ['GET', 'http://shop.test/core/controller/ordini.controller.php?act=elenca_ordini_app&config=sartovia&id_cliente=12'],
     ]);
     expect(f.page.nessun_ordine).toBe(false);
-    expect(f.page.ordini.map((o) => card(f.page, o))).toEqual([[31, true, true, '€80.00']]);
+    expect(f.page.ordini.map((o) => card(f.page, o))).toEqual([[31, true, true, '€ 80,00']]);
     const [r] = f.page.ordini[0].articoli ?? [];
-    expect([f.page.fotoRiga(r), f.page.importo(r.prezzo)]).toEqual(['http://shop.test/sartovia/risorse/foto/1/big/oxford.jpg', '€79.50']);
+    expect([f.page.fotoRiga(r), f.page.importo(r.prezzo)]).toEqual(['http://shop.test/sartovia/risorse/foto/1/big/oxford.jpg', '€ 79,50']);
     expect(f.bus.published.filter((p) => p.topic === 'cambio_sezione').map((p) => p.args)).toEqual([['OrdiniPage', 'primaria']]);
 
     f.page.entered();
@@ -61,7 +61,7 @@ describe('orders: the list', () => {
     ['state 1 with a transaction', { id_stato_ordine: 1, transaction_id: 'PAY-9' }, true, false],
   ])('an order in %s: Pay Now %s, pending band %s', async (_case, over, pagabile, sospeso) => {
     const f = await ordini([ordine(31, over)]);
-    expect(card(f.page, f.page.ordini[0])).toEqual([31, pagabile, sospeso, '€80.00']);
+    expect(card(f.page, f.page.ordini[0])).toEqual([31, pagabile, sospeso, '€ 80,00']);
   });
 
   it('an empty answer after one with orders clears the cards and shows the no-orders block', async () => {

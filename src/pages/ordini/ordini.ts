@@ -50,9 +50,9 @@ export class OrdiniPage implements ScreenModel {
     return productPictureUrl(this.deps.settings, r.folder, 'big', r.foto);
   }
 
-  /** An amount of the shop in the currency display. */
+  /** An amount of the shop in the screen's money format. */
   importo(valore: string | number): string {
-    return formatAmount(valore);
+    return formatAmount(valore, this.deps.session.lingua);
   }
 
   // --- operations ----------------------------------------------------------------

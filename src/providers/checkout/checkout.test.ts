@@ -21,6 +21,10 @@ const TOTALI: TotaliCarrello = {
   totale_sconto_eur: '-0,00',
   totale_ordine_paypal: '1234.50',
   iva_eur: '222,61',
+  totale_merce_eur: '1.234,50',
+  nazione: 'Italia',
+  nazione_eng: 'Italy',
+  coupon_escluso: '',
 };
 const PAGAMENTO = { id_testa_ordine: 1234, response: '{\n  "id": "PAY-1"\n}' };
 

@@ -4,6 +4,7 @@
 // a stored session keeps working. Nothing else can write these keys (see session/keys.ts); the
 // screens only show it and forward their taps.
 import { isId, type Id, type Ordine, type RigaCarrello, type TotaliCarrello, type Wire } from '../../../contract';
+import type { CouponAnswer } from '../../../contract/coupon-answer';
 import { lazy } from '../../../contract/lazy';
 import { metodoDi, speseExtraInviate } from '../../../contract/payment-methods';
 import type { Carrello } from '../cart/types';
@@ -195,8 +196,9 @@ export class CheckoutProvider implements Checkout {
       sess_codice_listino: comeInviato(this.listino.inVigore.tipo_listino),
       sess_id_testa_carrello: await this.carrello.testaCarrello(),
     };
-    const nuova = await (await scambi()).inviaQuantita(this.server, riga, tipo, carrello);
-    if (nuova === null) return 'rifiutato';
+    const esito = await (await scambi()).inviaQuantita(this.server, riga, tipo, carrello);
+    if ('rifiuto' in esito) return esito.rifiuto === 'limite' ? 'limite' : 'rifiutato';
+    const nuova = esito.qta;
     this.aggiorna({ righe: this.stato.righe.map((r) => (stessaRiga(r, riga) ? { ...r, qta: nuova } : r)) });
     void this.caricaTotaliRiepilogo();
     return 'accettato';
@@ -210,12 +212,13 @@ export class CheckoutProvider implements Checkout {
     return true;
   }
 
-  async applicaCoupon(codice: string): Promise<boolean> {
+  async applicaCoupon(codice: string): Promise<CouponAnswer> {
     const corpo = { codice_coupon: codice, id_cliente: this.idCliente, id_testa_carrello: await this.carrello.testaCarrello() };
-    if (!(await (await scambi()).inviaCoupon(this.server, corpo))) return false;
+    const esito = await (await scambi()).inviaCoupon(this.server, corpo);
+    if (!esito.applied) return esito;
     void this.caricaTotaliRiepilogo();
     this.aggiorna({ coupon_applicato: true, codice_coupon: codice }, 'sess_coupon_applicato', 'sess_codice_coupon');
-    return true;
+    return esito;
   }
 
   async rimuoviCoupon(): Promise<EsitoRimozioneCoupon> {

@@ -3,17 +3,17 @@ import { makeSettings } from '../config/settings';
 import { fotoRiga, importoRiga, misureRiga, quantitaDi } from './righe';
 
 describe('a cart line as both cart screens show it', () => {
-  it.each<[string | number, string | number, string]>([
-    [5, 1, '€05.00'],
-    ['49.90', '2', '€99.80'],
+  it.each<[string | number, string | number, string, string]>([
+    [5, 1, '€ 05,00', '€05.00'],
+    ['49.90', '2', '€ 99,80', '€99.80'],
     // 0.1 × 3 in floating point is 0.30000000000000004
-    [0.1, 3, '€00.30'],
-    ['1.234,50', 2, '€2,469.00'],
-    ['19.99', 11, '€219.89'],
-    ['0', 4, '€00.00'],
-    ['n/d', 2, ''],
-  ])('unit price %j times quantity %j shows %j', (prezzo, qta, shown) => {
-    expect(importoRiga({ prezzo, qta })).toBe(shown);
+    [0.1, 3, '€ 00,30', '€00.30'],
+    ['1.234,50', 2, '€ 2.469,00', '€2,469.00'],
+    ['19.99', 11, '€ 219,89', '€219.89'],
+    ['0', 4, '€ 00,00', '€00.00'],
+    ['n/d', 2, '', ''],
+  ])('unit price %j times quantity %j shows %j in Italian, %j in English', (prezzo, qta, it, en) => {
+    expect([importoRiga({ prezzo, qta }, 'it'), importoRiga({ prezzo, qta }, 'en')]).toEqual([it, en]);
   });
 
   it.each<[string | number, number]>([

@@ -3,6 +3,7 @@
 import type { RigaCarrello } from '../../../contract';
 import type { Settings } from '../config/settings';
 import { productPictureUrl } from '../server/endpoints';
+import type { Lingua } from '../../i18n/lingua';
 import { AmountError, formatCents, parseCents } from '../util/amount';
 
 /** The line's quantity read by its leading digits ("2", 2, "3 pz" → 3); none reads as 0. */
@@ -24,10 +25,10 @@ export function importoRigaCents(riga: Pick<RigaCarrello, 'prezzo' | 'qta'>): nu
   return Number.isSafeInteger(cents) ? cents : null;
 }
 
-/** The line's amount in the display form (€05.00); nothing when the shop's price is no amount. */
-export function importoRiga(riga: Pick<RigaCarrello, 'prezzo' | 'qta'>): string {
+/** The line's amount in the language's display form (€ 5,00 / €5.00); nothing when the shop's price is no amount. */
+export function importoRiga(riga: Pick<RigaCarrello, 'prezzo' | 'qta'>, lingua: Lingua): string {
   const cents = importoRigaCents(riga);
-  return cents === null ? '' : formatCents(cents);
+  return cents === null ? '' : formatCents(cents, lingua);
 }
 
 /**

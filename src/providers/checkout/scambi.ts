@@ -2,18 +2,24 @@
 // screen makes none, so they stay out of the start-up chunk. Each gives back what the shop said;
 // CheckoutProvider writes it into the order.
 import type { Id, ParamsOf, RigaCarrello, TotaliCarrello, Wire } from '../../../contract';
+import { readCouponAnswer, type CouponAnswer } from '../../../contract/coupon-answer';
 import type { Lingua } from '../../i18n/lingua';
 import type { Logger } from '../platform/platform';
 import { ExchangeFailure, logUnlessExchangeFailure, refusalIn, type ShopServer } from '../server/shop-server';
 import { quantitaDi } from './righe';
 import type { AperturaCarta, CarrelloDi, EsitoRimozioneCoupon, PagamentoInSospeso } from './types';
 
-/** The line's new quantity once the shop took the change; null when it refused it. */
-export async function inviaQuantita(server: ShopServer, riga: RigaCarrello, tipo: '0' | '1', carrello: CarrelloDi): Promise<number | null> {
+/** The line's new quantity once the shop took the change; its refusal with why, when it said. */
+export async function inviaQuantita(
+  server: ShopServer,
+  riga: RigaCarrello,
+  tipo: '0' | '1',
+  carrello: CarrelloDi,
+): Promise<{ readonly qta: number } | { readonly rifiuto: 'limite' | 'giacenza' | null }> {
   const qta = quantitaDi(riga);
   const esito = await server.postJson('UrlCarrello', 'InserisciCarrelloApp', { id_giacenza: riga.id_giacenza, qta, ...carrello, tipo });
-  if (refusalIn(esito)) return null;
-  return tipo === '1' ? qta + 1 : Math.max(qta - 1, 0);
+  if (refusalIn(esito)) return { rifiuto: esito.motivo === 'limite' || esito.motivo === 'giacenza' ? esito.motivo : null };
+  return { qta: tipo === '1' ? qta + 1 : Math.max(qta - 1, 0) };
 }
 
 /** Whether the shop removed the line. */
@@ -68,10 +74,9 @@ export async function chiediLinkCarta(
   }
 }
 
-/** Whether the shop applied the coupon: its answer is 1 (blanks around it allowed). */
-export async function inviaCoupon(server: ShopServer, corpo: ParamsOf<'UrlCarrello', 'ApplicaCouponApp'>): Promise<boolean> {
-  const risposta = await server.postText('UrlCarrello', 'ApplicaCouponApp', corpo, { tipo: 'app' });
-  return Number(risposta) === 1;
+/** Whether the shop applied the coupon (its answer 1, blanks around it allowed), and if not, why when it says. */
+export async function inviaCoupon(server: ShopServer, corpo: ParamsOf<'UrlCarrello', 'ApplicaCouponApp'>): Promise<CouponAnswer> {
+  return readCouponAnswer(await server.postText('UrlCarrello', 'ApplicaCouponApp', corpo, { tipo: 'app' }));
 }
 
 /** Any answer but a refusal is the coupon gone. */

@@ -1,4 +1,5 @@
 import type { CambioQuantita, Id, LinkCarta, Ordine, RigaCarrello, TotaliCarrello } from '../../../contract';
+import type { CouponAnswer } from '../../../contract/coupon-answer';
 import type { MetodoPagamento } from '../../../contract/payment-methods';
 import type { Lingua } from '../../i18n/lingua';
 
@@ -88,8 +89,8 @@ export interface OrdineInCorso {
 /** Who and which cart and price list a quantity change is for, as the session holds them. */
 export type CarrelloDi = Pick<CambioQuantita, 'sess_id_cliente' | 'sess_codice_listino' | 'sess_id_testa_carrello'>;
 
-/** A quantity change: taken by the shop (the totals are asked again), or refused. */
-export type EsitoQuantita = 'accettato' | 'rifiutato';
+/** A quantity change: taken by the shop (the totals are asked again), refused at the most a line takes, or refused (no more pieces, or no reason given). */
+export type EsitoQuantita = 'accettato' | 'limite' | 'rifiutato';
 
 /** A coupon removal: gone, or refused by the shop (its message in words, when it has one). */
 export type EsitoRimozioneCoupon = { readonly esito: 'rimosso' } | { readonly esito: 'rifiutato'; readonly message: string | undefined };
@@ -128,8 +129,8 @@ export interface Checkout {
   cambiaQuantita(riga: RigaCarrello, tipo: '0' | '1'): Promise<EsitoQuantita>;
   /** Removes a line. False when the shop refused; otherwise the line and the count go. A failure rejects. */
   rimuoviRiga(riga: RigaCarrello): Promise<boolean>;
-  /** Applies a coupon to the open cart; true when the shop took it (the totals are asked again). A failure rejects. */
-  applicaCoupon(codice: string): Promise<boolean>;
+  /** Applies a coupon to the open cart: taken (the totals are asked again), or refused with the shop's reason if it gave one. A failure rejects. */
+  applicaCoupon(codice: string): Promise<CouponAnswer>;
   /** Removes the coupon; once gone the totals are asked again. A failure rejects. */
   rimuoviCoupon(): Promise<EsitoRimozioneCoupon>;
   /** Leaving the cart summary: the payment amount of its totals (none: no amount) and the description. */

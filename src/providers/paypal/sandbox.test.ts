@@ -33,7 +33,6 @@ describe('the sandbox payment sheet', () => {
   it('shows the amount and the description; "Pay" has the shop make the payment and answers it, as the shop then reads it', async () => {
     const { esito, sheet, button, server } = await shown();
     expect(sheet.open).toBe(true);
-    expect(sheet.textContent).toContain('€1,234.50');
     expect(sheet.textContent).toContain('Sartovia : Ordine App Sartovia');
     button('Paga').click();
     const paid = (await esito) as Extract<EsitoPagamento, { outcome: 'paid' }>;
@@ -80,11 +79,12 @@ describe('the sandbox payment sheet', () => {
     expect(await again.esito).toMatchObject({ outcome: 'paid', answer: { response: { id: MADE.id } } });
   });
 
-  it.each<['it' | 'en', string]>([
-    ['it', 'Annulla'],
-    ['en', 'Cancel'],
-  ])('in %s, "%s" closes it as a cancelled payment and the shop makes none', async (lingua, annulla) => {
-    const { esito, button, server } = await shown(lingua);
+  it.each<['it' | 'en', string, string]>([
+    ['it', 'Annulla', '€ 1.234,50'],
+    ['en', 'Cancel', '€1,234.50'],
+  ])('in %s, "%s" closes it as a cancelled payment and the shop makes none; the amount read %s', async (lingua, annulla, importo) => {
+    const { esito, button, server, sheet } = await shown(lingua);
+    expect(sheet.querySelector('.paypal-foglio-importo')?.textContent).toBe(importo);
     button(annulla).click();
     expect(await esito).toEqual({ outcome: 'cancelled' });
     expect(server.requests()).toEqual([]);

@@ -28,7 +28,7 @@ export function apriFoglio(payment: PagamentoPaypal, lingua: Lingua, ambiente: s
   titolo.textContent = `${t.titolo} (${ambiente})`;
   const importo = document.createElement('p');
   importo.className = 'paypal-foglio-importo';
-  importo.textContent = formatCents(parseCents(payment.amount));
+  importo.textContent = formatCents(parseCents(payment.amount), lingua);
   const descrizione = document.createElement('p');
   descrizione.className = 'paypal-foglio-descrizione';
   descrizione.textContent = payment.shortDescription;

@@ -6,6 +6,7 @@
 import type { Lingua } from '../../i18n/lingua';
 import type { SessionStore, StoredValue } from './session-store';
 import { isEmpty } from './loose';
+import { usaLinguaImporti } from '../util/amount';
 
 export type { Lingua };
 
@@ -38,12 +39,14 @@ export class SessionState {
     this.sess_id_cliente = id;
     this.sess_lin = isEmpty(lin) ? 'it' : String(lin);
     this.sess_lin_web = isEmpty(web) ? 'ita' : String(web);
+    usaLinguaImporti(this.lingua);
   }
 
   /** Sets the language and writes it through to the store. */
   setLingua(store: SessionStore, lin: string): void {
     this.sess_lin = lin;
     this.sess_lin_web = linguaWeb(lin);
+    usaLinguaImporti(this.lingua);
     void store.set('sess_lin', this.sess_lin);
     void store.set('sess_lin_web', this.sess_lin_web);
   }

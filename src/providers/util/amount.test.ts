@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AmountError, formatAmount, formatCents, parseCents, plainAmount, plainCents } from './amount';
+import { AmountError, formatAmount, formatCents, parseCents, plainAmount, plainCents, usaLinguaImporti } from './amount';
 
 describe('parseCents', () => {
   it.each<[string | number, number]>([
@@ -56,17 +56,27 @@ describe('parseCents', () => {
 });
 
 describe('display and plain forms from cents', () => {
-  it.each<[number, string, string]>([
-    [500, '€05.00', '5.00'],
-    [123450, '€1,234.50', '1234.50'],
-    [0, '€00.00', '0.00'],
-    [50, '€00.50', '0.50'],
-    [5, '€00.05', '0.05'],
-    [123456789, '€1,234,567.89', '1234567.89'],
-    [-750, '-€07.50', '-7.50'],
-  ])('%i cents shows as %s and hands on %s', (cents, shown, handed) => {
-    expect(formatCents(cents)).toBe(shown);
+  it.each<[number, string, string, string]>([
+    [500, '€ 05,00', '€05.00', '5.00'],
+    [123450, '€ 1.234,50', '€1,234.50', '1234.50'],
+    [702000, '€ 7.020,00', '€7,020.00', '7020.00'],
+    [0, '€ 00,00', '€00.00', '0.00'],
+    [50, '€ 00,50', '€00.50', '0.50'],
+    [5, '€ 00,05', '€00.05', '0.05'],
+    [99999, '€ 999,99', '€999.99', '999.99'],
+    [123456789, '€ 1.234.567,89', '€1,234,567.89', '1234567.89'],
+    [-750, '-€ 07,50', '-€07.50', '-7.50'],
+    [-123450, '-€ 1.234,50', '-€1,234.50', '-1234.50'],
+  ])('%i cents shows as %s in Italian, %s in English, and hands on %s', (cents, it, en, handed) => {
+    expect([formatCents(cents, 'it'), formatCents(cents, 'en')]).toEqual([it, en]);
     expect(plainCents(cents)).toBe(handed);
+  });
+
+  it('follows the language the session last set where a caller names none', () => {
+    usaLinguaImporti('en');
+    expect([formatCents(702000), formatAmount(' 7.020,00')]).toEqual(['€7,020.00', '€7,020.00']);
+    usaLinguaImporti('it');
+    expect([formatCents(702000), formatAmount(' 7.020,00')]).toEqual(['€ 7.020,00', '€ 7.020,00']);
   });
 
   it.each([12.5, Number.NaN, 2 ** 60])('refuses %d as cents', (cents) => {
@@ -76,14 +86,16 @@ describe('display and plain forms from cents', () => {
 });
 
 describe('amounts of the shop', () => {
-  it.each<[string | number, string, string]>([
-    [5, '€05.00', '5.00'],
-    [1234.5, '€1,234.50', '1234.50'],
-    ['1.234,50', '€1,234.50', '1234.50'],
-    [' 0,00', '€00.00', '0.00'],
-    ['80', '€80.00', '80.00'],
-  ])('%j shows as %s and hands on %s', (amount, shown, handed) => {
-    expect(formatAmount(amount)).toBe(shown);
+  it.each<[string | number, string, string, string]>([
+    [5, '€ 05,00', '€05.00', '5.00'],
+    [1234.5, '€ 1.234,50', '€1,234.50', '1234.50'],
+    ['1.234,50', '€ 1.234,50', '€1,234.50', '1234.50'],
+    ['€ 105,00', '€ 105,00', '€105.00', '105.00'],
+    [' 0,00', '€ 00,00', '€00.00', '0.00'],
+    ['-9,00', '-€ 09,00', '-€09.00', '-9.00'],
+    ['80', '€ 80,00', '€80.00', '80.00'],
+  ])('%j shows as %s in Italian, %s in English, and hands on %s', (amount, it, en, handed) => {
+    expect([formatAmount(amount, 'it'), formatAmount(amount, 'en')]).toEqual([it, en]);
     expect(plainAmount(amount)).toBe(handed);
   });
 
@@ -95,7 +107,7 @@ describe('amounts of the shop', () => {
     [undefined, ''],
     [12.345, '12.345'],
   ])('shows %j, which is no amount, as the shop sent it rather than as €00.00', (amount, shown) => {
-    expect(formatAmount(amount)).toBe(shown);
+    expect([formatAmount(amount, 'it'), formatAmount(amount, 'en')]).toEqual([shown, shown]);
   });
 
   it.each(['abc', '', 12.345])('never hands %j on to a payment', (amount) => {

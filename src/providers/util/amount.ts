@@ -3,6 +3,7 @@
 // passes through floating-point arithmetic and nothing that is not an amount becomes one. The plain
 // form itself is the contract's (contract/amounts.ts), shared with the shop.
 import { centsToPlain, plainToCents } from '../../../contract/amounts';
+import type { Lingua } from '../../i18n/lingua';
 
 /** A text or number that is not an amount of euros and cents. */
 export class AmountError extends Error {
@@ -58,16 +59,29 @@ export function plainCents(cents: number): string {
 }
 
 /**
- * At least two digits, thousands grouped by commas: "5" → "05", "1234" → "1,234". By hand: building an
+ * At least two digits, thousands grouped: "5" → "05", "1234" → "1,234" or "1.234". By hand: building an
  * Intl.NumberFormat when the module loads was most of the start-up chunk's evaluation on a slow phone.
  */
-const grouped = (euros: string): string => euros.padStart(2, '0').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+const grouped = (euros: string, separator: string): string =>
+  euros.padStart(2, '0').replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 
-/** Display form, English conventions: €05.00, €1,234.50, €00.00, -€07.50; the plain form's digits grouped. */
-export function formatCents(cents: number): string {
+// The language amounts are written in where a caller names none: the session's, set by the session
+// whenever it loads or changes its language, so every screen's amounts follow it.
+let linguaImporti: Lingua = 'it';
+
+/** Amounts formatted without a language follow this one from now on. */
+export function usaLinguaImporti(lingua: Lingua): void {
+  linguaImporti = lingua;
+}
+
+/**
+ * Display form in the language's conventions, the plain form's digits grouped. Italian: € 7.020,00,
+ * € 05,00, -€ 7,50; English: €7,020.00, €05.00, -€07.50.
+ */
+export function formatCents(cents: number, lingua: Lingua = linguaImporti): string {
   const sign = cents < 0 ? '-' : '';
   const [euros, rest] = plainCents(cents).slice(sign.length).split('.');
-  return `${sign}€${grouped(euros)}.${rest}`;
+  return lingua === 'it' ? `${sign}€ ${grouped(euros, '.')},${rest}` : `${sign}€${grouped(euros, ',')}.${rest}`;
 }
 
 /**
@@ -75,21 +89,13 @@ export function formatCents(cents: number): string {
  * the shop computes every amount, and its own text misleads nobody, where a made-up €00.00
  * would state a price nobody asked for.
  */
-export function formatAmount(amount: string | number | null | undefined): string {
+export function formatAmount(amount: string | number | null | undefined, lingua: Lingua = linguaImporti): string {
   if (amount === null || amount === undefined) return '';
   try {
-    return formatCents(parseCents(amount));
+    return formatCents(parseCents(amount), lingua);
   } catch {
     return String(amount);
   }
-}
-
-/**
- * A price as the shop writes it: its text unchanged, a number in the display form. Nothing
- * when the shop sends none.
- */
-export function displayPrice(price: string | number | null | undefined): string {
-  return typeof price === 'number' ? formatAmount(price) : (price ?? '');
 }
 
 /** An amount of the shop in the plain payment form; throws AmountError on what is no amount. */

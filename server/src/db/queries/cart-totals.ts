@@ -73,9 +73,11 @@ export function pricedCartLines(db: Database, idTestaCarrello: number, idListino
 export interface PricingNation extends NationTerms {
   id_nazione: number;
   sigla: string;
+  nazione: string;
+  nazione_eng: string;
 }
 
-const nationColumns = `n.id_nazione, n.sigla, n.iva, n.sped_costo_soglia_cent, n.sped_minore_soglia_cent, n.sped_maggiore_soglia_cent`;
+const nationColumns = `n.id_nazione, n.sigla, n.nazione, n.nazione_eng, n.iva, n.sped_costo_soglia_cent, n.sped_minore_soglia_cent, n.sped_maggiore_soglia_cent`;
 
 /** The customer's shipping address when its nation is under the price list, with that nation. */
 export function addressInPriceList(
