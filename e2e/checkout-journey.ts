@@ -4,7 +4,9 @@
 // orders screen. One file a type, so the journeys run in parallel workers.
 import { expect } from 'vitest';
 import { actionInUrl, type Ordine, type TotaliCarrello } from '../contract';
-import { formatAmount, parseCents } from '../src/providers/util/amount';
+import { metodoDi } from '../contract/payment-methods';
+import { paymentTypes } from '../server/src/db/seed-data';
+import { formatAmount, formatCents, parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, loadingUp, noticesGone, settled, shows, still, type Lang } from './app-page';
 import {
@@ -46,20 +48,18 @@ const SHIPPING: Address = { nome: 'Marta', cognome: 'Neri', citta: 'Firenze', in
 const BILLING: Address = { nome: 'Studio', cognome: 'Neri', citta: 'Prato', indirizzo: 'Via Magnolfi', civico: '3', cap: '59100', telefono: '0574 987' };
 const addressLines = (a: Address) => [`${a.nome} ${a.cognome}`, `${a.citta} ${a.cap}`, `${a.indirizzo} ${a.civico}`, a.telefono];
 
-// Each type as the payment type screen lists it (the shop's names) and as the final summary names it.
-export const JOURNEYS = [
-  { lang: 'it', id: 1, listed: 'Bonifico bancario', summary: 'Bonifico' },
-  { lang: 'en', id: 2, listed: 'Cash on delivery', summary: 'Cash on delivery' },
-  { lang: 'it', id: 3, listed: 'Carta di credito', summary: 'Carta di credito' },
-  { lang: 'en', id: 4, listed: 'PayPal / Credit card', summary: 'Paypal/Credit card' },
-] as const;
+// Each type as the payment type screen lists it (the shop's names, seeded) in either language; the
+// final summary names it as the payment methods' table does.
+export const JOURNEYS = paymentTypes.map(({ id, ita, eng }) => ({ id, listed: { it: ita, en: eng } }));
 
 export type Journey = (typeof JOURNEYS)[number];
 
-export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, listed, summary }: Journey): Promise<void> {
-  const t = CHECKOUT_TEXTS[lang as Lang];
+export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { id, listed: names }: Journey, lang: Lang): Promise<void> {
+  const t = CHECKOUT_TEXTS[lang];
+  const listed = names[lang];
+  const summary = metodoDi(id)?.testo[lang] ?? '';
   const page = await e2e.phone();
-  const customer = await registerCustomer(e2e.shop.url, `viaggio.${id}@example.com`);
+  const customer = await registerCustomer(e2e.shop.url, `viaggio.${id}.${lang}@example.com`);
   const codes = await loginAndAddTwo(page, e2e.shop.url, lang, customer);
 
   await openCart(page, lang);
@@ -135,8 +135,11 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   await expectAccessible(page, `payment (${lang}) for "${listed}"`);
   await screenshot(page, `checkout-payment-${lang}-${id}`);
   if (id === 1) {
+    // what the transfer needs: the amount the summary showed and the reference of the order placed
     await shows(page, p.bank);
-    await shows(page, 'IT60X0542811101000000123456');
+    for (const detail of [formatCents(parseCents(priced.totale_ordine_paypal)), 'IT60X0542811101000000123456', 'BFIRIT3F', `Ordine App ${placed}`]) {
+      await shows(page.locator('.conferma-voce'), detail);
+    }
   } else if (id === 3) {
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: p.card }).click();
