@@ -35,13 +35,13 @@ const SUMMARY = {
 } as const;
 
 const PAYMENT = {
-  it: { accepted: 'Il tuo ordine è stato accettato', bank: 'Coordinate Bonifico bancario', card: 'Paga con carta di credito', paypal: 'Paga con PayPal', pay: 'Paga', paid: 'Il tuo ordine è stato pagato con successo' },
-  en: { accepted: 'Your order has been accepted', bank: 'Bank transfer Coordinates', card: 'Pay by credit card', paypal: 'Pay with PayPal', pay: 'Pay', paid: 'Your order has been successfully paid' },
+  it: { accepted: 'Il tuo ordine è stato accettato', bank: 'Coordinate Bonifico bancario', cod: 'Pagamento alla consegna', card: 'Paga con carta di credito', paypal: 'Paga con PayPal', pay: 'Paga', paid: 'Il tuo ordine è stato pagato con successo' },
+  en: { accepted: 'Your order has been accepted', bank: 'Bank transfer Coordinates', cod: 'Payment on delivery', card: 'Pay by credit card', paypal: 'Pay with PayPal', pay: 'Pay', paid: 'Your order has been successfully paid' },
 } as const;
 
 const ORDERS = {
-  it: { order: 'ORDINE N°', total: 'Totale' },
-  en: { order: 'ORDER N°', total: 'Total' },
+  it: { order: 'ORDINE N°', total: 'Totale', pay: 'Paga Ora', cod: 'Si paga alla consegna' },
+  en: { order: 'ORDER N°', total: 'Total', pay: 'Pay Now', cod: 'Paid on delivery' },
 } as const;
 
 const SHIPPING: Address = { nome: 'Marta', cognome: 'Neri', citta: 'Firenze', indirizzo: 'Via Tornabuoni', civico: '12', cap: '50123', telefono: '055 123' };
@@ -140,6 +140,11 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { id, listed:
     for (const detail of [formatCents(parseCents(priced.totale_ordine_paypal)), 'IT60X0542811101000000123456', 'BFIRIT3F', `Ordine App ${placed}`]) {
       await shows(page.locator('.conferma-voce'), detail);
     }
+  } else if (id === 2) {
+    // nothing to pay now: what the courier is paid
+    const section = page.locator('.conferma-sezione');
+    await shows(section, p.cod);
+    await shows(section, formatCents(parseCents(priced.totale_ordine_paypal)));
   } else if (id === 3) {
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: p.card }).click();
@@ -170,6 +175,8 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { id, listed:
   await card.waitFor({ state: 'visible', timeout: 15_000 });
   const texts = (await card.innerText()).split('\n').map((x) => x.trim());
   expect(texts).toContain(order?.stato_ordine);
+  // Pay Now for the bank transfer still to make; cash on delivery says it is paid to the courier
+  expect([texts.includes(o.pay.toUpperCase()), texts.includes(o.cod)]).toEqual([id === 1, id === 2]);
   // The order is charged what the summary showed.
   expect(parseCents(order?.totale_ordine ?? '')).toBe(parseCents(priced.totale_ordine_paypal));
   expect(texts).toContain(`${o.total} ${formatAmount(order?.totale_ordine ?? '')}`);

@@ -12,8 +12,8 @@ import { startLoggedIn, storedKey, type LoggedIn } from './session';
 const e2e = useE2E();
 
 const TEXTS = {
-  it: { order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', qty: 'Qta', paymentScreen: 'Conferma ordine' },
-  en: { order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', qty: 'Qty', paymentScreen: 'Confirm order' },
+  it: { order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', qty: 'Qta', paymentScreen: 'Conferma ordine', cod: 'Si paga alla consegna' },
+  en: { order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', qty: 'Qty', paymentScreen: 'Confirm order', cod: 'Paid on delivery' },
 } as const;
 
 async function ordersOf(base: string, session: LoggedIn): Promise<Ordine[]> {
@@ -66,5 +66,22 @@ describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => 
     // the payment screen is the one shown now
     await shows(current(page), t.paymentScreen);
     await expect.poll(() => shownPages(page).count()).toBe(1);
+  });
+
+  it('a cash on delivery order offers no Pay Now and says it is paid on delivery', async () => {
+    const page = await e2e.phone();
+    if (lang === 'en') await storedLanguage(page, 'en');
+    const session = await startLoggedIn(page, e2e.shop.url);
+    const placed = await placeOrderThroughShop(e2e.shop.url, session, 2);
+    const loads = exchangesOf(page, 'elenca_ordini_app');
+    await openHome(page, `${e2e.shop.url}/`, lang);
+    await closePrivacy(page);
+    await openOrders(page, lang);
+    await loads.answered();
+    const card = page.locator('article', { has: page.getByRole('heading', { name: `${t.order} ${placed.id_testa_ordine}`, exact: true }) });
+    await shows(card, t.cod);
+    expect(await card.getByRole('button').count()).toBe(0);
+    await settled(page);
+    await expectAccessible(page, `orders (${lang}), cash on delivery`);
   });
 });

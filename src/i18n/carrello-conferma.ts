@@ -10,6 +10,9 @@ export interface TestiCarrelloConferma {
   copia: string;
   copiato: string;
   nonCopiato: string;
+  /** Cash on delivery: what the courier is paid. */
+  allaConsegna: string;
+  daPagareAllaConsegna: string;
   continua: string;
   tornaHome: string;
   pagaConCarta: string;
@@ -48,6 +51,8 @@ export const testiCarrelloConferma: Testi<TestiCarrelloConferma> = {
     copia: 'Copia',
     copiato: 'Copiato',
     nonCopiato: 'Copia non riuscita',
+    allaConsegna: 'Pagamento alla consegna',
+    daPagareAllaConsegna: 'Da pagare al corriere alla consegna',
     continua: 'Continua con il pagamento selezionato',
     tornaHome: 'Torna alla Home',
     pagaConCarta: 'Paga con carta di credito',
@@ -75,6 +80,8 @@ export const testiCarrelloConferma: Testi<TestiCarrelloConferma> = {
     copia: 'Copy',
     copiato: 'Copied',
     nonCopiato: 'Could not copy',
+    allaConsegna: 'Payment on delivery',
+    daPagareAllaConsegna: 'To pay the courier on delivery',
     continua: 'Continue with the selected payment',
     tornaHome: 'Back to Home',
     pagaConCarta: 'Pay by credit card',

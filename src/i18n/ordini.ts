@@ -7,6 +7,8 @@ export interface TestiOrdini {
   colore: string;
   qta: string;
   pagaOra: string;
+  /** a cash on delivery order's card */
+  allaConsegna: string;
   totale: string;
   /** the orders could not be loaded: what is shown is not the shop's answer */
   nonCaricati: string;
@@ -21,6 +23,7 @@ export const testiOrdini: Testi<TestiOrdini> = {
     colore: 'Colore',
     qta: 'Qta',
     pagaOra: 'Paga Ora',
+    allaConsegna: 'Si paga alla consegna',
     totale: 'Totale',
     nonCaricati: 'Non è stato possibile caricare gli ordini',
     importoNonValido: "L'importo di questo ordine non è valido: non è possibile pagarlo",
@@ -31,6 +34,7 @@ export const testiOrdini: Testi<TestiOrdini> = {
     colore: 'Color',
     qta: 'Qty',
     pagaOra: 'Pay Now',
+    allaConsegna: 'Paid on delivery',
     totale: 'Total',
     nonCaricati: 'The orders could not be loaded',
     importoNonValido: 'The amount of this order is not valid: it cannot be paid',

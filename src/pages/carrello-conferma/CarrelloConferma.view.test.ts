@@ -46,7 +46,7 @@ describe('payment view', () => {
       ['Back to Home'],
     ],
     ['a card payment', { sess_tipo_pagamento: '3' }, ['Continue with the selected payment'], ['Pay by credit card'], ['Back to Home']],
-    ['cash on delivery', { sess_tipo_pagamento: 2 }, [], [], ['Back to Home']],
+    ['cash on delivery: what the courier is paid', { sess_tipo_pagamento: 2 }, ['Payment on delivery', 'To pay the courier on delivery: €80.00'], [], ['Back to Home']],
   ])('%s: its section, picture buttons and buttons', async (_case, seed, section, pictures, buttons) => {
     const { el } = await render(seed);
     expect(texts(el, '.conferma-sezione h3, .conferma-sezione p, .conferma-sezione dt, .conferma-sezione dd strong')).toEqual(section);

@@ -49,10 +49,10 @@ describe('the payment screen', () => {
 
   it.each<[string, unknown, Params, CarrelloConfermaPage['sezione'], boolean]>([
     ['a bank transfer after a checkout', 1, {}, 'bonifico', true],
-    ['cash on delivery after a checkout', 2, {}, null, true],
+    ['cash on delivery after a checkout', 2, {}, 'contrassegno', true],
     ['a card payment from the orders', '3', DALLE_ORDINI, 'carta', false],
     ['PayPal from the orders', 4, DALLE_ORDINI, 'paypal', false],
-    ['cash on delivery from the orders', 2, DALLE_ORDINI, null, false],
+    ['cash on delivery from the orders', 2, DALLE_ORDINI, 'contrassegno', false],
     ['a type that is none of them', 9, {}, null, true],
   ])('%s: its payment section; the accepted block and Home after a checkout only', async (_case, tipo, params, sezione, checkout) => {
     const { m } = await conferma({ sess_tipo_pagamento: tipo as number }, params);

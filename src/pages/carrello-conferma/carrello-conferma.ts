@@ -111,10 +111,15 @@ export class CarrelloConfermaPage implements ScreenModel {
   get bonifico(): VoceBonifico[] {
     const { beneficiary, iban, swift } = this.deps.settings.bank;
     const voci: VoceBonifico[] = [];
-    if (this.importo !== null) voci.push({ voce: 'importo', valore: formatCents(this.importo) });
+    if (this.importo !== null) voci.push({ voce: 'importo', valore: this.importoMostrato });
     voci.push({ voce: 'beneficiario', valore: beneficiary }, { voce: 'iban', valore: iban }, { voce: 'swift', valore: swift });
     if (this.id_testa_ordine !== null) voci.push({ voce: 'causale', valore: `Ordine App ${this.id_testa_ordine}` });
     return voci;
+  }
+
+  /** The amount to pay as shown; empty while it is not known. */
+  get importoMostrato(): string {
+    return this.importo === null ? '' : formatCents(this.importo);
   }
 
   /** One of the transfer's details to the clipboard, and a short notice of how it went. */

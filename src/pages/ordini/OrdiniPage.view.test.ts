@@ -18,6 +18,7 @@ const ORDINI: Ordine[] = [
     totale_ordine: 80,
     articoli: [{ prodotto: 'Camicia Oxford', colore: 'Bianco', qta: 2, prezzo: '79.5', folder: '1', foto: 'oxford.jpg' }],
   },
+  { id_testa_ordine: 29, stato_ordine: 'In attesa di pagamento', id_stato_ordine: 1, transaction_id: '', id_tipo_pagamento: '2', totale_ordine: 86 },
   { id_testa_ordine: 30, stato_ordine: 'Pagato', id_stato_ordine: 2, transaction_id: 'PAY-1', id_tipo_pagamento: 4, totale_ordine: '1234.5' },
 ];
 
@@ -31,9 +32,9 @@ const words = (el: Element): string =>
 
 describe('orders view', () => {
   it.each([
-    { lin: 'it', head: 'ORDINE N°', line: 'Camicia Oxford Colore: Bianco Qta: 2 €79.50', pay: 'Paga Ora', total: 'Totale', empty: 'Nessun ordine trovato' },
-    { lin: 'en', head: 'ORDER N°', line: 'Camicia Oxford Color: Bianco Qty: 2 €79.50', pay: 'Pay Now', total: 'Total', empty: 'no orders found' },
-  ])('in $lin: a card per order, lines only where the order has them, Pay Now below state 2, the band while unpaid', async ({ lin, head, line, pay, total, empty }) => {
+    { lin: 'it', head: 'ORDINE N°', line: 'Camicia Oxford Colore: Bianco Qta: 2 €79.50', pay: 'Paga Ora', cod: 'Si paga alla consegna', total: 'Totale', empty: 'Nessun ordine trovato' },
+    { lin: 'en', head: 'ORDER N°', line: 'Camicia Oxford Color: Bianco Qty: 2 €79.50', pay: 'Pay Now', cod: 'Paid on delivery', total: 'Total', empty: 'no orders found' },
+  ])('in $lin: a card per order, lines only where the order has them, Pay Now below state 2 but for cash on delivery, the band while unpaid', async ({ lin, head, line, pay, cod, total, empty }) => {
     let answer: Ordine[] = ORDINI;
     const f = await screenFixture({ seed: { sess_lin: lin, statoLogin: true, sess_id_cliente: 3 }, script: (s) => s.answer('elenca_ordini_app', () => answer) });
     const page = await f.open<OrdiniPage>('OrdiniPage');
@@ -42,6 +43,7 @@ describe('orders view', () => {
     const cards = [...el.querySelectorAll('article')];
     expect(cards.map((c) => [words(c.querySelector('header')!), [...c.querySelectorAll('li')].map(words), words(c.querySelector('footer')!), c.querySelector('footer')!.classList.contains('or-sospeso')])).toEqual([
       [`${head} 31 In attesa di pagamento`, [line], `${pay} ${total} €80.00`, true],
+      [`${head} 29 In attesa di pagamento`, [], `${cod} ${total} €86.00`, true],
       [`${head} 30 Pagato`, [], `${total} €1,234.50`, false],
     ]);
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('http://shop.test/sartovia/risorse/foto/1/big/oxford.jpg');

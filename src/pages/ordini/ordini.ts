@@ -41,6 +41,11 @@ export class OrdiniPage implements ScreenModel {
     return Number(o.id_stato_ordine) < STATO_PAGATO && (metodoDi(o.id_tipo_pagamento)?.pagaOra ?? true);
   }
 
+  /** Paid to the courier on delivery, which its card says. */
+  allaConsegna(o: Ordine): boolean {
+    return metodoDi(o.id_tipo_pagamento)?.chiave === 'contrassegno';
+  }
+
   /** No payment transaction yet: the card's footer is marked. */
   inSospeso(o: Ordine): boolean {
     return o.transaction_id === undefined || o.transaction_id === null || o.transaction_id === '';
