@@ -89,7 +89,9 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { id, listed:
   await types.answered();
   await still(page);
   const group = current(page).getByRole('radiogroup', { name: t.types });
-  await group.getByRole('radio', { name: listed, exact: true }).check();
+  // cash on delivery's fee beside its name
+  const fee = metodoDi(id)?.speseCents ?? 0;
+  await group.getByRole('radio', { name: fee > 0 ? `${listed} + ${formatCents(fee)}` : listed, exact: true }).check();
   await settled(page);
   await expectAccessible(page, `payment type (${lang}) in the checkout`);
 
