@@ -153,6 +153,9 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { id, listed:
     const card = await opened;
     await payByTestCard(card, lang);
     await card.close();
+    // back at the app's window (a headless browser sends no focus of its own): the order shown paid
+    await page.evaluate("window.dispatchEvent(new Event('focus'))");
+    await shows(page, p.paid);
   } else if (id === 4) {
     const report = page.waitForResponse((r) => actionInUrl(new URL(r.url())) === 'ConfermaPaypalApp');
     await page.getByRole('button', { name: p.paypal }).click();

@@ -157,6 +157,16 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     expect(new URL(card.url()).pathname).toBe(`/gestpay/PreparaFormGestPayApp/${order.id_testa_ordine}/valore`);
     const [listed] = (await ordersOf(e2e.shop.url, order)).filter((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
     expect(listed.id_stato_ordine).toBeGreaterThanOrEqual(2);
+    // back in the app, which reads the order again and shows it paid
+    await card.close();
+    await page.bringToFront();
+    // a headless browser sends no focus on bringToFront: the window's own event, as a shown window gets it
+    await page.evaluate("window.dispatchEvent(new Event('focus'))");
+    await shows(page, t.paid);
+    expect(await visibleCount(page.getByRole('button', { name: t.card }))).toBe(0);
+    await settled(page);
+    await expectAccessible(page, `payment, card paid (${lang})`);
+    await screenshot(page, `conferma-carta-pagato-${lang}`);
   });
 });
 

@@ -268,3 +268,36 @@ describe('the payment screen', () => {
     expect(f.checkout.stato.pagamento_in_sospeso).toBeNull();
   });
 });
+
+describe('a card order back at the front after the card page', () => {
+  const ordine = (id_stato_ordine: number) => [{ id_testa_ordine: 1234, stato_ordine: '', id_stato_ordine, id_tipo_pagamento: 3, totale_ordine: '1234.50' }];
+
+  it.each([
+    ['the shop has it paid: the paid block', 2, true],
+    ['still awaiting payment: the card button stays', 1, false],
+  ])('%s', async (_case, stato, pagato) => {
+    const f = await screenFixture({ seed: { ...CHECKOUT, sess_tipo_pagamento: 3 }, script: (s) => s.answer('elenca_ordini_app', ordine(stato)) });
+    const m = await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', {});
+    expect(f.server.requests('elenca_ordini_app')).toHaveLength(0);
+    f.platform.resume();
+    await f.settle();
+    expect(f.server.requests('elenca_ordini_app').map((r) => r.url)).toEqual([
+      'http://shop.test/core/controller/ordini.controller.php?act=elenca_ordini_app&config=sartovia&id_cliente=12',
+    ]);
+    expect([m.pagato, m.mostraAccettato]).toEqual([pagato, !pagato]);
+  });
+
+  it('a failed read changes nothing; only a card order listens, and no more once the screen has gone', async () => {
+    const f = await screenFixture({ seed: { ...CHECKOUT, sess_tipo_pagamento: 3 }, script: (s) => s.fail('elenca_ordini_app') });
+    const m = await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', {});
+    f.platform.resume();
+    await f.settle();
+    expect([m.pagato, f.toast.messages()]).toEqual([false, []]);
+    await f.nav.setRoot('Home');
+    await f.settle();
+    expect(f.platform.resume()).toBe(0);
+
+    const paypal = await conferma();
+    expect(paypal.f.platform.resume()).toBe(0);
+  });
+});

@@ -13,6 +13,7 @@ import { asId, looseEquals } from '../../providers/session/loose';
 import type { MetodoPagamento, SezionePagamento } from '../../../contract/payment-methods';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { formatCents } from '../../providers/util/amount';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { testiPer } from '../../i18n/lingua';
 import { testiAvvisi } from '../../i18n/avvisi';
 import { testiCarrelloConferma, type AvvisoConferma } from '../../i18n/carrello-conferma';
@@ -34,10 +35,11 @@ export type StatoPaypal = 'da-pagare' | 'in-conferma' | 'non-confermato' | 'in-v
 
 export class CarrelloConfermaPage implements ScreenModel {
   readonly provenienza: 'ordini' | undefined;
-  readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine' | 'ApriGestPay'>();
+  readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine' | 'ApriGestPay' | 'RileggiOrdine'>();
 
   private readonly deps: ScreenDeps;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private smettiRitorno: (() => void) | undefined;
 
   constructor(deps: ScreenDeps, params: ScreenParams['CarrelloConfermaPage'] = {}) {
     this.deps = markRaw(deps);
@@ -64,10 +66,21 @@ export class CarrelloConfermaPage implements ScreenModel {
     // a "Pay Now") goes out again, or the one on its way is awaited.
     const sospeso = this.sospeso;
     if (sospeso && !sospeso.rifiutato) void this.CambiaStatoOrdine();
+    // The card page is paid outside the app: back at the front, the shop may have the payment.
+    if (this.sezione === 'carta') this.smettiRitorno = this.deps.platform.onResume(() => void this.RileggiOrdine());
   }
 
   ended(): void {
     clearTimeout(this.timer);
+    this.smettiRitorno?.();
+  }
+
+  /** Reads the order's state again from the shop; once paid the paid block shows. A failure changes nothing. */
+  RileggiOrdine(): Promise<void> {
+    return this.modifiche.esegui('RileggiOrdine', async () => {
+      if (this.pagato) return;
+      await this.deps.checkout.rileggiOrdine().catch((e: unknown) => logUnlessExchangeFailure(this.deps.platform.log, 'CarrelloConfermaPage', 'elenca_ordini_app', e));
+    });
   }
 
   /** The report of this screen's order the shop has not taken yet. */

@@ -11,11 +11,10 @@ import { formatAmount } from '../../providers/util/amount';
 import { Latest } from '../../providers/util/latest';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { metodoDi } from '../../../contract/payment-methods';
+import { STATO_PAGATO } from '../../providers/checkout/types';
 import { testiPer } from '../../i18n/lingua';
 import { testiOrdini } from '../../i18n/ordini';
 
-/** From this state on an order is past the payment stage. */
-const STATO_PAGATO = 2;
 
 export class OrdiniPage implements ScreenModel {
   ordini: Ordine[] = [];

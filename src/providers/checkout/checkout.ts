@@ -32,6 +32,7 @@ import type {
   TipoScelto,
   Totali,
 } from './types';
+import { STATO_PAGATO } from './types';
 
 export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
 
@@ -334,6 +335,18 @@ export class CheckoutProvider implements Checkout {
       this.riferimento = null;
     });
     return this.riferimento;
+  }
+
+  async rileggiOrdine(): Promise<boolean> {
+    const id = this.stato.id_testa_ordine;
+    if (id === null) return false;
+    if (this.stato.ordine_pagato !== null && looseEquals(this.stato.ordine_pagato, id)) return true;
+    const ordini = await this.server.getJson('UrlOrdini', 'elenca_ordini_app', { config: this.settings.shopKey, id_cliente: asId(this.session.sess_id_cliente) ?? null });
+    const ordine = ordini.find((o) => looseEquals(o.id_testa_ordine, id));
+    const pagato = ordine !== undefined && Number(ordine.id_stato_ordine) >= STATO_PAGATO;
+    // the order to pay may have changed while the list travelled
+    if (pagato && looseEquals(this.stato.id_testa_ordine, id)) this.aggiorna({ ordine_pagato: id });
+    return pagato;
   }
 
   pagamentoRiferito(id_testa_ordine: Id): void {

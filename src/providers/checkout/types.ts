@@ -109,6 +109,9 @@ export type EsitoPiazzamento = 'piazzato' | 'vuoto' | 'non-salvato' | 'carrello-
 export type EsitoVerifica = 'non-registrato' | 'registrato' | 'ignoto';
 
 /** The order in progress: its one owner, the only writer of its session keys. */
+/** From this state on an order is past the payment stage. */
+export const STATO_PAGATO = 2;
+
 export interface Checkout {
   readonly stato: OrdineInCorso;
   /**
@@ -165,6 +168,11 @@ export interface Checkout {
    * nothing and gets that one's outcome.
    */
   riferisciPagamento(): Promise<EsitoRiferimento>;
+  /**
+   * Reads the order to pay again from the shop's orders (paid outside the app, on the card page):
+   * true once the shop has it past the payment stage, which the state then keeps. A failure rejects.
+   */
+  rileggiOrdine(): Promise<boolean>;
   /**
    * Asks the shop for the one-time link of the order's card payment page (`LinkPagamentoCartaApp`)
    * and answers where the page opens, in the language given. One request per call.

@@ -5,7 +5,17 @@ const browserOpen = vi.fn();
 const browserClose = vi.fn();
 const launcherOpen = vi.fn();
 const appListeners = new Map<string, (event: unknown) => void>();
-vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: unknown) => browserOpen(o), close: () => browserClose() } }));
+const browserListeners = new Map<string, () => void>();
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
+    open: (o: unknown) => browserOpen(o),
+    close: () => browserClose(),
+    addListener: (event: string, h: () => void) => {
+      browserListeners.set(event, h);
+      return Promise.resolve({ remove: async () => undefined });
+    },
+  },
+}));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (o: unknown) => launcherOpen(o) } }));
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -80,10 +90,11 @@ describe('the clipboard and the resume on a phone', () => {
     expect(fake.lines.map((l) => l.text)).toEqual(log);
   });
 
-  it("the app's resume reaches the handler", () => {
+  it("the app's resume and the in-app browser closing reach the handler", () => {
     let resumed = 0;
     new NativePlatform(new FakePlatform().log).onResume(() => resumed++);
     appListeners.get('resume')?.({});
-    expect(resumed).toBe(1);
+    browserListeners.get('browserFinished')?.();
+    expect(resumed).toBe(2);
   });
 });

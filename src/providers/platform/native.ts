@@ -84,9 +84,10 @@ export class NativePlatform implements Platform {
     );
   }
 
+  // The in-app browser closing counts too: over it the app itself never left the front.
   onResume(handler: () => void): () => void {
-    const listener = App.addListener('resume', () => handler());
-    return () => void listener.then((h) => h.remove());
+    const listeners = [App.addListener('resume', () => handler()), Browser.addListener('browserFinished', () => handler())];
+    return () => listeners.forEach((l) => void l.then((h) => h.remove()));
   }
 }
 
