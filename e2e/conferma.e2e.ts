@@ -170,6 +170,19 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
   });
 });
 
+describe.each([
+  ['it', 'I miei ordini', 'ORDINE N°'],
+  ['en', 'My orders', 'ORDER N°'],
+] as const)('a reload on the payment screen of an unpaid order, in %s', (lang, button, heading) => {
+  it('leads the shopper to that order', async () => {
+    const { page, order } = await paymentScreen(1, lang);
+    await page.reload();
+    const notice = page.getByRole('alertdialog');
+    await notice.getByRole('button', { name: button, exact: true }).click();
+    await page.getByRole('heading', { name: `${heading} ${order.id_testa_ordine}`, exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});
+
 describe('a PayPal payment whose report never reached the shop', () => {
   it('is reported at the next start of the app, and the shop lists the order paid', async () => {
     const { page, order } = await paymentScreen(4, 'en');

@@ -301,3 +301,29 @@ describe('a card order back at the front after the card page', () => {
     expect(paypal.f.platform.resume()).toBe(0);
   });
 });
+
+describe('the payment screen open, for a restart to find', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a bank transfer', 1, true],
+    ['a card payment', 3, true],
+    ['cash on delivery: nothing to pay in the app', 2, false],
+  ])('%s: marked while on the stack, cleared once it has gone', async (_case, tipo, marked) => {
+    const { f } = await conferma({ sess_tipo_pagamento: tipo as number });
+    expect(f.store.snapshot().sess_pagamento_aperto ?? null).toBe(marked ? 1234 : null);
+    await f.nav.setRoot('Home');
+    await f.settle();
+    expect(f.store.snapshot().sess_pagamento_aperto ?? null).toBeNull();
+  });
+
+  it('paid on the screen: cleared at once, so a restart there finds nothing left unpaid', async () => {
+    const f = await screenFixture({
+      seed: { ...CHECKOUT, sess_tipo_pagamento: 3 },
+      script: (s) => s.answer('elenca_ordini_app', [{ id_testa_ordine: 1234, stato_ordine: '', id_stato_ordine: 2, id_tipo_pagamento: 3, totale_ordine: '1234.50' }]),
+    });
+    await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', {});
+    expect(f.store.snapshot().sess_pagamento_aperto).toBe(1234);
+    f.platform.resume();
+    await f.settle();
+    expect(f.store.snapshot().sess_pagamento_aperto).toBeNull();
+  });
+});

@@ -40,6 +40,7 @@ export class CarrelloConfermaPage implements ScreenModel {
   private readonly deps: ScreenDeps;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private smettiRitorno: (() => void) | undefined;
+  private aperto = false;
 
   constructor(deps: ScreenDeps, params: ScreenParams['CarrelloConfermaPage'] = {}) {
     this.deps = markRaw(deps);
@@ -67,12 +68,18 @@ export class CarrelloConfermaPage implements ScreenModel {
     const sospeso = this.sospeso;
     if (sospeso && !sospeso.rifiutato) void this.CambiaStatoOrdine();
     // The card page is paid outside the app: back at the front, the shop may have the payment.
+    // Left unpaid by a reload or restart, the order is pointed out at the next start.
+    if (this.metodo?.pagaOra && !this.pagato) {
+      this.deps.checkout.pagamentoAperto(true);
+      this.aperto = true;
+    }
     if (this.sezione === 'carta') this.smettiRitorno = this.deps.platform.onResume(() => void this.RileggiOrdine());
   }
 
   ended(): void {
     clearTimeout(this.timer);
     this.smettiRitorno?.();
+    if (this.aperto) this.deps.checkout.pagamentoAperto(false);
   }
 
   /** Reads the order's state again from the shop; once paid the paid block shows. A failure changes nothing. */
