@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Ordine } from '../contract';
 import { formatAmount, plainAmount } from '../src/providers/util/amount';
+import { metodoDi } from '../contract/payment-methods';
 import { expectAccessible } from './accessibility';
 import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, settled, shownPages, shows, storedLanguage, type Lang } from './app-page';
 import { current, openOrders } from './checkout-page';
@@ -12,8 +13,8 @@ import { startLoggedIn, storedKey, type LoggedIn } from './session';
 const e2e = useE2E();
 
 const TEXTS = {
-  it: { order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', qty: 'Qta', paymentScreen: 'Conferma ordine', cod: 'Si paga alla consegna' },
-  en: { order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', qty: 'Qty', paymentScreen: 'Confirm order', cod: 'Paid on delivery' },
+  it: { order: 'ORDINE N°', pay: 'Paga Ora', total: 'Totale', colour: 'Colore', size: 'Taglia', date: 'Data', payment: 'Pagamento', locale: 'it-IT', qty: 'Qta', paymentScreen: 'Conferma ordine', cod: 'Si paga alla consegna' },
+  en: { order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', size: 'Size', date: 'Date', payment: 'Payment', locale: 'en-GB', qty: 'Qty', paymentScreen: 'Confirm order', cod: 'Paid on delivery' },
 } as const;
 
 async function ordersOf(base: string, session: LoggedIn): Promise<Ordine[]> {
@@ -49,8 +50,11 @@ describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => 
     expect(texts).toEqual([
       `${t.order} ${order.id_testa_ordine}`,
       order.stato_ordine,
+      `${t.date}: ${new Intl.DateTimeFormat(t.locale, { dateStyle: 'medium', timeZone: 'UTC' }).format(new Date(`${order.data_ordine}T00:00:00Z`))}`,
+      `${t.payment}: ${metodoDi(order.id_tipo_pagamento)?.testo[lang]}`,
       line.prodotto,
       `${t.colour}: ${line.colore}`,
+      `${t.size}: ${line.misura}`,
       `${t.qty}: ${line.qta}`,
       formatAmount(line.prezzo),
       t.pay.toUpperCase(),

@@ -5,6 +5,9 @@ export interface TestiOrdini {
   /** followed by the order's number */
   ordineN: string;
   colore: string;
+  taglia: string;
+  data: string;
+  pagamento: string;
   qta: string;
   pagaOra: string;
   /** a cash on delivery order's card */
@@ -21,6 +24,9 @@ export const testiOrdini: Testi<TestiOrdini> = {
     nessunOrdine: 'Nessun ordine trovato',
     ordineN: 'ORDINE N°',
     colore: 'Colore',
+    taglia: 'Taglia',
+    data: 'Data',
+    pagamento: 'Pagamento',
     qta: 'Qta',
     pagaOra: 'Paga Ora',
     allaConsegna: 'Si paga alla consegna',
@@ -32,6 +38,9 @@ export const testiOrdini: Testi<TestiOrdini> = {
     nessunOrdine: 'no orders found',
     ordineN: 'ORDER N°',
     colore: 'Color',
+    taglia: 'Size',
+    data: 'Date',
+    pagamento: 'Payment',
     qta: 'Qty',
     pagaOra: 'Pay Now',
     allaConsegna: 'Paid on delivery',

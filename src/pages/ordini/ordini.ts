@@ -40,6 +40,20 @@ export class OrdiniPage implements ScreenModel {
     return Number(o.id_stato_ordine) < STATO_PAGATO && (metodoDi(o.id_tipo_pagamento)?.pagaOra ?? true);
   }
 
+  /** The day the order was placed, in the session's language; empty when the shop sends none. */
+  data(o: Ordine): string {
+    const giorno = /^(\d{4})-(\d{2})-(\d{2})$/.exec(o.data_ordine ?? '');
+    if (!giorno) return '';
+    const [, anno, mese, di] = giorno.map(Number);
+    const lingua = this.deps.session.lingua === 'en' ? 'en-GB' : 'it-IT';
+    return new Intl.DateTimeFormat(lingua, { dateStyle: 'medium', timeZone: 'UTC' }).format(Date.UTC(anno, mese - 1, di));
+  }
+
+  /** How the order is paid, as the final summary named it; empty for a type that is no method. */
+  pagamento(o: Ordine): string {
+    return metodoDi(o.id_tipo_pagamento)?.testo[this.deps.session.lingua === 'en' ? 'en' : 'it'] ?? '';
+  }
+
   /** Paid to the courier on delivery, which its card says. */
   allaConsegna(o: Ordine): boolean {
     return metodoDi(o.id_tipo_pagamento)?.chiave === 'contrassegno';
