@@ -3,7 +3,7 @@
 // app's src/providers/payment/. Plain data, no schema: it ships in the app's start-up chunk.
 
 /** What the payment screen shows for an order of a method, if anything. */
-export type SezionePagamento = 'bonifico' | 'carta' | 'paypal' | null;
+export type SezionePagamento = 'bonifico' | 'contrassegno' | 'carta' | 'paypal' | null;
 
 /** The kind of payment report that pays an order of a method (the card page's own, or PayPal's). */
 export type ResocontoPagamento = 'carta' | 'paypal';
@@ -39,9 +39,9 @@ export const METODI_PAGAMENTO = [
     chiave: 'contrassegno',
     testo: { it: 'Contanti alla consegna', en: 'Cash on delivery' },
     speseCents: 600,
-    sezione: null,
-    // offered as for every unpaid order; the payment screen then has nothing to pay
-    pagaOra: true,
+    sezione: 'contrassegno',
+    // paid to the courier: nothing to pay in the app
+    pagaOra: false,
     resoconto: null,
   },
   {

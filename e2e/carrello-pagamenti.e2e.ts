@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Listino, TipoPagamento } from '../contract';
 import { expectAccessible } from './accessibility';
-import { exchangesOf, settled, type Lang } from './app-page';
+import { describedText, exchangesOf, settled, type Lang } from './app-page';
+import { metodoDi } from '../contract/payment-methods';
+import { formatCents } from '../src/providers/util/amount';
 import { button, openProduct, TEXTS as CATALOGUE } from './catalogue-page';
 import { next, openAddresses } from './checkout-page';
 import { useE2E } from './fixture';
@@ -11,14 +13,14 @@ import { startLoggedIn, storedKey } from './session';
 const e2e = useE2E();
 
 const TEXTS = {
-  it: { title: 'Seleziona pagamento', group: 'Tipi di pagamento', previous: 'Precedente', next: 'Successivo' },
-  en: { title: 'Select payment', group: 'Payment types', previous: 'Previous', next: 'Next' },
+  it: { title: 'Seleziona pagamento', group: 'Tipi di pagamento', previous: 'Precedente', next: 'Successivo', reason: 'Scegli un tipo di pagamento per proseguire' },
+  en: { title: 'Select payment', group: 'Payment types', previous: 'Previous', next: 'Next', reason: 'Choose a payment type to go on' },
 } as const;
 
 describe.each(['it', 'en'] as const)('the payment type screen in %s', (lang: Lang) => {
   const t = TEXTS[lang];
 
-  it('lists the types the shop offers in the app for the nation of the price list in force; Next stores the one chosen', async () => {
+  it('lists the types the shop offers in the app for the nation of the price list in force, each with its fee; Next waits for a choice and stores it', async () => {
     const page = await e2e.phone();
     await startLoggedIn(page, e2e.shop.url);
     await openProduct(e2e.shop.url, page, lang);
@@ -44,16 +46,26 @@ describe.each(['it', 'en'] as const)('the payment type screen in %s', (lang: Lan
     await group.waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('heading', { name: t.title }).filter({ visible: true }).first().waitFor();
     const labels = (await group.getByRole('radio').all()).map((r) => r.evaluate((el) => (el as unknown as { parentElement: { textContent: string } }).parentElement.textContent.trim()));
-    expect(await Promise.all(labels)).toEqual(offered.map((p) => (lang === 'en' ? p.tipo_pagamento_app_eng : p.tipo_pagamento_app)));
+    const fee = (p: TipoPagamento) => metodoDi(p.id_tipo_pagamento)?.speseCents ?? 0;
+    const named = (p: TipoPagamento) => (lang === 'en' ? p.tipo_pagamento_app_eng : p.tipo_pagamento_app);
+    const label = (p: TipoPagamento) => (fee(p) > 0 ? `${named(p)} + ${formatCents(fee(p))}` : named(p));
+    expect(await Promise.all(labels)).toEqual(offered.map(label));
+    expect(offered.some((p) => fee(p) > 0), 'cash on delivery is offered with its fee').toBe(true);
     expect(await group.getByRole('radio', { checked: true }).count()).toBe(0);
+    const nextButton = page.getByRole('button', { name: t.next, exact: true }).filter({ visible: true });
+    expect(await nextButton.isDisabled()).toBe(true);
+    expect(await describedText(nextButton)).toBe(t.reason);
+    await settled(page);
+    await expectAccessible(page, `payment type (${lang}), nothing chosen yet`);
 
     const chosen = offered[offered.length - 1];
-    await group.getByRole('radio', { name: lang === 'en' ? chosen.tipo_pagamento_app_eng : chosen.tipo_pagamento_app, exact: true }).check();
+    await group.getByRole('radio', { name: label(chosen), exact: true }).check();
     await settled(page);
     await expectAccessible(page, `payment type (${lang}), one type chosen`);
     await screenshot(page, `carrello-pagamenti-${lang}`);
 
-    await page.getByRole('button', { name: t.next, exact: true }).filter({ visible: true }).click();
+    expect(await describedText(nextButton)).toBeNull();
+    await nextButton.click();
     await expect.poll(() => storedKey(page, 'sess_tipo_pagamento')).toBe(chosen.id_tipo_pagamento);
   });
 });

@@ -5,6 +5,6 @@ import { useE2E } from './fixture';
 const e2e = useE2E();
 const journey = JOURNEYS[1];
 
-describe('the whole checkout', () => {
-  it(`in ${journey.lang}, paying by "${journey.listed}"`, () => walkCheckout(e2e, journey));
+describe.each(['it', 'en'] as const)('the whole checkout in %s', (lang) => {
+  it(`paying by "${journey.listed[lang]}"`, () => walkCheckout(e2e, journey, lang));
 });

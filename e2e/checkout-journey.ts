@@ -4,6 +4,8 @@
 // orders screen. One file a type, so the journeys run in parallel workers.
 import { expect } from 'vitest';
 import { actionInUrl, type Ordine, type TotaliCarrello } from '../contract';
+import { metodoDi } from '../contract/payment-methods';
+import { paymentTypes } from '../server/src/db/seed-data';
 import { parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, loadingUp, noticesGone, settled, shows, still, type Lang } from './app-page';
@@ -34,34 +36,33 @@ const SUMMARY = {
 } as const;
 
 const PAYMENT = {
-  it: { accepted: 'Il tuo ordine è stato accettato', bank: 'Coordinate Bonifico bancario', card: 'Paga con carta di credito', paypal: 'Paga con PayPal', pay: 'Paga', paid: 'Il tuo ordine è stato pagato con successo' },
-  en: { accepted: 'Your order has been accepted', bank: 'Bank transfer Coordinates', card: 'Pay by credit card', paypal: 'Pay with PayPal', pay: 'Pay', paid: 'Your order has been successfully paid' },
+  it: { accepted: 'Il tuo ordine è stato accettato', bank: 'Coordinate Bonifico bancario', cod: 'Pagamento alla consegna', card: 'Paga con carta di credito', paypal: 'Paga con PayPal', pay: 'Paga', paid: 'Il tuo ordine è stato pagato con successo' },
+  en: { accepted: 'Your order has been accepted', bank: 'Bank transfer Coordinates', cod: 'Payment on delivery', card: 'Pay by credit card', paypal: 'Pay with PayPal', pay: 'Pay', paid: 'Your order has been successfully paid' },
 } as const;
 
 const ORDERS = {
-  it: { order: 'ORDINE N°', total: 'Totale' },
-  en: { order: 'ORDER N°', total: 'Total' },
+  it: { order: 'ORDINE N°', total: 'Totale', pay: 'Paga Ora', cod: 'Si paga alla consegna' },
+  en: { order: 'ORDER N°', total: 'Total', pay: 'Pay Now', cod: 'Paid on delivery' },
 } as const;
 
 const SHIPPING: Address = { nome: 'Marta', cognome: 'Neri', citta: 'Firenze', indirizzo: 'Via Tornabuoni', civico: '12', cap: '50123', telefono: '055 123' };
 const BILLING: Address = { nome: 'Studio', cognome: 'Neri', citta: 'Prato', indirizzo: 'Via Magnolfi', civico: '3', cap: '59100', telefono: '0574 987' };
 const addressLines = (a: Address) => [`${a.nome} ${a.cognome}`, `${a.citta} ${a.cap}`, `${a.indirizzo} ${a.civico}`, a.telefono];
 
-// Each type as the payment type screen lists it (the shop's names) and as the final summary names it.
-export const JOURNEYS = [
-  { lang: 'it', id: 1, listed: 'Bonifico bancario', summary: 'Bonifico' },
-  // the fee of cash on delivery beside its name, in the screen's money format
-  { lang: 'en', id: 2, listed: 'Cash on delivery', summary: `Cash on delivery (+${money(600, 'en')})` },
-  { lang: 'it', id: 3, listed: 'Carta di credito', summary: 'Carta di credito' },
-  { lang: 'en', id: 4, listed: 'PayPal / Credit card', summary: 'Paypal/Credit card' },
-] as const;
+// Each type as the payment type screen lists it (the shop's names, seeded) in either language; the
+// final summary names it as the payment methods' table does.
+export const JOURNEYS = paymentTypes.map(({ id, ita, eng }) => ({ id, listed: { it: ita, en: eng } }));
 
 export type Journey = (typeof JOURNEYS)[number];
 
-export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, listed, summary }: Journey): Promise<void> {
-  const t = CHECKOUT_TEXTS[lang as Lang];
+export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { id, listed: names }: Journey, lang: Lang): Promise<void> {
+  const t = CHECKOUT_TEXTS[lang];
+  const listed = names[lang];
+  const fee = metodoDi(id)?.speseCents ?? 0;
+  // the fee of cash on delivery beside its name, in the screen's money format
+  const summary = `${metodoDi(id)?.testo[lang] ?? ''}${fee > 0 ? ` (+${money(fee, lang)})` : ''}`;
   const page = await e2e.phone();
-  const customer = await registerCustomer(e2e.shop.url, `viaggio.${id}@example.com`);
+  const customer = await registerCustomer(e2e.shop.url, `viaggio.${id}.${lang}@example.com`);
   const codes = await loginAndAddTwo(page, e2e.shop.url, lang, customer);
 
   await openCart(page, lang);
@@ -91,7 +92,8 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   await types.answered();
   await still(page);
   const group = current(page).getByRole('radiogroup', { name: t.types });
-  await group.getByRole('radio', { name: listed, exact: true }).check();
+  // cash on delivery's fee beside its name
+  await group.getByRole('radio', { name: fee > 0 ? `${listed} + ${money(fee, lang)}` : listed, exact: true }).check();
   await settled(page);
   await expectAccessible(page, `payment type (${lang}) in the checkout`);
 
@@ -144,14 +146,25 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   await expectAccessible(page, `payment (${lang}) for "${listed}"`);
   await screenshot(page, `checkout-payment-${lang}-${id}`);
   if (id === 1) {
+    // what the transfer needs: the amount the summary showed and the reference of the order placed
     await shows(page, p.bank);
-    await shows(page, 'IT60X0542811101000000123456');
+    for (const detail of [money(parseCents(priced.totale_ordine_paypal), lang), 'IT60X0542811101000000123456', 'BFIRIT3F', `Ordine App ${placed}`]) {
+      await shows(page.locator('.conferma-voce'), detail);
+    }
+  } else if (id === 2) {
+    // nothing to pay now: what the courier is paid
+    const section = page.locator('.conferma-sezione');
+    await shows(section, p.cod);
+    await shows(section, money(parseCents(priced.totale_ordine_paypal), lang));
   } else if (id === 3) {
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: p.card }).click();
     const card = await opened;
     await payByTestCard(card, lang);
     await card.close();
+    // back at the app's window (a headless browser sends no focus of its own): the order shown paid
+    await page.evaluate("window.dispatchEvent(new Event('focus'))");
+    await shows(page, p.paid);
   } else if (id === 4) {
     const report = page.waitForResponse((r) => actionInUrl(new URL(r.url())) === 'ConfermaPaypalApp');
     await page.getByRole('button', { name: p.paypal }).click();
@@ -176,6 +189,8 @@ export async function walkCheckout(e2e: ReturnType<typeof useE2E>, { lang, id, l
   await card.waitFor({ state: 'visible', timeout: 15_000 });
   const texts = (await card.innerText()).split('\n').map((x) => x.trim());
   expect(texts).toContain(order?.stato_ordine);
+  // Pay Now for the bank transfer still to make; cash on delivery says it is paid to the courier
+  expect([texts.includes(o.pay.toUpperCase()), texts.includes(o.cod)]).toEqual([id === 1, id === 2]);
   // The order is charged what the summary showed.
   expect(parseCents(order?.totale_ordine ?? '')).toBe(parseCents(priced.totale_ordine_paypal));
   expect(texts).toContain(`${o.total} ${moneyOf(order?.totale_ordine ?? '', lang)}`);

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { actionInUrl, actionQueryName, controllerFiles } from '../contract';
 import { expectAccessible } from './accessibility';
-import { searchBox, settled, shows, still, visibleCount } from './app-page';
+import { noticesGone, searchBox, settled, shows, still, visibleCount } from './app-page';
+import { plainToCents } from '../contract/amounts';
+import { formatCents } from '../src/providers/util/amount';
 import { afterCheckout, openPayment, ordersOf, payByTestCard, placeOrder } from './conferma-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
@@ -21,6 +23,9 @@ const TEXTS = {
     cancelled: 'Pagamento Annullato',
     done: 'Pagamento effettuato con successo',
     bank: 'Coordinate Bonifico bancario',
+    details: ['Importo', 'Beneficiario', 'IBAN', 'SWIFT/BIC', 'Causale'],
+    copy: 'Copia',
+    copied: 'Copiato',
     home: 'Torna alla Home',
     unconfirmed: 'Pagamento effettuato, ma non ancora confermato al negozio. Lo abbiamo conservato: riprova.',
     retry: 'Riprova la conferma',
@@ -35,6 +40,9 @@ const TEXTS = {
     cancelled: 'Payment cancelled',
     done: 'Payment made successfully',
     bank: 'Bank transfer Coordinates',
+    details: ['Amount', 'Beneficiary', 'IBAN', 'SWIFT/BIC', 'Payment reference'],
+    copy: 'Copy',
+    copied: 'Copied',
     home: 'Back to Home',
     unconfirmed: 'Payment made, but not yet confirmed to the shop. It is kept safe: please retry.',
     retry: 'Retry the confirmation',
@@ -120,11 +128,18 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     expect(listed.transaction_id).toMatch(/^PAY-/);
   });
 
-  it('bank transfer: the shop’s IBAN and SWIFT/BIC, and Home', async () => {
-    const { page } = await paymentScreen(1, lang);
+  it('bank transfer: all a transfer needs, each copied by its button, and Home', async () => {
+    const { page, order } = await paymentScreen(1, lang);
     await shows(page, t.bank);
-    await shows(page, 'IT60X0542811101000000123456');
-    await shows(page, 'BFIRIT3F');
+    const details = page.locator('.conferma-voce');
+    const values = [formatCents(plainToCents(order.totale) ?? -1), 'Sartovia S.r.l.', 'IT60X0542811101000000123456', 'BFIRIT3F', `Ordine App ${order.id_testa_ordine}`];
+    expect((await details.allInnerTexts()).map((d) => d.split('\n').map((x) => x.trim()).filter(Boolean))).toEqual(t.details.map((name, i) => [name, values[i], t.copy]));
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.shop.url });
+    await page.getByRole('button', { name: `${t.copy} ${t.details[4]}`, exact: true }).click();
+    await shows(page, t.copied);
+    const clipboard = () => (globalThis as unknown as { navigator: { clipboard: { readText(): Promise<string> } } }).navigator.clipboard.readText();
+    expect(await page.evaluate(clipboard)).toBe(`Ordine App ${order.id_testa_ordine}`);
+    await noticesGone(page);
     await expectAccessible(page, `payment, bank transfer (${lang})`);
     await screenshot(page, `conferma-bonifico-${lang}`);
     await page.getByRole('button', { name: t.home }).click();
@@ -143,6 +158,29 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     expect(new URL(card.url()).pathname).toBe(`/gestpay/PreparaFormGestPayApp/${order.id_testa_ordine}/valore`);
     const [listed] = (await ordersOf(e2e.shop.url, order)).filter((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
     expect(listed.id_stato_ordine).toBeGreaterThanOrEqual(2);
+    // back in the app, which reads the order again and shows it paid
+    await card.close();
+    await page.bringToFront();
+    // a headless browser sends no focus on bringToFront: the window's own event, as a shown window gets it
+    await page.evaluate("window.dispatchEvent(new Event('focus'))");
+    await shows(page, t.paid);
+    expect(await visibleCount(page.getByRole('button', { name: t.card }))).toBe(0);
+    await settled(page);
+    await expectAccessible(page, `payment, card paid (${lang})`);
+    await screenshot(page, `conferma-carta-pagato-${lang}`);
+  });
+});
+
+describe.each([
+  ['it', 'I miei ordini', 'ORDINE N°'],
+  ['en', 'My orders', 'ORDER N°'],
+] as const)('a reload on the payment screen of an unpaid order, in %s', (lang, button, heading) => {
+  it('leads the shopper to that order', async () => {
+    const { page, order } = await paymentScreen(1, lang);
+    await page.reload();
+    const notice = page.getByRole('alertdialog');
+    await notice.getByRole('button', { name: button, exact: true }).click();
+    await page.getByRole('heading', { name: `${heading} ${order.id_testa_ordine}`, exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
   });
 });
 

@@ -25,6 +25,10 @@ const TEXTS = {
     checkAgain: 'Verifica di nuovo',
     notPlaced: 'L’ordine non è stato registrato: puoi confermare di nuovo.',
     changed: 'Il carrello è cambiato: controlla di nuovo il riepilogo',
+    placedTitle: 'Ordine registrato',
+    placed: 'Il tuo ordine è stato registrato: lo trovi tra i tuoi ordini.',
+    orders: 'I miei ordini',
+    order: 'ORDINE N°',
   },
   en: {
     subtotal: 'Subtotal:',
@@ -35,6 +39,10 @@ const TEXTS = {
     checkAgain: 'Check again',
     notPlaced: 'Your order was not placed: you can confirm again.',
     changed: 'Your cart has changed: please check the summary again',
+    placedTitle: 'Order placed',
+    placed: 'Your order has been placed: you will find it in your orders.',
+    orders: 'My orders',
+    order: 'ORDER N°',
   },
 } as const;
 
@@ -155,6 +163,28 @@ describe.each(['it', 'en'] as const)('the final summary in %s', (lang: Lang) => 
     await shows(page, t.notPlaced);
     await expect.poll(() => confirm.isEnabled()).toBe(true);
     expect((await shop.orders()).length).toBe(before.length);
+  });
+
+  it('a placement whose answer was lost, found placed: the customer is told before the orders open', async () => {
+    const { page, shop, confirm } = await onFinalSummary(lang, lang === 'it' ? 4 : 5);
+    const before = await shop.orders();
+    // the shop places it; its answer never reaches the app
+    await page.route(
+      (url: URL) => url.searchParams.get('act') === 'ConfermaOrdineApp',
+      async (route) => {
+        await route.fetch();
+        await route.abort('internetdisconnected');
+      },
+    );
+    await confirm.click();
+    const notice = page.getByRole('alertdialog');
+    await shows(notice, t.placed);
+    await shows(notice, t.placedTitle);
+    await settled(page);
+    await expectAccessible(page, `final summary (${lang}), the order found placed`);
+    const [placed] = (await shop.orders()).filter((o) => !before.some((b) => b.id_testa_ordine === o.id_testa_ordine));
+    await notice.getByRole('button', { name: t.orders, exact: true }).click();
+    await page.getByRole('heading', { name: `${t.order} ${placed.id_testa_ordine}`, exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
   });
 
   it('a cart changed in another session after the summary is refused, told, shown again, and then placed at the total shown', async () => {

@@ -61,6 +61,8 @@ export const RigaOrdine = lazy(() =>
   z.object({
     prodotto: DisplayText,
     colore: DisplayText,
+    /** the size; the demo shop's own field, absent from the production shop's answer */
+    misura: z.optional(DisplayText),
     qta: NumberOrText,
     /** the line's amount in euros */
     prezzo: NumberOrText,
@@ -80,6 +82,8 @@ export const Ordine = lazy(() =>
     transaction_id: z.optional(z.nullable(Text)),
     id_tipo_pagamento: NumberOrText,
     totale_ordine: NumberOrText,
+    /** the day it was placed, YYYY-MM-DD; the demo shop's own field, absent from the production shop's answer */
+    data_ordine: z.optional(Text),
     articoli: z.optional(z.array(RigaOrdine())),
   }),
 );

@@ -572,3 +572,27 @@ describe('MyApp when the shop ends the session', () => {
     expect(b.journal.filter((j) => j.startsWith('open') || j === 'clear store')).toEqual([]);
   });
 });
+
+describe('MyApp start-up after a payment screen left unpaid', () => {
+  const ORDINE: StoreSeed = { statoLogin: true, sess_id_cliente: 42, sess_id_testa_ordine: 213, sess_tipo_pagamento: 1, sess_totale_ordine_paypal: '80.00' };
+
+  it.each([
+    ['it', "Il pagamento dell'ordine N° 213 non è stato completato: lo trovi in I miei ordini.", 'I miei ordini'],
+    ['en', 'The payment of order N° 213 was not completed: you will find it in My orders.', 'My orders'],
+  ])('in %s: a notice leads to the orders, once', async (lin, message, button) => {
+    const b = await started({ ...ORDINE, sess_lin: lin, sess_pagamento_aperto: 213 });
+    expect(b.app.alerts.newest()?.message).toBe(message);
+    b.app.alerts.tap(button);
+    await b.settle();
+    expect(b.nav.names()).toEqual(['OrdiniPage']);
+    expect(b.app.store.snapshot().sess_pagamento_aperto).toBeNull();
+  });
+
+  it.each<[string, StoreSeed]>([
+    ['no payment screen was open', {}],
+    ['its PayPal report is still owed (sent at start instead)', { sess_pagamento_aperto: 213, sess_pagamento_in_sospeso: [213, '{}'] }],
+  ])('no notice when %s', async (_case, seed) => {
+    const b = await started({ ...ORDINE, ...seed });
+    expect(b.app.alerts.shown).toEqual([]);
+  });
+});

@@ -8,7 +8,7 @@ import type { ScreenDeps } from '../providers/screen-deps';
 import type { SessionStore } from '../providers/session/session-store';
 import { SideMenu } from './side-menu/side-menu';
 import { asId, isNoCustomer, isTruthy } from '../providers/session/loose';
-import { testiLogout, testiSessione, testiUscita } from '../i18n/app';
+import { testiLogout, testiPagamentoInterrotto, testiSessione, testiUscita } from '../i18n/app';
 import { testiPer } from '../i18n/lingua';
 import { bottoniPush } from '../i18n/push';
 import type { Push, PushMessage } from '../providers/push/push';
@@ -67,6 +67,7 @@ export class MyApp {
     void this.deps.carrello.OttieniTestaCarrello(asId(id));
     // A PayPal payment whose report the shop never answered goes out again.
     void this.deps.checkout.riferisciPagamento();
+    this.pagamentoInterrotto();
     if (isNoCustomer(id)) void this.deps.listino.ImpostaListinoSenzaIndirizzo(asId(id));
     void this.sideMenu.CaricaCollezioni();
 
@@ -153,6 +154,18 @@ export class MyApp {
       title,
       message,
       buttons: [{ text: bottoniPush.ignora }, { text: bottoniPush.visualizza, handler: apri }],
+    });
+  }
+
+  /** An order a restart left unpaid on its payment screen: the customer is led to the orders. */
+  private pagamentoInterrotto(): void {
+    const id = this.deps.checkout.pagamentoInterrotto();
+    if (id === null) return;
+    const t = testiPer(testiPagamentoInterrotto, this.deps.session);
+    void this.deps.alerts.show({
+      title: t.titolo,
+      message: t.messaggio(String(id)),
+      buttons: [{ text: t.chiudi }, { text: t.ordini, handler: () => void this.deps.nav.setRoot('OrdiniPage') }],
     });
   }
 

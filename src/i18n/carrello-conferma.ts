@@ -5,6 +5,14 @@ export interface TestiCarrelloConferma {
   accettato: string;
   pagato: string;
   bonifico: string;
+  /** The bank transfer's details by name, their copy buttons and how a copy went. */
+  voci: { importo: string; beneficiario: string; iban: string; swift: string; causale: string };
+  copia: string;
+  copiato: string;
+  nonCopiato: string;
+  /** Cash on delivery: what the courier is paid. */
+  allaConsegna: string;
+  daPagareAllaConsegna: string;
   continua: string;
   tornaHome: string;
   pagaConCarta: string;
@@ -30,12 +38,21 @@ export interface TestiCarrelloConferma {
   cartaAltrui: string;
 }
 
+/** The texts the payment screen tells as a notice. */
+export type AvvisoConferma = { [K in keyof TestiCarrelloConferma]: TestiCarrelloConferma[K] extends string ? K : never }[keyof TestiCarrelloConferma];
+
 export const testiCarrelloConferma: Testi<TestiCarrelloConferma> = {
   it: {
     congratulazioni: 'Congratulazioni!',
     accettato: 'Il tuo ordine è stato accettato',
     pagato: 'Il tuo ordine è stato pagato con successo',
     bonifico: 'Coordinate Bonifico bancario',
+    voci: { importo: 'Importo', beneficiario: 'Beneficiario', iban: 'IBAN', swift: 'SWIFT/BIC', causale: 'Causale' },
+    copia: 'Copia',
+    copiato: 'Copiato',
+    nonCopiato: 'Copia non riuscita',
+    allaConsegna: 'Pagamento alla consegna',
+    daPagareAllaConsegna: 'Da pagare al corriere alla consegna',
     continua: 'Continua con il pagamento selezionato',
     tornaHome: 'Torna alla Home',
     pagaConCarta: 'Paga con carta di credito',
@@ -59,6 +76,12 @@ export const testiCarrelloConferma: Testi<TestiCarrelloConferma> = {
     accettato: 'Your order has been accepted',
     pagato: 'Your order has been successfully paid',
     bonifico: 'Bank transfer Coordinates',
+    voci: { importo: 'Amount', beneficiario: 'Beneficiary', iban: 'IBAN', swift: 'SWIFT/BIC', causale: 'Payment reference' },
+    copia: 'Copy',
+    copiato: 'Copied',
+    nonCopiato: 'Could not copy',
+    allaConsegna: 'Payment on delivery',
+    daPagareAllaConsegna: 'To pay the courier on delivery',
     continua: 'Continue with the selected payment',
     tornaHome: 'Back to Home',
     pagaConCarta: 'Pay by credit card',

@@ -7,6 +7,9 @@ export interface TestiCarrelloPagamenti {
   tipiPagamento: string;
   /** the list could not be loaded */
   nonCaricati: string;
+  /** why Next is disabled */
+  scegliTipo: string;
+  riprova: string;
 }
 
 export const testiCarrelloPagamenti: Testi<TestiCarrelloPagamenti> = {
@@ -15,11 +18,15 @@ export const testiCarrelloPagamenti: Testi<TestiCarrelloPagamenti> = {
     successivo: 'Successivo',
     tipiPagamento: 'Tipi di pagamento',
     nonCaricati: 'Non è stato possibile caricare i tipi di pagamento',
+    scegliTipo: 'Scegli un tipo di pagamento per proseguire',
+    riprova: 'Riprova',
   },
   en: {
     precedente: 'Previous',
     successivo: 'Next',
     tipiPagamento: 'Payment types',
     nonCaricati: 'The payment types could not be loaded',
+    scegliTipo: 'Choose a payment type to go on',
+    riprova: 'Retry',
   },
 };

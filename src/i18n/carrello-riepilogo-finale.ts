@@ -24,6 +24,7 @@ export interface TestiRiepilogoFinale {
   indirizzoNonCaricato: string;
   /** A placement without a clear answer, once the shop's open cart shows it was placed. */
   ordineRegistrato: string;
+  ordineRegistratoTitolo: string;
   /** ... once the shop's open cart shows it was not. */
   ordineNonRegistrato: string;
   verificaInCorso: string;
@@ -53,6 +54,7 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     totaliNonCaricati: 'Non è stato possibile calcolare i totali dell’ordine.',
     indirizzoNonCaricato: 'Non è stato possibile caricare l’indirizzo.',
     ordineRegistrato: 'Il tuo ordine è stato registrato: lo trovi tra i tuoi ordini.',
+    ordineRegistratoTitolo: 'Ordine registrato',
     ordineNonRegistrato: 'L’ordine non è stato registrato: puoi confermare di nuovo.',
     verificaInCorso: 'Stiamo verificando se l’ordine è stato registrato…',
     ordineIncerto:
@@ -79,6 +81,7 @@ export const testiRiepilogoFinale: Testi<TestiRiepilogoFinale> = {
     totaliNonCaricati: 'The order totals could not be worked out.',
     indirizzoNonCaricato: 'The address could not be loaded.',
     ordineRegistrato: 'Your order has been placed: you will find it in your orders.',
+    ordineRegistratoTitolo: 'Order placed',
     ordineNonRegistrato: 'Your order was not placed: you can confirm again.',
     verificaInCorso: 'Checking whether your order was placed…',
     ordineIncerto: 'We could not check whether your order was placed. Please check your orders before confirming again.',

@@ -46,6 +46,11 @@ describe('orders', () => {
     // a line's price is its amount: unit price times quantity
     expect(paid.articoli?.map((l) => [l.qta, l.prezzo])).toEqual([[2, '240'], [1, '45.50']]);
     expect(paid.articoli?.[0]).toEqual(expect.objectContaining({ folder: expect.stringMatching(/^[12]$/), foto: expect.stringMatching(/\.jpg$/) }));
+    // the day it was placed and each line's size, as the shop recorded them
+    const placed = t.shop.db.prepare('SELECT substr(creato_il, 1, 10) AS giorno FROM teste_ordine WHERE id_testa_ordine = ?').get(c.paid) as { giorno: string };
+    const sizes = t.shop.db.prepare('SELECT misura FROM righe_ordine WHERE id_testa_ordine = ? ORDER BY id_riga_ordine').all(c.paid) as { misura: string }[];
+    expect([paid.data_ordine, paid.articoli?.map((l) => l.misura)]).toEqual([placed.giorno, sizes.map((s) => s.misura)]);
+    expect(paid.data_ordine).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('answers none for a customer who never ordered', async () => {

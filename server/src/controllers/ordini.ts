@@ -22,9 +22,11 @@ export const ordini: ControllerTable<'UrlOrdini'> = {
         transaction_id: o.transaction_id ?? '',
         id_tipo_pagamento: o.id_tipo_pagamento,
         totale_ordine: euroText(o.totale_cent),
+        data_ordine: o.creato_il.slice(0, 10),
         articoli: o.articoli.map((l) => ({
           prodotto: l.prodotto,
           colore: l.colore,
+          misura: l.misura,
           qta: l.qta,
           prezzo: euroText(l.prezzo_cent),
           folder: l.folder,

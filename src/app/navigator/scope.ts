@@ -92,6 +92,14 @@ export function createScreenScope(app: ScreenDeps, bound: Navigator): ScreenScop
       return tracked(inner);
     },
     launch: (request) => (alive ? p.launch(request) : Promise.resolve('unavailable')),
+    copy: (text) => (alive ? p.copy(text) : Promise.resolve(false)),
+    // a screen that left hears no more of it
+    onResume: (handler) => {
+      if (!alive) return () => undefined;
+      const stop = p.onResume(handler);
+      gone.signal.addEventListener('abort', stop, { once: true });
+      return stop;
+    },
     log: p.log,
   };
 

@@ -34,15 +34,39 @@ describe('payment view', () => {
       ['Retry the confirmation', 'Back to Home'],
     ],
     ['a refused report', { sess_pagamento_in_sospeso: [9, '{}', 'rifiutato'] }, ['We have received your payment: the shop is checking it.'], [], ['Back to Home']],
-    ['a bank transfer', { sess_tipo_pagamento: 1 }, ['Bank transfer Coordinates', 'IBAN: IT60X0542811101000000123456', 'SWIFT/BIC: BFIRIT3F'], [], ['Back to Home']],
+    [
+      'a bank transfer',
+      { sess_tipo_pagamento: 1 },
+      [
+        'Bank transfer Coordinates',
+        ...['Amount', '€80.00', 'Beneficiary', 'Sartovia S.r.l.', 'IBAN', 'IT60X0542811101000000123456'],
+        ...['SWIFT/BIC', 'BFIRIT3F', 'Payment reference', 'Ordine App 9'],
+      ],
+      [],
+      ['Back to Home'],
+    ],
     ['a card payment', { sess_tipo_pagamento: '3' }, ['Continue with the selected payment'], ['Pay by credit card'], ['Back to Home']],
-    ['cash on delivery', { sess_tipo_pagamento: 2 }, [], [], ['Back to Home']],
+    ['cash on delivery: what the courier is paid', { sess_tipo_pagamento: 2 }, ['Payment on delivery', 'To pay the courier on delivery: €80.00'], [], ['Back to Home']],
   ])('%s: its section, picture buttons and buttons', async (_case, seed, section, pictures, buttons) => {
     const { el } = await render(seed);
-    expect(texts(el, '.conferma-sezione h3, .conferma-sezione p')).toEqual(section);
+    expect(texts(el, '.conferma-sezione h3, .conferma-sezione p, .conferma-sezione dt, .conferma-sezione dd strong')).toEqual(section);
     expect(alts(el)).toEqual(pictures);
     expect(texts(el, 'button.conferma-bottone')).toEqual(buttons);
     expect(texts(el, '.conferma-accettato h2, .conferma-accettato p')).toEqual(['Congratulation!', 'Your order has been accepted']);
+  });
+
+  it.each([
+    ['it', true, 'Copia Causale', 'Copiato'],
+    ['en', true, 'Copy IBAN', 'Copied'],
+    ['en', false, 'Copy IBAN', 'Could not copy'],
+  ] as const)('bank transfer in %s, clipboard taking it %s: a copy button copies its own detail and says so', async (lin, works, button, notice) => {
+    const { f, el } = await render({ sess_lin: lin, sess_tipo_pagamento: 1 });
+    f.platform.copyWorks = works;
+    const copy = [...el.querySelectorAll<HTMLButtonElement>('.conferma-copia')].find((b) => b.getAttribute('aria-label') === button);
+    copy?.click();
+    await f.settle();
+    expect(f.platform.copied).toEqual(works ? [button.endsWith('IBAN') ? 'IT60X0542811101000000123456' : 'Ordine App 9'] : []);
+    expect(f.toast.messages()).toEqual([notice]);
   });
 
   it('from the orders: no congratulations and no Home button', async () => {

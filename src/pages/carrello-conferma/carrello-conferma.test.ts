@@ -49,10 +49,10 @@ describe('the payment screen', () => {
 
   it.each<[string, unknown, Params, CarrelloConfermaPage['sezione'], boolean]>([
     ['a bank transfer after a checkout', 1, {}, 'bonifico', true],
-    ['cash on delivery after a checkout', 2, {}, null, true],
+    ['cash on delivery after a checkout', 2, {}, 'contrassegno', true],
     ['a card payment from the orders', '3', DALLE_ORDINI, 'carta', false],
     ['PayPal from the orders', 4, DALLE_ORDINI, 'paypal', false],
-    ['cash on delivery from the orders', 2, DALLE_ORDINI, null, false],
+    ['cash on delivery from the orders', 2, DALLE_ORDINI, 'contrassegno', false],
     ['a type that is none of them', 9, {}, null, true],
   ])('%s: its payment section; the accepted block and Home after a checkout only', async (_case, tipo, params, sezione, checkout) => {
     const { m } = await conferma({ sess_tipo_pagamento: tipo as number }, params);
@@ -266,5 +266,64 @@ describe('the payment screen', () => {
     held.resolve(SUCCESS);
     await paying;
     expect(f.checkout.stato.pagamento_in_sospeso).toBeNull();
+  });
+});
+
+describe('a card order back at the front after the card page', () => {
+  const ordine = (id_stato_ordine: number) => [{ id_testa_ordine: 1234, stato_ordine: '', id_stato_ordine, id_tipo_pagamento: 3, totale_ordine: '1234.50' }];
+
+  it.each([
+    ['the shop has it paid: the paid block', 2, true],
+    ['still awaiting payment: the card button stays', 1, false],
+  ])('%s', async (_case, stato, pagato) => {
+    const f = await screenFixture({ seed: { ...CHECKOUT, sess_tipo_pagamento: 3 }, script: (s) => s.answer('elenca_ordini_app', ordine(stato)) });
+    const m = await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', {});
+    expect(f.server.requests('elenca_ordini_app')).toHaveLength(0);
+    f.platform.resume();
+    await f.settle();
+    expect(f.server.requests('elenca_ordini_app').map((r) => r.url)).toEqual([
+      'http://shop.test/core/controller/ordini.controller.php?act=elenca_ordini_app&config=sartovia&id_cliente=12',
+    ]);
+    expect([m.pagato, m.mostraAccettato]).toEqual([pagato, !pagato]);
+  });
+
+  it('a failed read changes nothing; only a card order listens, and no more once the screen has gone', async () => {
+    const f = await screenFixture({ seed: { ...CHECKOUT, sess_tipo_pagamento: 3 }, script: (s) => s.fail('elenca_ordini_app') });
+    const m = await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', {});
+    f.platform.resume();
+    await f.settle();
+    expect([m.pagato, f.toast.messages()]).toEqual([false, []]);
+    await f.nav.setRoot('Home');
+    await f.settle();
+    expect(f.platform.resume()).toBe(0);
+
+    const paypal = await conferma();
+    expect(paypal.f.platform.resume()).toBe(0);
+  });
+});
+
+describe('the payment screen open, for a restart to find', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a bank transfer', 1, true],
+    ['a card payment', 3, true],
+    ['cash on delivery: nothing to pay in the app', 2, false],
+  ])('%s: marked while on the stack, cleared once it has gone', async (_case, tipo, marked) => {
+    const { f } = await conferma({ sess_tipo_pagamento: tipo as number });
+    expect(f.store.snapshot().sess_pagamento_aperto ?? null).toBe(marked ? 1234 : null);
+    await f.nav.setRoot('Home');
+    await f.settle();
+    expect(f.store.snapshot().sess_pagamento_aperto ?? null).toBeNull();
+  });
+
+  it('paid on the screen: cleared at once, so a restart there finds nothing left unpaid', async () => {
+    const f = await screenFixture({
+      seed: { ...CHECKOUT, sess_tipo_pagamento: 3 },
+      script: (s) => s.answer('elenca_ordini_app', [{ id_testa_ordine: 1234, stato_ordine: '', id_stato_ordine: 2, id_tipo_pagamento: 3, totale_ordine: '1234.50' }]),
+    });
+    await f.open<CarrelloConfermaPage, 'CarrelloConfermaPage'>('CarrelloConfermaPage', {});
+    expect(f.store.snapshot().sess_pagamento_aperto).toBe(1234);
+    f.platform.resume();
+    await f.settle();
+    expect(f.store.snapshot().sess_pagamento_aperto).toBeNull();
   });
 });

@@ -12,9 +12,11 @@ import { PAGAMENTI, type EsitoPagamento, type Pagamento, type ServiziPagamento }
 import { asId, looseEquals } from '../../providers/session/loose';
 import type { MetodoPagamento, SezionePagamento } from '../../../contract/payment-methods';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
+import { formatCents } from '../../providers/util/amount';
+import { logUnlessExchangeFailure } from '../../providers/server/shop-server';
 import { testiPer } from '../../i18n/lingua';
 import { testiAvvisi } from '../../i18n/avvisi';
-import { testiCarrelloConferma, type TestiCarrelloConferma } from '../../i18n/carrello-conferma';
+import { testiCarrelloConferma, type AvvisoConferma } from '../../i18n/carrello-conferma';
 
 /** How long the Italian customer sees the paid order before the home screen. */
 export const ATTESA_HOME_MS = 2000;
@@ -23,14 +25,22 @@ export const ATTESA_HOME_MS = 2000;
  * Where a PayPal order stands on this screen: to pay, its report on the way, the report not
  * answered (kept, to retry), the report refused (the shop checks the payment), paid.
  */
+/** A bank transfer's detail: which one and its text. */
+export interface VoceBonifico {
+  readonly voce: 'importo' | 'beneficiario' | 'iban' | 'swift' | 'causale';
+  readonly valore: string;
+}
+
 export type StatoPaypal = 'da-pagare' | 'in-conferma' | 'non-confermato' | 'in-verifica' | 'pagato';
 
 export class CarrelloConfermaPage implements ScreenModel {
   readonly provenienza: 'ordini' | undefined;
-  readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine' | 'ApriGestPay'>();
+  readonly modifiche = new UnaAllaVolta<'makePayment' | 'CambiaStatoOrdine' | 'ApriGestPay' | 'RileggiOrdine'>();
 
   private readonly deps: ScreenDeps;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private smettiRitorno: (() => void) | undefined;
+  private aperto = false;
 
   constructor(deps: ScreenDeps, params: ScreenParams['CarrelloConfermaPage'] = {}) {
     this.deps = markRaw(deps);
@@ -57,10 +67,27 @@ export class CarrelloConfermaPage implements ScreenModel {
     // a "Pay Now") goes out again, or the one on its way is awaited.
     const sospeso = this.sospeso;
     if (sospeso && !sospeso.rifiutato) void this.CambiaStatoOrdine();
+    // The card page is paid outside the app: back at the front, the shop may have the payment.
+    // Left unpaid by a reload or restart, the order is pointed out at the next start.
+    if (this.metodo?.pagaOra && !this.pagato) {
+      this.deps.checkout.pagamentoAperto(true);
+      this.aperto = true;
+    }
+    if (this.sezione === 'carta') this.smettiRitorno = this.deps.platform.onResume(() => void this.RileggiOrdine());
   }
 
   ended(): void {
     clearTimeout(this.timer);
+    this.smettiRitorno?.();
+    if (this.aperto) this.deps.checkout.pagamentoAperto(false);
+  }
+
+  /** Reads the order's state again from the shop; once paid the paid block shows. A failure changes nothing. */
+  RileggiOrdine(): Promise<void> {
+    return this.modifiche.esegui('RileggiOrdine', async () => {
+      if (this.pagato) return;
+      await this.deps.checkout.rileggiOrdine().catch((e: unknown) => logUnlessExchangeFailure(this.deps.platform.log, 'CarrelloConfermaPage', 'elenca_ordini_app', e));
+    });
   }
 
   /** The report of this screen's order the shop has not taken yet. */
@@ -97,8 +124,28 @@ export class CarrelloConfermaPage implements ScreenModel {
     return this.metodo?.sezione ?? null;
   }
 
-  get banca() {
-    return this.deps.settings.bank;
+  /**
+   * What a bank transfer needs, each a text to copy: the amount (none while it is not known), the
+   * beneficiary, IBAN, SWIFT/BIC and the reference naming the order.
+   */
+  get bonifico(): VoceBonifico[] {
+    const { beneficiary, iban, swift } = this.deps.settings.bank;
+    const voci: VoceBonifico[] = [];
+    if (this.importo !== null) voci.push({ voce: 'importo', valore: this.importoMostrato });
+    voci.push({ voce: 'beneficiario', valore: beneficiary }, { voce: 'iban', valore: iban }, { voce: 'swift', valore: swift });
+    if (this.id_testa_ordine !== null) voci.push({ voce: 'causale', valore: `Ordine App ${this.id_testa_ordine}` });
+    return voci;
+  }
+
+  /** The amount to pay as shown; empty while it is not known. */
+  get importoMostrato(): string {
+    return this.importo === null ? '' : formatCents(this.importo);
+  }
+
+  /** One of the transfer's details to the clipboard, and a short notice of how it went. */
+  async copia(v: VoceBonifico): Promise<void> {
+    const copiato = await this.deps.platform.copy(v.valore);
+    await this.avviso(copiato ? 'copiato' : 'nonCopiato');
   }
 
   OttieniTestaCarrello(): Promise<void> {
@@ -179,7 +226,7 @@ export class CarrelloConfermaPage implements ScreenModel {
     if (this.deps.session.lingua === 'it') this.timer = setTimeout(() => void this.goToMain(), ATTESA_HOME_MS);
   }
 
-  private avviso(testo: keyof TestiCarrelloConferma): Promise<void> {
+  private avviso(testo: AvvisoConferma): Promise<void> {
     return this.deps.toast.create(testiPer(testiCarrelloConferma, this.deps.session)[testo]);
   }
 }

@@ -38,4 +38,19 @@ describe('payment type view', () => {
     await f.settle();
     expect([f.store.snapshot().sess_tipo_pagamento, f.nav.calls.map((c) => c.name)]).toEqual(['1', ['CarrelloRiepilogoFinalePage']]);
   });
+
+  it.each([
+    { lin: 'it', reason: 'Scegli un tipo di pagamento per proseguire' },
+    { lin: 'en', reason: 'Choose a payment type to go on' },
+  ])('in $lin: nothing chosen, Next is disabled with its reason under it until a type is tapped', async ({ lin, reason }) => {
+    const f = await screenFixture({ seed: { sess_lin: lin, sess_sigla: 'IT' }, script: (s) => s.answer('elenca_tipo_di_pagamento', TIPI) });
+    const page = await f.open<CarrelloPagamentiPage>('CarrelloPagamentiPage');
+    const el = await mountView(f, View, page);
+    const next = () => el.querySelectorAll('button')[1];
+    const describedBy = () => next().getAttribute('aria-describedby');
+    expect([next().disabled, el.querySelector(`[id="${describedBy()}"]`)?.textContent]).toEqual([true, reason]);
+    el.querySelector<HTMLInputElement>('input[type="radio"]')?.click();
+    await rendered();
+    expect([next().disabled, describedBy(), el.querySelector('.pg-motivo')]).toEqual([false, null, null]);
+  });
 });

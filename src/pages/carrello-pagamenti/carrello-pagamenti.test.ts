@@ -1,8 +1,11 @@
+import type { Lingua } from '../../i18n/lingua';
 import { describe, expect, it } from 'vitest';
 import type { TipoPagamento } from '../../../contract';
 import { raw, type StoreSeed } from '../../providers/testing';
 import { screenFixture, type ScreenFixture } from '../../app/testing';
 import type { CarrelloPagamentiPage } from './carrello-pagamenti';
+import { formatCents } from '../../providers/util/amount';
+import { metodo } from '../../../contract/payment-methods';
 
 const tipo = (id_tipo_pagamento: number | string, en_app: number | string, it: string, en: string): TipoPagamento => ({
   id_tipo_pagamento,
@@ -65,13 +68,38 @@ describe('payment type: the list', () => {
     { caso: 'transport failure', script: (s: ScreenFixture['server']) => s.fail('elenca_tipo_di_pagamento'), lin: 'it', notice: 'Non è stato possibile caricare i tipi di pagamento' },
     { caso: 'not JSON', script: (s: ScreenFixture['server']) => s.answer('elenca_tipo_di_pagamento', raw('<html>')), lin: 'en', notice: 'The payment types could not be loaded' },
     { caso: 'not a list', script: (s: ScreenFixture['server']) => s.answer('elenca_tipo_di_pagamento', { status: 'error' }), lin: 'it', notice: 'Non è stato possibile caricare i tipi di pagamento' },
-  ])('a failed load ($caso) shows an empty list and a notice; Next still stores the stored choice', async ({ script, lin, notice }) => {
-    const f = await pagamenti({ sess_tipo_pagamento: '1', sess_lin: lin }, script);
-    expect([f.page.elenco, f.toast.messages()]).toEqual([[], [notice]]);
+  ])('a failed load ($caso) shows an empty list and a notice; Next waits for a retry that lists the stored choice', async ({ script, lin, notice }) => {
+    let fails = true;
+    const f = await pagamenti({ sess_tipo_pagamento: '1', sess_lin: lin }, (s) => {
+      script(s);
+      s.answer('elenca_tipo_di_pagamento', () => (fails ? { status: 'error' } : TIPI));
+    });
+    expect([f.page.elenco, f.toast.messages(), f.page.motivo]).toEqual([[], [notice], 'nonCaricati']);
     f.page.SalvaDatiVaiRiepilogo();
     await f.settle();
-    expect(f.checkout.stato.tipo_pagamento?.id).toBe('1');
-    expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloRiepilogoFinalePage', params: undefined }]);
+    expect(f.nav.calls).toEqual([]);
+
+    fails = false;
+    await f.page.CaricaTipiPagamento();
+    expect([f.page.motivo, f.page.non_caricati, f.checkout.stato.tipo_pagamento?.id]).toEqual([null, false, '1']);
+  });
+
+  it.each<[string, StoreSeed, string | null]>([
+    ['cash on delivery, not offered here (chosen for another nation)', { sess_tipo_pagamento: 2 }, null],
+    ['a number no method has', { sess_tipo_pagamento: '9' }, null],
+    ['a type offered', { sess_tipo_pagamento: '4' }, '4'],
+  ])('a stored type: %s, is kept only if listed, in the checkout too', async (_case, seed, kept) => {
+    const f = await pagamenti(seed);
+    expect([f.page.tipo_pagamento, f.checkout.stato.tipo_pagamento?.id ?? null, f.store.snapshot().sess_tipo_pagamento ?? null]).toEqual([kept, kept, kept]);
+    expect(f.page.motivo).toBe(kept === null ? 'scegliTipo' : null);
+  });
+
+  // in the app's amount format, whatever the language makes of it
+  it.each(['it', 'en'])('in %s the cash on delivery fee is shown beside its name, no other type has one', async (lin) => {
+    const fee = `+ ${formatCents(metodo('contrassegno').speseCents, lin as Lingua)}`;
+    const offered = TIPI.map((t) => ({ ...t, en_app: 1 }));
+    const f = await pagamenti({ sess_lin: lin }, (s) => s.answer('elenca_tipo_di_pagamento', offered));
+    expect(f.page.elenco.map((t) => f.page.spese(t))).toEqual(['', fee, '', '']);
   });
 });
 
@@ -79,8 +107,7 @@ describe('payment type: Next and Previous', () => {
   it.each<[string, StoreSeed, ((p: CarrelloPagamentiPage) => void) | null, unknown]>([
     ['a tapped entry', {}, (p) => p.Scegli(p.elenco[1]), 3],
     ['the last of two taps', { sess_tipo_pagamento: '1' }, (p) => [p.elenco[2], p.elenco[0]].forEach((t) => p.Scegli(t)), '1'],
-    ['no choice: stores none', {}, null, null],
-    ['a stored type that is not listed: stores it again', { sess_tipo_pagamento: '2' }, null, '2'],
+    ['the stored type, listed', { sess_tipo_pagamento: 3 }, null, 3],
   ])('Next stores %s and pushes the final summary', async (_case, seed, tap, stored) => {
     const f = await pagamenti(seed);
     tap?.(f.page);
@@ -89,6 +116,19 @@ describe('payment type: Next and Previous', () => {
     expect(f.store.snapshot().sess_tipo_pagamento).toEqual(stored);
     expect(f.checkout.stato.tipo_pagamento?.id ?? null).toEqual(stored);
     expect(f.nav.calls).toEqual([{ kind: 'push', name: 'CarrelloRiepilogoFinalePage', params: undefined }]);
+  });
+
+  it.each<[string, StoreSeed]>([
+    ['nothing chosen', {}],
+    ['a stored type that is not listed', { sess_tipo_pagamento: '2' }],
+  ])('with %s Next says why and goes nowhere, until a type is tapped', async (_case, seed) => {
+    const f = await pagamenti(seed);
+    expect(f.page.motivo).toBe('scegliTipo');
+    f.page.SalvaDatiVaiRiepilogo();
+    await f.settle();
+    expect([f.nav.calls, f.checkout.stato.tipo_pagamento]).toEqual([[], null]);
+    f.page.Scegli(f.page.elenco[0]);
+    expect(f.page.motivo).toBeNull();
   });
 
   it('a tap marks only that entry; Previous sets a fresh addresses step as root and stores nothing', async () => {

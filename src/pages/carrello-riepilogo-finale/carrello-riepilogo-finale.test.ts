@@ -298,7 +298,7 @@ describe('final summary: a placement without a clear answer', () => {
     ['a 503', 'status', 503],
   ];
 
-  it.each(incerti)('after %s, a new open cart head means the order was placed: told, and the orders open', async (_caso, kind, status) => {
+  it.each(incerti)('after %s, a new open cart head means the order was placed: told, and the orders open once it is read', async (_caso, kind, status) => {
     const f = await riepilogo({
       seed: { sess_lin: 'en' },
       script: (s) => {
@@ -310,7 +310,10 @@ describe('final summary: a placement without a clear answer', () => {
     });
     await conferma(f);
     expect(f.carrello.calls).toContain('RileggiTestaCarrello 7');
-    expect(f.toast.messages()).toEqual(['Your order has been placed: you will find it in your orders.']);
+    expect([f.alerts.newest()?.title, f.alerts.newest()?.message]).toEqual(['Order placed', 'Your order has been placed: you will find it in your orders.']);
+    expect(navigazioni(f)).toEqual([]);
+    f.alerts.tap('My orders');
+    await f.settle();
     expect(navigazioni(f)).toEqual(['setRoot OrdiniPage']);
     expect(f.store.snapshot()).toMatchObject({ sess_id_testa_carrello: 42, sess_piazzamento_incerto: null, sess_coupon_applicato: false });
     expect([piazzamenti(f).length, f.loading.openCount()]).toEqual([1, 0]);

@@ -32,7 +32,6 @@ const AVVISI: Partial<Record<EsitoPiazzamento, keyof TestiRiepilogoFinale>> = {
   vuoto: 'carrelloVuoto',
   'non-salvato': 'erroreOrdine',
   'carrello-cambiato': 'carrelloCambiato',
-  registrato: 'ordineRegistrato',
   'non-registrato': 'ordineNonRegistrato',
 };
 
@@ -273,7 +272,18 @@ export class CarrelloRiepilogoFinalePage implements ScreenModel {
   /** Where the customer goes once the order is known: the payment, or the orders. */
   private dopoVerifica(esito: EsitoPiazzamento | null): void {
     if (esito === 'piazzato') void this.deps.nav.setRoot('CarrelloConfermaPage');
-    if (esito === 'registrato') void this.deps.nav.setRoot('OrdiniPage');
+    if (esito === 'registrato') this.ordineRegistrato();
+  }
+
+  /** The order was placed after all: the customer is told so, and the orders open once it is read. */
+  private ordineRegistrato(): void {
+    const t = testiPer(testiRiepilogoFinale, this.deps.session);
+    void this.deps.alerts.show({
+      title: t.ordineRegistratoTitolo,
+      message: t.ordineRegistrato,
+      buttons: [{ text: t.iMieiOrdini }],
+      onDismiss: () => void this.deps.nav.setRoot('OrdiniPage'),
+    });
   }
 
   private avvisa(esito: EsitoPiazzamento | EsitoVerifica | null): void {

@@ -54,7 +54,7 @@ describe('orders: the list', () => {
 
   it.each<[string, Partial<Ordine>, boolean, boolean]>([
     ['state 1 without a transaction', { id_stato_ordine: 1, transaction_id: '' }, true, true],
-    ['state 0, cash on delivery, no transaction id at all', { id_stato_ordine: 0, id_tipo_pagamento: 2, transaction_id: undefined }, true, true],
+    ['state 0, cash on delivery (nothing to pay in the app), no transaction id at all', { id_stato_ordine: 0, id_tipo_pagamento: 2, transaction_id: undefined }, false, true],
     ['state 0 with a null transaction id', { id_stato_ordine: '0', transaction_id: null }, true, true],
     ['state 2 without a transaction', { id_stato_ordine: 2, transaction_id: '' }, false, true],
     ['state "3" with a transaction', { id_stato_ordine: '3', transaction_id: 'PAY-9' }, false, false],

@@ -11,11 +11,10 @@ import { formatAmount } from '../../providers/util/amount';
 import { Latest } from '../../providers/util/latest';
 import { UnaAllaVolta } from '../../providers/util/una-alla-volta';
 import { metodoDi } from '../../../contract/payment-methods';
+import { STATO_PAGATO } from '../../providers/checkout/types';
 import { testiPer } from '../../i18n/lingua';
 import { testiOrdini } from '../../i18n/ordini';
 
-/** From this state on an order is past the payment stage. */
-const STATO_PAGATO = 2;
 
 export class OrdiniPage implements ScreenModel {
   ordini: Ordine[] = [];
@@ -39,6 +38,25 @@ export class OrdiniPage implements ScreenModel {
   /** Not past the payment stage, of a method the app pays (a type that is no method is offered as before). */
   pagabile(o: Ordine): boolean {
     return Number(o.id_stato_ordine) < STATO_PAGATO && (metodoDi(o.id_tipo_pagamento)?.pagaOra ?? true);
+  }
+
+  /** The day the order was placed, in the session's language; empty when the shop sends none. */
+  data(o: Ordine): string {
+    const giorno = /^(\d{4})-(\d{2})-(\d{2})$/.exec(o.data_ordine ?? '');
+    if (!giorno) return '';
+    const [, anno, mese, di] = giorno.map(Number);
+    const lingua = this.deps.session.lingua === 'en' ? 'en-GB' : 'it-IT';
+    return new Intl.DateTimeFormat(lingua, { dateStyle: 'medium', timeZone: 'UTC' }).format(Date.UTC(anno, mese - 1, di));
+  }
+
+  /** How the order is paid, as the final summary named it; empty for a type that is no method. */
+  pagamento(o: Ordine): string {
+    return metodoDi(o.id_tipo_pagamento)?.testo[this.deps.session.lingua === 'en' ? 'en' : 'it'] ?? '';
+  }
+
+  /** Paid to the courier on delivery, which its card says. */
+  allaConsegna(o: Ordine): boolean {
+    return metodoDi(o.id_tipo_pagamento)?.chiave === 'contrassegno';
   }
 
   /** No payment transaction yet: the card's footer is marked. */

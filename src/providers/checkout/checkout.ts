@@ -33,6 +33,7 @@ import type {
   TipoScelto,
   Totali,
 } from './types';
+import { STATO_PAGATO } from './types';
 
 export const DESCRIZIONE_ORDINE = 'Ordine App Sartovia';
 
@@ -54,6 +55,7 @@ const vuoto = (pagamento_in_sospeso: PagamentoInSospeso | null = null): OrdineIn
   piazzamento_incerto: null,
   dubbio: null,
   ordine_pagato: null,
+  pagamento_aperto: null,
 });
 
 const asText = (v: StoredValue): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
@@ -106,6 +108,7 @@ const FORME: Readonly<Record<CheckoutKey, (s: OrdineInCorso) => StoredValue>> = 
   sess_id_testa_ordine: (s) => s.id_testa_ordine,
   sess_pagamento_in_sospeso: ({ pagamento_in_sospeso: p }) => (p ? [p.id_testa_ordine, p.response, ...(p.rifiutato ? [RIFIUTATO] : [])] : null),
   sess_piazzamento_incerto: (s) => s.piazzamento_incerto,
+  sess_pagamento_aperto: (s) => s.pagamento_aperto,
 };
 
 const stessaRiga = (a: RigaCarrello, b: RigaCarrello) => looseEquals(a.id_riga_carrello, b.id_riga_carrello);
@@ -121,6 +124,8 @@ export class CheckoutProvider implements Checkout {
   private readonly totaliFinali = new Latest();
   private riferimento: Promise<EsitoRiferimento> | null = null;
   private piazzamento: Promise<EsitoPiazzamento> | null = null;
+  /** The payment screens on the stack now. */
+  private schermiPagamento = 0;
 
   constructor(
     private readonly store: KeyedStore<CheckoutKey>,
@@ -135,7 +140,7 @@ export class CheckoutProvider implements Checkout {
   /** Reads the stored order in progress once at start-up. */
   async load(): Promise<void> {
     const g = (k: CheckoutKey) => this.store.get(k);
-    const [applicato, codice, paypal, descrizione, fattura, tipo, ordine, sospeso, incerto] = await Promise.all([
+    const [applicato, codice, paypal, descrizione, fattura, tipo, ordine, sospeso, incerto, aperto] = await Promise.all([
       g('sess_coupon_applicato'),
       g('sess_codice_coupon'),
       g('sess_totale_ordine_paypal'),
@@ -145,6 +150,7 @@ export class CheckoutProvider implements Checkout {
       g('sess_id_testa_ordine'),
       g('sess_pagamento_in_sospeso'),
       g('sess_piazzamento_incerto'),
+      g('sess_pagamento_aperto'),
     ]);
     const piazzamento_incerto = isId(incerto) ? incerto : null;
     this.stato = {
@@ -157,6 +163,7 @@ export class CheckoutProvider implements Checkout {
       tipo_pagamento: tipoScelto(isId(tipo) ? tipo : null),
       id_testa_ordine: isId(ordine) ? ordine : null,
       piazzamento_incerto,
+      pagamento_aperto: isId(aperto) ? aperto : null,
       // nothing is placed before the shop's open cart head has cleared it up
       dubbio: piazzamento_incerto === null ? null : 'verifica',
     };
@@ -326,7 +333,7 @@ export class CheckoutProvider implements Checkout {
           if (esito === 'rifiutato') this.pagamentoRifiutato(id_testa_ordine);
           if (esito === 'riferito') {
             this.pagamentoRiferito(id_testa_ordine);
-            this.aggiorna({ ordine_pagato: id_testa_ordine });
+            this.pagato(id_testa_ordine);
           }
           return esito;
         },
@@ -337,6 +344,35 @@ export class CheckoutProvider implements Checkout {
       this.riferimento = null;
     });
     return this.riferimento;
+  }
+
+  async rileggiOrdine(): Promise<boolean> {
+    const id = this.stato.id_testa_ordine;
+    if (id === null) return false;
+    if (this.stato.ordine_pagato !== null && looseEquals(this.stato.ordine_pagato, id)) return true;
+    const ordini = await this.server.getJson('UrlOrdini', 'elenca_ordini_app', { config: this.settings.shopKey, id_cliente: asId(this.session.sess_id_cliente) ?? null });
+    const ordine = ordini.find((o) => looseEquals(o.id_testa_ordine, id));
+    const pagato = ordine !== undefined && Number(ordine.id_stato_ordine) >= STATO_PAGATO;
+    // the order to pay may have changed while the list travelled
+    if (pagato && looseEquals(this.stato.id_testa_ordine, id)) this.pagato(id);
+    return pagato;
+  }
+
+  pagamentoAperto(aperto: boolean): void {
+    // a language switch makes the new screen before the old one leaves
+    this.schermiPagamento = Math.max(0, this.schermiPagamento + (aperto ? 1 : -1));
+    const id = this.schermiPagamento > 0 ? this.stato.id_testa_ordine : null;
+    if (!looseEquals(id, this.stato.pagamento_aperto)) this.aggiorna({ pagamento_aperto: id }, 'sess_pagamento_aperto');
+  }
+
+  pagamentoInterrotto(): Id | null {
+    const id = this.stato.pagamento_aperto;
+    if (id === null || this.schermiPagamento > 0) return null;
+    this.aggiorna({ pagamento_aperto: null }, 'sess_pagamento_aperto');
+    // paid in this run, or its report still owed (sent at start): nothing was left unpaid
+    const pagato = this.stato.ordine_pagato !== null && looseEquals(this.stato.ordine_pagato, id);
+    const sospeso = this.stato.pagamento_in_sospeso !== null && looseEquals(this.stato.pagamento_in_sospeso.id_testa_ordine, id);
+    return pagato || sospeso ? null : id;
   }
 
   pagamentoRiferito(id_testa_ordine: Id): void {
@@ -464,6 +500,12 @@ export class CheckoutProvider implements Checkout {
     const forme = chiavi.map((k) => [k, FORME[k](nuovo)] as const);
     this.stato = nuovo;
     for (const [k, v] of forme) void this.store.set(k, v);
+  }
+
+  /** Paid: known for the rest of the run, and no restart leaves it unpaid on its payment screen. */
+  private pagato(id: Id): void {
+    const aperto = this.stato.pagamento_aperto !== null && looseEquals(this.stato.pagamento_aperto, id);
+    this.aggiorna({ ordine_pagato: id, ...(aperto ? { pagamento_aperto: null } : {}) }, ...(aperto ? (['sess_pagamento_aperto'] as const) : []));
   }
 
   private scrivi(chiave: CheckoutKey): void {

@@ -84,6 +84,8 @@ export interface OrdineInCorso {
   readonly dubbio: Dubbio;
   /** The order whose payment report the shop took in this run (no key holds it). */
   readonly ordine_pagato: Id | null;
+  /** The order to pay whose payment screen is open (kept over a restart, which leaves it unpaid). */
+  readonly pagamento_aperto: Id | null;
 }
 
 /** Who and which cart and price list a quantity change is for, as the session holds them. */
@@ -110,6 +112,9 @@ export type EsitoPiazzamento = 'piazzato' | 'vuoto' | 'non-salvato' | 'carrello-
 export type EsitoVerifica = 'non-registrato' | 'registrato' | 'ignoto';
 
 /** The order in progress: its one owner, the only writer of its session keys. */
+/** From this state on an order is past the payment stage. */
+export const STATO_PAGATO = 2;
+
 export interface Checkout {
   readonly stato: OrdineInCorso;
   /**
@@ -166,6 +171,15 @@ export interface Checkout {
    * nothing and gets that one's outcome.
    */
   riferisciPagamento(): Promise<EsitoRiferimento>;
+  /**
+   * Reads the order to pay again from the shop's orders (paid outside the app, on the card page):
+   * true once the shop has it past the payment stage, which the state then keeps. A failure rejects.
+   */
+  rileggiOrdine(): Promise<boolean>;
+  /** A payment screen of the order to pay opens (true) or leaves (false); screens may overlap a moment. */
+  pagamentoAperto(aperto: boolean): void;
+  /** The order a restart left on its payment screen, unpaid; asked once: it is forgotten then. */
+  pagamentoInterrotto(): Id | null;
   /**
    * Asks the shop for the one-time link of the order's card payment page (`LinkPagamentoCartaApp`)
    * and answers where the page opens, in the language given. One request per call.

@@ -46,7 +46,8 @@ export interface Settings {
   facebookUrl: string;
   pushSenderId: string;
   paypalClientIds: { sandbox: string; production: string };
-  bank: { holder: string; bank: string; iban: string; swift: string };
+  /** Where a bank transfer goes: the account's beneficiary, its bank, IBAN and SWIFT/BIC. */
+  bank: { beneficiary: string; bank: string; iban: string; swift: string };
   contacts: Contacts;
   /** The shop's shirt lines, whose grid titles name them as shirts. */
   shirtLines: ShirtLines;
@@ -78,7 +79,7 @@ export function makeSettings(base: string = siteBase): Settings {
       production: 'sartovia-production-client-id',
     },
     bank: {
-      holder: 'Sartovia S.r.l.',
+      beneficiary: 'Sartovia S.r.l.',
       bank: 'Banca di Firenze',
       iban: 'IT60X0542811101000000123456',
       swift: 'BFIRIT3F',

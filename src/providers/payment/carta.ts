@@ -2,11 +2,11 @@
 // the one-time link the checkout service asks the shop for.
 import type { AperturaCarta } from '../checkout/types';
 import { metodo } from '../../../contract/payment-methods';
-import type { TestiCarrelloConferma } from '../../i18n/carrello-conferma';
+import type { AvvisoConferma } from '../../i18n/carrello-conferma';
 import type { EsitoPagamento, Pagamento } from './types';
 
 /** The notice of each reason the shop gives no card page for the order. */
-const RIFIUTI: Record<Extract<AperturaCarta, { esito: 'rifiutato' }>['motivo'], keyof TestiCarrelloConferma> = {
+const RIFIUTI: Record<Extract<AperturaCarta, { esito: 'rifiutato' }>['motivo'], AvvisoConferma> = {
   tipo: 'cartaNonPrevista',
   'non-in-attesa': 'cartaNonInAttesa',
   altrui: 'cartaAltrui',

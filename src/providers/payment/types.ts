@@ -9,7 +9,7 @@ import type { PaypalLoader } from '../paypal/paypal';
 import type { Platform } from '../platform/platform';
 import type { Loading } from '../util/ui';
 import type { Lingua } from '../../i18n/lingua';
-import type { TestiCarrelloConferma } from '../../i18n/carrello-conferma';
+import type { AvvisoConferma } from '../../i18n/carrello-conferma';
 
 /** The order the payment screen pays: its id and the amount to pay in cents (none: not known). */
 export interface OrdineDaPagare {
@@ -35,7 +35,7 @@ export interface ServiziPagamento {
  */
 export type EsitoPagamento =
   | { readonly esito: 'fatto' | 'irraggiungibile' | 'sessione-chiusa' | 'da-riferire' }
-  | { readonly esito: 'avviso'; readonly avviso: keyof TestiCarrelloConferma };
+  | { readonly esito: 'avviso'; readonly avviso: AvvisoConferma };
 
 export interface Pagamento {
   readonly metodo: MetodoPagamento;

@@ -98,6 +98,28 @@ export class FakePlatform implements Platform {
     return this.launchOutcome;
   }
 
+  /** Texts put on the clipboard. */
+  readonly copied: string[] = [];
+  /** Whether the clipboard takes a text. */
+  copyWorks = true;
+  async copy(text: string): Promise<boolean> {
+    if (!this.copyWorks) return false;
+    this.copied.push(text);
+    return true;
+  }
+
+  private readonly resumeHandlers = new Set<() => void>();
+  onResume(handler: () => void): () => void {
+    const h = (): void => handler();
+    this.resumeHandlers.add(h);
+    return () => this.resumeHandlers.delete(h);
+  }
+  /** The app comes back to the front; how many listened. */
+  resume(): number {
+    for (const h of this.resumeHandlers) h();
+    return this.resumeHandlers.size;
+  }
+
   /** All log text joined, for "never logs X" checks. */
   logText(): string {
     return this.lines.map((l) => l.text).join('\n');

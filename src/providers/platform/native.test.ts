@@ -5,7 +5,17 @@ const browserOpen = vi.fn();
 const browserClose = vi.fn();
 const launcherOpen = vi.fn();
 const appListeners = new Map<string, (event: unknown) => void>();
-vi.mock('@capacitor/browser', () => ({ Browser: { open: (o: unknown) => browserOpen(o), close: () => browserClose() } }));
+const browserListeners = new Map<string, () => void>();
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
+    open: (o: unknown) => browserOpen(o),
+    close: () => browserClose(),
+    addListener: (event: string, h: () => void) => {
+      browserListeners.set(event, h);
+      return Promise.resolve({ remove: async () => undefined });
+    },
+  },
+}));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (o: unknown) => launcherOpen(o) } }));
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -15,6 +25,8 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }));
+const clipboardWrite = vi.fn();
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: (o: unknown) => clipboardWrite(o) } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: {} }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: {}, Style: {} }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true } }));
@@ -63,5 +75,26 @@ describe('calls, mail and routes on a phone', () => {
     const p = new NativePlatform(new FakePlatform().log);
     expect(await p.launch({ kind: 'call', number: '+39 055 123 4567' })).toBe(outcome);
     expect(launcherOpen.mock.calls).toEqual([[{ url: 'tel:+390551234567' }]]);
+  });
+});
+
+describe('the clipboard and the resume on a phone', () => {
+  it.each([
+    ['taken', () => Promise.resolve(), true, []],
+    ['refused: logged without the text', () => Promise.reject(new Error('denied')), false, ['text not copied Error']],
+  ] as const)('a text %s', async (_case, write, copied, log) => {
+    const fake = new FakePlatform();
+    clipboardWrite.mockReset().mockImplementation(write);
+    await expect(new NativePlatform(fake.log).copy('IT60X0542811101000000123456')).resolves.toBe(copied);
+    expect(clipboardWrite).toHaveBeenCalledWith({ string: 'IT60X0542811101000000123456' });
+    expect(fake.lines.map((l) => l.text)).toEqual(log);
+  });
+
+  it("the app's resume and the in-app browser closing reach the handler", () => {
+    let resumed = 0;
+    new NativePlatform(new FakePlatform().log).onResume(() => resumed++);
+    appListeners.get('resume')?.({});
+    browserListeners.get('browserFinished')?.();
+    expect(resumed).toBe(2);
   });
 });

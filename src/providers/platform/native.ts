@@ -3,6 +3,7 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -71,6 +72,22 @@ export class NativePlatform implements Platform {
   async launch(request: Launch): Promise<LaunchOutcome> {
     const { completed } = await AppLauncher.openUrl({ url: launchUrl(request, this.os()) }).catch(() => ({ completed: false }));
     return completed ? 'launched' : 'unavailable';
+  }
+
+  async copy(text: string): Promise<boolean> {
+    return Clipboard.write({ string: text }).then(
+      () => true,
+      (e: unknown) => {
+        this.log.warn('text not copied', errorName(e));
+        return false;
+      },
+    );
+  }
+
+  // The in-app browser closing counts too: over it the app itself never left the front.
+  onResume(handler: () => void): () => void {
+    const listeners = [App.addListener('resume', () => handler()), Browser.addListener('browserFinished', () => handler())];
+    return () => listeners.forEach((l) => void l.then((h) => h.remove()));
   }
 }
 

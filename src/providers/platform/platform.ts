@@ -51,5 +51,12 @@ export interface Platform {
   showPhoto(photo: Photo, cancel?: AbortSignal): Promise<PhotoHandle>;
   /** A call, an e-mail or a route handed to the phone's own app; a browser has none. */
   launch(request: Launch): Promise<LaunchOutcome>;
+  /** Puts a text on the clipboard; false when the device refused it. */
+  copy(text: string): Promise<boolean>;
+  /**
+   * Hears the app coming back to the front (a phone's resume; a browser window's focus or its page
+   * shown again); the returned function stops hearing it.
+   */
+  onResume(handler: () => void): () => void;
   log: Logger;
 }

@@ -79,3 +79,31 @@ describe('WebPlatform pages', () => {
     expect([platform.os(), platform.isPhone()]).toEqual(['web', false]);
   });
 });
+
+describe('WebPlatform clipboard and coming back to the front', () => {
+  it.each([
+    ['taken', () => Promise.resolve(), true],
+    ['refused', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), false],
+  ] as const)("a text the browser's clipboard %s", async (_case, write, copied) => {
+    const writeText = vi.fn(write);
+    vi.spyOn(window.navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
+    await expect(new WebPlatform(window, new FakePlatform().log).copy('BFIRIT3F')).resolves.toBe(copied);
+    expect(writeText).toHaveBeenCalledWith('BFIRIT3F');
+  });
+
+  it('the window focused and the page shown again reach the handler, a hidden page and a stopped handler do not', () => {
+    const platform = new WebPlatform(window, new FakePlatform().log);
+    let resumed = 0;
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const stop = platform.onResume(() => resumed++);
+    window.dispatchEvent(new Event('focus'));
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(resumed).toBe(2);
+    stop();
+    window.dispatchEvent(new Event('focus'));
+    expect(resumed).toBe(2);
+  });
+});

@@ -81,6 +81,33 @@ export class WebPlatform implements Platform {
     return 'unavailable';
   }
 
+  // What the clipboard plugin's web implementation does, without carrying the plugin.
+  async copy(text: string): Promise<boolean> {
+    const clipboard = this.win.navigator.clipboard as Clipboard | undefined;
+    if (!clipboard) return false;
+    return clipboard.writeText(text).then(
+      () => true,
+      (e: unknown) => {
+        this.log.warn('text not copied', e instanceof Error ? e.name : typeof e);
+        return false;
+      },
+    );
+  }
+
+  // A page opened in another tab or window leaves this one in the background or unfocused.
+  onResume(handler: () => void): () => void {
+    const doc = this.win.document;
+    const onVisible = (): void => {
+      if (doc.visibilityState === 'visible') handler();
+    };
+    this.win.addEventListener('focus', handler);
+    doc.addEventListener('visibilitychange', onVisible);
+    return () => {
+      this.win.removeEventListener('focus', handler);
+      doc.removeEventListener('visibilitychange', onVisible);
+    };
+  }
+
   private openElsewhere(url: string): void {
     try {
       this.win.open(url, '_blank', 'noopener,noreferrer');

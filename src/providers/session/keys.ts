@@ -36,6 +36,8 @@ export const CHECKOUT_KEYS = [
   'sess_pagamento_in_sospeso',
   // the cart head of a placement whose answer never came: the order may exist
   'sess_piazzamento_incerto',
+  // the order whose payment screen was open, unpaid: a restart there leads to it
+  'sess_pagamento_aperto',
 ] as const;
 export type CheckoutKey = (typeof CHECKOUT_KEYS)[number];
 
