@@ -3,10 +3,10 @@ import type { Listino, TipoPagamento } from '../contract';
 import { expectAccessible } from './accessibility';
 import { describedText, exchangesOf, settled, type Lang } from './app-page';
 import { metodoDi } from '../contract/payment-methods';
-import { formatCents } from '../src/providers/util/amount';
 import { button, openProduct, TEXTS as CATALOGUE } from './catalogue-page';
 import { next, openAddresses } from './checkout-page';
 import { useE2E } from './fixture';
+import { money } from './money';
 import { screenshot } from './harness';
 import { startLoggedIn, storedKey } from './session';
 
@@ -48,7 +48,7 @@ describe.each(['it', 'en'] as const)('the payment type screen in %s', (lang: Lan
     const labels = (await group.getByRole('radio').all()).map((r) => r.evaluate((el) => (el as unknown as { parentElement: { textContent: string } }).parentElement.textContent.trim()));
     const fee = (p: TipoPagamento) => metodoDi(p.id_tipo_pagamento)?.speseCents ?? 0;
     const named = (p: TipoPagamento) => (lang === 'en' ? p.tipo_pagamento_app_eng : p.tipo_pagamento_app);
-    const label = (p: TipoPagamento) => (fee(p) > 0 ? `${named(p)} + ${formatCents(fee(p))}` : named(p));
+    const label = (p: TipoPagamento) => (fee(p) > 0 ? `${named(p)} + ${money(fee(p), lang)}` : named(p));
     expect(await Promise.all(labels)).toEqual(offered.map(label));
     expect(offered.some((p) => fee(p) > 0), 'cash on delivery is offered with its fee').toBe(true);
     expect(await group.getByRole('radio', { checked: true }).count()).toBe(0);

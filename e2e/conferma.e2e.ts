@@ -4,9 +4,9 @@ import { actionInUrl, actionQueryName, controllerFiles } from '../contract';
 import { expectAccessible } from './accessibility';
 import { noticesGone, searchBox, settled, shows, still, visibleCount } from './app-page';
 import { plainToCents } from '../contract/amounts';
-import { formatCents } from '../src/providers/util/amount';
 import { afterCheckout, openPayment, ordersOf, payByTestCard, placeOrder } from './conferma-page';
 import { useE2E } from './fixture';
+import { money } from './money';
 import { screenshot } from './harness';
 import { moneyOf } from './money';
 
@@ -132,7 +132,7 @@ describe.each(['it', 'en'] as const)('the payment screen in %s', (lang) => {
     const { page, order } = await paymentScreen(1, lang);
     await shows(page, t.bank);
     const details = page.locator('.conferma-voce');
-    const values = [formatCents(plainToCents(order.totale) ?? -1), 'Sartovia S.r.l.', 'IT60X0542811101000000123456', 'BFIRIT3F', `Ordine App ${order.id_testa_ordine}`];
+    const values = [money(plainToCents(order.totale) ?? -1, lang), 'Sartovia S.r.l.', 'IT60X0542811101000000123456', 'BFIRIT3F', `Ordine App ${order.id_testa_ordine}`];
     expect((await details.allInnerTexts()).map((d) => d.split('\n').map((x) => x.trim()).filter(Boolean))).toEqual(t.details.map((name, i) => [name, values[i], t.copy]));
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.shop.url });
     await page.getByRole('button', { name: `${t.copy} ${t.details[4]}`, exact: true }).click();
