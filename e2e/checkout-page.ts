@@ -73,19 +73,21 @@ async function twoProducts(base: string, lang: Lang) {
 /**
  * A guest opens a product from the home, logs in from it and, back on it, adds it; then the
  * header's back control leads to the grid and a second product goes in too. Answers the model
- * codes of the two products.
+ * codes of the two products. `opened`: the app already shows its home screen.
  */
 export async function loginAndAddTwo(
   page: Page,
   base: string,
   lang: Lang,
   customer: { email: string; password: string },
-  watch: Watch = (act) => exchangesOf(page, act),
+  { watch = (act) => exchangesOf(page, act), opened = false }: { watch?: Watch; opened?: boolean } = {},
 ): Promise<string[]> {
   const { tile, products } = await twoProducts(base, lang);
-  if (lang === 'en') await storedLanguage(page, 'en');
-  await openHome(page, `${base}/`, lang);
-  await closePrivacy(page);
+  if (!opened) {
+    if (lang === 'en') await storedLanguage(page, 'en');
+    await openHome(page, `${base}/`, lang);
+    await closePrivacy(page);
+  }
   await page.getByRole('button', { name: tile, exact: true }).first().click();
   const codes: string[] = [];
   for (const [i, p] of products.entries()) {

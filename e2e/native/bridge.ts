@@ -132,9 +132,17 @@ export class NativeBridge {
 
   // ---- the phone's events ----
 
-  /** The hardware back button (Android). */
-  backButton(): Promise<void> {
-    return this.fire('App', 'backButton', { canGoBack: false });
+  /**
+   * The hardware back button (Android): with a listener of it, the App plugin sends the event and
+   * then the document's 'backbutton', as Cordova did; without one the phone would leave the app.
+   */
+  async backButton(): Promise<void> {
+    if (this.os === 'ios') throw new Error('an iPhone has no back button');
+    if (this.listening('App', 'backButton') === 0) throw new Error('nothing listens to the back button: the phone would leave the app');
+    await this.fire('App', 'backButton', { canGoBack: false });
+    await this.page.evaluate(() =>
+      (globalThis as unknown as { Capacitor: { triggerEvent(name: string, target: string): void } }).Capacitor.triggerEvent('backbutton', 'document'),
+    );
   }
 
   /** The app goes to the background (another app, the home screen, a tapped notification's tray). */
@@ -208,7 +216,7 @@ export class NativeBridge {
     }
     if (m.type === 'standin.document') return null;
     if (m.type === 'standin.unknownPlugin') {
-      this.fault(`plugin ${m.name ?? '?'} registered, which the phone has no native half of`);
+      this.fault(`plugin ${m.name ?? '?'} registered, which no phone has a native half of`);
       return null;
     }
     if (m.type === 'standin.prompt') {

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from '../harness';
-import { pluginHeaders, pluginsOn, type NativeOs } from './plugins';
+import { PLUGINS, pluginHeaders, type NativeOs } from './plugins';
 
 /** The binding the page posts every message through: (document id, message as JSON text). */
 export const BINDING = '__sartoviaNativeSide';
@@ -21,7 +21,7 @@ export function nativePageScript(os: NativeOs, serverUrl: string): string {
   const bridgeJs = readFileSync(BRIDGE_FILE[os], 'utf8');
   return `(() => {
   const os = ${JSON.stringify(os)};
-  const known = new Set(${JSON.stringify(pluginsOn(os))});
+  const known = new Set(${JSON.stringify(Object.keys(PLUGINS))});
   const doc = String(Math.random()).slice(2);
   const post = (json) => {
     window[${JSON.stringify(BINDING)}](doc, json).then((answer) => {
@@ -44,7 +44,8 @@ export function nativePageScript(os: NativeOs, serverUrl: string): string {
       return null;
     };
   }
-  // Every plugin the app registers lands here: one the phone has no native half of is reported.
+  // Every plugin the app registers lands here: one that neither phone has a native half of is
+  // reported (one of the other system's may be registered; a call to it fails in the web view).
   const plugins = new Proxy({}, {
     set(target, name, value) {
       if (typeof name === 'string' && !known.has(name)) post(JSON.stringify({ type: 'standin.unknownPlugin', name }));
