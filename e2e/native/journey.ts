@@ -70,7 +70,10 @@ async function startUp({ page, bridge }: NativePhone, base: string, lang: Lang):
   await page.goto(`${base}/`);
   await searchBox(page, lang).waitFor({ state: 'visible', timeout: 30_000 });
   await closePrivacy(page);
-  await expect.poll(() => bridge.callsOf('SplashScreen', 'hide').length).toBe(1);
+  await expect.poll(() => bridge.callsOf('SplashScreen').length).toBeGreaterThan(0);
+  // a call the phone has not is named first
+  bridge.expectNoFaults();
+  expect(bridge.callsOf('SplashScreen', 'hide')).toHaveLength(1);
   expect(bridge.callsOf('StatusBar', 'setStyle').map((c) => c.options)).toEqual([{ style: 'DEFAULT' }]);
   // the push registration: asked on iOS through the project's own plugin (alert and sound)
   const asked = bridge.os === 'ios' ? bridge.callsOf('PushPermission', 'request') : bridge.callsOf('PushNotifications', 'requestPermissions');
