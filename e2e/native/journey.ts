@@ -132,51 +132,40 @@ async function checkout(phone: NativePhone, lang: Lang, type: string, tryBack: b
     await openCart(page, lang, watch);
   }
   const shownCodes = await current(page).innerText();
-
-  const toAddresses = async () => {
-    const loads = watch('CaricaDatiSpedizioneFatturazioneApp');
+  // "Next", and the next step once the exchange it shows has been answered
+  const nextTo = async (act: string) => {
+    const shown = watch(act);
     await next(page, lang);
-    await loads.answered();
+    await shown.answered();
     await still(page);
   };
-  await toAddresses();
+
+  await nextTo('CaricaDatiSpedizioneFatturazioneApp');
   if (tryBack) {
     // a checkout step pops back to the screen below, as it was left: nothing is read again
     const reads = watch('CaricaCarrelloApp');
     await backPops(phone);
     expect(await current(page).innerText()).toBe(shownCodes);
     expect(reads.sent).toHaveLength(0);
-    await toAddresses();
+    await nextTo('CaricaDatiSpedizioneFatturazioneApp');
   }
   await fillAddress(page, lang, SHIPPING);
   await chooseNation(page, lang, 'Italia');
 
-  const toTypes = async () => {
-    const types = watch('elenca_tipo_di_pagamento');
-    await next(page, lang);
-    await types.answered();
-    await still(page);
-  };
-  await toTypes();
+  await nextTo('elenca_tipo_di_pagamento');
   if (tryBack) {
     await backPops(phone);
     expect(await field(page, t.fields.nome).inputValue()).toBe(SHIPPING.nome);
-    await toTypes();
+    await nextTo('elenca_tipo_di_pagamento');
   }
   const radio = () => current(page).getByRole('radiogroup', { name: t.types }).getByRole('radio', { name: type, exact: true });
   await radio().check();
 
-  const toSummary = async () => {
-    const totals = watch('CaricaTotaleCarrelloApp');
-    await next(page, lang);
-    await totals.answered();
-    await still(page);
-  };
-  await toSummary();
+  await nextTo('CaricaTotaleCarrelloApp');
   if (tryBack) {
     await backPops(phone);
     expect(await radio().isChecked()).toBe(true);
-    await toSummary();
+    await nextTo('CaricaTotaleCarrelloApp');
   }
   const placements = watch('ConfermaOrdineApp');
   await current(page).getByRole('button', { name: t.confirm, exact: true }).click();
