@@ -214,6 +214,15 @@ export interface Exchanges {
   answered(which?: (r: Request) => boolean): Promise<void>;
 }
 
+/**
+ * How a test hears the app's exchanges of one action from now on: the page's own requests in a
+ * browser, the native HTTP layer's under a phone's bridge. Only what both can give is read.
+ */
+export type Watch = (act: string) => {
+  readonly sent: readonly { response(): Promise<{ json(): Promise<unknown>; text(): Promise<string> } | null> }[];
+  answered(): Promise<void>;
+};
+
 /** Records the app's requests of one server action (`act`) from now on. */
 export function exchangesOf(page: Page, act: string): Exchanges {
   const sent: Request[] = [];

@@ -3,7 +3,7 @@
 // screen's own buttons.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { closePrivacy, exchangesOf, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
+import { closePrivacy, exchangesOf, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang, type Watch } from './app-page';
 import { button, gridProduct, TEXTS as CATALOGUE } from './catalogue-page';
 import { shopData } from './shop-data';
 
@@ -73,13 +73,21 @@ async function twoProducts(base: string, lang: Lang) {
 /**
  * A guest opens a product from the home, logs in from it and, back on it, adds it; then the
  * header's back control leads to the grid and a second product goes in too. Answers the model
- * codes of the two products.
+ * codes of the two products. `opened`: the app already shows its home screen.
  */
-export async function loginAndAddTwo(page: Page, base: string, lang: Lang, customer: { email: string; password: string }): Promise<string[]> {
+export async function loginAndAddTwo(
+  page: Page,
+  base: string,
+  lang: Lang,
+  customer: { email: string; password: string },
+  { watch = (act) => exchangesOf(page, act), opened = false }: { watch?: Watch; opened?: boolean } = {},
+): Promise<string[]> {
   const { tile, products } = await twoProducts(base, lang);
-  if (lang === 'en') await storedLanguage(page, 'en');
-  await openHome(page, `${base}/`, lang);
-  await closePrivacy(page);
+  if (!opened) {
+    if (lang === 'en') await storedLanguage(page, 'en');
+    await openHome(page, `${base}/`, lang);
+    await closePrivacy(page);
+  }
   await page.getByRole('button', { name: tile, exact: true }).first().click();
   const codes: string[] = [];
   for (const [i, p] of products.entries()) {
@@ -95,7 +103,7 @@ export async function loginAndAddTwo(page: Page, base: string, lang: Lang, custo
     const record = await shopData(base).product(p.id);
     codes.push(record.codice_modello);
     await shows(current(page), record.codice_modello);
-    const adds = exchangesOf(page, 'InserisciCarrelloApp');
+    const adds = watch('InserisciCarrelloApp');
     await button(page, CATALOGUE[lang].cart).click();
     await adds.answered();
     expect(await (await adds.sent[0].response())?.json(), `${record.codice_modello} goes into the cart`).toMatchObject({ status: 'success' });
@@ -109,8 +117,8 @@ export async function loginAndAddTwo(page: Page, base: string, lang: Lang, custo
 }
 
 /** The header's cart control opens the cart summary; answers once its lines have come. */
-export async function openCart(page: Page, lang: Lang): Promise<void> {
-  const lines = exchangesOf(page, 'CaricaCarrelloApp');
+export async function openCart(page: Page, lang: Lang, watch: Watch = (act) => exchangesOf(page, act)): Promise<void> {
+  const lines = watch('CaricaCarrelloApp');
   await current(page).getByRole('button', { name: new RegExp(`^${CHECKOUT_TEXTS[lang].cart}`) }).first().click();
   await lines.answered();
   await still(page);
@@ -125,9 +133,9 @@ export async function openAddresses(page: Page, lang: Lang): Promise<void> {
   await still(page);
 }
 
-export async function applyCoupon(page: Page, lang: Lang, code: string): Promise<void> {
+export async function applyCoupon(page: Page, lang: Lang, code: string, watch: Watch = (act) => exchangesOf(page, act)): Promise<void> {
   const t = CHECKOUT_TEXTS[lang];
-  const coupons = exchangesOf(page, 'ApplicaCouponApp');
+  const coupons = watch('ApplicaCouponApp');
   await current(page).getByLabel(t.couponField).fill(code);
   await current(page).getByRole('button', { name: t.apply, exact: true }).click();
   await coupons.answered();
