@@ -117,6 +117,34 @@ describe('shop owner command listing the payments', () => {
   });
 });
 
+describe('shop owner commands on messages and the newsletter', () => {
+  it("adds a message to the archive, newest first, as written; each part is needed", async () => {
+    const printed = runCommand(shop.db, ['message', 'add', '--title', 'Saldi', '--summary', 'Da sabato', '--text', '<p>Dal <strong>10</strong></p>']);
+    expect(printed).toMatch(/^message #\d+ "Saldi" sent to every customer$/);
+    const [newest] = (await (await shop.get('notifiche', 'act=ElencaNotifiche')).json()) as { titolo: string; testo_breve: string; testo: string }[];
+    expect(newest).toMatchObject({ titolo: 'Saldi', testo_breve: 'Da sabato', testo: '<p>Dal <strong>10</strong></p>' });
+    for (const args of [
+      ['message', 'add', '--title', 'Saldi', '--summary', 'Da sabato'],
+      ['message', 'add', '--title', '', '--summary', 'Da sabato', '--text', 'x'],
+      ['message', 'send', '--title', 'Saldi', '--summary', 'Da sabato', '--text', 'x'],
+    ]) {
+      expect(() => runCommand(shop.db, args), args.join(' ')).toThrow(UsageError);
+    }
+  });
+
+  it('lists the subscribers newest first, with nation and gender, a second subscription of an address not again', async () => {
+    expect(runCommand(shop.db, ['subscribers'])).toBe('no subscribers');
+    await shop.post('utente_newsletter', 'IscrivitiNewsletterApp', { email: 'prima@example.com', id_nazione: 86, gender: 2 });
+    await shop.post('utente_newsletter', 'IscrivitiNewsletterApp', { email: 'seconda@example.com', id_nazione: 14, gender: 1 });
+    await shop.post('utente_newsletter', 'IscrivitiNewsletterApp', { email: 'PRIMA@example.com', id_nazione: 14, gender: 1 });
+    expect(runCommand(shop.db, ['subscribers']).split('\n')).toEqual([
+      expect.stringMatching(/ {2}seconda@example\.com {2}nation 14 {2}gender 1$/),
+      expect.stringMatching(/ {2}prima@example\.com {2}nation 86 {2}gender 2$/),
+    ]);
+    expect(() => runCommand(shop.db, ['subscribers', '--all'])).toThrow(UsageError);
+  });
+});
+
 describe('shop owner command adding a coupon', () => {
   const apply = (code: string, goods: number, today: string) => {
     const cart = cartFixture(shop.db, `${code}-${goods}-${today}@example.com`.toLowerCase(), [[goods, 1]]);

@@ -3,6 +3,8 @@ import type { Database } from 'better-sqlite3';
 import { dbPathFromEnv, openShopDb } from './db/open';
 import { addCoupon, type NewCoupon } from './db/queries/coupons';
 import { customerByEmail } from './db/queries/customers';
+import { listSubscribers } from './db/queries/newsletter';
+import { addMessage } from './db/queries/notifications';
 import { openResetLink, RESET_LINK_SECONDS } from './db/queries/password-resets';
 import { listShopOrders, markOrder } from './db/queries/orders';
 import { listPayments } from './db/queries/payments';
@@ -27,6 +29,10 @@ const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/sho
                                        add a coupon: N percent or EUR off the goods, from a minimum
                                        order, valid between two days (YYYY-MM-DD, both included),
                                        once per customer with --once
+  message add --title TEXT --summary TEXT --text HTML
+                                       send a message to every customer's notification archive,
+                                       dated now (the app shows the text's formatting, runs none of it)
+  subscribers                          list the newsletter's subscribers, newest first
   reset-link <e-mail> [--eng]          a one-time link that sets the customer's new password
                                        (the demo shop sends no mail), on SHOP_PUBLIC_ORIGIN`;
 
@@ -154,6 +160,26 @@ function couponCommand(db: Database, rest: string[]): string {
   return `coupon ${coupon.codice}: ${off} off${from}${days ? `, valid ${days}` : ''}${coupon.uso_singolo ? ', once per customer' : ''}`;
 }
 
+function messageCommand(db: Database, rest: string[]): string {
+  const [verb, ...opts] = rest;
+  if (verb !== 'add') throw new UsageError('message takes "add"');
+  const o = options(opts, ['--title', '--summary', '--text']);
+  const [titolo, testo_breve, testo] = ['--title', '--summary', '--text'].map((n) => {
+    const v = o.get(n);
+    if (typeof v !== 'string') throw new UsageError(`message add takes ${n}`);
+    return v;
+  });
+  const id = addMessage(db, { titolo, testo_breve, testo });
+  return `message #${id} "${titolo}" sent to every customer`;
+}
+
+function subscribersText(db: Database, rest: string[]): string {
+  if (rest.length) throw new UsageError('subscribers takes no arguments');
+  const rows = listSubscribers(db);
+  if (rows.length === 0) return 'no subscribers';
+  return rows.map((r) => `${r.creato_il}  ${r.email}  nation ${r.id_nazione ?? 'none'}  gender ${r.gender}`).join('\n');
+}
+
 function resetLinkCommand(db: Database, rest: string[], origin: () => string): string {
   const [email, ...opts] = rest;
   if (!email || email.startsWith('--')) throw new UsageError('reset-link takes the e-mail address of a customer');
@@ -206,6 +232,10 @@ export function runCommand(db: Database, args: string[], origin: () => string = 
       return paymentsText(db, rest);
     case 'coupon':
       return couponCommand(db, rest);
+    case 'message':
+      return messageCommand(db, rest);
+    case 'subscribers':
+      return subscribersText(db, rest);
     case 'reset-link':
       return resetLinkCommand(db, rest, origin);
     default:
