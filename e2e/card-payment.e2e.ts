@@ -9,32 +9,37 @@ import { cardLink, futureExpiry } from './conferma-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
 import { money } from './money';
-import { fillCartThroughShop, placeFilledCart } from './orders-shop';
+import { addShirtThroughShop, fillCartThroughShop, placeFilledCart } from './orders-shop';
 import { customerWithAddress } from './session';
 import { shopData } from './shop-data';
 
 const e2e = useE2E();
 
 /**
- * An order awaiting payment by card of a new customer, placed through the shop's own exchanges: a
- * shirt raised to as many pieces as a line takes, so its total runs into thousands of euros.
+ * An order awaiting payment by card of a new customer, placed through the shop's own exchanges:
+ * three shirts of its own (the `n`-th three of the search, so no test runs another's sizes out of
+ * stock), each raised to as many pieces as a line takes, so its total runs into thousands of euros.
  */
-async function orderAwaitingCard(email: string): Promise<{ id_testa_ordine: string; token: string; totalCents: number }> {
-  const session = await customerWithAddress(e2e.shop.url, email);
+async function orderAwaitingCard(n: number): Promise<{ id_testa_ordine: string; token: string; totalCents: number }> {
+  const session = await customerWithAddress(e2e.shop.url, `carta-${n}@example.it`);
   const id_cliente = String(session.sess_id_cliente);
   const cart = await fillCartThroughShop(e2e.shop.url, session);
   const { shop, head, listino } = cart;
-  const [line] = (await shop.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: 'sartovia', id_cliente })).prodotti;
-  for (let qta = Number(line.qta); qta < 10; qta++) {
-    const raised = await shop.postJson('UrlCarrello', 'InserisciCarrelloApp', {
-      id_giacenza: line.id_giacenza,
-      qta,
-      sess_id_cliente: id_cliente,
-      sess_codice_listino: listino.tipo_listino ?? null,
-      sess_id_testa_carrello: head.sess_id_testa_carrello,
-      tipo: '1',
-    });
-    if (raised.status !== 'success') break;
+  const lines = async () => (await shop.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: 'sartovia', id_cliente })).prodotti;
+  const [first] = await lines();
+  for (const which of [1, 2, 3].map((k) => 3 * n + k)) await addShirtThroughShop(shop, { head, listino, id_cliente }, which);
+  for (const line of (await lines()).filter((l) => String(l.id_giacenza) !== String(first.id_giacenza))) {
+    for (let qta = Number(line.qta); qta < 10; qta++) {
+      const raised = await shop.postJson('UrlCarrello', 'InserisciCarrelloApp', {
+        id_giacenza: line.id_giacenza,
+        qta,
+        sess_id_cliente: id_cliente,
+        sess_codice_listino: listino.tipo_listino ?? null,
+        sess_id_testa_carrello: head.sess_id_testa_carrello,
+        tipo: '1',
+      });
+      if (raised.status !== 'success') break;
+    }
   }
   const { id_testa_ordine } = await placeFilledCart(cart, id_cliente, 3);
   const order = (await shopData(e2e.shop.url).orders(id_cliente, session.sess_token)).find((o) => String(o.id_testa_ordine) === id_testa_ordine);
@@ -64,7 +69,7 @@ describe.each([
   ['en', 'Card payment', 'Payment declined', 'Payment successful', 'Open the card payment from your order in the Sartovia app'],
 ] as const)('the card payment page in %s', (lang, title, declined, paid, fromApp) => {
   it('takes a good test card after a declined one, under its content policy', async () => {
-    const placed = await orderAwaitingCard(`carta-${lang}-${++customers}@example.it`);
+    const placed = await orderAwaitingCard(customers++);
     // thousands are grouped on the page as in the app
     expect(placed.totalCents).toBeGreaterThanOrEqual(100_000);
     const amount = money(placed.totalCents, lang);
@@ -93,7 +98,7 @@ describe.each([
   });
 
   it('opened with no link shows nothing of the order and says to open the payment from the app', async () => {
-    const placed = await orderAwaitingCard(`carta-${lang}-${++customers}@example.it`);
+    const placed = await orderAwaitingCard(customers++);
     const amount = money(placed.totalCents, lang);
     const page = await e2e.phone();
     const refused = watchRefusals(page);

@@ -79,6 +79,8 @@ describe('shop owner commands on orders', () => {
 
     expect(runCommand(shop.db, ['order', String(first), 'paid'])).toBe(`order #${first} marked paid`);
     expect(runCommand(shop.db, ['orders', '--state', '2'])).toMatch(new RegExp(`^#${first} .* 2 Pagato `));
+    expect(runCommand(shop.db, ['orders', '--state', 'paid'])).toBe(runCommand(shop.db, ['orders', '--state', '2']));
+    expect(runCommand(shop.db, ['orders', '--state', 'awaiting-payment'])).toMatch(new RegExp(`^#${second} .* 1 In attesa di pagamento `));
     expect(runCommand(shop.db, ['order', String(first), 'shipped'])).toBe(`order #${first} marked shipped`);
     expect(runCommand(shop.db, ['orders', '--state', '2'])).toBe('no orders');
     expect(runCommand(shop.db, ['orders', '--state', '4'])).toMatch(new RegExp(`^#${first} .* 4 Spedito `));
@@ -90,7 +92,7 @@ describe('shop owner commands on orders', () => {
     ['an unknown order', () => ['order', '987654', 'paid']],
     ['an order without a mark', (id) => ['order', String(id)]],
     ['an unknown mark', (id) => ['order', String(id), 'lost']],
-    ['a state that is no number', () => ['orders', '--state', 'paid']],
+    ['a state neither a number nor a name', () => ['orders', '--state', 'lost']],
   ])('refuse %s and change nothing', (_name, args) => {
     const first = placed('refuse@example.com');
     runCommand(shop.db, ['order', String(first), 'paid']);

@@ -6,7 +6,7 @@ import { customerByEmail } from './db/queries/customers';
 import { listSubscribers } from './db/queries/newsletter';
 import { addMessage } from './db/queries/notifications';
 import { openResetLink, RESET_LINK_SECONDS } from './db/queries/password-resets';
-import { listShopOrders, markOrder } from './db/queries/orders';
+import { listShopOrders, markOrder, ORDER_STATES } from './db/queries/orders';
 import { listPayments } from './db/queries/payments';
 import { readShopSettings, setSetting, settingKeys } from './db/settings';
 import { formatEuro } from './domain/money';
@@ -21,7 +21,8 @@ const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/sho
   ferie off                            hide the holiday notice
   version <code>                       the app version the shop expects, e.g. 2.2.5
   status                               print the settings
-  orders [--state N]                   list the orders, newest first (only those in state N)
+  orders [--state N|NAME]              list the orders, newest first (only those in state N, or named:
+                                       awaiting-payment, paid, processing, shipped, delivered, cancelled)
   order <id> paid|shipped              mark an order paid (while it awaits payment) or shipped
   payments                             list the payment reports, newest first: recorded, refused
                                        (the latest of each order and customer) or to be confirmed
@@ -88,10 +89,19 @@ function shopDayOption(text: string | undefined, name: string): string | null {
   return text;
 }
 
+/** The states by the names the owner uses: ORDER_STATES' keys written with dashes. */
+const STATE_NAMES = new Map(Object.entries(ORDER_STATES).map(([key, n]) => [key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), n]));
+
+function stateNumber(text: string): number {
+  if (/^\d{1,2}$/.test(text)) return Number(text);
+  const n = STATE_NAMES.get(text);
+  if (n === undefined) throw new UsageError(`--state takes a state number like 1 or one of ${[...STATE_NAMES.keys()].join(', ')}`);
+  return n;
+}
+
 function ordersText(db: Database, rest: string[]): string {
-  const state = options(rest, ['--state']).get('--state');
-  if (state !== undefined && !/^\d{1,2}$/.test(state as string)) throw new UsageError('--state takes a state number like 1');
-  const rows = listShopOrders(db, state === undefined ? null : Number(state));
+  const state = options(rest, ['--state']).get('--state') as string | undefined;
+  const rows = listShopOrders(db, state === undefined ? null : stateNumber(state));
   if (rows.length === 0) return 'no orders';
   return rows
     .map((o) => `#${o.id_testa_ordine}  ${o.creato_il}  ${o.email}  ${o.id_stato_ordine} ${o.stato_ordine}  ${o.tipo_pagamento}  € ${formatEuro(o.totale_cent)}  ${o.righe} line(s)`)
@@ -243,14 +253,23 @@ export function runCommand(db: Database, args: string[], origin: () => string = 
   }
 }
 
+/** Runs one owner command on the database file, opened (made when missing) for it alone. */
+export function runCommandOn(dbPath: string, args: string[], origin?: () => string): string {
+  const db = openShopDb(dbPath);
+  try {
+    return runCommand(db, args, origin);
+  } finally {
+    db.close();
+  }
+}
+
 function main(argv: string[]): number {
   if (argv.length === 0 || argv[0] === '--help' || argv[0] === 'help') {
     console.log(usage);
     return argv.length === 0 ? 1 : 0;
   }
-  const db = openShopDb(dbPathFromEnv());
   try {
-    console.log(runCommand(db, argv, () => originFromEnv(process.env)));
+    console.log(runCommandOn(dbPathFromEnv(), argv, () => originFromEnv(process.env)));
     return 0;
   } catch (err) {
     if (err instanceof UsageError) {
@@ -262,8 +281,6 @@ function main(argv: string[]): number {
       return 2;
     }
     throw err;
-  } finally {
-    db.close();
   }
 }
 
