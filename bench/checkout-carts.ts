@@ -2,7 +2,7 @@
 // by the shop's bench seeding (the server reads every cart from the database, so it sees them);
 // the orders they made counted through the shop owner's orders command.
 import { runCommandOn } from '../server/src/cli';
-import { benchEmail, seedCheckoutCarts, seedOrdersToPay } from '../server/src/db/seed-bench';
+import { benchTagOf, seedCheckoutCarts, seedOrdersToPay } from '../server/src/db/seed-bench';
 
 export type { CheckoutCarts, CheckoutCustomer, OrderToPay } from '../server/src/db/seed-bench';
 
@@ -19,6 +19,5 @@ export type OrderState = 'awaiting-payment' | 'paid';
 export function ordersOf(dbPath: string, tag: string, state: OrderState | null = null): number {
   const listed = runCommandOn(dbPath, state === null ? ['orders'] : ['orders', '--state', state]);
   // a line: "#id  when  e-mail  state  type  total  lines"
-  const ofTag = new RegExp(`^#\\d+ {2}[^ ].*? {2}${benchEmail(tag, 0).replace(/0@.*$/, '')}\\d+@`);
-  return listed.split('\n').filter((line) => ofTag.test(line)).length;
+  return listed.split('\n').filter((line) => benchTagOf(line.split('  ')[2] ?? '') === tag).length;
 }

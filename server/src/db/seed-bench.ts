@@ -77,6 +77,9 @@ const NO_PASSWORD = '!';
 /** The e-mail of a bench customer: a set's tag, then its number from 1. */
 export const benchEmail = (tag: string, n: number): string => `bench-${tag}-${n}@sartovia.test`;
 
+/** The set's tag of a bench customer's e-mail; undefined for any other e-mail. */
+export const benchTagOf = (email: string): string | undefined => /^bench-(.+)-\d+@sartovia\.test$/.exec(email)?.[1];
+
 /**
  * `count` customers (their e-mails tagged, so several sets live side by side), each with a default
  * shipping address in Italy, a live session and an open cart head priced for it holding `lines`
