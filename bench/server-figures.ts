@@ -61,7 +61,7 @@ export interface ServerFigures {
   runs: LoadRun[];
   /** afterActions: once the grid, product and login loads have run too */
   rssMb: { before: number; after: number; idle: number; afterActions?: number };
-  /** one password hash, one at a time, and the threads of the server's pool that run them */
+  /** one login at a time (its password hash and little else), and the threads of the server's pool that run the hashes */
   passwordHash?: { ms: number; threads: number };
   /** the measured placements: heads prepared, placements answered, orders the database gained, and again when the same heads were sent once more */
   placements?: Made;

@@ -5,15 +5,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createRequire } from 'node:module';
 import { connect, type Socket } from 'node:net';
-import Database from 'better-sqlite3';
 import { delay, startShop, THREAD_POOL_PRELOAD, type Shop } from '../e2e/harness';
 import { centsToPlain } from '../contract/amounts';
-import { actionQueryName, controllerFiles, type ActionName, type Actions, type ControllerKey, type ParamsOf } from '../contract';
+import type { ActionName, DettaglioProdotto, ParamsOf } from '../contract';
+import { metodo } from '../contract/payment-methods';
 import { DEMO_CUSTOMER } from '../e2e/session';
 import { shopData } from '../e2e/shop-data';
-import { hashPassword } from '../server/src/domain/passwords';
-import { ORDER_STATES } from '../server/src/db/queries/orders';
-import { PAYMENT_TYPES } from '../server/src/domain/totals';
+import type { SentRequest } from '../src/providers/server/request-server';
+import type { Controller } from '../src/providers/server/shop-server';
+import { shopClient } from '../test-support/shop-client';
 import { ordersOf, prepareCheckoutCarts, prepareOrdersToPay, type OrderToPay } from './checkout-carts';
 import { percentile, type LoadRun, type LoadTarget, type ServerFigures } from './server-figures';
 
@@ -110,40 +110,64 @@ export function serverRssMb(pid: number): number {
   return Number(kb ?? 0) / 1024;
 }
 
-function photoPaths(dbPath: string, size: string, count: number): string[] {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const rows = db
-      .prepare('SELECT f.foto, m.sesso FROM foto_prodotti f JOIN prodotti p USING (id_prodotto) JOIN modelli m USING (id_modello) ORDER BY f.id_foto LIMIT ?')
-      .all(count) as { foto: string; sesso: number }[];
-    return rows.map((r) => `/sartovia/risorse/foto/${r.sesso}/${size}/${r.foto}`);
-  } finally {
-    db.close();
+/** An exchange as the shop client builds it, for the load: its path and query, body and session. */
+function asLoad(req: SentRequest): LoadRequest {
+  const url = new URL(req.url);
+  return { path: `${url.pathname}${url.search}`, body: req.body, headers: req.token ? { authorization: `Bearer ${req.token}` } : undefined };
+}
+
+/** An exchange of the load, as the app sends it, in the session of the token's customer when one is given. */
+function exchange<C extends Controller, A extends ActionName<C>>(shop: Shop, c: C, a: A, params: ParamsOf<C, A>, token: string | null = null): LoadRequest {
+  return asLoad(shopClient(shop.url, token).request(c, a, params));
+}
+
+const search = (shop: Shop, cerca: string) => exchange(shop, 'UrlProdotti', 'CercaApp', { config: 'sartovia', cerca });
+
+/** Ids past the last product on sale before the walk of the products stops. */
+const MISSES_AT_THE_END = 25;
+
+/**
+ * The products on sale as the product screen reads them, in the order of their ids, until
+ * `enough` holds or the ids run out: the catalogue as a shopper's exchanges show it.
+ */
+async function productsOnSale(shop: Shop, enough: (found: number) => boolean): Promise<DettaglioProdotto[]> {
+  const data = shopData(shop.url);
+  const found: DettaglioProdotto[] = [];
+  for (let id = 1, misses = 0; misses < MISSES_AT_THE_END && !enough(found.length); id++) {
+    const product = await data.product(id);
+    if (product) found.push(product);
+    misses = product ? 0 : misses + 1;
   }
+  return found;
+}
+
+/** Addresses of `count` product photos in one size, product by product. */
+async function photoPaths(shop: Shop, size: string, count: number): Promise<string[]> {
+  const paths: string[] = [];
+  for (const p of await productsOnSale(shop, () => paths.length >= count)) {
+    for (const { foto } of p.foto) paths.push(`/sartovia/risorse/foto/${p.sesso}/${size}/${foto}`);
+  }
+  if (paths.length < count) throw new Error(`only ${paths.length} product photos on sale, not ${count}`);
+  return paths.slice(0, count);
 }
 
 /**
- * Pieces of the seeded model names, as many as asked, each searched once in turn: the search
+ * Pieces of the model names on sale, as many as asked, each searched once in turn: the search
  * keeps the answers of the texts it saw last, and these come round again only after all others.
  */
-function searchTexts(dbPath: string, count: number): string[] {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const names = (db.prepare('SELECT nome FROM modelli ORDER BY id_modello').all() as { nome: string }[]).map((r) => r.nome.toLowerCase());
-    const texts = new Set<string>();
-    for (let length = 4; length <= 8 && texts.size < count; length++) {
-      for (const name of names) {
-        for (let at = 0; at + length <= name.length && texts.size < count; at++) {
-          const piece = name.slice(at, at + length);
-          if (piece.trim() === piece) texts.add(piece);
-        }
+async function searchTexts(shop: Shop, count: number): Promise<string[]> {
+  const names = [...new Set((await productsOnSale(shop, () => false)).flatMap((p) => (p.nome ? [p.nome.toLowerCase()] : [])))];
+  const texts = new Set<string>();
+  for (let length = 4; length <= 8 && texts.size < count; length++) {
+    for (const name of names) {
+      for (let at = 0; at + length <= name.length && texts.size < count; at++) {
+        const piece = name.slice(at, at + length);
+        if (piece.trim() === piece) texts.add(piece);
       }
     }
-    if (texts.size < count) throw new Error(`only ${texts.size} search texts in the seeded names`);
-    return [...texts];
-  } finally {
-    db.close();
   }
+  if (texts.size < count) throw new Error(`only ${texts.size} search texts in the names on sale`);
+  return [...texts];
 }
 
 const SLOW_UPLOAD =
@@ -179,7 +203,7 @@ async function slowUploads(shop: Shop, count: number, normalPath: string): Promi
 }
 
 export async function firstRenders(shop: Shop, count: number): Promise<ServerFigures['renders']> {
-  const paths = photoPaths(shop.dbPath, 'big', count);
+  const paths = await photoPaths(shop, 'big', count);
   const rssBeforeMb = serverRssMb(shop.pid);
   const started = performance.now();
   let rendering = true;
@@ -203,31 +227,26 @@ export async function firstRenders(shop: Shop, count: number): Promise<ServerFig
 }
 
 /**
- * What bounds the login: one password hash with the server's parameters (the median of a few, one
- * at a time), and the threads of the server's libuv pool: its preload's rule on the environment
- * the server inherits, read as libuv reads it.
+ * What bounds the login: one login at a time (its password hash with the server's parameters and
+ * little else; the median of a few), and the threads of the server's libuv pool: its preload's rule
+ * on the environment the server inherits, read as libuv reads it.
  */
-async function passwordHash(): Promise<NonNullable<ServerFigures['passwordHash']>> {
+async function passwordHash(shop: Shop): Promise<NonNullable<ServerFigures['passwordHash']>> {
+  const login = loginRequest(shop);
   const times: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const started = performance.now();
-    await hashPassword('bench');
-    times.push(performance.now() - started);
-  }
+  for (let i = 0; i < 5; i++) times.push((await send(false, shop.port, login)).ms);
   createRequire(import.meta.url)(THREAD_POOL_PRELOAD);
   const threads = Math.min(1024, Math.max(1, Number.parseInt(process.env.UV_THREADPOOL_SIZE ?? '', 10) || 0));
   return { ms: percentile(times, 50), threads };
 }
+
+const loginRequest = (shop: Shop) => exchange(shop, 'UrlLogin', 'loginApp', { ...DEMO_CUSTOMER, regId: null, platform: 'web' });
 
 export interface ServerBenchOptions {
   seconds: number;
   slowUploads: number;
   renders: number;
 }
-
-const controller = (file: string, query: Record<string, string>) => `/core/controller/${file}.controller.php?${new URLSearchParams(query)}`;
-
-const search = (cerca: string) => controller('prodotto', { act: 'CercaApp', config: 'sartovia', cerca });
 
 /** The grid, product and login exchanges as the app sends them for the first men's home tile and its first product. */
 async function catalogueRequests(shop: Shop): Promise<[LoadTarget, LoadRequest][]> {
@@ -237,28 +256,10 @@ async function catalogueRequests(shop: Shop): Promise<[LoadTarget, LoadRequest][
   const [first] = await data.grid(shelf);
   if (!first) throw new Error('the first home tile opens an empty grid');
   return [
-    [
-      'grid (CaricaProdottiAppFiltri)',
-      {
-        path: controller('prodotto', { act: 'CaricaProdottiAppFiltri' }),
-        body: JSON.stringify({ ...shelf, tipo_listino: null, tessuto: '', taglia: '', fit: '' }),
-      },
-    ],
-    [
-      'product (DettaglioProdottoApp)',
-      { path: controller('prodotto', { act: 'DettaglioProdottoApp', config: 'sartovia', id_prodotto: String(first.id_prodotto), tipo_listino: 'null' }) },
-    ],
-    ['login (loginApp)', { path: controller('login', { act: 'loginApp', ...DEMO_CUSTOMER, regId: 'null', platform: 'web' }) }],
+    ['grid (CaricaProdottiAppFiltri)', exchange(shop, 'UrlProdotti', 'CaricaProdottiAppFiltri', { ...shelf, tipo_listino: null, tessuto: '', taglia: '', fit: '' })],
+    ['product (DettaglioProdottoApp)', exchange(shop, 'UrlProdotti', 'DettaglioProdottoApp', { config: 'sartovia', id_prodotto: first.id_prodotto, tipo_listino: null })],
+    ['login (loginApp)', loginRequest(shop)],
   ];
-}
-
-/** A POST of an action as the app sends it, in the session of the token's customer. */
-function post<C extends keyof Actions & ControllerKey, A extends ActionName<C>>(c: C, a: A, body: ParamsOf<C, A>, token: string): LoadRequest {
-  return {
-    path: controller(controllerFiles[c], { [actionQueryName(c)]: a }),
-    body: JSON.stringify(body),
-    headers: { authorization: `Bearer ${token}` },
-  };
 }
 
 /** Cart heads (and orders to pay) prepared for each second of load: more than the server takes, so none is sent twice. */
@@ -281,17 +282,18 @@ async function checkoutRuns(
   const [tipo] = totals.paymentTypes;
   if (tipo === undefined) throw new Error('Italy takes no payment type in the app');
   const totalsNew = totals.customers.map((c) =>
-    post('UrlCarrello', 'CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.idCliente, tipo_pagamento: 0, id_nazione: '' }, c.token),
+    exchange(shop, 'UrlCarrello', 'CaricaTotaleCarrelloAppNew', { sess_id_cliente: c.idCliente, tipo_pagamento: 0, id_nazione: '' }, c.token),
   );
   const totalsTyped = totals.customers.map((c) =>
-    post('UrlCarrello', 'CaricaTotaleCarrelloApp', { sess_id_cliente: c.idCliente, tipo_pagamento: tipo }, c.token),
+    exchange(shop, 'UrlCarrello', 'CaricaTotaleCarrelloApp', { sess_id_cliente: c.idCliente, tipo_pagamento: tipo }, c.token),
   );
   const warm = PLACEMENTS_PER_SECOND;
   const started = performance.now();
   const heads = prepareCheckoutCarts(shop.dbPath, 'placement', warm + Math.ceil(PLACEMENTS_PER_SECOND * seconds), 3).customers;
   log(`  ${heads.length} cart heads prepared in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   const placing = heads.map((c) =>
-    post(
+    exchange(
+      shop,
       'UrlCarrello',
       'ConfermaOrdineApp',
       {
@@ -331,25 +333,25 @@ async function checkoutRuns(
   const placements = { prepared: measured.length, answered: placed.requests, made: made - before, madeOnRepeat: ordersOf(shop.dbPath, 'placement') - made };
 
   // PayPal reports, each paying an order of its own that awaits payment, at its total
-  const paypal = PAYMENT_TYPES.payPal;
+  const paypal = metodo('paypal').id;
   const orders = prepareOrdersToPay(shop.dbPath, 'payment', warm + Math.ceil(PLACEMENTS_PER_SECOND * seconds), 1, paypal);
   const making = performance.now();
-  const paid = await paidAtSandbox(shop.port, orders, clients);
+  const paid = await paidAtSandbox(shop, orders, clients);
   log(`  ${orders.length} payments made at the shop's sandbox in ${((performance.now() - making) / 1000).toFixed(1)} s`);
   const reports = orders.map((o, i) =>
-    post('UrlPagamenti', 'ConfermaPaypalApp', { response: JSON.stringify(paypalAnswer(o, paid[i]), null, 2), id_testa_ordine: o.idTestaOrdine }, o.token),
+    exchange(shop, 'UrlPagamenti', 'ConfermaPaypalApp', { response: JSON.stringify(paypalAnswer(o, paid[i]), null, 2), id_testa_ordine: o.idTestaOrdine }, o.token),
   );
   await load(shop.port, 'PayPal report (ConfermaPaypalApp)', { path: '', requests: reports.slice(0, warm), once: true }, clients, 1);
-  const paidBefore = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
+  const paidBefore = ordersOf(shop.dbPath, 'payment', 'paid');
   const reported = await run('PayPal report (ConfermaPaypalApp)', { path: '', requests: reports.slice(warm), once: true }, clients);
   runs.push(reported);
-  const paidAfter = ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid);
+  const paidAfter = ordersOf(shop.dbPath, 'payment', 'paid');
   runs.push(await run('PayPal report, order paid before', { path: '', requests: reports.slice(warm, warm + sentIn(reported)) }, clients));
   const payments = {
     prepared: reports.length - warm,
     answered: reported.requests,
     made: paidAfter - paidBefore,
-    madeOnRepeat: ordersOf(shop.dbPath, 'payment', ORDER_STATES.paid) - paidAfter,
+    madeOnRepeat: ordersOf(shop.dbPath, 'payment', 'paid') - paidAfter,
   };
   return { runs, placements, payments };
 }
@@ -360,7 +362,7 @@ const sentIn = (r: LoadRun): number => r.requests + r.failures;
  * Each order paid at the shop's sandbox for its total and reference, as the app's sheet has it
  * made before the report, `clients` at a time: the payments' ids, in the orders' order.
  */
-async function paidAtSandbox(port: number, orders: readonly OrderToPay[], clients: number): Promise<string[]> {
+async function paidAtSandbox(shop: Shop, orders: readonly OrderToPay[], clients: number): Promise<string[]> {
   const ids: string[] = new Array<string>(orders.length);
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
   let next = 0;
@@ -369,13 +371,14 @@ async function paidAtSandbox(port: number, orders: readonly OrderToPay[], client
       Array.from({ length: clients }, async (_, n) => {
         for (let i = next++; i < orders.length; i = next++) {
           const o = orders[i];
-          const made = post(
+          const made = exchange(
+            shop,
             'UrlPagamenti',
             'CreaPagamentoSandboxApp',
             { amount: centsToPlain(o.totaleCent), currency: 'EUR', invoice_number: `Ordine App ${o.idTestaOrdine}` },
             o.token,
           );
-          const { status, body } = await sendReading(agent, port, made, clientAddress(n));
+          const { status, body } = await sendReading(agent, shop.port, made, clientAddress(n));
           if (status !== 200) throw new Error(`the shop's sandbox made no payment for order ${o.idTestaOrdine}: ${status}`);
           ids[i] = (JSON.parse(body) as { id: string }).id;
         }
@@ -418,10 +421,12 @@ const paypalAnswer = (o: OrderToPay, id: string) => ({
 export async function serverBench(opts: ServerBenchOptions, log: (line: string) => void): Promise<ServerFigures> {
   const shop = await startShop();
   try {
-    const [picture] = photoPaths(shop.dbPath, 'low', 1);
+    const [found] = await shopData(shop.url).search('lino');
+    if (!found) throw new Error('the search finds no lino');
+    const picture = `/sartovia/risorse/foto/${found.sesso}/low/${found.foto}`;
     const targets: [LoadTarget, LoadRequest][] = [
-      ['search (catalogue)', { path: search('lino') }],
-      ['collections (catalogue)', { path: controller('collezioni', { act: 'getCollezioni' }) }],
+      ['search (catalogue)', search(shop, 'lino')],
+      ['collections (catalogue)', exchange(shop, 'UrlCollezioni', 'getCollezioni', {})],
       ['index.html', { path: '/' }],
       ['picture', { path: picture }],
     ];
@@ -452,12 +457,12 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
       runs.push(await run(target, what, 50));
     }
     // texts that the search has not kept answers for: what a search costs when it must look
-    const texts = searchTexts(shop.dbPath, 1000).map(search);
+    const texts = (await searchTexts(shop, 1000)).map((t) => search(shop, t).path);
     runs.push(await run('search, 1000 texts (catalogue)', { path: texts[0], paths: texts }, 200));
     const afterActions = serverRssMb(shop.pid);
     const checkout = await checkoutRuns(shop, opts.seconds, run, log);
     runs.push(...checkout.runs);
-    const hash = await passwordHash();
+    const hash = await passwordHash(shop);
     log(`  ${opts.slowUploads} slow uploads`);
     const slow = await slowUploads(shop, opts.slowUploads, targets[0][1].path);
     log(`  ${opts.renders} first renders of large pictures`);

@@ -6,7 +6,8 @@ import { expectAccessible } from './accessibility';
 import { choose as chooseIn, chosenText, closePrivacy, describedText, entry, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang } from './app-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
-import { DEMO_CUSTOMER, loginThroughShop, startLoggedIn } from './session';
+import { DEMO_CUSTOMER, loginThroughShop, registerThroughShop, startLoggedIn } from './session';
+import { shopData } from './shop-data';
 
 const e2e = useE2E();
 
@@ -22,15 +23,7 @@ interface Customer {
 }
 
 /** A new customer of the demo shop, registered through its own exchange (in Italy unless told). */
-async function registered(email: string, password = 'prima-parola', id_nazione = '86'): Promise<Customer> {
-  const res = await fetch(new URL('/core/controller/cliente.controller.php?act=RegistrazioneApp', e2e.shop.url), {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ email, password, nome: 'Marta', cognome: 'Neri', id_nazione, gender: 2, newsletter: 0 }),
-  });
-  expect(await res.json()).toEqual({ status: 'success' });
-  return { email, password };
-}
+const registered = (email: string, password = 'prima-parola', id_nazione = '86'): Promise<Customer> => registerThroughShop(e2e.shop.url, email, password, id_nazione);
 
 /** The phone starts as the logged-in customer, with the first name the login stores, on the settings screen. */
 async function openSettings(page: Page, customer: Customer = DEMO_CUSTOMER, nome = 'Giulia', lang: Lang = 'it'): Promise<void> {
@@ -76,19 +69,16 @@ const priceListCode = (page: Page) =>
 
 /** The grid's prices of one category in a price list, as the shop answers them. */
 async function gridPrices(code: string): Promise<unknown[]> {
-  const res = await fetch(new URL('/core/controller/prodotto.controller.php?act=CaricaProdottiAppFiltri', e2e.shop.url), {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ id_categoria: await firstCategoryWithProducts(), tipo_listino: code, tessuto: '', taglia: '', fit: '' }),
-  });
-  return ((await res.json()) as { prodotti: { prezzo?: unknown }[] }).prodotti.map((p) => p.prezzo);
+  const products = await shopData(e2e.shop.url).grid({ id_categoria: await firstCategoryWithProducts(), tipo_listino: code });
+  return products.map((p) => p.prezzo);
 }
 
-async function firstCategoryWithProducts(): Promise<number> {
-  const res = await fetch(new URL('/core/controller/prodotto.controller.php?act=CercaApp&config=sartovia&cerca=camicia', e2e.shop.url));
-  const [first] = (await res.json()) as { id_prodotto: number }[];
-  const detail = await fetch(new URL(`/core/controller/prodotto.controller.php?act=DettaglioProdottoApp&config=sartovia&id_prodotto=${first.id_prodotto}&tipo_listino=EUR_IVA`, e2e.shop.url));
-  return ((await detail.json()) as { prodotti: { id_categoria: number }[] }).prodotti[0].id_categoria;
+async function firstCategoryWithProducts(): Promise<number | string> {
+  const data = shopData(e2e.shop.url);
+  const [first] = await data.search('camicia');
+  const product = await data.product(first.id_prodotto, 'EUR_IVA');
+  if (!product) throw new Error(`product ${first.id_prodotto} is not on sale`);
+  return product.id_categoria;
 }
 
 const SHIPPING = {

@@ -1,36 +1,50 @@
 // The shop's card payment page as the app opens it, through the order's one-time link: both
 // languages, accessible, under its own content policy, a declined test card and then a good one;
 // and opened without a link, nothing of the order.
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sessionFor } from '../server/src/testing/shop';
+import { parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { cardLink, futureExpiry } from './conferma-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { money } from './money';
+import { addShirtThroughShop, fillCartThroughShop, placeFilledCart } from './orders-shop';
+import { customerWithAddress } from './session';
+import { shopData } from './shop-data';
 
 const e2e = useE2E();
 
-/** An order of the demo customer awaiting payment by card, straight into the server's database, and a session of the customer. */
-function orderAwaitingCard(dbPath: string, totalCents: number): { id_testa_ordine: string; token: string } {
-  const db = new Database(dbPath);
-  try {
-    db.pragma('busy_timeout = 5000');
-    const { id_cliente } = db.prepare("SELECT id_cliente FROM clienti WHERE email = 'demo@sartovia.it'").get() as { id_cliente: number };
-    const head = db.prepare("INSERT INTO teste_carrello (id_cliente, id_listino, stato) VALUES (?, 4, 'ordinato')").run(id_cliente).lastInsertRowid;
-    const order = db
-      .prepare(
-        `INSERT INTO teste_ordine (id_cliente, id_testa_carrello, id_stato_ordine, id_tipo_pagamento, id_listino, iva, imponibile_cent,
-           spedizione_cent, spese_extra_cent, sconto_cent, iva_cent, totale_cent, spedizione_nome, spedizione_cognome,
-           spedizione_indirizzo, spedizione_civico, spedizione_citta, spedizione_cap, spedizione_telefono, spedizione_id_nazione)
-         VALUES (?, ?, 1, 3, 4, 1, ?, 0, 0, 0, 0, ?, 'Giulia', 'Rossi', 'Via de'' Tornabuoni', '15', 'Firenze', '50123', '055', 86)`,
-      )
-      .run(id_cliente, head, totalCents, totalCents).lastInsertRowid;
-    return { id_testa_ordine: String(order), token: sessionFor(db, id_cliente) };
-  } finally {
-    db.close();
+/**
+ * An order awaiting payment by card of a new customer, placed through the shop's own exchanges:
+ * three shirts of its own (the `n`-th three of the search, so no test runs another's sizes out of
+ * stock), each raised to as many pieces as a line takes, so its total runs into thousands of euros.
+ */
+async function orderAwaitingCard(n: number): Promise<{ id_testa_ordine: string; token: string; totalCents: number }> {
+  const session = await customerWithAddress(e2e.shop.url, `carta-${n}@example.it`);
+  const id_cliente = String(session.sess_id_cliente);
+  const cart = await fillCartThroughShop(e2e.shop.url, session);
+  const { shop, head, listino } = cart;
+  const lines = async () => (await shop.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: 'sartovia', id_cliente })).prodotti;
+  const [first] = await lines();
+  for (const which of [1, 2, 3].map((k) => 3 * n + k)) await addShirtThroughShop(shop, { head, listino, id_cliente }, which);
+  for (const line of (await lines()).filter((l) => String(l.id_giacenza) !== String(first.id_giacenza))) {
+    for (let qta = Number(line.qta); qta < 10; qta++) {
+      const raised = await shop.postJson('UrlCarrello', 'InserisciCarrelloApp', {
+        id_giacenza: line.id_giacenza,
+        qta,
+        sess_id_cliente: id_cliente,
+        sess_codice_listino: listino.tipo_listino ?? null,
+        sess_id_testa_carrello: head.sess_id_testa_carrello,
+        tipo: '1',
+      });
+      if (raised.status !== 'success') break;
+    }
   }
+  const { id_testa_ordine } = await placeFilledCart(cart, id_cliente, 3);
+  const order = (await shopData(e2e.shop.url).orders(id_cliente, session.sess_token)).find((o) => String(o.id_testa_ordine) === id_testa_ordine);
+  if (!order) throw new Error(`order ${id_testa_ordine} is not listed`);
+  return { id_testa_ordine, token: session.sess_token, totalCents: parseCents(order.totale_ordine) };
 }
 
 function watchRefusals(page: Page): string[] {
@@ -48,12 +62,17 @@ async function fill(page: Page, numero: string) {
   await page.getByLabel(/Intestatario|Cardholder name/).fill('Giulia Rossi');
 }
 
+let customers = 0;
+
 describe.each([
-  ['it', 'Pagamento con carta', '€ 1.234,50', 'Pagamento rifiutato', 'Pagamento riuscito', "Apri il pagamento con carta dall'app Sartovia"],
-  ['en', 'Card payment', '€1,234.50', 'Payment declined', 'Payment successful', 'Open the card payment from your order in the Sartovia app'],
-] as const)('the card payment page in %s', (lang, title, amount, declined, paid, fromApp) => {
+  ['it', 'Pagamento con carta', 'Pagamento rifiutato', 'Pagamento riuscito', "Apri il pagamento con carta dall'app Sartovia"],
+  ['en', 'Card payment', 'Payment declined', 'Payment successful', 'Open the card payment from your order in the Sartovia app'],
+] as const)('the card payment page in %s', (lang, title, declined, paid, fromApp) => {
   it('takes a good test card after a declined one, under its content policy', async () => {
-    const placed = orderAwaitingCard(e2e.shop.dbPath, 123450);
+    const placed = await orderAwaitingCard(customers++);
+    // thousands are grouped on the page as in the app
+    expect(placed.totalCents).toBeGreaterThanOrEqual(100_000);
+    const amount = money(placed.totalCents, lang);
     const order = placed.id_testa_ordine;
     const page = await e2e.phone();
     const refused = watchRefusals(page);
@@ -79,7 +98,8 @@ describe.each([
   });
 
   it('opened with no link shows nothing of the order and says to open the payment from the app', async () => {
-    const placed = orderAwaitingCard(e2e.shop.dbPath, 123450);
+    const placed = await orderAwaitingCard(customers++);
+    const amount = money(placed.totalCents, lang);
     const page = await e2e.phone();
     const refused = watchRefusals(page);
     const res = await page.goto(`${e2e.shop.url}/gestpay/PreparaFormGestPayApp/${placed.id_testa_ordine}/valore?lin=${lang}`);
@@ -87,7 +107,7 @@ describe.each([
     await page.getByRole('heading', { name: title }).waitFor();
     const shown = (await page.locator('main').textContent()) ?? '';
     expect(shown).toContain(fromApp);
-    for (const text of [placed.id_testa_ordine, amount, '1234']) expect(shown).not.toContain(text);
+    for (const text of [placed.id_testa_ordine, amount, String(Math.floor(placed.totalCents / 100))]) expect(shown).not.toContain(text);
     expect(await page.locator('form').count()).toBe(0);
     await expectAccessible(page, `card payment without a link (${lang})`);
     await screenshot(page, `card-payment-no-link-${lang}`);

@@ -2,7 +2,8 @@
 // edits the shipping address, asks for an invoice and fills the billing address, and Next saves
 // both on the shop, switches to the shipping nation's price list and brings the cart in line.
 import { describe, expect, it } from 'vitest';
-import { controllerFiles, type IndirizzoCliente, type Listino } from '../contract';
+import type { IndirizzoCliente, Listino } from '../contract';
+import { shopClient } from '../test-support/shop-client';
 import { expectAccessible } from './accessibility';
 import { exchangesOf, settled, shows, still, type Lang } from './app-page';
 import { button, openProduct, TEXTS as CATALOGUE } from './catalogue-page';
@@ -35,12 +36,11 @@ const TEXTS = {
 } as const;
 
 /** The customer's addresses of one kind, as the shop holds them. */
-async function addresses(session: LoggedIn, tipo_indirizzo: 1 | 2): Promise<IndirizzoCliente[]> {
-  const url = `${e2e.shop.url}/core/controller/${controllerFiles.UrlIndirizzoSpedizioneCliente}.controller.php?act=CaricaDatiSpedizioneFatturazioneApp`;
-  const body = JSON.stringify({ sess_id_cliente: session.sess_id_cliente, tipo_indirizzo });
-  const res = await fetch(url, { method: 'POST', body, headers: { authorization: `Bearer ${session.sess_token}`, 'content-type': 'text/plain' } });
-  return (await res.json()) as IndirizzoCliente[];
-}
+const addresses = (session: LoggedIn, tipo_indirizzo: 1 | 2): Promise<IndirizzoCliente[]> =>
+  shopClient(e2e.shop.url, session.sess_token).postJson('UrlIndirizzoSpedizioneCliente', 'CaricaDatiSpedizioneFatturazioneApp', {
+    sess_id_cliente: session.sess_id_cliente,
+    tipo_indirizzo,
+  });
 
 const BILLING = { nome: 'Studio', cognome: 'Neri', citta: 'Lugano', indirizzo: 'Via Nassa', civico: '3', cap: '6900', telefono: '091 123' } as const;
 

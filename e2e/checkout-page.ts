@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { closePrivacy, exchangesOf, openHome, openMenu, settled, shownPages, shows, still, storedLanguage, type Lang, type Watch } from './app-page';
 import { button, gridProduct, TEXTS as CATALOGUE } from './catalogue-page';
+import { registerThroughShop } from './session';
 import { shopData } from './shop-data';
 
 export const CHECKOUT_TEXTS = {
@@ -47,16 +48,7 @@ export type Address = Record<Campo, string>;
 export const current = (page: Page): Locator => shownPages(page).last();
 
 /** A new customer of the demo shop (Italian, no address yet). */
-export async function registerCustomer(base: string, email: string): Promise<{ email: string; password: string }> {
-  const password = 'prima-parola';
-  const res = await fetch(new URL('/core/controller/cliente.controller.php?act=RegistrazioneApp', base), {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ email, password, nome: 'Marta', cognome: 'Neri', id_nazione: '86', gender: 2, newsletter: 0 }),
-  });
-  expect(await res.json()).toEqual({ status: 'success' });
-  return { email, password };
-}
+export const registerCustomer = (base: string, email: string): Promise<{ email: string; password: string }> => registerThroughShop(base, email);
 
 /** The first men's tile and two products of its grid, by the names the grid shows. */
 async function twoProducts(base: string, lang: Lang) {

@@ -1,13 +1,13 @@
 // The payment screen's end-to-end helpers: an order placed through the demo shop's own placement
 // exchange for a customer made for the test, the session a checkout leaves behind, and the screen
 // opened as the checkout opens it (the app's navigator setting it as root).
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { actionQueryOf } from '../contract';
+import type { Ordine } from '../contract';
 import { plainAmount } from '../src/providers/util/amount';
-import { cartFixture } from '../server/src/testing/carts';
-import { sessionFor } from '../server/src/testing/shop';
-import { startWith } from './session';
+import { shopClient } from '../test-support/shop-client';
+import { placeOrderThroughShop } from './orders-shop';
+import { customerWithAddress, startWith } from './session';
+import { shopData } from './shop-data';
 
 /** A card expiry some years ahead of today, MM/YY, whatever the day the test runs. */
 export const futureExpiry = (now = new Date()): string => `12/${String((now.getFullYear() + 5) % 100).padStart(2, '0')}`;
@@ -20,55 +20,17 @@ export interface PlacedOrder {
   token: string;
 }
 
-const controller = (base: string, name: string, action: string, query: Record<string, string> = {}) => {
-  const url = new URL(`/core/controller/${name}.controller.php`, base);
-  url.search = new URLSearchParams({ [actionQueryOf(name)]: action, ...query }).toString();
-  return url;
-};
-
 /** The customer's orders as the shop lists them. */
-export async function ordersOf(base: string, o: Pick<PlacedOrder, 'id_cliente' | 'token'>) {
-  const res = await fetch(controller(base, 'ordini', 'elenca_ordini_app', { config: 'sartovia', id_cliente: String(o.id_cliente) }), {
-    headers: { authorization: `Bearer ${o.token}` },
-  });
-  return (await res.json()) as { id_testa_ordine: number; id_stato_ordine: number; transaction_id?: string | null; totale_ordine: number | string }[];
-}
+export const ordersOf = (base: string, o: Pick<PlacedOrder, 'id_cliente' | 'token'>): Promise<Ordine[]> => shopData(base).orders(o.id_cliente, o.token);
 
 /** A new customer's cart of one line, placed by the shop for the payment type. */
-export async function placeOrder(base: string, dbPath: string, email: string, tipo: 1 | 2 | 3 | 4): Promise<PlacedOrder> {
-  const db = new Database(dbPath);
-  let cart, token;
-  try {
-    db.pragma('busy_timeout = 5000');
-    cart = cartFixture(db, email, [[8000, 1]]);
-    token = sessionFor(db, cart.customer);
-  } finally {
-    db.close();
-  }
-  const body = {
-    id_cliente: cart.customer,
-    id_testa_ordine: 0,
-    sess_id_testa_carrello: cart.head,
-    sess_check_fatturazione: 0,
-    id_tipo_pagamento: String(tipo),
-    sess_sped_costo_soglia: '0',
-    sess_sped_maggiore_soglia: '0',
-    sess_sped_minore_soglia: '0',
-    sess_spese_extra: '0',
-    sess_lin: 'it',
-    sess_iva: '1',
-    versione_app: 'e2e',
-  };
-  const res = await fetch(controller(base, 'carrello', 'ConfermaOrdineApp'), {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  const id_testa_ordine = (await res.text()).trim();
-  if (!/^\d+$/.test(id_testa_ordine)) throw new Error(`the demo shop did not place the order: ${id_testa_ordine}`);
-  const order = (await ordersOf(base, { id_cliente: cart.customer, token })).find((o) => String(o.id_testa_ordine) === id_testa_ordine);
+export async function placeOrder(base: string, email: string, tipo: 1 | 2 | 3 | 4): Promise<PlacedOrder> {
+  const session = await customerWithAddress(base, email);
+  const { id_testa_ordine } = await placeOrderThroughShop(base, session, tipo);
+  const id_cliente = Number(session.sess_id_cliente);
+  const order = (await ordersOf(base, { id_cliente, token: session.sess_token })).find((o) => String(o.id_testa_ordine) === id_testa_ordine);
   if (!order) throw new Error('the placed order is not listed');
-  return { id_cliente: cart.customer, id_testa_ordine, totale: plainAmount(order.totale_ordine), token };
+  return { id_cliente, id_testa_ordine, totale: plainAmount(order.totale_ordine), token: session.sess_token };
 }
 
 /** The page starts as the customer right after placing the order, in the language given. */
@@ -101,13 +63,8 @@ export async function openPayment(page: Page): Promise<void> {
 
 /** The card page's one-time link of the customer's order, as the app asks for it and opens it. */
 export async function cardLink(base: string, o: Pick<PlacedOrder, 'id_testa_ordine' | 'token'>, lang: 'it' | 'en'): Promise<string> {
-  const res = await fetch(controller(base, 'payment', 'LinkPagamentoCartaApp'), {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain', authorization: `Bearer ${o.token}` },
-    body: JSON.stringify({ id_testa_ordine: o.id_testa_ordine }),
-  });
-  const answer = (await res.json()) as { status: string; accesso?: string };
-  if (answer.status !== 'success' || !answer.accesso) throw new Error(`the demo shop gave no card page link: ${JSON.stringify(answer)}`);
+  const answer = await shopClient(base, o.token).postJson('UrlPagamenti', 'LinkPagamentoCartaApp', { id_testa_ordine: o.id_testa_ordine });
+  if (answer.status !== 'success') throw new Error(`the demo shop gave no card page link: ${JSON.stringify(answer)}`);
   return new URL(`/gestpay/PreparaFormGestPayApp/${o.id_testa_ordine}/valore?lin=${lang}&accesso=${answer.accesso}`, base).href;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { actionInUrl, actionQueryName, controllerFiles } from '../contract';
+import { actionInUrl } from '../contract';
+import { shopClient } from '../test-support/shop-client';
 import { expectAccessible } from './accessibility';
 import { noticesGone, searchBox, settled, shows, still, visibleCount } from './app-page';
 import { plainToCents } from '../contract/amounts';
@@ -52,7 +53,7 @@ const TEXTS = {
 let customers = 0;
 
 async function paymentScreen(tipo: 1 | 3 | 4, lang: 'it' | 'en'): Promise<{ page: Page; order: Awaited<ReturnType<typeof placeOrder>> }> {
-  const order = await placeOrder(e2e.shop.url, e2e.shop.dbPath, `conferma-${++customers}@example.it`, tipo);
+  const order = await placeOrder(e2e.shop.url, `conferma-${++customers}@example.it`, tipo);
   const page = await e2e.phone();
   await afterCheckout(page, order, tipo, lang);
   await page.goto(`${e2e.shop.url}/`);
@@ -207,12 +208,11 @@ describe('a PayPal report of a payment the shop never saw made', () => {
   it('pays nothing, and the order stays to pay until the app pays it through the sandbox', async () => {
     const { page, order } = await paymentScreen(4, 'en');
     const madeUp = { response: { id: 'PAY-MADEUP0000000000000000000', state: 'approved', amount: { total: order.totale, currency: 'EUR' } } };
-    const res = await fetch(`${e2e.shop.url}/core/controller/${controllerFiles.UrlPagamenti}.controller.php?${actionQueryName('UrlPagamenti')}=ConfermaPaypalApp`, {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain', authorization: `Bearer ${order.token}` },
-      body: JSON.stringify({ response: JSON.stringify(madeUp, null, 2), id_testa_ordine: Number(order.id_testa_ordine) }),
+    const answer = await shopClient(e2e.shop.url, order.token).postText('UrlPagamenti', 'ConfermaPaypalApp', {
+      response: JSON.stringify(madeUp, null, 2),
+      id_testa_ordine: Number(order.id_testa_ordine),
     });
-    expect(await res.json()).toEqual({ status: 'error', message: 'Il pagamento non risulta a PayPal' });
+    expect(JSON.parse(answer)).toEqual({ status: 'error', message: 'Il pagamento non risulta a PayPal' });
     const unpaid = (await ordersOf(e2e.shop.url, order)).find((o) => String(o.id_testa_ordine) === order.id_testa_ordine);
     expect([unpaid?.id_stato_ordine, unpaid?.transaction_id || null]).toEqual([1, null]);
 

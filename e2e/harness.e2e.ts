@@ -3,7 +3,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { shopClient } from '../test-support/shop-client';
 import { freePort, groupAlive, listeningAddresses, LOOPBACK_HEX, refused, startShop } from './harness';
+
+/** The app version the shop expects, as the app asks for it at start. */
+const version = (url: string) => shopClient(url).postJson('UrlConfigurazioni', 'CheckAppVersion', {});
 
 describe('demo server harness', () => {
   it('serves the app on loopback with its own database, runs the owner command on it, and leaves nothing running', async () => {
@@ -16,12 +20,7 @@ describe('demo server harness', () => {
       expect(await page.text()).toMatch(/<div id="app"|<script/);
 
       await shop.command('version', '7.7.7');
-      const res = await fetch(`${shop.url}/core/controller/configurazione.controller.php?act=CheckAppVersion`, {
-        method: 'POST',
-        body: '{}',
-        headers: { 'content-type': 'text/plain' },
-      });
-      expect(await res.json()).toMatchObject({ VERSION_CODE: '7.7.7' });
+      expect(await version(shop.url)).toMatchObject({ VERSION_CODE: '7.7.7' });
       expect(groupAlive(shop.pid)).toBe(true);
     } finally {
       await shop.stop();
@@ -35,10 +34,6 @@ describe('demo server harness', () => {
     try {
       expect(a.dbPath).not.toBe(b.dbPath);
       await a.command('version', '1.0.0');
-      const version = async (url: string) =>
-        (await (
-          await fetch(`${url}/core/controller/configurazione.controller.php?act=CheckAppVersion`, { method: 'POST', body: '{}' })
-        ).json()) as { VERSION_CODE?: string };
       expect((await version(a.url)).VERSION_CODE).toBe('1.0.0');
       expect((await version(b.url)).VERSION_CODE).toBe('2.2.4');
     } finally {
@@ -58,8 +53,7 @@ describe('demo server harness', () => {
 
       const again = await startShop(() => Promise.resolve(first.port), 1, { dbPath, needsApp: false });
       try {
-        const res = await fetch(`${again.url}/core/controller/configurazione.controller.php?act=CheckAppVersion`, { method: 'POST', body: '{}' });
-        expect([again.port, ((await res.json()) as { VERSION_CODE?: string }).VERSION_CODE]).toEqual([first.port, '3.1.4']);
+        expect([again.port, (await version(again.url)).VERSION_CODE]).toEqual([first.port, '3.1.4']);
       } finally {
         await again.stop();
       }

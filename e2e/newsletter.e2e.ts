@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
 import { choose, chosenText, HOME_TEXTS, searchBox, settled, shows } from './app-page';
@@ -10,13 +9,10 @@ const e2e = useE2E();
 
 const LABELS = { it: { nation: 'Nazione', gender: 'Sesso' }, en: { nation: 'Country', gender: 'Gender' } } as const;
 
-function subscriber(email: string): unknown {
-  const db = new Database(e2e.shop.dbPath, { readonly: true });
-  try {
-    return db.prepare('SELECT email, id_nazione, gender FROM iscritti_newsletter WHERE email = ?').get(email);
-  } finally {
-    db.close();
-  }
+/** The subscriber's line of the owner's list (nation and gender), or undefined. */
+async function subscriber(email: string): Promise<string | undefined> {
+  const lines = (await e2e.shop.command('subscribers')).trim().split('\n');
+  return lines.map((l) => l.split('  ').slice(1).join('  ')).find((l) => l.startsWith(`${email}  `));
 }
 
 describe.each(['it', 'en'] as const)('newsletter in %s', (lang) => {
@@ -55,7 +51,7 @@ describe.each(['it', 'en'] as const)('newsletter in %s', (lang) => {
     await shows(page, HOME_TEXTS[lang].newsletter);
     await settled(page);
     await screenshot(page, `newsletter-done-${lang}`);
-    expect(subscriber(email)).toEqual({ email, id_nazione: 86, gender: 2 });
+    expect(await subscriber(email)).toBe(`${email}  nation 86  gender 2`);
   });
 });
 

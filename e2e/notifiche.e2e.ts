@@ -1,22 +1,17 @@
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { Notifica } from '../contract';
 import { expectAccessible } from './accessibility';
 import { frames, hides, settled, shows, text } from './app-page';
 import { NOTIFICATIONS, heading, openNotifications } from './communication-page';
 import { useE2E } from './fixture';
 import { screenshot } from './harness';
+import { shopData } from './shop-data';
 
 const e2e = useE2E();
 
-interface Notifica {
-  titolo: string;
-  testo_breve: string | null;
-  data_creazione: string | null;
-}
 
-const archive = async (): Promise<Notifica[]> =>
-  (await (await fetch(`${e2e.shop.url}/core/controller/notifiche.controller.php?act=ElencaNotifiche`)).json()) as Notifica[];
+const archive = (): Promise<Notifica[]> => shopData(e2e.shop.url).notifications();
 
 const popup = (page: Page) => page.getByRole('dialog', { name: 'Notifiche' });
 const rows = (page: Page) => page.locator('.nt-row').filter({ visible: true });
@@ -74,13 +69,8 @@ describe.each(['it', 'en'] as const)('notifications in %s', (lang) => {
 });
 
 describe('a hostile message in the archive', () => {
-  beforeAll(() => {
-    const db = new Database(e2e.shop.dbPath);
-    try {
-      db.prepare("INSERT INTO notifiche (titolo, testo_breve, testo, data_creazione) VALUES ('Messaggio ostile', 'Prova', ?, '2099-01-01 00:00:00')").run(HOSTILE);
-    } finally {
-      db.close();
-    }
+  beforeAll(async () => {
+    await e2e.shop.command('message', 'add', '--title', 'Messaggio ostile', '--summary', 'Prova', '--text', HOSTILE);
   });
 
   it('shows its formatting and runs nothing: no script, event attribute, javascript: link, frame, style sheet or form', async () => {

@@ -10,6 +10,7 @@ import { screenshot } from './harness';
 import { moneyOf } from './money';
 import { placeOrderThroughShop } from './orders-shop';
 import { startLoggedIn, storedKey, type LoggedIn } from './session';
+import { shopData } from './shop-data';
 
 const e2e = useE2E();
 
@@ -18,11 +19,7 @@ const TEXTS = {
   en: { order: 'ORDER N°', pay: 'Pay Now', total: 'Total', colour: 'Color', size: 'Size', date: 'Date', payment: 'Payment', locale: 'en-GB', qty: 'Qty', paymentScreen: 'Confirm order', cod: 'Paid on delivery' },
 } as const;
 
-async function ordersOf(base: string, session: LoggedIn): Promise<Ordine[]> {
-  const url = `${base}/core/controller/ordini.controller.php?act=elenca_ordini_app&config=sartovia&id_cliente=${session.sess_id_cliente}`;
-  const res = await fetch(url, { headers: { authorization: `Bearer ${session.sess_token}` } });
-  return (await res.json()) as Ordine[];
-}
+const ordersOf = (base: string, session: LoggedIn): Promise<Ordine[]> => shopData(base).orders(session.sess_id_cliente, session.sess_token);
 
 describe.each(['it', 'en'] as const)('the orders screen in %s', (lang: Lang) => {
   const t = TEXTS[lang];

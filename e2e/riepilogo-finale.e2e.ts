@@ -3,7 +3,8 @@
 // twice — makes exactly one order on the shop.
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { controllerFiles, type Ordine } from '../contract';
+import type { Ordine } from '../contract';
+import { shopClient } from '../test-support/shop-client';
 import { parseCents } from '../src/providers/util/amount';
 import { expectAccessible } from './accessibility';
 import { closePrivacy, exchangesOf, loadingUp, openHome, settled, shows, still, storedLanguage, type Lang } from './app-page';
@@ -46,25 +47,19 @@ const TEXTS = {
   },
 } as const;
 
-type Controller = keyof typeof controllerFiles;
-
 /** The demo shop's cart and orders, as the logged-in customer. */
 function shopOf(base: string, session: LoggedIn) {
-  const headers = { authorization: `Bearer ${session.sess_token}`, 'content-type': 'text/plain' };
-  const url = (controller: Controller, query: Record<string, string>) =>
-    `${base}/core/controller/${controllerFiles[controller]}.controller.php?${new URLSearchParams(query)}`;
+  const data = shopData(base);
+  const shop = shopClient(base, session.sess_token);
   return {
     /** Puts one piece of a product in stock into the open cart; answers its model code. */
     async addSomething(skip: number): Promise<string> {
-      const found = (await shopData(base).search('camicia')).slice(skip);
+      const found = (await data.search('camicia')).slice(skip);
       for (const { id_prodotto } of found) {
-        const product = await shopData(base).product(id_prodotto);
+        const product = await data.product(id_prodotto);
         if (!product) continue;
-        const sizes = (await (
-          await fetch(url('UrlProdotti', { act: 'DettaglioProdottoAppTaglie', config: 'sartovia', id_prodotto: String(id_prodotto), id_colore: String(product.id_colore) }))
-        ).json()) as { taglie: { id_misura: number | string }[] };
-        for (const { id_misura } of sizes.taglie) {
-          const body = JSON.stringify({
+        for (const { id_misura } of await data.sizesOf(id_prodotto, product.id_colore)) {
+          const added = await shop.postJson('UrlCarrello', 'InserisciCarrelloApp', {
             id_prodotto,
             id_misura,
             id_colore: product.id_colore,
@@ -75,16 +70,12 @@ function shopOf(base: string, session: LoggedIn) {
             codice_cookie: null,
             tipo: 1,
           });
-          const res = await fetch(url('UrlCarrello', { act: 'InserisciCarrelloApp' }), { method: 'POST', body, headers });
-          if (((await res.json()) as { status: string }).status === 'success') return product.codice_modello;
+          if (added.status === 'success') return product.codice_modello;
         }
       }
       throw new Error('no product in stock to put in the cart');
     },
-    async orders(): Promise<Ordine[]> {
-      const res = await fetch(url('UrlOrdini', { act: 'elenca_ordini_app', config: 'sartovia', id_cliente: String(session.sess_id_cliente) }), { headers });
-      return (await res.json()) as Ordine[];
-    },
+    orders: (): Promise<Ordine[]> => data.orders(session.sess_id_cliente, session.sess_token),
   };
 }
 

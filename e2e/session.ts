@@ -2,6 +2,7 @@
 // the keys the login screen writes put where the app reads them (the session store's keys under
 // Capacitor's prefix, the token under its own key). For tests whose subject is not the login.
 import type { Page } from 'playwright-core';
+import { shopClient } from '../test-support/shop-client';
 
 export const DEMO_CUSTOMER = { email: 'demo@sartovia.it', password: 'sartovia-demo' } as const;
 
@@ -14,10 +15,7 @@ export interface LoggedIn {
 }
 
 export async function loginThroughShop(shopUrl: string, email: string, password: string): Promise<LoggedIn> {
-  const url = new URL('/core/controller/login.controller.php', shopUrl);
-  url.search = new URLSearchParams({ act: 'loginApp', email, password, regId: 'null', platform: 'web' }).toString();
-  const res = await fetch(url);
-  const answer = (await res.json()) as Partial<LoggedIn>[] | null;
+  const answer = await shopClient(shopUrl).getJson('UrlLogin', 'loginApp', { email, password, regId: null, platform: 'web' });
   const record = answer?.[0];
   if (!record?.sess_id_cliente || !record.sess_token) throw new Error(`login of ${email} refused by the demo shop`);
   return {
@@ -26,6 +24,32 @@ export async function loginThroughShop(shopUrl: string, email: string, password:
     sess_token: record.sess_token,
     id_nazione: record.id_nazione ?? null,
   };
+}
+
+/** A new customer of the demo shop, registered through its own exchange (in Italy unless told); a refusal throws. */
+export async function registerThroughShop(shopUrl: string, email: string, password = 'prima-parola', id_nazione = '86'): Promise<{ email: string; password: string }> {
+  const answer = await shopClient(shopUrl).postJson('UrlCliente', 'RegistrazioneApp', { email, password, nome: 'Marta', cognome: 'Neri', id_nazione, gender: 2, newsletter: 0 });
+  if (answer.status !== 'success') throw new Error(`registration of ${email} refused: ${JSON.stringify(answer)}`);
+  return { email, password };
+}
+
+/** A new customer in Italy, logged in, with a default shipping address in Milan saved through the shop. */
+export async function customerWithAddress(shopUrl: string, email: string): Promise<LoggedIn> {
+  const { password } = await registerThroughShop(shopUrl, email);
+  const session = await loginThroughShop(shopUrl, email, password);
+  await shopClient(shopUrl, session.sess_token).postText('UrlIndirizzoSpedizioneCliente', 'SalvaDatiSpedizioneFatturazioneApp', {
+    id_cliente: session.sess_id_cliente,
+    nome: 'Marta',
+    cognome: 'Neri',
+    id_nazione: 86,
+    citta: 'Milano',
+    cap: '20123',
+    telefono: '02 5550100',
+    indirizzo: 'Via Torino',
+    civico: '1',
+    tipo_indirizzo: 1,
+  });
+  return session;
 }
 
 /** Logs the customer in through the shop and makes the page start as that customer. */

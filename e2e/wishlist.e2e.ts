@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { controllerFiles, type DettaglioProdotto, type VoceWishlist } from '../contract';
+import type { DettaglioProdotto, VoceWishlist } from '../contract';
+import { shopClient } from '../test-support/shop-client';
 import { expectAccessible } from './accessibility';
 import { closePrivacy, exchangesOf, expectPictureLoaded, openHome, openMenu, settled, shows, storedLanguage, type Lang } from './app-page';
 import { useE2E } from './fixture';
@@ -31,23 +32,14 @@ const TEXTS = {
 
 /** The demo shop's wishlist exchanges, as the logged-in customer. */
 function wishlistOf(base: string, session: LoggedIn) {
-  const auth = { authorization: `Bearer ${session.sess_token}` };
-  const url = (controller: 'UrlWishlist' | 'UrlProdotti', query: Record<string, string>) =>
-    `${base}/core/controller/${controllerFiles[controller]}.controller.php?${new URLSearchParams(query)}`;
+  const data = shopData(base);
   return {
-    async entries(): Promise<VoceWishlist[]> {
-      const res = await fetch(url('UrlWishlist', { act: 'CaricaWishlistApp', config: 'sartovia', id_cliente: String(session.sess_id_cliente) }), { headers: auth });
-      return ((await res.json()) as { prodotti: VoceWishlist[] }).prodotti;
-    },
+    entries: (): Promise<VoceWishlist[]> => data.wishlist(session.sess_id_cliente, session.sess_token),
     async add(id_giacenza: number | string): Promise<void> {
-      const body = JSON.stringify({ id_giacenza, id_cliente: session.sess_id_cliente });
-      const res = await fetch(url('UrlWishlist', { act: 'AggiungiWishlistApp' }), { method: 'POST', body, headers: { ...auth, 'content-type': 'text/plain' } });
-      expect(await res.json()).toEqual({ status: 'success' });
+      const answer = await shopClient(base, session.sess_token).postText('UrlWishlist', 'AggiungiWishlistApp', { id_giacenza, id_cliente: session.sess_id_cliente });
+      expect(JSON.parse(answer)).toEqual({ status: 'success' });
     },
-    async product(id_prodotto: number | string): Promise<DettaglioProdotto | undefined> {
-      const res = await fetch(url('UrlProdotti', { act: 'DettaglioProdottoApp', config: 'sartovia', id_prodotto: String(id_prodotto) }));
-      return ((await res.json()) as { prodotti: DettaglioProdotto[] }).prodotti[0];
-    },
+    product: (id_prodotto: number | string): Promise<DettaglioProdotto | undefined> => data.product(id_prodotto),
   };
 }
 

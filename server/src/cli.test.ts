@@ -79,6 +79,8 @@ describe('shop owner commands on orders', () => {
 
     expect(runCommand(shop.db, ['order', String(first), 'paid'])).toBe(`order #${first} marked paid`);
     expect(runCommand(shop.db, ['orders', '--state', '2'])).toMatch(new RegExp(`^#${first} .* 2 Pagato `));
+    expect(runCommand(shop.db, ['orders', '--state', 'paid'])).toBe(runCommand(shop.db, ['orders', '--state', '2']));
+    expect(runCommand(shop.db, ['orders', '--state', 'awaiting-payment'])).toMatch(new RegExp(`^#${second} .* 1 In attesa di pagamento `));
     expect(runCommand(shop.db, ['order', String(first), 'shipped'])).toBe(`order #${first} marked shipped`);
     expect(runCommand(shop.db, ['orders', '--state', '2'])).toBe('no orders');
     expect(runCommand(shop.db, ['orders', '--state', '4'])).toMatch(new RegExp(`^#${first} .* 4 Spedito `));
@@ -90,7 +92,7 @@ describe('shop owner commands on orders', () => {
     ['an unknown order', () => ['order', '987654', 'paid']],
     ['an order without a mark', (id) => ['order', String(id)]],
     ['an unknown mark', (id) => ['order', String(id), 'lost']],
-    ['a state that is no number', () => ['orders', '--state', 'paid']],
+    ['a state neither a number nor a name', () => ['orders', '--state', 'lost']],
   ])('refuse %s and change nothing', (_name, args) => {
     const first = placed('refuse@example.com');
     runCommand(shop.db, ['order', String(first), 'paid']);
@@ -114,6 +116,34 @@ describe('shop owner command listing the payments', () => {
       expect.stringMatching(new RegExp(`order #${o.order} .*PAY-LOW {2}€ ${formatEuro(o.totalCents - 100)} {2}refused \\(wrongAmount\\)$`)),
     ]);
     expect(() => runCommand(shop.db, ['payments', '--all'])).toThrow(UsageError);
+  });
+});
+
+describe('shop owner commands on messages and the newsletter', () => {
+  it("adds a message to the archive, newest first, as written; each part is needed", async () => {
+    const printed = runCommand(shop.db, ['message', 'add', '--title', 'Saldi', '--summary', 'Da sabato', '--text', '<p>Dal <strong>10</strong></p>']);
+    expect(printed).toMatch(/^message #\d+ "Saldi" sent to every customer$/);
+    const [newest] = (await (await shop.get('notifiche', 'act=ElencaNotifiche')).json()) as { titolo: string; testo_breve: string; testo: string }[];
+    expect(newest).toMatchObject({ titolo: 'Saldi', testo_breve: 'Da sabato', testo: '<p>Dal <strong>10</strong></p>' });
+    for (const args of [
+      ['message', 'add', '--title', 'Saldi', '--summary', 'Da sabato'],
+      ['message', 'add', '--title', '', '--summary', 'Da sabato', '--text', 'x'],
+      ['message', 'send', '--title', 'Saldi', '--summary', 'Da sabato', '--text', 'x'],
+    ]) {
+      expect(() => runCommand(shop.db, args), args.join(' ')).toThrow(UsageError);
+    }
+  });
+
+  it('lists the subscribers newest first, with nation and gender, a second subscription of an address not again', async () => {
+    expect(runCommand(shop.db, ['subscribers'])).toBe('no subscribers');
+    await shop.post('utente_newsletter', 'IscrivitiNewsletterApp', { email: 'prima@example.com', id_nazione: 86, gender: 2 });
+    await shop.post('utente_newsletter', 'IscrivitiNewsletterApp', { email: 'seconda@example.com', id_nazione: 14, gender: 1 });
+    await shop.post('utente_newsletter', 'IscrivitiNewsletterApp', { email: 'PRIMA@example.com', id_nazione: 14, gender: 1 });
+    expect(runCommand(shop.db, ['subscribers']).split('\n')).toEqual([
+      expect.stringMatching(/ {2}seconda@example\.com {2}nation 14 {2}gender 1$/),
+      expect.stringMatching(/ {2}prima@example\.com {2}nation 86 {2}gender 2$/),
+    ]);
+    expect(() => runCommand(shop.db, ['subscribers', '--all'])).toThrow(UsageError);
   });
 });
 

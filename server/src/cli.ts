@@ -3,8 +3,10 @@ import type { Database } from 'better-sqlite3';
 import { dbPathFromEnv, openShopDb } from './db/open';
 import { addCoupon, type NewCoupon } from './db/queries/coupons';
 import { customerByEmail } from './db/queries/customers';
+import { listSubscribers } from './db/queries/newsletter';
+import { addMessage } from './db/queries/notifications';
 import { openResetLink, RESET_LINK_SECONDS } from './db/queries/password-resets';
-import { listShopOrders, markOrder } from './db/queries/orders';
+import { listShopOrders, markOrder, ORDER_STATES } from './db/queries/orders';
 import { listPayments } from './db/queries/payments';
 import { readShopSettings, setSetting, settingKeys } from './db/settings';
 import { formatEuro } from './domain/money';
@@ -19,7 +21,8 @@ const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/sho
   ferie off                            hide the holiday notice
   version <code>                       the app version the shop expects, e.g. 2.2.5
   status                               print the settings
-  orders [--state N]                   list the orders, newest first (only those in state N)
+  orders [--state N|NAME]              list the orders, newest first (only those in state N, or named:
+                                       awaiting-payment, paid, processing, shipped, delivered, cancelled)
   order <id> paid|shipped              mark an order paid (while it awaits payment) or shipped
   payments                             list the payment reports, newest first: recorded, refused
                                        (the latest of each order and customer) or to be confirmed
@@ -27,6 +30,10 @@ const usage = `Sartovia shop owner commands (database: SHOP_DB, default data/sho
                                        add a coupon: N percent or EUR off the goods, from a minimum
                                        order, valid between two days (YYYY-MM-DD, both included),
                                        once per customer with --once
+  message add --title TEXT --summary TEXT --text HTML
+                                       send a message to every customer's notification archive,
+                                       dated now (the app shows the text's formatting, runs none of it)
+  subscribers                          list the newsletter's subscribers, newest first
   reset-link <e-mail> [--eng]          a one-time link that sets the customer's new password
                                        (the demo shop sends no mail), on SHOP_PUBLIC_ORIGIN`;
 
@@ -82,10 +89,19 @@ function shopDayOption(text: string | undefined, name: string): string | null {
   return text;
 }
 
+/** The states by the names the owner uses: ORDER_STATES' keys written with dashes. */
+const STATE_NAMES = new Map(Object.entries(ORDER_STATES).map(([key, n]) => [key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), n]));
+
+function stateNumber(text: string): number {
+  if (/^\d{1,2}$/.test(text)) return Number(text);
+  const n = STATE_NAMES.get(text);
+  if (n === undefined) throw new UsageError(`--state takes a state number like 1 or one of ${[...STATE_NAMES.keys()].join(', ')}`);
+  return n;
+}
+
 function ordersText(db: Database, rest: string[]): string {
-  const state = options(rest, ['--state']).get('--state');
-  if (state !== undefined && !/^\d{1,2}$/.test(state as string)) throw new UsageError('--state takes a state number like 1');
-  const rows = listShopOrders(db, state === undefined ? null : Number(state));
+  const state = options(rest, ['--state']).get('--state') as string | undefined;
+  const rows = listShopOrders(db, state === undefined ? null : stateNumber(state));
   if (rows.length === 0) return 'no orders';
   return rows
     .map((o) => `#${o.id_testa_ordine}  ${o.creato_il}  ${o.email}  ${o.id_stato_ordine} ${o.stato_ordine}  ${o.tipo_pagamento}  € ${formatEuro(o.totale_cent)}  ${o.righe} line(s)`)
@@ -154,6 +170,26 @@ function couponCommand(db: Database, rest: string[]): string {
   return `coupon ${coupon.codice}: ${off} off${from}${days ? `, valid ${days}` : ''}${coupon.uso_singolo ? ', once per customer' : ''}`;
 }
 
+function messageCommand(db: Database, rest: string[]): string {
+  const [verb, ...opts] = rest;
+  if (verb !== 'add') throw new UsageError('message takes "add"');
+  const o = options(opts, ['--title', '--summary', '--text']);
+  const [titolo, testo_breve, testo] = ['--title', '--summary', '--text'].map((n) => {
+    const v = o.get(n);
+    if (typeof v !== 'string') throw new UsageError(`message add takes ${n}`);
+    return v;
+  });
+  const id = addMessage(db, { titolo, testo_breve, testo });
+  return `message #${id} "${titolo}" sent to every customer`;
+}
+
+function subscribersText(db: Database, rest: string[]): string {
+  if (rest.length) throw new UsageError('subscribers takes no arguments');
+  const rows = listSubscribers(db);
+  if (rows.length === 0) return 'no subscribers';
+  return rows.map((r) => `${r.creato_il}  ${r.email}  nation ${r.id_nazione ?? 'none'}  gender ${r.gender}`).join('\n');
+}
+
 function resetLinkCommand(db: Database, rest: string[], origin: () => string): string {
   const [email, ...opts] = rest;
   if (!email || email.startsWith('--')) throw new UsageError('reset-link takes the e-mail address of a customer');
@@ -206,10 +242,24 @@ export function runCommand(db: Database, args: string[], origin: () => string = 
       return paymentsText(db, rest);
     case 'coupon':
       return couponCommand(db, rest);
+    case 'message':
+      return messageCommand(db, rest);
+    case 'subscribers':
+      return subscribersText(db, rest);
     case 'reset-link':
       return resetLinkCommand(db, rest, origin);
     default:
       throw new UsageError(command ? `unknown command "${command}"` : 'no command given');
+  }
+}
+
+/** Runs one owner command on the database file, opened (made when missing) for it alone. */
+export function runCommandOn(dbPath: string, args: string[], origin?: () => string): string {
+  const db = openShopDb(dbPath);
+  try {
+    return runCommand(db, args, origin);
+  } finally {
+    db.close();
   }
 }
 
@@ -218,9 +268,8 @@ function main(argv: string[]): number {
     console.log(usage);
     return argv.length === 0 ? 1 : 0;
   }
-  const db = openShopDb(dbPathFromEnv());
   try {
-    console.log(runCommand(db, argv, () => originFromEnv(process.env)));
+    console.log(runCommandOn(dbPathFromEnv(), argv, () => originFromEnv(process.env)));
     return 0;
   } catch (err) {
     if (err instanceof UsageError) {
@@ -232,8 +281,6 @@ function main(argv: string[]): number {
       return 2;
     }
     throw err;
-  } finally {
-    db.close();
   }
 }
 

@@ -8,7 +8,9 @@
 // off. Afterwards every charge the shop's sandbox (PayPal's stand-in) made is set against its order
 // in the shop's database (accounts.ts).
 import { availableParallelism } from 'node:os';
-import { addShirtThroughShop, fillCartThroughShop, shopCall, type ShopCall } from '../../e2e/orders-shop';
+import type { Listino } from '../../contract';
+import { addShirtThroughShop, fillCartThroughShop } from '../../e2e/orders-shop';
+import { shopClient, type ShopClient } from '../shop-client';
 import { ORDER_STATES } from '../../server/src/db/queries/orders';
 import { addCustomer, sessionFor } from '../../server/src/testing/customers';
 import { CarrelloConfermaPage } from '../../src/pages/carrello-conferma/carrello-conferma';
@@ -55,9 +57,9 @@ interface Cliente {
   telefono: Telefono;
   paypal: PaypalDiProva;
   /** Another session of the customer's (a second device), for the cart changes. */
-  altraSessione: ShopCall;
+  altraSessione: ShopClient;
   testa: string | number;
-  listino: Record<string, unknown>;
+  listino: Listino;
 }
 
 /** The cart changed from the other session: a line more, a piece more, or the coupon gone. */
@@ -65,23 +67,19 @@ async function cambiaCarrello(negozio: NegozioInProcesso, c: Cliente, cambio: Ca
   const id_cliente = String(c.id);
   const carrello = { head: { sess_id_testa_carrello: c.testa }, listino: c.listino, id_cliente };
   if (cambio === 'riga-in-piu') {
-    await addShirtThroughShop(negozio.url, c.altraSessione, carrello, 1);
+    await addShirtThroughShop(c.altraSessione, carrello, 1);
   } else if (cambio === 'quantita') {
-    const { prodotti } = JSON.parse(await c.altraSessione('UrlCarrello', 'CaricaCarrelloApp', { query: { config: 'sartovia', id_cliente } })) as {
-      prodotti: { id_giacenza: number | string; qta: number | string }[];
-    };
-    await c.altraSessione('UrlCarrello', 'InserisciCarrelloApp', {
-      body: {
-        id_giacenza: prodotti[0].id_giacenza,
-        qta: prodotti[0].qta,
-        sess_id_cliente: id_cliente,
-        sess_codice_listino: c.listino.tipo_listino,
-        sess_id_testa_carrello: c.testa,
-        tipo: '1',
-      },
+    const { prodotti } = await c.altraSessione.getJson('UrlCarrello', 'CaricaCarrelloApp', { config: 'sartovia', id_cliente });
+    await c.altraSessione.postJson('UrlCarrello', 'InserisciCarrelloApp', {
+      id_giacenza: prodotti[0].id_giacenza,
+      qta: Number(prodotti[0].qta),
+      sess_id_cliente: id_cliente,
+      sess_codice_listino: c.listino.tipo_listino ?? null,
+      sess_id_testa_carrello: c.testa,
+      tipo: '1',
     });
   } else {
-    await c.altraSessione('UrlCarrello', 'RimuoviCouponApp', { body: { id_testa_carrello: c.testa } });
+    await c.altraSessione.postText('UrlCarrello', 'RimuoviCouponApp', { id_testa_carrello: c.testa });
   }
 }
 
@@ -215,12 +213,14 @@ async function nuovoCliente(negozio: NegozioInProcesso, seed: number, corsa: num
   db.prepare('UPDATE giacenze SET qta = 100 WHERE qta < 100').run();
   const { id } = addCustomer(db, `viaggio-${seed}-${corsa}@prova.it`, 86);
   const token = sessionFor(db, id);
-  const { head, listino, call } = await fillCartThroughShop(negozio.url, { sess_id_cliente: id, sess_token: token });
+  const { head, listino, shop } = await fillCartThroughShop(negozio.url, { sess_id_cliente: id, sess_token: token });
   if (piano.coupon) {
-    const applicato = await call('UrlCarrello', 'ApplicaCouponApp', {
-      query: { tipo: 'app' },
-      body: { codice_coupon: 'STAGIONE15', id_cliente: String(id), id_testa_carrello: head.sess_id_testa_carrello },
-    });
+    const applicato = await shop.postText(
+      'UrlCarrello',
+      'ApplicaCouponApp',
+      { codice_coupon: 'STAGIONE15', id_cliente: String(id), id_testa_carrello: head.sess_id_testa_carrello },
+      { tipo: 'app' },
+    );
     if (applicato !== '1') throw new Error(`the coupon STAGIONE15 was refused: "${applicato}"`);
   }
   const telefono = new Telefono();
@@ -237,7 +237,7 @@ async function nuovoCliente(negozio: NegozioInProcesso, seed: number, corsa: num
     id,
     telefono,
     paypal: new PaypalDiProva(negozio.url, token),
-    altraSessione: shopCall(negozio.url, sessionFor(db, id)),
+    altraSessione: shopClient(negozio.url, sessionFor(db, id)),
     testa: head.sess_id_testa_carrello,
     listino,
   };

@@ -24,7 +24,8 @@ export interface SentRequest extends ShopRequest {
 }
 
 export abstract class RequestShopServer implements ShopServer {
-  protected abstract readonly settings: Settings;
+  /** What building a request reads of the settings. */
+  protected abstract readonly settings: Pick<Settings, 'siteBase' | 'placeholder'>;
   /** Where the session token comes from; none: no exchange carries one. */
   protected abstract readonly token: HeldToken | undefined;
   private readonly sessionEndListeners: (() => void)[] = [];

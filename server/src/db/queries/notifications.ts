@@ -10,3 +10,19 @@ export function archive(db: Database): Notifica[] {
     )
     .all() as Notifica[];
 }
+
+export interface NewMessage {
+  titolo: string;
+  testo_breve: string;
+  /** the message's rich text, made safe by the app as it shows it */
+  testo: string;
+}
+
+/** A message to every customer, dated now; the newest of the archive. */
+export function addMessage(db: Database, m: NewMessage): number {
+  return Number(
+    db
+      .prepare("INSERT INTO notifiche (id_cliente, titolo, testo_breve, testo, data_creazione) VALUES (NULL, ?, ?, ?, datetime('now'))")
+      .run(m.titolo, m.testo_breve, m.testo).lastInsertRowid,
+  );
+}
