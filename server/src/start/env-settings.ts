@@ -7,33 +7,12 @@ import { StartupError } from './startup-error';
 
 export const DEFAULT_PORT = 8100;
 
-export interface ServerSettings {
-  port: number;
-  host: string;
-  /** The configured public origin, or undefined for http://localhost and the port. */
-  publicOrigin: string | undefined;
-  /** open connections one client address may hold */
-  clientConnections: number;
-  /** whether the password recovery's answer page shows the link */
-  resetLinksOnPage: boolean;
-  /** accounts one client address may register in an hour */
-  registrationsPerHour: number;
-  /** password links one client address may ask for in an hour */
-  recoveryRequestsPerHour: number;
-  /** card page posts one client address may make in a minute */
-  cardPostsPerMinute: number;
-  /** who confirms reported PayPal payments: the demo's sandbox, or PayPal's REST API */
-  paypal: PaypalSetting;
-  /** how often the reports not confirmed yet are asked about again */
-  confirmEveryMs: number;
-}
-
 export type PaypalSetting = { provider: 'sandbox' } | ({ provider: 'rest' } & PaypalRestSettings);
 
-export const DEFAULT_REGISTRATIONS_PER_HOUR = 10;
-export const DEFAULT_RECOVERY_REQUESTS_PER_HOUR = 10;
-export const DEFAULT_PAYPAL_BASE_URL = 'https://api-m.paypal.com';
-export const DEFAULT_CONFIRM_SECONDS = 60;
+const DEFAULT_REGISTRATIONS_PER_HOUR = 10;
+const DEFAULT_RECOVERY_REQUESTS_PER_HOUR = 10;
+const DEFAULT_PAYPAL_BASE_URL = 'https://api-m.paypal.com';
+const DEFAULT_CONFIRM_SECONDS = 60;
 
 /** The refusal names the setting and quotes what it was given, never anything else. */
 const refusal = (name: string, must: string, tail = '') => (iss: { input?: unknown }) => `${name} must be ${must}, not "${String(iss.input)}"${tail}`;
@@ -45,11 +24,7 @@ const blankIsUnset = <T extends z.ZodType>(schema: T) =>
 
 /** Digits only (spaces around them allowed), within `min`..`max`: no sign, point or exponent. */
 const digitsWithin = (digits: number, min: number, max: number, error: ReturnType<typeof refusal>) =>
-  z
-    .string()
-    .regex(new RegExp(`^\\s*\\d{1,${digits}}\\s*$`), { error, abort: true })
-    .refine((value) => Number(value) >= min && Number(value) <= max, { error })
-    .transform(Number);
+  z.string().regex(new RegExp(`^\\s*\\d{1,${digits}}\\s*$`), { error, abort: true }).refine((v) => +v >= min && +v <= max, { error }).transform(Number);
 
 /** A count setting: unset means the default; anything else a whole number from 1. */
 const count = (name: string, fallback: number, what = 'a whole number') =>
@@ -71,21 +46,17 @@ const loopback = (host: string) => /^(127\.\d+\.\d+\.\d+|::1|localhost)$/i.test(
 
 /** An origin setting; `allowed` may refuse more of them than the bare form does. */
 const origin = (name: string, must: string, allowed: (url: URL) => boolean = () => true) =>
-  z
-    .string()
-    .refine((value) => {
-      const url = bareOrigin(value);
-      return url !== undefined && allowed(url);
-    }, { error: refusal(name, must) })
-    .transform((value) => new URL(value.trim()).origin);
+  z.string().transform((value, ctx) => {
+    const url = bareOrigin(value);
+    if (url && allowed(url)) return url.origin;
+    ctx.addIssue(refusal(name, must)({ input: value }));
+    return z.NEVER;
+  });
 
 // a stand-in of PayPal may answer over http on this machine, nowhere else
+const httpsOrHere = (url: URL) => url.protocol === 'https:' || loopback(url.hostname.replace(/^\[|\]$/g, ''));
 const paypalBaseUrl = blankIsUnset(
-  origin(
-    'SHOP_PAYPAL_BASE_URL',
-    `an https origin such as ${DEFAULT_PAYPAL_BASE_URL}`,
-    (url) => url.protocol === 'https:' || loopback(url.hostname.replace(/^\[|\]$/g, '')),
-  ).default(DEFAULT_PAYPAL_BASE_URL),
+  origin('SHOP_PAYPAL_BASE_URL', `an https origin such as ${DEFAULT_PAYPAL_BASE_URL}`, httpsOrHere).default(DEFAULT_PAYPAL_BASE_URL),
 );
 
 /** Every setting the server reads, by its variable: a value here is one the owner can set. */
@@ -102,22 +73,14 @@ const environment = z.object({
    * machine reaches it: on a network anyone could reset anyone's password.
    */
   SHOP_RESET_LINKS_ON_PAGE: blankIsUnset(
-    z
-      .string()
-      .regex(/^\s*[01]\s*$/, { error: refusal('SHOP_RESET_LINKS_ON_PAGE', '1 or 0', ': set it or leave it unset') })
-      .transform((value) => value.trim() === '1')
-      .optional(),
+    z.string().regex(/^\s*[01]\s*$/, { error: refusal('SHOP_RESET_LINKS_ON_PAGE', '1 or 0', ': set it or leave it unset') }).transform((v) => v.trim() === '1').optional(),
   ),
   SHOP_REGISTRATIONS_PER_HOUR: count('SHOP_REGISTRATIONS_PER_HOUR', DEFAULT_REGISTRATIONS_PER_HOUR),
   SHOP_RECOVERY_REQUESTS_PER_HOUR: count('SHOP_RECOVERY_REQUESTS_PER_HOUR', DEFAULT_RECOVERY_REQUESTS_PER_HOUR),
   SHOP_CARD_POSTS_PER_MINUTE: count('SHOP_CARD_POSTS_PER_MINUTE', DEFAULT_CARD_POSTS_PER_MINUTE),
   /** "sandbox" (default) or "rest", which needs the REST app's client id and secret. */
   SHOP_PAYPAL: blankIsUnset(
-    z
-      .string()
-      .regex(/^\s*(sandbox|rest)\s*$/, { error: refusal('SHOP_PAYPAL', 'sandbox or rest') })
-      .transform((value) => value.trim() as PaypalSetting['provider'])
-      .default('sandbox'),
+    z.string().regex(/^\s*(sandbox|rest)\s*$/, { error: refusal('SHOP_PAYPAL', 'sandbox or rest') }).transform((v) => v.trim() as PaypalSetting['provider']).default('sandbox'),
   ),
   // the two credentials are never told back, not even in a refusal
   SHOP_PAYPAL_CLIENT_ID: z.string().trim().default(''),
@@ -127,7 +90,7 @@ const environment = z.object({
   SHOP_PAYPAL_CONFIRM_SECONDS: count('SHOP_PAYPAL_CONFIRM_SECONDS', DEFAULT_CONFIRM_SECONDS, 'a whole number of seconds'),
 });
 
-const settings = environment.transform((env, ctx): ServerSettings => {
+const settings = environment.transform((env, ctx) => {
   let paypal: PaypalSetting = { provider: 'sandbox' };
   if (env.SHOP_PAYPAL === 'rest') {
     const missing = [!env.SHOP_PAYPAL_CLIENT_ID && 'SHOP_PAYPAL_CLIENT_ID', !env.SHOP_PAYPAL_SECRET && 'SHOP_PAYPAL_SECRET'].filter(Boolean);
@@ -142,16 +105,26 @@ const settings = environment.transform((env, ctx): ServerSettings => {
   return {
     port: env.PORT,
     host: env.HOST,
+    /** The configured public origin, or undefined for http://localhost and the port. */
     publicOrigin: env.SHOP_PUBLIC_ORIGIN,
+    /** open connections one client address may hold */
     clientConnections: env.SHOP_CLIENT_CONNECTIONS,
+    /** whether the password recovery's answer page shows the link */
     resetLinksOnPage: env.SHOP_RESET_LINKS_ON_PAGE ?? loopback(env.HOST),
+    /** accounts one client address may register in an hour */
     registrationsPerHour: env.SHOP_REGISTRATIONS_PER_HOUR,
+    /** password links one client address may ask for in an hour */
     recoveryRequestsPerHour: env.SHOP_RECOVERY_REQUESTS_PER_HOUR,
+    /** card page posts one client address may make in a minute */
     cardPostsPerMinute: env.SHOP_CARD_POSTS_PER_MINUTE,
+    /** who confirms reported PayPal payments: the demo's sandbox, or PayPal's REST API */
     paypal,
+    /** how often the reports not confirmed yet are asked about again */
     confirmEveryMs: env.SHOP_PAYPAL_CONFIRM_SECONDS * 1000,
   };
 });
+
+export type ServerSettings = z.output<typeof settings>;
 
 /** Parses with `schema`, or stops the start with every refusal on one line. */
 function checked<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
