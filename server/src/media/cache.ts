@@ -1,43 +1,41 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { LRUCache } from 'lru-cache';
+
+/** Pictures kept in memory, and their bytes: the rest are read back from disk. */
+export const MEMORY_PICTURES = 200;
+export const MEMORY_PICTURE_BYTES = 32 * 1024 * 1024;
+
+type Render = () => Promise<Buffer>;
 
 /**
- * Rendered pictures by key: on disk when a folder is given, and the most recent in memory up to
- * a number of entries and bytes (oldest dropped first). Concurrent requests for one key share
- * one rendering.
+ * Rendered pictures by key: on disk when a folder is given, and the most recently used in memory
+ * up to a number of entries and bytes. Concurrent requests for one key share one rendering.
  */
 export class PictureCache {
-  private readonly memory = new Map<string, Buffer>();
-  private readonly pending = new Map<string, Promise<Buffer>>();
-  private bytes = 0;
+  private readonly memory: LRUCache<string, Buffer, Render>;
 
   constructor(
     private readonly dir?: string,
-    private readonly maxEntries = 200,
-    private readonly maxBytes = 32 * 1024 * 1024,
+    maxEntries = MEMORY_PICTURES,
+    maxBytes = MEMORY_PICTURE_BYTES,
   ) {
     if (dir) mkdirSync(dir, { recursive: true });
+    this.memory = new LRUCache({
+      max: maxEntries,
+      maxSize: maxBytes,
+      sizeCalculation: (buf) => Math.max(1, buf.length),
+      fetchMethod: async (key, _stale, { context: render }) => this.fromDisk(key) ?? this.store(key, await render()),
+      // a burst of first requests can push a rendering's own place out; its requests still get the picture
+      ignoreFetchAbort: true,
+    });
   }
 
-  async get(key: string, render: () => Promise<Buffer>): Promise<Buffer> {
+  async get(key: string, render: Render): Promise<Buffer> {
     if (!/^[a-z0-9._-]+$/.test(key)) throw new Error('bad cache key');
-    const held = this.memory.get(key);
-    if (held) return held;
-    const stored = this.fromDisk(key);
-    if (stored) {
-      this.remember(key, stored);
-      return stored;
-    }
-    const running = this.pending.get(key);
-    if (running) return running;
-    const job = render()
-      .then((buf) => {
-        this.store(key, buf);
-        return buf;
-      })
-      .finally(() => this.pending.delete(key));
-    this.pending.set(key, job);
-    return job;
+    const buf = await this.memory.fetch(key, { context: render });
+    if (!buf) throw new Error(`picture ${key} was not rendered`);
+    return buf;
   }
 
   private fromDisk(key: string): Buffer | undefined {
@@ -49,23 +47,12 @@ export class PictureCache {
     }
   }
 
-  private store(key: string, buf: Buffer): void {
+  private store(key: string, buf: Buffer): Buffer {
     if (this.dir) {
       const tmp = join(this.dir, `${key}.${process.pid}.tmp`);
       writeFileSync(tmp, buf);
       renameSync(tmp, join(this.dir, key));
     }
-    this.remember(key, buf);
-  }
-
-  private remember(key: string, buf: Buffer): void {
-    this.memory.set(key, buf);
-    this.bytes += buf.length;
-    while (this.memory.size > this.maxEntries || this.bytes > this.maxBytes) {
-      const oldest = this.memory.entries().next().value;
-      if (oldest === undefined) break;
-      this.memory.delete(oldest[0]);
-      this.bytes -= oldest[1].length;
-    }
+    return buf;
   }
 }

@@ -1,10 +1,12 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pLimit from 'p-limit';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing/shop';
 import { PictureCache } from './cache';
+import { Pictures, RENDER_LIMIT, type RenderLimit } from './pictures';
 
 let shop: TestShop;
 beforeEach(() => {
@@ -104,8 +106,11 @@ describe('picture cache', () => {
     expect(readdirSync(dir)).toEqual(['a.jpg']);
   });
 
-  it('keeps at most its cap in memory, dropping the oldest', async () => {
-    const cache = new PictureCache(undefined, 2);
+  it.each([
+    ['entries', () => new PictureCache(undefined, 2)],
+    ['bytes', () => new PictureCache(undefined, 100, 2)],
+  ])('keeps at most its cap of %s in memory, dropping the least recently used', async (_cap, make) => {
+    const cache = make();
     let renders = 0;
     const render = async () => Buffer.from(String(++renders));
     for (const k of ['a', 'b', 'c']) await cache.get(k, render);
@@ -115,7 +120,76 @@ describe('picture cache', () => {
     expect(renders).toBe(4);
   });
 
+  it('answers every picture of a burst of first requests larger than its cap', async () => {
+    const cache = new PictureCache(undefined, 2);
+    const keys = ['a', 'b', 'c', 'd', 'e'];
+    const got = await Promise.all(keys.map((k) => cache.get(k, async () => Buffer.from(k))));
+    expect(got.map(String)).toEqual(keys);
+  });
+
+  it('keeps no failed render: those waiting together all get the failure, the next request renders again', async () => {
+    const cache = new PictureCache();
+    let renders = 0;
+    const failing = async () => {
+      renders++;
+      throw new Error('render failed');
+    };
+    const together = await Promise.allSettled([cache.get('f', failing), cache.get('f', failing)]);
+    expect(together.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect((await cache.get('f', async () => Buffer.from(String(++renders)))).toString()).toBe('2');
+  });
+
   it('refuses a key that could leave its folder', async () => {
     await expect(new PictureCache(dir).get('../x', async () => Buffer.from(''))).rejects.toThrow();
+  });
+});
+
+describe('picture renders', () => {
+  const photos = () =>
+    shop.db
+      .prepare(
+        `SELECT f.foto, m.sesso FROM foto_prodotti f JOIN prodotti p USING (id_prodotto) JOIN modelli m USING (id_modello)
+         ORDER BY f.id_foto LIMIT 5`,
+      )
+      .all() as { foto: string; sesso: number }[];
+
+  it('renders each picture once and at most its limit at a time, also when many are asked for together', async () => {
+    const limit = pLimit(RENDER_LIMIT);
+    let jobs = 0;
+    let running = 0;
+    let most = 0;
+    const counted: RenderLimit = (render) =>
+      limit(async () => {
+        jobs++;
+        most = Math.max(most, ++running);
+        try {
+          return await render();
+        } finally {
+          running--;
+        }
+      });
+    const pictures = new Pictures(shop.db, new PictureCache(), counted);
+    const list = photos();
+    const got = await Promise.all([...list, ...list].map(({ foto, sesso }) => pictures.productPhoto(sesso, 'low', foto)));
+    expect(got.map((p) => p?.type)).toEqual(Array(list.length * 2).fill('image/jpeg'));
+    expect([jobs, most]).toEqual([list.length, RENDER_LIMIT]);
+  });
+
+  it('answers a kept picture from memory while renders wait for their place', async () => {
+    const limit = pLimit(RENDER_LIMIT);
+    const pictures = new Pictures(shop.db, new PictureCache(), limit);
+    const [kept, ...others] = photos();
+    const first = await pictures.productPhoto(kept.sesso, 'low', kept.foto);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const busy = Array.from({ length: RENDER_LIMIT }, () => limit(() => gate));
+    let rendered = 0;
+    const waiting = others.map(({ foto, sesso }) => pictures.productPhoto(sesso, 'low', foto).then(() => rendered++));
+    const again = await pictures.productPhoto(kept.sesso, 'low', kept.foto);
+    expect(again?.body).toBe(first?.body);
+    expect(rendered).toBe(0);
+    open();
+    await Promise.all([...busy, ...waiting]);
+    expect(rendered).toBe(others.length);
   });
 });

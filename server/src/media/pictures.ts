@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import pLimit from 'p-limit';
 import sharp from 'sharp';
 import { coloursByKind, colours, type GarmentKind } from '../db/seed-data';
 import { hashText } from '../domain/random';
 import { PictureCache } from './cache';
-import { RenderQueue } from './render-queue';
 import { photoSizes, type PhotoSize } from './paths';
 import { bannerByName, photoByName, tileByName } from './queries';
 import { bannerSvg, productPhotoSvg, tileSvg, type GarmentLook } from './svg';
@@ -60,17 +60,21 @@ export interface Picture {
 }
 
 /**
- * Renders at a time: two of the four threads of Node's shared pool, so that file reads and
- * packing never wait behind a crowd of first requests (the bench prints the render rate).
+ * Renders at a time, the others waiting in order of arrival: two of the four threads of Node's
+ * shared pool, so that file reads and packing never wait behind a crowd of first requests (300
+ * renders at once, unbounded, kept them waiting for seconds; the bench prints the render rate).
  */
 export const RENDER_LIMIT = 2;
+
+/** Runs a render when its place comes. */
+export type RenderLimit = <T>(render: () => Promise<T>) => Promise<T>;
 
 /** Generated shop pictures, looked up by the names the shop's records give them. */
 export class Pictures {
   constructor(
     private readonly db: Database,
     private readonly cache: PictureCache,
-    private readonly queue = new RenderQueue(RENDER_LIMIT),
+    private readonly renders: RenderLimit = pLimit(RENDER_LIMIT),
   ) {}
 
   async productPhoto(sesso: number, size: PhotoSize, foto: string, format: PictureFormat = 'jpeg'): Promise<Picture | undefined> {
@@ -105,7 +109,7 @@ export class Pictures {
   private async picture(name: string, format: PictureFormat, svg: () => string): Promise<Picture> {
     // the JPEG keeps its old cache key, so pictures already on disk stay valid
     const key = format === 'jpeg' ? name : `${name}.${format}`;
-    const body = await this.cache.get(key, () => this.queue.run(() => encode(svg(), format)));
+    const body = await this.cache.get(key, () => this.renders(() => encode(svg(), format)));
     return { body, etag: `"${hashText(key).toString(16)}-${body.length}"`, type: `image/${format}` };
   }
 }

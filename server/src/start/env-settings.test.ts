@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cardPostsPerMinuteFrom,
-  clientConnectionsFrom,
-  confirmEveryMsFrom,
-  paypalFrom,
-  portFrom,
-  publicOriginFrom,
-  resetLinksOnPageFrom,
-  serverSettingsFrom,
-} from './env-settings';
+import { portFrom, publicOriginFrom, serverSettingsFrom } from './env-settings';
 import { StartupError } from './startup-error';
+
+const clientConnectionsFrom = (value: string | undefined) => serverSettingsFrom({ SHOP_CLIENT_CONNECTIONS: value }).clientConnections;
+const cardPostsPerMinuteFrom = (value: string | undefined) => serverSettingsFrom({ SHOP_CARD_POSTS_PER_MINUTE: value }).cardPostsPerMinute;
+const resetLinksOnPageFrom = (value: string | undefined, host: string) =>
+  serverSettingsFrom({ SHOP_RESET_LINKS_ON_PAGE: value, HOST: host }).resetLinksOnPage;
+const paypalFrom = (env: NodeJS.ProcessEnv) => serverSettingsFrom(env).paypal;
+const confirmEveryMsFrom = (value: string | undefined) => serverSettingsFrom({ SHOP_PAYPAL_CONFIRM_SECONDS: value }).confirmEveryMs;
 
 describe('server settings', () => {
   it.each([
@@ -112,6 +110,22 @@ describe('server settings', () => {
     } catch (err) {
       expect((err as Error).message).not.toContain('very-secret');
     }
+  });
+
+  it('names every refused setting at once, still without telling the secret', () => {
+    const env = { PORT: 'x', SHOP_CARD_POSTS_PER_MINUTE: '0', SHOP_PAYPAL: 'stripe', SHOP_PAYPAL_SECRET: 'very-secret' };
+    const reason = (() => {
+      try {
+        serverSettingsFrom(env);
+      } catch (err) {
+        return err instanceof StartupError ? err.message : 'not a StartupError';
+      }
+    })();
+    expect(reason?.split('; ')).toEqual([
+      'PORT must be a port number from 1 to 65535, not "x": set it or leave it unset for 8100',
+      'SHOP_CARD_POSTS_PER_MINUTE must be a whole number from 1, not "0": set it or leave it unset for 10',
+      'SHOP_PAYPAL must be sandbox or rest, not "stripe"',
+    ]);
   });
 
   it.each([
