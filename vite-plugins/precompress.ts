@@ -15,6 +15,21 @@ const PACKED = new Set(['.js', '.mjs', '.css', '.json', '.webmanifest', '.map', 
 /** Below this a file goes out as it is: packing saves less than a packet. */
 export const PACK_MIN_BYTES = 1024;
 
+/** A text's brotli and gzip forms at their densest (the demo server packs its page with it too). */
+export async function packDensest(raw: Buffer): Promise<{ br: Buffer; gzip: Buffer }> {
+  const [br, gz] = await Promise.all([
+    packBrotli(raw, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    }),
+    packGzip(raw, { level: constants.Z_BEST_COMPRESSION }),
+  ]);
+  return { br, gzip: gz };
+}
+
 /** Writes `name.br` and `name.gz` beside every text file of `dir` worth packing, each only where it is smaller. */
 export async function precompressFolder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
@@ -24,16 +39,7 @@ export async function precompressFolder(dir: string): Promise<string[]> {
     const file = join(entry.parentPath, entry.name);
     const raw = await readFile(file);
     if (raw.length < PACK_MIN_BYTES) continue;
-    const [br, gz] = await Promise.all([
-      packBrotli(raw, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        },
-      }),
-      packGzip(raw, { level: constants.Z_BEST_COMPRESSION }),
-    ]);
+    const { br, gzip: gz } = await packDensest(raw);
     for (const [ext, body] of [['.br', br], ['.gz', gz]] as const) {
       if (body.length >= raw.length) continue;
       await writeFile(file + ext, body);

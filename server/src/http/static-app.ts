@@ -4,15 +4,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { packDensest } from '../../../vite-plugins/precompress';
 import { appPagePolicy, pageWithPictureOrigin, withPolicy } from './security-headers';
-
-const packBrotli = promisify(brotliCompress);
-const packGzip = promisify(gzip);
 
 type Encoding = 'br' | 'gzip';
 
@@ -26,17 +22,8 @@ interface PackedPage {
 
 async function packPage(html: string): Promise<PackedPage> {
   const identity = Buffer.from(html);
-  const [br, gz] = await Promise.all([
-    packBrotli(identity, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      },
-    }),
-    packGzip(identity, { level: constants.Z_BEST_COMPRESSION }),
-  ]);
-  return { bodies: { identity, br, gzip: gz }, tag: createHash('sha256').update(identity).digest('base64url').slice(0, 22) };
+  const packed = await packDensest(identity);
+  return { bodies: { identity, ...packed }, tag: createHash('sha256').update(identity).digest('base64url').slice(0, 22) };
 }
 
 /** Registers the built app in `dir` (which holds index.html); its page allows pictures from `pictureOrigin`. */
