@@ -8,6 +8,7 @@ import { ionicStartupImports } from './vite-plugins/ionic-startup-imports.ts';
 import { ionicInitialize } from './vite-plugins/ionic-initialize.ts';
 import { ionicPureComponents } from './vite-plugins/ionic-pure-components.ts';
 import { ioniconsInline } from './vite-plugins/ionicons-inline.ts';
+import { precompressPlugin } from './vite-plugins/precompress.ts';
 
 // The app's version is the package's: the update check, the side menu and the settings show it.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => ({
     inlineStartAssetsPlugin(),
     // after the start-up stylesheet is written into the page: its hash goes into the policy
     contentPolicyPlugin({ siteOrigin: mode === 'production-shop' ? PRODUCTION_SITE_BASE : undefined, paypalSdk: paypalOf(mode) === 'sdk' }),
+    precompressPlugin(mode !== SHOP_MODE),
   ],
   define: {
     __SITE_BASE__: JSON.stringify(mode === SHOP_MODE ? PRODUCTION_SITE_BASE : ''),

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../../vite-plugins/precompress';
 import { testShop } from './testing/shop';
 
 describe('static app', () => {
@@ -11,6 +12,8 @@ describe('static app', () => {
   writeFileSync(join(dir, 'app.js'), 'console.log(1)');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), `export const x = ${JSON.stringify('x'.repeat(4000))};`);
+  // as the build leaves it
+  beforeAll(() => precompressFolder(dir));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('serves the built app at / beside the controllers and pages', async () => {

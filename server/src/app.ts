@@ -3,15 +3,15 @@ import type { RequestListener, Server } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
+import accepts from '@fastify/accepts';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { controllers } from './controllers';
 import { registerAnswerCompression } from './http/compress-answers';
 import { registerControllers } from './http/controller-route';
 import { registerSessionPurge } from './db/sessions-purge';
 import { clientErrorAnswer, failureText, frameworkErrors, registerErrorAnswers, type FailureLog } from './http/error-answers';
-import { pageWithPictureOrigin, registerSecurityHeaders } from './http/security-headers';
-import { StaticFiles } from './http/static-files';
-import { registerStaticApp } from './http/static-route';
+import { contentPolicy, registerSecurityHeaders, withPolicy } from './http/security-headers';
+import { registerStaticApp } from './http/static-app';
 import {
   defaultRegistrationThrottle,
   cardPostThrottle,
@@ -94,43 +94,42 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   const publicOrigin = opts.publicOrigin ?? defaultOrigin(DEFAULT_PORT);
-  registerSecurityHeaders(app, publicOrigin);
-  registerAnswerCompression(app);
   registerErrorAnswers(app, logFailure);
-
-  const payments = opts.payments ?? new SandboxProvider(opts.db);
-  registerControllers(
-    app,
-    opts.db,
-    controllers,
-    publicOrigin,
-    { logins: new LoginThrottle(opts.loginThrottle), registrations: new RequestThrottle(opts.registrationThrottle ?? defaultRegistrationThrottle) },
-    payments,
-  );
-  registerSessionPurge(app, opts.db);
-  registerPaymentConfirmation(app, opts.db, payments, opts.confirmEveryMs);
-  registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
-  registerPages(
-    app,
-    opts.db,
-    { publicOrigin, linkOnPage: opts.resetLinksOnPage ?? false, throttle: new RequestThrottle(opts.resetThrottle ?? defaultResetThrottle) },
-    { publicOrigin, posts: cardPostThrottle(opts.cardPostsPerMinute) },
-  );
-
+  registerSecurityHeaders(app);
+  void app.register(accepts);
+  // the built app before the compression: its files are packed at build time
   const staticDir = opts.staticDir ?? join(projectRoot, 'dist');
-  if (existsSync(join(staticDir, 'index.html'))) {
-    const files = new StaticFiles(staticDir, Date.now, (rel, raw) =>
-      rel.endsWith('.html') ? Buffer.from(pageWithPictureOrigin(raw.toString('utf8'), publicOrigin)) : raw,
+  const built = existsSync(join(staticDir, 'index.html'));
+  if (built) registerStaticApp(app, staticDir, publicOrigin);
+  registerAnswerCompression(app);
+
+  // declared once the plugins above are in: their options per route apply only to routes declared after them
+  app.after(() => {
+    const payments = opts.payments ?? new SandboxProvider(opts.db);
+    registerControllers(
+      app,
+      opts.db,
+      controllers,
+      publicOrigin,
+      { logins: new LoginThrottle(opts.loginThrottle), registrations: new RequestThrottle(opts.registrationThrottle ?? defaultRegistrationThrottle) },
+      payments,
     );
-    registerStaticApp(app, files, publicOrigin);
-    // packed ahead so that the first visitor does not wait for it
-    app.addHook('onReady', async () => void files.warm());
-  } else {
-    app.get('/', async (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Sartovia</title><p>The app is not built yet: run <code>npm run build</code>.</p>'),
+    registerSessionPurge(app, opts.db);
+    registerPaymentConfirmation(app, opts.db, payments, opts.confirmEveryMs);
+    registerMedia(app, new Pictures(opts.db, new PictureCache(opts.mediaCacheDir)));
+    registerPages(
+      app,
+      opts.db,
+      { publicOrigin, linkOnPage: opts.resetLinksOnPage ?? false, throttle: new RequestThrottle(opts.resetThrottle ?? defaultResetThrottle) },
+      { publicOrigin, posts: cardPostThrottle(opts.cardPostsPerMinute) },
     );
-  }
+    if (!built) {
+      app.get('/', withPolicy(contentPolicy([], publicOrigin)), async (_req, reply) =>
+        reply
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><meta charset="utf-8"><title>Sartovia</title><p>The app is not built yet: run <code>npm run build</code>.</p>'),
+      );
+    }
+  });
   return app;
 }

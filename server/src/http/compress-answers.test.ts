@@ -9,6 +9,9 @@ beforeEach(() => {
 });
 afterEach(() => shop.close());
 
+/** The request headers an answer varies by, as caches read them. */
+const varies = (res: { headers: Record<string, unknown> }) => String(res.headers.vary ?? '').toLowerCase().split(/,\s*/);
+
 const search = '/core/controller/prodotto.controller.php?act=CercaApp&config=sartovia&cerca=lino';
 
 describe('compressed answers', () => {
@@ -24,10 +27,14 @@ describe('compressed answers', () => {
       const res = await shop.app.inject({ url, headers: { 'accept-encoding': accept } });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-encoding']).toBe(encoding);
-      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(varies(res)).toContain('accept-encoding');
       const text = decode(res.rawPayload).toString();
       if (url === search) expect(JSON.parse(text)).toEqual(plain.json());
-      else expect(text).toContain('Size guide');
+      else {
+        expect(text).toContain('Size guide');
+        // a page without a language answers in the browser's: caches keep that apart too
+        expect(varies(res)).toEqual(['accept-language', 'accept-encoding']);
+      }
       if (encoding) expect(res.rawPayload.length).toBeLessThan(text.length / 2);
     }
   });
@@ -50,7 +57,7 @@ describe('compressed answers', () => {
     const res = await shop.app.inject({ url: '/core/controller/collezioni.controller.php?act=getCollezioni', headers: { 'accept-encoding': 'br, gzip' } });
     expect(res.rawPayload.length).toBeLessThan(COMPRESS_MIN_BYTES);
     expect(res.headers['content-encoding']).toBeUndefined();
-    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(varies(res)).toEqual(['accept-encoding']);
     expect(Array.isArray(res.json())).toBe(true);
   });
 });

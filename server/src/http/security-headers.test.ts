@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testShop } from '../testing/shop';
-import { contentPolicy, REFERRER_POLICY, styleSource } from './security-headers';
+import { contentPolicy, policyDirectives, REFERRER_POLICY, styleSource } from './security-headers';
 
 const PUBLIC = 'http://shop.test:8100';
 
@@ -26,7 +26,8 @@ describe('security headers', () => {
   ])('sends the app with %s', async (_n, dir, policy) => {
     const shop = testShop(dir);
     const res = await shop.app.inject({ url: '/' });
-    expect(res.headers['content-security-policy']).toBe(policy);
+    // as the browser reads it: the same directives with the same sources
+    expect(policyDirectives(String(res.headers['content-security-policy']))).toEqual(policyDirectives(policy));
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(res.headers['content-security-policy']).not.toMatch(/unsafe-inline|unsafe-eval/);
     await shop.close();
@@ -52,7 +53,7 @@ describe('security headers', () => {
     const res = await shop.app.inject({ url: '/reso&lin=ita' });
     const styles = [...res.body.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
     expect(styles).toHaveLength(1);
-    expect(res.headers['content-security-policy']).toBe(contentPolicy([styleSource(styles[0])]));
+    expect(policyDirectives(String(res.headers['content-security-policy']))).toEqual(policyDirectives(contentPolicy([styleSource(styles[0])])));
     expect(res.body).not.toMatch(/<script|style="/);
     await shop.close();
   });
@@ -62,11 +63,16 @@ describe('security headers', () => {
     ['an answer', '/core/controller/collezioni.controller.php?act=getCollezioni'],
     ['a picture', '/sartovia/risorse/banner/collezione-uomo.jpg'],
     ['a refusal', '/nothing-here'],
-  ])('sends %s without sniffing and with a referrer policy', async (_n, url) => {
+  ])('sends %s without sniffing and with a referrer policy, and no other security header', async (_n, url) => {
     const shop = testShop();
     const res = await shop.app.inject({ url });
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe(REFERRER_POLICY);
+    // only HTML carries a content policy
+    expect(res.headers['content-security-policy'] !== undefined).toBe(String(res.headers['content-type']).startsWith('text/html'));
+    for (const name of ['strict-transport-security', 'x-frame-options', 'cross-origin-opener-policy', 'cross-origin-resource-policy', 'origin-agent-cluster', 'x-xss-protection']) {
+      expect(res.headers[name], name).toBeUndefined();
+    }
     await shop.close();
   });
 });

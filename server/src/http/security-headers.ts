@@ -1,8 +1,9 @@
 // Security headers of everything the server sends, and the content policy of its pages.
 import { createHash } from 'node:crypto';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
-export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin' as const;
 
 /** The CSP source of an inline stylesheet, by the hash of its text. */
 export const styleSource = (css: string): string => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
@@ -49,14 +50,38 @@ export function pageWithPictureOrigin(html: string, origin: string): string {
   return html.replace(META_POLICY, (tag, content: string) => tag.replace(content, allowPicturesFrom(content, origin)));
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, pictureOrigin?: string): void {
-  const fallback = contentPolicy([], pictureOrigin);
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', REFERRER_POLICY);
-    // pages set their own policy; any other HTML gets the plain one
-    if (/^text\/html/.test(String(reply.getHeader('content-type') ?? '')) && !reply.hasHeader('content-security-policy')) {
-      reply.header('Content-Security-Policy', fallback);
-    }
+/** A policy as helmet's directives, in its own order. */
+export function policyDirectives(policy: string): Record<string, string[]> {
+  const directives: Record<string, string[]> = {};
+  for (const part of policy.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) directives[name] = sources;
+  }
+  return directives;
+}
+
+/** A route's options that send `policy` as its content policy (besides the headers every answer has). */
+export const withPolicy = (policy: string): { helmet: FastifyHelmetOptions } => ({
+  helmet: { contentSecurityPolicy: { useDefaults: false, directives: policyDirectives(policy) } },
+});
+
+/**
+ * No sniffing and the referrer policy on everything; the content policy only where a route says
+ * so (pages and the app), so answers and pictures carry none. Helmet's other defaults are off: what
+ * the browser sees is what it saw before helmet.
+ */
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  void app.register(helmet, {
+    contentSecurityPolicy: false,
+    referrerPolicy: { policy: REFERRER_POLICY },
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
   });
 }

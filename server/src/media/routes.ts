@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MEDIA_BASE, photoSizes, type PhotoSize } from './paths';
 import type { Picture, PictureFormat, Pictures } from './pictures';
-import { admits } from '../http/accept';
 import { errorAnswer } from '../http/errors';
 
 const fileName = /^[a-z0-9][a-z0-9-]{0,80}\.jpg$/;
@@ -9,7 +8,9 @@ const fileName = /^[a-z0-9][a-z0-9-]{0,80}\.jpg$/;
 // Same address, two encodings: the Accept header picks one, and caches must keep them apart.
 // Only an explicit image/webp counts: a bare */* says nothing about what the client decodes.
 function formatFor(req: FastifyRequest): PictureFormat {
-  return admits(req.headers.accept, 'image/webp') ? 'webp' : 'jpeg';
+  // with no list given, the types the header names and does not refuse
+  const named = req.types();
+  return Array.isArray(named) && named.some((type) => type.toLowerCase() === 'image/webp') ? 'webp' : 'jpeg';
 }
 
 function send(reply: FastifyReply, ifNoneMatch: string | undefined, picture: Picture | undefined) {

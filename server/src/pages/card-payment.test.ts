@@ -1,6 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { acceptedLang } from './site-path';
 import type { Ordine } from '../../../contract';
 import { CARD_LINK_SECONDS, CARD_SESSION_SECONDS, openCardLink } from '../db/queries/card-links';
 import { markOrder } from '../db/queries/orders';
@@ -397,13 +396,16 @@ describe('a form token', () => {
 });
 
 describe('the page language from Accept-Language', () => {
-  it.each<[string | undefined, 'ita' | 'eng']>([
-    [undefined, 'ita'],
-    ['en-GB', 'eng'],
-    ['de-DE, en;q=0.7, it;q=0.9', 'ita'],
-    ['it;q=0, en;q=0.1', 'eng'],
-    ['fr, de', 'ita'],
-  ])('%s reads as %s', (header, lang) => {
-    expect(acceptedLang(header)).toBe(lang);
+  const current = eachTestShop();
+  it.each<[string | undefined, 'it' | 'en']>([
+    [undefined, 'it'],
+    ['en-GB', 'en'],
+    ['de-DE, en;q=0.7, it;q=0.9', 'it'],
+    ['it;q=0, en;q=0.1', 'en'],
+    ['fr, de', 'it'],
+  ])('a page without a language, asked for with %s, answers in %s', async (header, lang) => {
+    const res = await current.shop.app.inject({ url: '/privacy', headers: header ? { 'accept-language': header } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(`<html lang="${lang}">`);
   });
 });

@@ -20,7 +20,7 @@ import { PAYMENT_TYPES } from '../domain/totals';
 import type { RequestThrottle } from '../http/throttle';
 import { FormTokens } from './form-token';
 import { h, type Html, type Lang } from './html';
-import { langOf, otherLang, pathOptions, sendPage } from './site-path';
+import { langOf, otherLang, pageRoute, pathOptions, sendPage } from './site-path';
 
 export const CARD_PAGE = '/gestpay/PreparaFormGestPayApp/';
 
@@ -249,6 +249,6 @@ export function registerCardPayment(
     // paid meanwhile, by the same form sent twice or another payment
     return stateOnly(cardOrder(db, id) ?? order);
   };
-  app.get(`${CARD_PAGE}:id/valore`, handler);
-  app.post(`${CARD_PAGE}:id/valore`, handler);
+  app.get(`${CARD_PAGE}:id/valore`, pageRoute, handler);
+  app.post(`${CARD_PAGE}:id/valore`, pageRoute, handler);
 }

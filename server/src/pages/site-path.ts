@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PageContent } from './content';
 import { page, pagePolicy, type Lang } from './html';
+import { withPolicy } from '../http/security-headers';
 
 /**
  * The site's pages are addressed with `&name=value` pairs in the path itself
@@ -23,32 +24,21 @@ export function pathOptions(url: string): Map<string, string> {
   return out;
 }
 
-/** Italian or English, whichever of the two the browser weighs more; Italian when it names neither. */
-export function acceptedLang(header: string | undefined): Lang {
-  let best: { lang: Lang; q: number } | undefined;
-  for (const part of (header ?? '').split(',')) {
-    const [tag, ...params] = part.trim().toLowerCase().split(';');
-    const primary = tag.split('-')[0];
-    if (primary !== 'it' && primary !== 'en') continue;
-    const weight = params.map((x) => x.trim()).find((x) => x.startsWith('q='));
-    const q = weight ? Number(weight.slice(2)) : 1;
-    if (!(q > 0)) continue;
-    if (!best || q > best.q) best = { lang: primary === 'en' ? 'eng' : 'ita', q };
-  }
-  return best?.lang ?? 'ita';
-}
-
 /** The page's `lin`; a link without one (the login's) takes the browser's language. */
 export function langOf(req: FastifyRequest): Lang {
   const lin = pathOptions(req.url).get('lin');
   if (lin === 'eng' || lin === 'en') return 'eng';
   if (lin === 'ita' || lin === 'it') return 'ita';
-  return acceptedLang(req.headers['accept-language']);
+  // Italian when the browser names neither
+  return req.language(['it', 'en']) === 'en' ? 'eng' : 'ita';
 }
 
 export const otherLang = (lang: Lang): Lang => (lang === 'ita' ? 'eng' : 'ita');
 
-/** A page; one made for one visitor (a form, a link) is `personal`, which no cache keeps. */
+/** A page route's options: its policy allows the pages' one stylesheet. */
+export const pageRoute = withPolicy(pagePolicy);
+
+/** A page (its route declared with `pageRoute`); one made for one visitor (a form, a link) is `personal`, which no cache keeps. */
 export function sendPage(
   reply: FastifyReply,
   lang: Lang,
@@ -62,7 +52,6 @@ export function sendPage(
     .header('Cache-Control', personal ? 'no-store' : 'no-cache')
     // a link without a language answers in the browser's
     .header('Vary', 'Accept-Language')
-    .header('Content-Security-Policy', pagePolicy)
     .send(page(lang, content.title, content.body, otherLangHref));
 }
 
@@ -76,7 +65,7 @@ export function sitePath(app: FastifyInstance, method: 'GET' | 'POST', base: str
     if (rest !== '' && !rest.startsWith('&') && !rest.startsWith('?')) return reply.callNotFound();
     return handler(req, reply);
   };
-  app.route({ method, url: base, handler: guarded });
-  app.route({ method, url: `${base}&*`, handler: guarded });
+  app.route({ ...pageRoute, method, url: base, handler: guarded });
+  app.route({ ...pageRoute, method, url: `${base}&*`, handler: guarded });
 }
 
