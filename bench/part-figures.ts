@@ -227,6 +227,17 @@ export function serverFigures(f: ServerFigures, measuredAt: string): PartFigures
     target: `<= ${t.rssGrowth}x`,
     met: growth <= t.rssGrowth,
   });
+  if (f.rssMb.afterActions !== undefined) {
+    const all = f.rssMb.afterActions / f.rssMb.before;
+    rows.push({
+      figure: 'resident memory after the grid, product and login loads as well, beside before',
+      app: `${num(f.rssMb.afterActions)} MB`,
+      baseline: `${num(f.rssMb.before)} MB`,
+      ratio: x(all),
+      target: `<= ${t.rssGrowth}x`,
+      met: all <= t.rssGrowth,
+    });
+  }
   const s = f.slowUploads;
   rows.push({
     figure: `normal request with ${s.open} slow uploads open`,

@@ -1,9 +1,9 @@
 // Server part of the benchmark: the demo server started as the tests start it, loaded over
 // loopback with keep-alive clients, its resident memory read from /proc. Prints figures and
 // never fails on one.
+import { execFile } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createRequire } from 'node:module';
 import { connect, type Socket } from 'node:net';
 import Database from 'better-sqlite3';
 import { delay, startShop, THREAD_POOL_PRELOAD, type Shop } from '../e2e/harness';
@@ -11,7 +11,8 @@ import { centsToPlain } from '../contract/amounts';
 import { actionQueryName, controllerFiles, type ActionName, type Actions, type ControllerKey, type ParamsOf } from '../contract';
 import { DEMO_CUSTOMER } from '../e2e/session';
 import { shopData } from '../e2e/shop-data';
-import { hashPassword } from '../server/src/domain/passwords';
+import { SCRYPT_PARAMS } from '../server/src/domain/passwords';
+import { withAllocatorTunables } from '../server/src/start/allocator';
 import { ORDER_STATES } from '../server/src/db/queries/orders';
 import { PAYMENT_TYPES } from '../server/src/domain/totals';
 import { ordersOf, prepareCheckoutCarts, prepareOrdersToPay, type OrderToPay } from './checkout-carts';
@@ -123,8 +124,8 @@ function photoPaths(dbPath: string, size: string, count: number): string[] {
 }
 
 /**
- * Pieces of the seeded model names, as many as asked, each searched once in turn: the search
- * keeps the answers of the texts it saw last, and these come round again only after all others.
+ * Pieces of the seeded model names, as many as asked, each searched once in turn: each reads
+ * its own part of the search index, where one text asked again and again reads the same pages.
  */
 function searchTexts(dbPath: string, count: number): string[] {
   const db = new Database(dbPath, { readonly: true });
@@ -204,19 +205,36 @@ export async function firstRenders(shop: Shop, count: number): Promise<ServerFig
 
 /**
  * What bounds the login: one password hash with the server's parameters (the median of a few, one
- * at a time), and the threads of the server's libuv pool: its preload's rule on the environment
- * the server inherits, read as libuv reads it.
+ * at a time), in a process started with the environment the harness gives the server (its
+ * allocator settings decide what a hash's memory costs), and the threads of the server's libuv
+ * pool: its preload's rule on that environment, read as libuv reads it.
  */
-async function passwordHash(): Promise<NonNullable<ServerFigures['passwordHash']>> {
-  const times: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const started = performance.now();
-    await hashPassword('bench');
-    times.push(performance.now() - started);
-  }
-  createRequire(import.meta.url)(THREAD_POOL_PRELOAD);
-  const threads = Math.min(1024, Math.max(1, Number.parseInt(process.env.UV_THREADPOOL_SIZE ?? '', 10) || 0));
-  return { ms: percentile(times, 50), threads };
+function passwordHash(): Promise<NonNullable<ServerFigures['passwordHash']>> {
+  const measure = `
+    const { scrypt } = require('node:crypto');
+    const params = JSON.parse(process.argv[1]);
+    const times = [];
+    const hash = () => new Promise((done, fail) => scrypt('bench', 'bench-salt-16-by', 64, params, (e) => (e ? fail(e) : done())));
+    (async () => {
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        await hash();
+        times.push(performance.now() - started);
+      }
+      process.stdout.write(JSON.stringify({ times, threads: process.env.UV_THREADPOOL_SIZE }));
+    })();`;
+  return new Promise((done, fail) => {
+    execFile(
+      process.execPath,
+      ['--require', THREAD_POOL_PRELOAD, '-e', measure, JSON.stringify(SCRYPT_PARAMS)],
+      { env: withAllocatorTunables(process.env) },
+      (err, stdout) => {
+        if (err) return fail(err);
+        const { times, threads } = JSON.parse(stdout) as { times: number[]; threads: string };
+        done({ ms: percentile(times, 50), threads: Math.min(1024, Math.max(1, Number.parseInt(threads, 10) || 0)) });
+      },
+    );
+  });
 }
 
 export interface ServerBenchOptions {
@@ -451,7 +469,7 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
       await load(shop.port, target, what, 50, 1);
       runs.push(await run(target, what, 50));
     }
-    // texts that the search has not kept answers for: what a search costs when it must look
+    // many texts: what a search costs when it reads the index widely
     const texts = searchTexts(shop.dbPath, 1000).map(search);
     runs.push(await run('search, 1000 texts (catalogue)', { path: texts[0], paths: texts }, 200));
     const afterActions = serverRssMb(shop.pid);
