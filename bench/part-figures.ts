@@ -218,15 +218,18 @@ export function serverFigures(f: ServerFigures, measuredAt: string): PartFigures
     });
     rows.push(p99Row(run, percentile(run.latenciesMs, 99), p99Ms));
   }
-  const growth = f.rssMb.after / f.rssMb.before;
-  rows.push({
-    figure: 'resident memory after the load, beside before',
-    app: `${num(f.rssMb.after)} MB`,
+  const memoryRow = (figure: string, mb: number): FigureRow => ({
+    figure,
+    app: `${num(mb)} MB`,
     baseline: `${num(f.rssMb.before)} MB`,
-    ratio: x(growth),
+    ratio: x(mb / f.rssMb.before),
     target: `<= ${t.rssGrowth}x`,
-    met: growth <= t.rssGrowth,
+    met: mb / f.rssMb.before <= t.rssGrowth,
   });
+  rows.push(memoryRow('resident memory after the load, beside before', f.rssMb.after));
+  if (f.rssMb.afterActions !== undefined) {
+    rows.push(memoryRow('resident memory after the grid, product and login loads as well, beside before', f.rssMb.afterActions));
+  }
   const s = f.slowUploads;
   rows.push({
     figure: `normal request with ${s.open} slow uploads open`,

@@ -62,7 +62,7 @@ describe('server figures', () => {
       '  grid (CaricaProdottiAppFiltri) at 50 clients: 10000 req/s, 0.50x index.html\'s 20000 req/s (target >= 0.5x) met; p99 49.9 ms (target < 50 ms) met',
     );
     expect(of('product (')).toMatch(/0\.50x .* NOT met; p99 50\.0 ms \(target < 50 ms\) NOT met$/);
-    expect(lines).toContain('    after the grid, product and login loads as well: 150 MB, 1.50x');
+    expect(lines).toContain('    after the grid, product and login loads as well: 150 MB, 1.50x (target <= 1.3x) NOT met');
     expect(of('login (')).toMatch(/\(no rate target: not a catalogue action\); p99 300\.0 ms \(target < 50 ms\) NOT met; 3 failed {2}FLAG$/);
     // what the login cannot go below, on the line after it
     expect(lines[lines.indexOf(of('login (')) + 1]).toBe('    bound by the password hash: 50 clients × 24.0 ms / 4 threads = 300.0 ms a login, at most 167 req/s');

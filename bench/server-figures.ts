@@ -157,7 +157,10 @@ export function serverReport(f: ServerFigures): string {
       `${fixed(growth, 2)}x (target <= ${t.rssGrowth}x) ${verdict(growth <= t.rssGrowth)}`,
   );
   if (f.rssMb.afterActions !== undefined) {
-    lines.push(`    after the grid, product and login loads as well: ${fixed(f.rssMb.afterActions, 0)} MB, ${fixed(f.rssMb.afterActions / f.rssMb.before, 2)}x`);
+    const all = f.rssMb.afterActions / f.rssMb.before;
+    lines.push(
+      `    after the grid, product and login loads as well: ${fixed(f.rssMb.afterActions, 0)} MB, ${fixed(all, 2)}x (target <= ${t.rssGrowth}x) ${verdict(all <= t.rssGrowth)}`,
+    );
   }
   const s = f.slowUploads;
   const slowMet = s.open >= t.slowUploads && s.normalStatus === 200 && s.normalMs < t.slowNormalMs;

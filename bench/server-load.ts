@@ -1,9 +1,9 @@
 // Server part of the benchmark: the demo server started as the tests start it, loaded over
 // loopback with keep-alive clients, its resident memory read from /proc. Prints figures and
 // never fails on one.
+import { execFile } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createRequire } from 'node:module';
 import { connect, type Socket } from 'node:net';
 import { delay, startShop, THREAD_POOL_PRELOAD, type Shop } from '../e2e/harness';
 import { centsToPlain } from '../contract/amounts';
@@ -14,6 +14,8 @@ import { shopData } from '../e2e/shop-data';
 import type { SentRequest } from '../src/providers/server/request-server';
 import type { Controller } from '../src/providers/server/shop-server';
 import { shopClient } from '../test-support/shop-client';
+import { SCRYPT_PARAMS } from '../server/src/domain/passwords';
+import { withAllocatorTunables } from '../server/src/start/allocator';
 import { ordersOf, prepareCheckoutCarts, prepareOrdersToPay, type OrderToPay } from './checkout-carts';
 import { percentile, type LoadRun, type LoadTarget, type ServerFigures } from './server-figures';
 
@@ -152,8 +154,8 @@ async function photoPaths(shop: Shop, size: string, count: number): Promise<stri
 }
 
 /**
- * Pieces of the model names on sale, as many as asked, each searched once in turn: the search
- * keeps the answers of the texts it saw last, and these come round again only after all others.
+ * Pieces of the model names on sale, as many as asked, each searched once in turn: each reads
+ * its own part of the search index, where one text asked again and again reads the same pages.
  */
 async function searchTexts(shop: Shop, count: number): Promise<string[]> {
   const names = [...new Set((await productsOnSale(shop, () => false)).flatMap((p) => (p.nome ? [p.nome.toLowerCase()] : [])))];
@@ -227,17 +229,37 @@ export async function firstRenders(shop: Shop, count: number): Promise<ServerFig
 }
 
 /**
- * What bounds the login: one login at a time (its password hash with the server's parameters and
- * little else; the median of a few), and the threads of the server's libuv pool: its preload's rule
- * on the environment the server inherits, read as libuv reads it.
+ * What bounds the login: one password hash with the server's parameters (the median of a few, one
+ * at a time), in a process started with the environment the harness gives the server (its
+ * allocator settings decide what a hash's memory costs), and the threads of the server's libuv
+ * pool: its preload's rule on that environment, read as libuv reads it.
  */
-async function passwordHash(shop: Shop): Promise<NonNullable<ServerFigures['passwordHash']>> {
-  const login = loginRequest(shop);
-  const times: number[] = [];
-  for (let i = 0; i < 5; i++) times.push((await send(false, shop.port, login)).ms);
-  createRequire(import.meta.url)(THREAD_POOL_PRELOAD);
-  const threads = Math.min(1024, Math.max(1, Number.parseInt(process.env.UV_THREADPOOL_SIZE ?? '', 10) || 0));
-  return { ms: percentile(times, 50), threads };
+function passwordHash(): Promise<NonNullable<ServerFigures['passwordHash']>> {
+  const measure = `
+    const { scrypt } = require('node:crypto');
+    const params = JSON.parse(process.argv[1]);
+    const times = [];
+    const hash = () => new Promise((done, fail) => scrypt('bench', 'bench-salt-16-by', 64, params, (e) => (e ? fail(e) : done())));
+    (async () => {
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        await hash();
+        times.push(performance.now() - started);
+      }
+      process.stdout.write(JSON.stringify({ times, threads: process.env.UV_THREADPOOL_SIZE }));
+    })();`;
+  return new Promise((done, fail) => {
+    execFile(
+      process.execPath,
+      ['--require', THREAD_POOL_PRELOAD, '-e', measure, JSON.stringify(SCRYPT_PARAMS)],
+      { env: withAllocatorTunables(process.env) },
+      (err, stdout) => {
+        if (err) return fail(err);
+        const { times, threads } = JSON.parse(stdout) as { times: number[]; threads: string };
+        done({ ms: percentile(times, 50), threads: Math.min(1024, Math.max(1, Number.parseInt(threads, 10) || 0)) });
+      },
+    );
+  });
 }
 
 const loginRequest = (shop: Shop) => exchange(shop, 'UrlLogin', 'loginApp', { ...DEMO_CUSTOMER, regId: null, platform: 'web' });
@@ -456,13 +478,13 @@ export async function serverBench(opts: ServerBenchOptions, log: (line: string) 
       await load(shop.port, target, what, 50, 1);
       runs.push(await run(target, what, 50));
     }
-    // texts that the search has not kept answers for: what a search costs when it must look
+    // many texts: what a search costs when it reads the index widely
     const texts = (await searchTexts(shop, 1000)).map((t) => search(shop, t).path);
     runs.push(await run('search, 1000 texts (catalogue)', { path: texts[0], paths: texts }, 200));
     const afterActions = serverRssMb(shop.pid);
     const checkout = await checkoutRuns(shop, opts.seconds, run, log);
     runs.push(...checkout.runs);
-    const hash = await passwordHash(shop);
+    const hash = await passwordHash();
     log(`  ${opts.slowUploads} slow uploads`);
     const slow = await slowUploads(shop, opts.slowUploads, targets[0][1].path);
     log(`  ${opts.renders} first renders of large pictures`);

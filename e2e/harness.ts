@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { withAllocatorTunables } from '../server/src/start/allocator';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const SCREENS_DIR = join(ROOT, 'test-results', 'screens');
@@ -274,7 +275,7 @@ async function startShopOn(port: number, options: ShopOptions): Promise<Shop> {
   const dbPath = options.dbPath ?? join(dir!, 'shop.db');
   const url = `http://127.0.0.1:${port}`;
   // the pictures' addresses must be on the origin the browser loads the app from
-  const env: NodeJS.ProcessEnv = {
+  const env: NodeJS.ProcessEnv = withAllocatorTunables({
     ...process.env,
     ...RAISED_BOUNDS,
     ...options.settings,
@@ -282,7 +283,7 @@ async function startShopOn(port: number, options: ShopOptions): Promise<Shop> {
     HOST: '127.0.0.1',
     SHOP_DB: dbPath,
     SHOP_PUBLIC_ORIGIN: url,
-  };
+  });
   if (options.publicOrigin === 'unset') delete env.SHOP_PUBLIC_ORIGIN;
   const output = new OutputTail();
   // The project's own tsx, started directly: it waits for the server it runs before it exits, so

@@ -123,7 +123,7 @@ describe('product grid', () => {
   });
 });
 
-describe('grid answers kept between requests', () => {
+describe('grid answers asked again', () => {
   // each write is one the shop owner or an order makes; the same request asked again must see it
   const listed = async (body: Record<string, unknown>) => (await grid(body)).prodotti;
   const gone = (after: ProdottoGriglia[], p: ProdottoGriglia) => !after.some((a) => a.id_prodotto === p.id_prodotto);

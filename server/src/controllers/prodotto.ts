@@ -1,7 +1,5 @@
 import type { ActionName, AnswerOf, RisultatoRicerca } from '../../../contract';
 import { requests } from '../../../contract/requests';
-import { shelfVersion } from '../db/catalogue-version';
-import { keptAnswers } from '../db/kept-answers';
 import { searchProducts } from '../db/queries/search';
 import {
   gridProducts,
@@ -21,12 +19,6 @@ import { shelfInput, shelfOf } from './shelf';
 import { action, type ControllerTable } from './types';
 
 type Answer<A extends ActionName<'UrlProdotti'>> = AnswerOf<'UrlProdotti', A>;
-
-// The same shelf is asked for by every customer of a price list: answers kept while the catalogue,
-// prices and stock stand (stock decides the size filter).
-const keptGrids = keptAnswers<Answer<'CaricaProdottiAppFiltri'>>(shelfVersion, 256);
-// A product's record likewise, by price list: it reads no more than the shelves do.
-const keptProducts = keptAnswers<Answer<'DettaglioProdottoApp'>>(shelfVersion, 256);
 
 const lines = (text: string) => text.split('\n').filter((l) => l.trim() !== '');
 
@@ -53,21 +45,18 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
       fit: nameSelection,
     },
     (input, { db, origin }): Answer<'CaricaProdottiAppFiltri'> => {
-      const key = JSON.stringify([origin, input.tipo_listino, input.id_categoria, input.sesso, input.collezione, input.tessuto, input.taglia, input.fit]);
-      return keptGrids(db, key, () => {
-        const listino = priceListId(db, input.tipo_listino, 'tipo_listino');
-        const shelf = { idCategoria: input.id_categoria, sesso: input.sesso, collezione: input.collezione };
-        const rows = gridProducts(db, shelf, listino, { tessuti: input.tessuto, taglie: input.taglia, fit: input.fit });
-        return {
-          prodotti: rows.map((r) => ({
-            id_prodotto: r.id_prodotto,
-            copertina_app: origin + productPhotoPath(r.sesso, 'medium', r.foto),
-            nome: r.nome,
-            nome_eng: r.nome_eng,
-            prezzo: shownPrice(r.prezzo_scontato_cent ?? r.prezzo_cent),
-          })),
-        };
-      });
+      const listino = priceListId(db, input.tipo_listino, 'tipo_listino');
+      const shelf = { idCategoria: input.id_categoria, sesso: input.sesso, collezione: input.collezione };
+      const rows = gridProducts(db, shelf, listino, { tessuti: input.tessuto, taglie: input.taglia, fit: input.fit });
+      return {
+        prodotti: rows.map((r) => ({
+          id_prodotto: r.id_prodotto,
+          copertina_app: origin + productPhotoPath(r.sesso, 'medium', r.foto),
+          nome: r.nome,
+          nome_eng: r.nome_eng,
+          prezzo: shownPrice(r.prezzo_scontato_cent ?? r.prezzo_cent),
+        })),
+      };
     },
   ),
 
@@ -79,39 +68,38 @@ export const prodotto: ControllerTable<'UrlProdotti'> = {
     'GET',
     request.DettaglioProdottoApp,
     { config: shopCode, id_prodotto: requiredId, tipo_listino: priceListCode },
-    ({ id_prodotto, tipo_listino }, { db }): Answer<'DettaglioProdottoApp'> =>
-      keptProducts(db, JSON.stringify([tipo_listino, id_prodotto]), () => {
-        const p = productOnSale(db, id_prodotto, priceListId(db, tipo_listino, 'tipo_listino'));
-        if (!p) return { prodotti: [] };
-        return {
-          prodotti: [
-            {
-              foto: productPhotos(db, p.id_prodotto),
-              sesso: p.sesso,
-              nome: p.nome,
-              nome_eng: p.nome_eng,
-              categoria: p.categoria,
-              categoria_eng: p.categoria_eng,
-              codice_modello: p.codice_modello,
-              codice_modello_no_variante: p.codice_modello_no_variante,
-              prezzo: shownPrice(p.prezzo_scontato_cent ?? p.prezzo_cent),
-              id_colore: p.id_colore,
-              id_giacenza: p.id_giacenza,
-              id_categoria: p.id_categoria,
-              descrizione_breve_ionic: lines(p.descrizione_breve),
-              descrizione_breve_ionic_eng: lines(p.descrizione_breve_eng),
-              composizione: p.composizione,
-              composizione_eng: p.composizione_eng,
-              tessuto: p.tessuto,
-              tessuto_eng: p.tessuto_eng,
-              fit: p.fit,
-              fit_eng: p.fit_eng,
-              motivo: p.motivo,
-              motivo_eng: p.motivo_eng,
-            },
-          ],
-        };
-      }),
+    ({ id_prodotto, tipo_listino }, { db }): Answer<'DettaglioProdottoApp'> => {
+      const p = productOnSale(db, id_prodotto, priceListId(db, tipo_listino, 'tipo_listino'));
+      if (!p) return { prodotti: [] };
+      return {
+        prodotti: [
+          {
+            foto: productPhotos(db, p.id_prodotto),
+            sesso: p.sesso,
+            nome: p.nome,
+            nome_eng: p.nome_eng,
+            categoria: p.categoria,
+            categoria_eng: p.categoria_eng,
+            codice_modello: p.codice_modello,
+            codice_modello_no_variante: p.codice_modello_no_variante,
+            prezzo: shownPrice(p.prezzo_scontato_cent ?? p.prezzo_cent),
+            id_colore: p.id_colore,
+            id_giacenza: p.id_giacenza,
+            id_categoria: p.id_categoria,
+            descrizione_breve_ionic: lines(p.descrizione_breve),
+            descrizione_breve_ionic_eng: lines(p.descrizione_breve_eng),
+            composizione: p.composizione,
+            composizione_eng: p.composizione_eng,
+            tessuto: p.tessuto,
+            tessuto_eng: p.tessuto_eng,
+            fit: p.fit,
+            fit_eng: p.fit_eng,
+            motivo: p.motivo,
+            motivo_eng: p.motivo_eng,
+          },
+        ],
+      };
+    },
   ),
 
   DettaglioProdottoAppColori: action(

@@ -130,7 +130,7 @@ describe('product', () => {
       db.prepare('UPDATE misure SET ordine = -1 WHERE id_misura = (SELECT g.id_misura FROM giacenze g JOIN misure s USING (id_misura) WHERE g.id_prodotto = ? ORDER BY s.ordine DESC LIMIT 1)').run(id),
       (a, r) => a !== undefined && a.id_giacenza !== r.id_giacenza],
     ['its sale', (db, _r, id) => db.prepare('UPDATE prodotti SET attivo = 0 WHERE id_prodotto = ?').run(id), (a) => a === undefined],
-  ])('kept between requests, follows a change to %s', async (_name, write, holds) => {
+  ])('asked again, follows a change to %s', async (_name, write, holds) => {
     const p = firstOfModel(
       'm.id_motivo IS NOT NULL AND m.id_tessuto IS NOT NULL AND p.attivo = 1 AND (SELECT COUNT(*) FROM giacenze g WHERE g.id_prodotto = p.id_prodotto) > 1',
     );

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { verifyPassword } from '../domain/passwords';
 import { loadMigrations, migrate, schemaVersion } from './migrate';
 import { openShopDb } from './open';
-import { demoPasswordFromEnv } from './seed';
+import { demoPasswordFromEnv, seedIfEmpty } from './seed';
 
 const dir = mkdtempSync(join(tmpdir(), 'sartovia-seed-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -65,6 +65,25 @@ describe('database set-up', () => {
     ]);
     // the checks came along with the new names
     expect(() => db.prepare('UPDATE nazioni SET sped_minore_soglia_cent = -1').run()).toThrow(/CHECK/);
+    db.close();
+  });
+
+  it('upgrades a database that counted its catalogue changes: no count left behind, and the catalogue still written', () => {
+    const db = new Database(':memory:');
+    migrate(db, loadMigrations().filter((m) => m.version < 16));
+    seedIfEmpty(db, { demoPassword: 'x' });
+    const objects = "SELECT type || ' ' || name AS o FROM sqlite_master WHERE name LIKE 'versione%' ORDER BY 1";
+    expect(db.prepare(objects).all()).toHaveLength(41);
+    const stock = db.prepare('SELECT id_giacenza, qta FROM giacenze ORDER BY id_giacenza LIMIT 1').get() as { id_giacenza: number; qta: number };
+
+    expect(migrate(db)).toBe(loadMigrations().at(-1)?.version);
+    expect(db.prepare(objects).all()).toEqual([]);
+    // a trigger left on its dropped count would fail every one of these writes
+    for (const table of ['prodotti', 'modelli', 'foto_prodotti', 'prezzi', 'giacenze', 'categorie', 'collezioni', 'tessuti', 'fit', 'nazioni', 'listini', 'motivi', 'misure']) {
+      expect(() => db.prepare(`UPDATE ${table} SET rowid = rowid`).run(), table).not.toThrow();
+    }
+    db.prepare('UPDATE giacenze SET qta = qta - 1 WHERE id_giacenza = ?').run(stock.id_giacenza);
+    expect(db.prepare('SELECT qta FROM giacenze WHERE id_giacenza = ?').pluck().get(stock.id_giacenza)).toBe(stock.qta - 1);
     db.close();
   });
 

@@ -3,6 +3,9 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } 
 const N = 16384;
 const R = 8;
 const P = 1;
+
+/** What a new hash is made with: 128 × N × r bytes (16 MB) of memory each. */
+export const SCRYPT_PARAMS = { N, r: R, p: P } as const;
 const KEY_LEN = 64;
 const SALT_LEN = 16;
 
@@ -18,13 +21,13 @@ const format = (salt: Buffer, hash: Buffer) =>
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LEN);
-  return format(salt, await derive(password, salt, KEY_LEN, { N, r: R, p: P }));
+  return format(salt, await derive(password, salt, KEY_LEN, SCRYPT_PARAMS));
 }
 
 /** The seed's hash, made once inside its start-up transaction (which cannot wait); never on a request. */
 export function hashPasswordAtSeed(password: string): string {
   const salt = randomBytes(SALT_LEN);
-  return format(salt, scryptSync(password.normalize('NFC'), salt, KEY_LEN, { N, r: R, p: P }));
+  return format(salt, scryptSync(password.normalize('NFC'), salt, KEY_LEN, SCRYPT_PARAMS));
 }
 
 /** False also for a stored hash that is not one of ours or whose parameters scrypt refuses. */

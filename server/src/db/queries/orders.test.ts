@@ -215,7 +215,7 @@ describe('two placements racing from two connections', () => {
   }, 30_000);
 });
 
-describe("an order's stock and the kept grid answers", () => {
+describe("an order's stock and the grid", () => {
   it('the next grid request after a placement shows the stock it took', async () => {
     const cart = cartFixture(db, 'grid@example.com', [[5000, 1]]);
     const item = row<{ id_prodotto: number; id_misura: number; id_categoria: number; sesso: number }>(

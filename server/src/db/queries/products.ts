@@ -43,24 +43,53 @@ export interface GridRow {
   prezzo_scontato_cent: number | null;
 }
 
-const jsonList = (v: unknown[] | undefined) => (v === undefined ? null : JSON.stringify(v));
+type GridTuple = [number, number, string, string, string, number, number | null];
 
-/** The shelf's products priced in the price list, filtered; a size filter wants the size in stock. */
-export function gridProducts(db: Database, shelf: Shelf, idListino: number, f: GridFilters): GridRow[] {
-  return prepared(
-    db,
-    `SELECT p.id_prodotto, m.sesso, cover.foto, m.nome, m.nome_eng, r.prezzo_cent, r.prezzo_scontato_cent
+// Only the filters asked for are in the query: the others, left in as `@x IS NULL OR ...`, still
+// cost the unfiltered grid, the most asked, a fifth of its time.
+const FILTER_TERMS = {
+  tessuti: 't.tessuto IN (SELECT value FROM json_each(@tessuti))',
+  fit: 'ft.fit IN (SELECT value FROM json_each(@fit))',
+  taglie: `EXISTS (SELECT 1 FROM giacenze g WHERE g.id_prodotto = p.id_prodotto AND g.qta > 0
+             AND g.id_misura IN (SELECT value FROM json_each(@taglie)))`,
+} as const;
+
+type Filter = keyof typeof FILTER_TERMS;
+
+// One text per set of filters (eight at most), made once: the statement cache looks a query up by
+// its text, and a text made anew for each request is hashed anew.
+const gridSqls = new Map<string, string>();
+function gridSql(filters: readonly Filter[]): string {
+  const key = filters.join();
+  let sql = gridSqls.get(key);
+  if (sql === undefined) {
+    sql = `SELECT p.id_prodotto, m.sesso, cover.foto, m.nome, m.nome_eng, r.prezzo_cent, r.prezzo_scontato_cent
      FROM ${shelfFrom}
      JOIN prezzi r ON r.id_prodotto = p.id_prodotto AND r.id_listino = @listino
      JOIN foto_prodotti cover ON cover.id_prodotto = p.id_prodotto AND cover.copertina = 1
-     WHERE ${shelfWhere}
-       AND (@tessuti IS NULL OR t.tessuto IN (SELECT value FROM json_each(@tessuti)))
-       AND (@fit IS NULL OR ft.fit IN (SELECT value FROM json_each(@fit)))
-       AND (@taglie IS NULL OR EXISTS (
-         SELECT 1 FROM giacenze g WHERE g.id_prodotto = p.id_prodotto AND g.qta > 0
-           AND g.id_misura IN (SELECT value FROM json_each(@taglie))))
-     ORDER BY c.ordine, m.id_modello, p.ordine, p.id_prodotto`,
-  ).all({ ...shelfParams(shelf), listino: idListino, tessuti: jsonList(f.tessuti), taglie: jsonList(f.taglie), fit: jsonList(f.fit) }) as GridRow[];
+     WHERE ${shelfWhere}${filters.map((name) => `\n       AND ${FILTER_TERMS[name]}`).join('')}
+     ORDER BY c.ordine, m.id_modello, p.ordine, p.id_prodotto`;
+    gridSqls.set(key, sql);
+  }
+  return sql;
+}
+
+/** The shelf's products priced in the price list, filtered; a size filter wants the size in stock. */
+export function gridProducts(db: Database, shelf: Shelf, idListino: number, f: GridFilters): GridRow[] {
+  const filters = (['tessuti', 'fit', 'taglie'] as const).filter((name) => f[name] !== undefined);
+  const params: Record<string, unknown> = { ...shelfParams(shelf), listino: idListino };
+  for (const name of filters) params[name] = JSON.stringify(f[name]);
+  const rows = prepared(db, gridSql(filters)).raw().all(params) as GridTuple[];
+  // made into records here: the driver's own cost a third of the query's time
+  return rows.map(([id_prodotto, sesso, foto, nome, nome_eng, prezzo_cent, prezzo_scontato_cent]) => ({
+    id_prodotto,
+    sesso,
+    foto,
+    nome,
+    nome_eng,
+    prezzo_cent,
+    prezzo_scontato_cent,
+  }));
 }
 
 /** The fabrics of the shelf's products, each once. */

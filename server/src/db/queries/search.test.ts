@@ -130,11 +130,11 @@ describe('the search index', () => {
   });
 });
 
-describe('the answers kept', () => {
-  const file = join(dir, 'kept.db');
+describe('answers', () => {
+  const file = join(dir, 'answers.db');
   const shop = openShopDb(file, { demoPassword: 'x' });
   const id = addProduct(shop, 'ZQ-30', 'Borsa tela', 'Canvas bag');
-  // each search asks the way the server does, which may answer from what it keeps
+  // each search asks the way the server does
   const codes = () => found(searchProducts(shop, 'borsa tela'));
   afterAll(() => shop.close());
 
@@ -151,29 +151,5 @@ describe('the answers kept', () => {
     expect(codes()).toEqual([]);
     owner.prepare("UPDATE modelli SET nome = 'Borsa tela' WHERE codice_modello_no_variante = 'ZQ-30'").run();
     owner.close();
-  });
-
-  it("follow the server's own writes, also one rolled back after a search inside it", () => {
-    expect(codes()).toHaveLength(1);
-    shop.prepare('UPDATE prodotti SET attivo = 0 WHERE id_prodotto = ?').run(id);
-    expect(codes()).toEqual([]);
-    shop.prepare('UPDATE prodotti SET attivo = 1 WHERE id_prodotto = ?').run(id);
-    const before = codes();
-    expect(() =>
-      shop.transaction(() => {
-        shop.prepare("UPDATE modelli SET nome = 'Borsa pelle' WHERE codice_modello_no_variante = 'ZQ-30'").run();
-        expect(codes()).toEqual([]);
-        throw new Error('roll back');
-      })(),
-    ).toThrow('roll back');
-    // one change more brings the count to where it stood inside the transaction
-    shop.prepare('UPDATE prodotti SET ordine = ordine + 1 WHERE id_prodotto = ?').run(id);
-    expect(codes()).toEqual(before);
-  });
-
-  it('are not answered once the tables they came from are gone', () => {
-    expect(codes()).toHaveLength(1);
-    shop.exec('DROP TABLE foto_prodotti');
-    expect(codes).toThrow(/no such table/);
   });
 });

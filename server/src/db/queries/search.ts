@@ -1,6 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { catalogueVersion } from '../catalogue-version';
-import { keptAnswers } from '../kept-answers';
 import { prepared } from '../prepared';
 
 export interface SearchRow {
@@ -49,18 +47,14 @@ function search(db: Database, wanted: string, way: SearchWay): SearchRow[] {
   return rows.map(([id_prodotto, sesso, foto, nome, nome_eng]) => ({ id_prodotto, sesso, foto, nome, nome_eng }));
 }
 
-// Answers by lower-case text, while the catalogue stands where it stood when they were read.
-const kept = keptAnswers<SearchRow[]>(catalogueVersion, 256);
-
 /**
- * Active products whose Italian or English name or model code holds the text, any case. A way
- * named is searched that way; otherwise a text's answer is kept until the catalogue changes.
+ * Active products whose Italian or English name or model code holds the text, any case; searched
+ * the way named, or the way the text allows.
  */
 // LIKE ignores the case of ASCII letters only (as lower() would; neither folds others).
 export function searchProducts(db: Database, text: string, way?: SearchWay): SearchRow[] {
   const wanted = text.toLowerCase();
-  if (way) return search(db, wanted, way);
-  return kept(db, wanted, () => search(db, wanted, wayFor(wanted)));
+  return search(db, wanted, way ?? wayFor(wanted));
 }
 
 /**

@@ -1,0 +1,44 @@
+-- The catalogue's answers are read afresh on every request: the counts that told when kept ones
+-- had gone stale, and the triggers that kept them, go.
+DROP TRIGGER versione_prodotto_nuovo;
+DROP TRIGGER versione_prodotto_cambiato;
+DROP TRIGGER versione_prodotto_tolto;
+DROP TRIGGER versione_modello_nuovo;
+DROP TRIGGER versione_modello_cambiato;
+DROP TRIGGER versione_modello_tolto;
+DROP TRIGGER versione_foto_nuova;
+DROP TRIGGER versione_foto_cambiata;
+DROP TRIGGER versione_foto_tolta;
+DROP TABLE versione_catalogo;
+
+DROP TRIGGER versione_scaffali_prezzi_nuovo;
+DROP TRIGGER versione_scaffali_prezzi_cambiato;
+DROP TRIGGER versione_scaffali_prezzi_tolto;
+DROP TRIGGER versione_scaffali_giacenze_nuovo;
+DROP TRIGGER versione_scaffali_giacenze_cambiato;
+DROP TRIGGER versione_scaffali_giacenze_tolto;
+DROP TRIGGER versione_scaffali_categorie_nuovo;
+DROP TRIGGER versione_scaffali_categorie_cambiato;
+DROP TRIGGER versione_scaffali_categorie_tolto;
+DROP TRIGGER versione_scaffali_collezioni_nuovo;
+DROP TRIGGER versione_scaffali_collezioni_cambiato;
+DROP TRIGGER versione_scaffali_collezioni_tolto;
+DROP TRIGGER versione_scaffali_tessuti_nuovo;
+DROP TRIGGER versione_scaffali_tessuti_cambiato;
+DROP TRIGGER versione_scaffali_tessuti_tolto;
+DROP TRIGGER versione_scaffali_fit_nuovo;
+DROP TRIGGER versione_scaffali_fit_cambiato;
+DROP TRIGGER versione_scaffali_fit_tolto;
+DROP TRIGGER versione_scaffali_nazioni_nuovo;
+DROP TRIGGER versione_scaffali_nazioni_cambiato;
+DROP TRIGGER versione_scaffali_nazioni_tolto;
+DROP TRIGGER versione_scaffali_listini_nuovo;
+DROP TRIGGER versione_scaffali_listini_cambiato;
+DROP TRIGGER versione_scaffali_listini_tolto;
+DROP TRIGGER versione_scaffali_motivi_nuovo;
+DROP TRIGGER versione_scaffali_motivi_cambiato;
+DROP TRIGGER versione_scaffali_motivi_tolto;
+DROP TRIGGER versione_scaffali_misure_nuovo;
+DROP TRIGGER versione_scaffali_misure_cambiato;
+DROP TRIGGER versione_scaffali_misure_tolto;
+DROP TABLE versione_scaffali;
