@@ -27,7 +27,10 @@ const COMPRESSIBLE = /^(?:application\/json|text\/html|text\/plain)/;
 const KEPT_PACKED = 64;
 const KEPT_PACKED_MAX_CHARS = 16 * 1024;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
+
+/** The server's choice among what the client takes: brotli first, as the built files are sent. */
+export const encodings = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
 
 function pack(encoding: Encoding, payload: string, size: number): Buffer {
   return encoding === 'br'
@@ -42,7 +45,6 @@ function pack(encoding: Encoding, payload: string, size: number): Buffer {
 }
 
 export function registerAnswerCompression(app: FastifyInstance, minBytes = COMPRESS_MIN_BYTES): void {
-  const encodings = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
   const kept: Record<Encoding, LRUCache<string, Buffer>> = {
     br: new LRUCache({ max: KEPT_PACKED }),
     gzip: new LRUCache({ max: KEPT_PACKED }),

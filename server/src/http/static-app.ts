@@ -4,16 +4,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import { Negotiator } from '@fastify/accept-negotiator';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { packDensest } from '../../../vite-plugins/precompress';
+import { encodings, type Encoding } from './compress-answers';
 import { appPagePolicy, pageWithPictureOrigin, withPolicy } from './security-headers';
-
-type Encoding = 'br' | 'gzip';
-
-/** The server's choice among what the client takes: brotli first, as the static files. */
-export const encodings = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
 
 interface PackedPage {
   bodies: { identity: Buffer } & Record<Encoding, Buffer>;
